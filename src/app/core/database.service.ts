@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_SETTINGS } from './app-settings';
+import { SqlDatabase } from './sql-database';
+import { SqliteConnection, SqlitePlatform } from '../platform/sqlite';
+import { dataHoraLocal } from './helpers';
+import createList from '../../assets/sql/create.json';
+import updateList from '../../assets/sql/update.json';
+
+/** Name of the database when `init` receives none. */
+export const DEFAULT_DATABASE = 'vistoria_v5';
+
+/** Inspection types written while `tipos_vistorias` holds no live row. */
+export const SEED_TIPOS_VISTORIAS = [
+  { rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA', tip_vis_cor: '#28a745' },
+  { rowid: 6, tip_vis_codigo: 6, tip_vis_descricao: 'SAÍDA', tip_vis_cor: '#fb6340' },
+] as const;
+
+/**
+ * The tenant's local database: one SQLite database per company base, named
+ * after its host, built from the schema lists on every start.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService extends SqlDatabase {
+  /** Progress fields of the reference-data synchronisation. */
+  total = 0;
+  porcentagem = 0;
+  concluidos = 0;
+  auxIds: Record<string, Record<string, number>> = {};
+
+  private initRun?: Promise<void>;
+
+  constructor() {
+    super(inject(SqlitePlatform), inject(APP_SETTINGS), true);
+  }
+
+  /**
+   * Opens the named database (replacing the one open before) and brings its
+   * schema up to date. Completes when the schema is current and seeded.
+   */
+  init(name?: string): Promise<void> {
+    const run = (async () => {
+      // A second init waits for a running one, so statements never interleave with it.
+      await this.initRun?.catch(() => undefined);
+      // The schema is built on the new connection first; statements issued
+      // meanwhile wait, and run once the database is current.
+      const conn = await this.platform.open(name || DEFAULT_DATABASE);
+      await this.batchOn(conn, createList as string[]);
+      for (const sql of updateList as string[]) {
+        await this.runOn(conn, sql, [], false);
+      }
+      await this.seed(conn);
+      this.publish(conn);
+    })();
+    this.initRun = run;
+    return run;
+  }
+
+  private async seed(conn: SqliteConnection): Promise<void> {
+    const found = await this.runOn(
+      conn,
+      "SELECT rowid FROM tipos_vistorias WHERE ifnull(deleted_at, '') = '' LIMIT 1",
+    );
+    if (found.rows.length) return;
+    for (const t of SEED_TIPOS_VISTORIAS) {
+      await this.runOn(
+        conn,
+        'INSERT INTO tipos_vistorias (rowid, tip_vis_codigo, tip_vis_descricao, tip_vis_cor, created_at) VALUES (?, ?, ?, ?, ?)',
+        [t.rowid, t.tip_vis_codigo, t.tip_vis_descricao, t.tip_vis_cor, dataHoraLocal()],
+      );
+    }
+  }
+}

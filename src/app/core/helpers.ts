@@ -1,0 +1,60 @@
+/** Small helpers shared across the app. */
+
+/** Waits the given number of milliseconds. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Reads a number written the Brazilian way (thousands "." and decimal ",")
+ * and rounds it to `decimals` places. None gives none; text that does not
+ * start with a number gives NaN. Signs are dropped, so the result is never negative.
+ */
+export function formatNumber(value: unknown, decimals = 2): number | null | undefined {
+  if (value === null || value === undefined) return value as null | undefined;
+  let text = typeof value === 'string' ? value : String(value);
+  text = text.replace(/[^0-9.,]/g, '');
+  text = text.replace(/\./g, '').replace(',', '.');
+  const n = parseFloat(text);
+  if (Number.isNaN(n)) return NaN;
+  const f = Math.pow(10, decimals);
+  return Math.round(n * f) / f;
+}
+
+/** Moves one element of the list in place, padding the list when `to` lies past its end. */
+export function moveItem<T>(list: T[], from: number, to: number): T[] {
+  if (to >= list.length) {
+    let k = to - list.length + 1;
+    while (k--) list.push(undefined as T);
+  }
+  list.splice(to, 0, list.splice(from, 1)[0]);
+  return list;
+}
+
+const FOLD: Array<[RegExp, string]> = [
+  [/[áàâãä]/g, 'a'],
+  [/[éèêë]/g, 'e'],
+  [/[íìîï]/g, 'i'],
+  [/[óòôõö]/g, 'o'],
+  [/[úùûü]/g, 'u'],
+  [/ç/g, 'c'],
+];
+
+/** Lower case, accents folded, every other sign a blank, trimmed. */
+export function normalizeSearch(text: string): string {
+  let s = String(text ?? '').toLowerCase();
+  for (const [re, to] of FOLD) s = s.replace(re, to);
+  return s.replace(/[^a-z0-9]/g, ' ').trim();
+}
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+/** Local time as "YYYY-MM-DD HH:mm:ss", the form of every stored time stamp. */
+export function dataHoraLocal(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}

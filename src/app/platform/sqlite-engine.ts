@@ -1,0 +1,69 @@
+import { SqlBatchStatement, SqlResultSet, SqlRow } from './sqlite';
+
+/**
+ * Statement runner over the engine's object API (`oo1.DB`). Shared by the
+ * browser Worker and the Node implementation so both behave alike.
+ */
+
+// Minimal shape of the engine's objects that we use.
+export interface EngineDb {
+  exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
+  exec(sql: string): unknown;
+  changes(total?: boolean): number;
+  selectValue(sql: string): unknown;
+  close(): void;
+  pointer?: unknown;
+}
+
+export interface EngineApi {
+  capi: { sqlite3_last_insert_rowid(db: unknown): number | bigint };
+}
+
+/** Turns values into something the engine binds: booleans to 1/0, undefined to NULL. */
+export function toBindable(values: readonly unknown[] | undefined): unknown[] | undefined {
+  if (!values || values.length === 0) return undefined;
+  return values.map((v) => {
+    if (v === undefined) return null;
+    if (typeof v === 'boolean') return v ? 1 : 0;
+    if (v !== null && typeof v === 'object' && !(v instanceof Uint8Array)) return JSON.stringify(v);
+    return v;
+  });
+}
+
+const INSERT_RE = /^\s*(insert|replace)\b/i;
+
+export function runStatement(api: EngineApi, db: EngineDb, sql: string, values?: readonly unknown[]): SqlResultSet {
+  const before = db.changes(true);
+  const rows = db.exec({ sql, bind: toBindable(values), rowMode: 'object', returnValue: 'resultRows' });
+  const rowsAffected = db.changes(true) - before;
+  const result: SqlResultSet = { rows: rows.map((r) => ({ ...r })), rowsAffected };
+  if (INSERT_RE.test(sql) && rowsAffected > 0) {
+    result.insertId = Number(api.capi.sqlite3_last_insert_rowid(db.pointer));
+  }
+  return result;
+}
+
+export function runBatch(api: EngineApi, db: EngineDb, statements: readonly SqlBatchStatement[]): boolean {
+  db.exec('BEGIN');
+  try {
+    for (const st of statements) {
+      if (typeof st === 'string') runStatement(api, db, st);
+      else runStatement(api, db, st[0], st[1]);
+    }
+    db.exec('COMMIT');
+    return true;
+  } catch (e) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // the engine may have rolled back already
+    }
+    throw e;
+  }
+}
+
+/** The engine's own message, without the wrapper text of its exception class. */
+export function engineMessage(e: unknown): string {
+  const msg = e instanceof Error ? e.message : String(e);
+  return msg.replace(/^SQLITE_[A-Z_]+:\s*(sqlite3 result code \d+:\s*)?/, '');
+}

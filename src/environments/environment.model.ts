@@ -1,0 +1,28 @@
+/** Build settings of the app. */
+export interface Environment {
+  /** Base address of the company API (ends with "/"). */
+  baseUrl: string;
+  production: boolean;
+  debug: boolean;
+  /** reCAPTCHA v2 site key. */
+  recapctha: string;
+  /** When true the login uses a local stand-in of the reCAPTCHA widget that hands a fixed token. */
+  recaptchaStandIn: boolean;
+  /** Store pages of the app. */
+  urlAndroid: string;
+  urlIos: string;
+  /** Tenant host sent with the login when the user names none. */
+  hostPadrao: string;
+  /** Host names of the API; only answers from these trigger a token renewal. */
+  apiHosts: string[];
+  /** Web portal login page (password recovery). */
+  urlPortalLogin: string;
+  /** Tutorial video of the account creation. */
+  urlVideoCadastro: string;
+  /** Tenant domain shown after the host hint of the account creation. */
+  dominioTenant: string;
+  /** REST base address of the cloud object store. */
+  cloudStorageUrl: string;
+  /** Tutorial video of the suggestions panel. */
+  urlVideoSugestoes: string;
+}
