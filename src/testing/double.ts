@@ -1,0 +1,61 @@
+/**
+ * Client of the local server double for tests running in Node. Each test file
+ * gets its own double (its own port and data), so files can run in parallel.
+ */
+export interface DoubleRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: any;
+  time: number;
+}
+
+export interface DoubleClient {
+  url: string;
+  /** API base address ("…/api/"). */
+  apiUrl: string;
+  /** Addresses of the double's stand-ins (for example the cloud store). */
+  state: Record<string, unknown>;
+  reset(): Promise<void>;
+  requests(): Promise<DoubleRequest[]>;
+  clearRequests(): Promise<void>;
+  fail(rule: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
+  clearFailures(): Promise<void>;
+  getState<T = any>(module: string): Promise<T>;
+  setState(module: string, value: Record<string, unknown>): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+function managerUrl(): string {
+  const url = (globalThis as any).process?.env?.['DOUBLE_URL'];
+  if (!url) throw new Error('DOUBLE_URL is not set: run the tests with `npm test`, which starts the double.');
+  return url;
+}
+
+async function call(url: string, method: string, body?: unknown): Promise<any> {
+  const res = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export async function startDouble(): Promise<DoubleClient> {
+  const info = await call(managerUrl() + '/__double/spawn', 'POST');
+  const c = (p: string) => info.url + '/__double/' + p;
+  return {
+    url: info.url,
+    apiUrl: info.apiUrl,
+    state: info.state,
+    reset: () => call(c('reset'), 'POST'),
+    requests: () => call(c('requests'), 'GET'),
+    clearRequests: () => call(c('requests'), 'DELETE'),
+    fail: (rule) => call(c('fail'), 'POST', rule),
+    clearFailures: () => call(c('fail'), 'DELETE'),
+    getState: (m) => call(c('state/' + m), 'GET'),
+    setState: (m, v) => call(c('state/' + m), 'POST', v),
+    close: () => call(c('close'), 'POST'),
+  };
+}
