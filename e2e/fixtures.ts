@@ -5,7 +5,7 @@ import { LocalEnv, startLocalEnv } from '../tools/env';
 export const test = base.extend<{ baseURL: string }, { env: LocalEnv }>({
   env: [
     async ({}, use) => {
-      const env = await startLocalEnv({ appRoot: 'www/browser' });
+      const env = await startLocalEnv({ appRoot: process.env['E2E_APP_ROOT'] || 'www/browser' });
       await use(env);
       await env.close();
     },

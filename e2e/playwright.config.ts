@@ -9,7 +9,7 @@ export default defineConfig({
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
   reporter: [['list'], ['json']],
-  outputDir: '../test-results/e2e-artifacts',
+  outputDir: (process.env['TEST_RESULTS_DIR'] || '../test-results') + '/e2e-artifacts',
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },

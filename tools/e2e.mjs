@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
 const chrome = findChromium();
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], { stdio: 'inherit' });
+// E2E_OUT lets several people build and test at once without sharing www/.
+const out = process.env.E2E_OUT || 'www';
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development', `--output-path=${out}`], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const r = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROME_BIN: chrome },
+  env: { ...process.env, CHROME_BIN: chrome, E2E_APP_ROOT: `${out}/browser` },
 });
 process.exit(r.status ?? 1);

@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
-const only = process.argv[2]; // "unit" or "e2e"
+// `node tools/test.mjs unit [ng test options]` or `node tools/test.mjs e2e [playwright options]`.
+const only = process.argv[2];
+const extra = process.argv.slice(3);
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -50,7 +52,7 @@ function countPlaywright(file) {
   return true;
 }
 
-const outDir = path.resolve('test-results');
+const outDir = path.resolve(process.env.TEST_RESULTS_DIR || 'test-results');
 fs.rmSync(outDir, { recursive: true, force: true });
 fs.mkdirSync(outDir, { recursive: true });
 let exit = 0;
@@ -58,7 +60,7 @@ let exit = 0;
 if (!only || only === 'unit') {
   const { url, child } = await startDoubleManager();
   const unitJson = path.join(outDir, 'unit.json');
-  const code = await run('npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitJson}`], {
+  const code = await run('npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitJson}`, ...(only ? extra : [])], {
     DOUBLE_URL: url,
   });
   child.kill();
@@ -68,7 +70,7 @@ if (!only || only === 'unit') {
 
 if (!only || only === 'e2e') {
   const e2eJson = path.join(outDir, 'e2e.json');
-  const code = await run(process.execPath, ['tools/e2e.mjs'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+  const code = await run(process.execPath, ['tools/e2e.mjs', ...(only ? extra : [])], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
   if (!countPlaywright(e2eJson)) results.failed += 1;
   if (code !== 0) exit = code;
 }

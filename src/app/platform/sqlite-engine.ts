@@ -10,9 +10,19 @@ export interface EngineDb {
   exec(opts: { sql: string; bind?: unknown[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
   exec(sql: string): unknown;
   changes(total?: boolean): number;
+  prepare(sql: string): EngineStmt;
   selectValue(sql: string): unknown;
   close(): void;
   pointer?: unknown;
+}
+
+export interface EngineStmt {
+  bind(values: unknown[]): EngineStmt;
+  step(): boolean;
+  reset(clearBindings?: boolean): EngineStmt;
+  clearBindings(): EngineStmt;
+  finalize(): void;
+  columnCount: number;
 }
 
 export interface EngineApi {
@@ -43,16 +53,44 @@ export function runStatement(api: EngineApi, db: EngineDb, sql: string, values?:
   return result;
 }
 
+/**
+ * Runs the statements in one transaction. Statements with values are prepared
+ * once per distinct text and re-bound for each row, which keeps bulk inserts
+ * close to the engine's own speed.
+ */
 export function runBatch(api: EngineApi, db: EngineDb, statements: readonly SqlBatchStatement[]): boolean {
+  const prepared = new Map<string, EngineStmt>();
   db.exec('BEGIN');
   try {
     for (const st of statements) {
-      if (typeof st === 'string') runStatement(api, db, st);
-      else runStatement(api, db, st[0], st[1]);
+      if (typeof st === 'string') {
+        db.exec(st);
+        continue;
+      }
+      let stmt = prepared.get(st[0]);
+      if (!stmt) {
+        stmt = db.prepare(st[0]);
+        prepared.set(st[0], stmt);
+      }
+      const values = toBindable(st[1]);
+      if (values) stmt.bind(values);
+      while (stmt.step()) {
+        // rows of a batch statement are not returned
+      }
+      stmt.reset(true);
     }
+    for (const stmt of prepared.values()) stmt.finalize();
+    prepared.clear();
     db.exec('COMMIT');
     return true;
   } catch (e) {
+    for (const stmt of prepared.values()) {
+      try {
+        stmt.finalize();
+      } catch {
+        // already gone
+      }
+    }
     try {
       db.exec('ROLLBACK');
     } catch {

@@ -1,0 +1,8 @@
+import { BenchFigure } from './harness';
+import { benchBatchInsert, benchInit } from './database.bench';
+
+/** Every benchmark of `npm run bench`, in order. */
+export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
+  'database-init': benchInit,
+  'database-batch': benchBatchInsert,
+};

@@ -1,0 +1,21 @@
+/** `npm run bench`: each figure is the operation's time over a baseline measured in the same run. */
+import { BenchFigure } from './harness';
+import { benches } from './index';
+
+const only = process.argv[2];
+let failed = 0;
+for (const [name, bench] of Object.entries(benches)) {
+  if (only && !name.includes(only)) continue;
+  const figs: BenchFigure | BenchFigure[] = await bench();
+  for (const f of Array.isArray(figs) ? figs : [figs]) {
+    const ratio = f.ms / f.baselineMs;
+    const ok = ratio <= f.goal;
+    if (!ok) failed++;
+    console.log(
+      `${ok ? 'OK  ' : 'ACIMA'} ${f.name}: ${f.ms.toFixed(1)} ms / base ${f.baselineMs.toFixed(1)} ms = ${ratio.toFixed(2)} (meta ≤ ${f.goal})` +
+        (f.detail ? ` — ${f.detail}` : ''),
+    );
+  }
+}
+console.log(failed ? `${failed} figura(s) acima da meta` : 'Todas as figuras dentro da meta');
+process.exit(0);
