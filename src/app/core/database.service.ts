@@ -61,6 +61,9 @@ export class DatabaseService extends SqlDatabase {
       "SELECT rowid FROM tipos_vistorias WHERE ifnull(deleted_at, '') = '' LIMIT 1",
     );
     if (found.rows.length) return;
+    // Soft-deleted rows may still hold the seed's rowids; they would make the
+    // insert fail and the app unable to start.
+    await this.runOn(conn, 'DELETE FROM tipos_vistorias WHERE rowid IN (?, ?)', SEED_TIPOS_VISTORIAS.map((t) => t.rowid));
     for (const t of SEED_TIPOS_VISTORIAS) {
       await this.runOn(
         conn,
