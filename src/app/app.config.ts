@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { APP_SETTINGS, AppSettings } from './core/app-settings';
 import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
+import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -19,6 +20,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withInterceptorsFromDi()),
       provideAnimationsAsync(),
       { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
+      ...BROWSER_SHELL_PROVIDERS,
     ],
   };
 }

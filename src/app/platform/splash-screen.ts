@@ -1,0 +1,4 @@
+/** The launch picture shown until the app hides it. */
+export abstract class SplashScreen {
+  abstract hide(): Promise<void>;
+}

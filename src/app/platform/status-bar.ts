@@ -1,0 +1,9 @@
+/** The device's status bar. */
+export abstract class StatusBar {
+  /** When false the page area starts below the status bar. */
+  abstract setOverlaysWebView(overlay: boolean): Promise<void>;
+  /** Dark text on a light bar. */
+  abstract styleDefault(): Promise<void>;
+  abstract show(): Promise<void>;
+  abstract hide(): Promise<void>;
+}
