@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import { ValidationErrors } from '@angular/forms';
+
+/** Separator of the texts of one field; shown as a line break. */
+export const SEPARADOR_ERROS = '<br>';
+
+/** Portuguese texts of the errors a form field can report. */
+@Injectable({ providedIn: 'root' })
+export class ErrosFormularioService {
+  formatMsg(chave: string, detalhes?: any): string {
+    switch (chave) {
+      case 'required':
+        return 'Campo obrigatório!';
+      case 'minlength':
+        return `Informe no mínimo ${detalhes?.requiredLength} caractéres!`;
+      case 'maxlength':
+        return `Informe no máximo ${detalhes?.requiredLength} caractéres!`;
+      case 'min':
+        return `Informe um número maior ou igual a ${detalhes?.min}!`;
+      case 'email':
+        return 'E-mail inválido!';
+      case 'cpf':
+        return 'CPF inválido!';
+      case 'cnpj':
+        return 'CNPJ inválido!';
+      case 'celular':
+        return 'Celular incompleto!';
+      case 'cep':
+        return 'CEP inválido!';
+      case 'valoresIguais':
+        return `Valor deve ser igual ${detalhes?.label}!`;
+      default:
+        return 'Valor inválido!';
+    }
+  }
+
+  /** The texts of every key of the map, in the map's order, one per line. */
+  formatObjToMsg(erros: ValidationErrors | null | undefined): string {
+    return this.mensagens(erros).join(SEPARADOR_ERROS);
+  }
+
+  /** The texts of every key of the map, in the map's order. */
+  mensagens(erros: ValidationErrors | null | undefined): string[] {
+    if (!erros) return [];
+    return Object.keys(erros).map((k) => this.formatMsg(k, erros[k]));
+  }
+}

@@ -1,0 +1,77 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { Subject, Subscription } from 'rxjs';
+
+/** One registered field of a form. */
+export interface CampoRegistrado {
+  element: HTMLElement;
+  control: AbstractControl;
+}
+
+/** Puts the focus into a field, also into the inner input of a kit control. */
+export function focarCampo(el: HTMLElement): void {
+  const kit = el as HTMLElement & { setFocus?: () => unknown };
+  if (typeof kit.setFocus === 'function') {
+    void kit.setFocus();
+    return;
+  }
+  campoNativo(el).focus();
+}
+
+/** Takes the focus away from a field. */
+export function desfocarCampo(el: HTMLElement): void {
+  const nativo = campoNativo(el);
+  if (el.ownerDocument.activeElement && el.contains(el.ownerDocument.activeElement)) {
+    (el.ownerDocument.activeElement as HTMLElement).blur();
+  }
+  nativo.blur();
+}
+
+function campoNativo(el: HTMLElement): HTMLElement {
+  if (el.matches('input, textarea, select, button')) return el;
+  return el.querySelector<HTMLElement>('input, textarea, select, button') ?? el;
+}
+
+/**
+ * Holds the fields of a form in the order they were first displayed; on a
+ * save attempt it puts the focus on the first invalid one.
+ */
+@Directive({ selector: '[veltoPrimeiroErro]' })
+export class VeltoPrimeiroErroDirective implements OnDestroy {
+  readonly campos: CampoRegistrado[] = [];
+  /** Raised when a save is tried. */
+  readonly submit$ = new Subject<void>();
+  private readonly sub: Subscription;
+
+  constructor() {
+    this.sub = this.submit$.subscribe(() => this.focarPrimeiroErro());
+  }
+
+  registrar(element: HTMLElement, control: AbstractControl): void {
+    if (!this.campos.some((c) => c.element === element)) this.campos.push({ element, control });
+  }
+
+  remover(element: HTMLElement): void {
+    const i = this.campos.findIndex((c) => c.element === element);
+    if (i >= 0) this.campos.splice(i, 1);
+  }
+
+  /** Focuses and leaves every field, then announces the save attempt. */
+  submeter(): void {
+    for (const c of [...this.campos]) {
+      focarCampo(c.element);
+      desfocarCampo(c.element);
+    }
+    this.submit$.next();
+  }
+
+  private focarPrimeiroErro(): void {
+    const primeiro = this.campos.find((c) => c.control.invalid);
+    if (primeiro) focarCampo(primeiro.element);
+  }
+
+  ngOnDestroy(): void {
+    this.sub.unsubscribe();
+    this.submit$.complete();
+  }
+}
