@@ -1,0 +1,20 @@
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
+
+const PARTES = ['imo_endereco', 'imo_numero', 'imo_unidade', 'imo_complemento', 'imo_ponto_referencia', 'edi_descricao'];
+const TIPOS: Record<string, string> = { C: 'Comercial', R: 'Residencial' };
+
+/** The one-line address of a property, with its kind ("Residencial", "Comercial"). */
+@Pipe({ name: 'imovelendereco' })
+@Injectable({ providedIn: 'root' })
+export class ImovelEnderecoPipe implements PipeTransform {
+  transform(imovel: Record<string, any> | null | undefined): string {
+    const partes: string[] = [];
+    for (const campo of PARTES) {
+      const v = imovel?.[campo];
+      if (v !== null && v !== undefined && String(v).trim() !== '') partes.push(String(v));
+    }
+    const tipo = TIPOS[imovel?.['tipo_imovel']?.['tip_imo_tipo']];
+    if (tipo) partes.push(tipo);
+    return partes.length ? partes.join(', ') : 'Sem endereço';
+  }
+}
