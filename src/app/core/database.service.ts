@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { SqlDatabase } from './sql-database';
 import { SqliteConnection, SqlitePlatform } from '../platform/sqlite';
-import { dataHoraLocal } from './helpers';
+import { TipoVistoria } from './models/tipo-vistoria';
 import createList from '../../assets/sql/create.json';
 import updateList from '../../assets/sql/update.json';
 
@@ -55,21 +55,18 @@ export class DatabaseService extends SqlDatabase {
     return run;
   }
 
+  /** Writes the seed inspection types, through their model, while no live type exists. */
   private async seed(conn: SqliteConnection): Promise<void> {
-    const found = await this.runOn(
-      conn,
-      "SELECT rowid FROM tipos_vistorias WHERE ifnull(deleted_at, '') = '' LIMIT 1",
-    );
-    if (found.rows.length) return;
+    const db = this.viewOn(conn);
+    if (await new TipoVistoria(db).limit(1).first()) return;
     // Soft-deleted rows may still hold the seed's rowids; they would make the
     // insert fail and the app unable to start.
-    await this.runOn(conn, 'DELETE FROM tipos_vistorias WHERE rowid IN (?, ?)', SEED_TIPOS_VISTORIAS.map((t) => t.rowid));
+    await new TipoVistoria(db)
+      .withTrashed()
+      .whereIn('rowid', SEED_TIPOS_VISTORIAS.map((t) => t.rowid))
+      .forceDelete();
     for (const t of SEED_TIPOS_VISTORIAS) {
-      await this.runOn(
-        conn,
-        'INSERT INTO tipos_vistorias (rowid, tip_vis_codigo, tip_vis_descricao, tip_vis_cor, created_at) VALUES (?, ?, ?, ?, ?)',
-        [t.rowid, t.tip_vis_codigo, t.tip_vis_descricao, t.tip_vis_cor, dataHoraLocal()],
-      );
+      await new TipoVistoria(db).fill({ ...t }).save(false);
     }
   }
 }

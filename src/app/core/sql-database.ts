@@ -88,6 +88,22 @@ export class SqlDatabase {
     }
   }
 
+  /**
+   * The statement operations bound to one connection, with the same logging
+   * and error text; used to write on a connection before it is published.
+   */
+  protected viewOn(db: SqliteConnection): Pick<SqlDatabase, 'executeSql' | 'query' | 'insert' | 'update' | 'delete'> {
+    const executeSql = (sql: string, values?: readonly unknown[], reportFailures = true) =>
+      this.runOn(db, sql, values, reportFailures);
+    return {
+      executeSql,
+      query: async (sql, values) => [...(await executeSql(sql, values)).rows],
+      insert: (sql, values) => executeSql(sql, values),
+      update: (sql, values, reportFailures = true) => executeSql(sql, values, reportFailures),
+      delete: (sql, values) => executeSql(sql, values),
+    };
+  }
+
   async query(sql: string, values?: readonly unknown[]): Promise<SqlRow[]> {
     const res = await this.executeSql(sql, values);
     return [...res.rows];

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { SqlDatabase } from './sql-database';
-import { SqlitePlatform, SqliteConnection, SqlResultSet, SqlRow } from '../platform/sqlite';
-import { boolToInt, emptyIfNull } from './value-utils';
+import { SqlitePlatform } from '../platform/sqlite';
+import { ModelDatabase, clearData } from './models/model';
+import { STORAGE_CREATE, StorageEntry } from './models/storage-entry';
+
+export { STORAGE_CREATE, StorageEntry };
 
 /** Name of the key-value database, shared by every tenant. */
 export const STORAGE_DATABASE = 'vistoria_v5_storage';
-
-/** The one statement that creates the store's table. */
-export const STORAGE_CREATE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT, value TEXT)';
 
 /** Device settings stored under `ajustes`. */
 export interface Ajustes {
@@ -20,18 +20,6 @@ export interface Ajustes {
   [key: string]: unknown;
 }
 
-/** One entry of the store as read with `get(key, false)`. */
-export interface StorageRecord {
-  rowid: number;
-  key: string;
-  value: string;
-}
-
-/** Statement operations over one connection. */
-interface Runner {
-  run(sql: string, values?: readonly unknown[]): Promise<SqlResultSet>;
-}
-
 /**
  * Stored form of a value: records, lists and null become their JSON text;
  * anything else is converted like every model value (none to "", booleans to
@@ -39,7 +27,7 @@ interface Runner {
  */
 export function storedForm(value: unknown): string {
   const v = value !== null && typeof value === 'object' ? JSON.stringify(value) : value === null ? 'null' : value;
-  return String(boolToInt(emptyIfNull(v)));
+  return String(clearData(v));
 }
 
 /** What a stored text reads back as: its JSON value when it is valid JSON, else the text. */
@@ -73,7 +61,7 @@ export class StorageService extends SqlDatabase {
       const conn = await this.platform.open(STORAGE_DATABASE);
       await this.batchOn(conn, [STORAGE_CREATE]);
       // Defaults are written before any waiting statement runs.
-      await this.storeDefaults(this.runnerOn(conn));
+      await this.storeDefaults(this.viewOn(conn));
       this.publish(conn);
     })().catch((e) => {
       this.initRun = undefined;
@@ -87,26 +75,20 @@ export class StorageService extends SqlDatabase {
    * or its value is empty; with `parse` false the entry itself.
    */
   get<T = any>(key: string): Promise<T | null>;
-  get(key: string, parse: false): Promise<StorageRecord | null>;
+  get(key: string, parse: false): Promise<StorageEntry | null>;
   get(key: string, parse: boolean): Promise<unknown>;
   async get(key: string, parse = true): Promise<unknown> {
-    return this.read(this.runner, key, parse);
+    return this.read(this, key, parse);
   }
 
   /** Stores the value under the key and gives back what `get` then reads. */
   set<T = any>(key: string, value: unknown): Promise<T | null> {
-    return this.serial(() => this.write(this.runner, key, value)) as Promise<T | null>;
+    return this.serial(() => this.write(this, key, value)) as Promise<T | null>;
   }
 
   /** Deletes the key's entry; a missing key is no error. */
   async remove(key: string): Promise<void> {
-    await this.serial(() => this.delete('DELETE FROM storage WHERE key = ?', [key]));
-  }
-
-  private readonly runner: Runner = { run: (sql, values) => this.executeSql(sql, values) };
-
-  private runnerOn(conn: SqliteConnection): Runner {
-    return { run: (sql, values) => this.runOn(conn, sql, values) };
+    await this.serial(() => new StorageEntry(this).where('key', key).forceDelete());
   }
 
   private serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -115,30 +97,30 @@ export class StorageService extends SqlDatabase {
     return next;
   }
 
-  private async entry(db: Runner, key: string): Promise<SqlRow | undefined> {
-    const res = await db.run('SELECT rowid, key, value FROM storage WHERE key = ? LIMIT 1', [key]);
-    return res.rows[0];
+  private entry(db: ModelDatabase, key: string): Promise<StorageEntry | null> {
+    return new StorageEntry(db).where('key', key).first();
   }
 
-  private async read(db: Runner, key: string, parse: boolean): Promise<unknown> {
-    const row = await this.entry(db, key);
-    if (!row || row['value'] === null || row['value'] === undefined || row['value'] === '') return null;
-    if (!parse) return { rowid: row['rowid'], key: row['key'], value: row['value'] } as StorageRecord;
-    return parseStored(String(row['value']));
+  private async read(db: ModelDatabase, key: string, parse: boolean): Promise<unknown> {
+    const entry = await this.entry(db, key);
+    const value = entry?.['value'];
+    if (!entry || value === null || value === undefined || value === '') return null;
+    return parse ? parseStored(String(value)) : entry;
   }
 
-  private async write(db: Runner, key: string, value: unknown): Promise<unknown> {
+  private async write(db: ModelDatabase, key: string, value: unknown): Promise<unknown> {
     const text = storedForm(value);
-    const row = await this.entry(db, key);
-    if (row) await db.run('UPDATE storage SET value = ? WHERE rowid = ?', [text, row['rowid']]);
-    else await db.run('INSERT INTO storage (key, value) VALUES (?, ?)', [key, text]);
+    const entry = await this.entry(db, key);
+    if (entry) await entry.fill({ value: text }).save(false);
+    else await new StorageEntry(db).fill({ key, value: text }).save(false);
     return this.read(db, key, true);
   }
 
-  private async storeDefaults(db: Runner): Promise<void> {
+  private async storeDefaults(db: ModelDatabase): Promise<void> {
     const found = await this.read(db, 'ajustes', true);
-    const ajustes: Ajustes = found !== null && typeof found === 'object' && !Array.isArray(found) ? { ...(found as Ajustes) } : {};
-    let changed = !(found !== null && typeof found === 'object' && !Array.isArray(found));
+    const isRecord = found !== null && typeof found === 'object' && !Array.isArray(found);
+    const ajustes: Ajustes = isRecord ? { ...(found as Ajustes) } : {};
+    let changed = !isRecord;
     if (ajustes.carregarDetalhesObrigatorios == null || ajustes.carregarItensPadroes == null) {
       ajustes.carregarDetalhesObrigatorios = true;
       ajustes.carregarItensPadroes = true;

@@ -1,0 +1,19 @@
+import { Model, ModelDefinition } from './model';
+
+/** Room item types. */
+export class TipoAmbienteItem extends Model {
+  static override readonly definition: ModelDefinition = {
+    name: 'TipoAmbienteItem',
+    table: 'tipos_ambientes_itens',
+    singularName: 'tipo_ambiente_item',
+    pkey: 'tip_amb_ite_codigo',
+    softDeletes: true,
+    timestamps: true,
+    searchFields: ['tip_amb_ite_descricao'],
+    fillable: [
+      'tip_amb_ite_descricao', 'tip_amb_ite_codigo', 'tip_amb_ite_ativo', 'tip_amb_array_codigo',
+      'tip_amb_array_rowid', 'deleted_at', 'tip_vis_array_codigo', 'tip_vis_array_rowid', 'created_at',
+      'updated_at',
+    ],
+  };
+}
