@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideIonicAngular, IonicRouteStrategy } from '@ionic/angular/standalone';
@@ -8,6 +8,8 @@ import { APP_SETTINGS, AppSettings } from './core/app-settings';
 import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
 import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
+import { provideTokenInterceptor } from './core/token.interceptor';
+import { NavigationService } from './core/navigation.service';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -15,12 +17,15 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md' }),
+      // The hardware back button's handlers also serve the browser's back button and Escape (NavigationService).
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
       provideRouter(routes),
       provideHttpClient(withInterceptorsFromDi()),
+      provideTokenInterceptor(),
       provideAnimationsAsync(),
       { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
       ...BROWSER_SHELL_PROVIDERS,
+      provideAppInitializer(() => void inject(NavigationService)),
     ],
   };
 }

@@ -6,6 +6,8 @@ export interface DoubleRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Query string as sent. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: any;
   time: number;

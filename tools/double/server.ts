@@ -12,6 +12,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Query string as sent. */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   time: number;
@@ -65,6 +67,11 @@ export interface FailRule {
   delayMs?: number;
   /** Drop the connection without an answer. */
   refuse?: boolean;
+  /** Answer success with this data instead of an error (when no `code` is given). */
+  data?: unknown;
+  /** Answer this raw body (for answers that are no envelope), with `status` and `contentType`. */
+  rawBody?: string;
+  contentType?: string;
   /** Internal: how many requests matched so far. */
   seen?: number;
 }
@@ -187,6 +194,7 @@ export class Double {
         method: req.method || 'GET',
         path,
         query,
+        rawQuery: u.search.slice(1),
         headers: { ...req.headers },
         body,
         time: Date.now(),
@@ -209,6 +217,14 @@ export class Double {
             actions: rule.actions ?? [],
           },
         });
+      }
+      if (rule && rule.rawBody !== undefined) {
+        res.writeHead(rule.status ?? 200, { 'Content-Type': rule.contentType ?? 'text/html; charset=utf-8' });
+        res.end(rule.rawBody);
+        return;
+      }
+      if (rule && 'data' in rule) {
+        return send(res, rule.status ?? 200, { success: true, data: rule.data ?? null, error: null });
       }
       const route = this.routes.find((r) => r.method === req.method && r.pattern.test(path));
       if (!route) {

@@ -1,7 +1,8 @@
 import type { Double } from '../server';
+import * as session from './session';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [];
+const modules: Array<(d: Double) => void> = [session.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);

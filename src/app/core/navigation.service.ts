@@ -1,0 +1,64 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { BackButtonBridge } from '../platform/back-button';
+
+/** Priority of the back-button handler of every NavigationService. */
+export const NAVIGATION_BACK_PRIORITY = 9999;
+
+/**
+ * Back navigation: the hardware back button (and, in a browser, its back
+ * button and the Escape key) and the page headers' back buttons go through
+ * `back`. A page can ask to be consulted before it is left (`canLeave` false
+ * and a `callBack`), or store an address the header's back button returns to.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly bridge = inject(BackButtonBridge);
+  private readonly backButtonSub: Subscription;
+
+  /** False while the current page must be asked before a back navigation. */
+  canLeave = true;
+  /** Set by that page; answering true lets the back navigation go on. */
+  callBack: (() => boolean | Promise<boolean>) | null = null;
+  private lastRoute: string | null = null;
+
+  constructor() {
+    this.backButtonSub = inject(Platform).backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, () => this.back());
+    this.bridge.start();
+  }
+
+  ngOnDestroy(): void {
+    this.backButtonSub.unsubscribe();
+  }
+
+  /** One step back, unless the page holds it; a page's `callBack` answering true lets it go. */
+  async back(): Promise<void> {
+    if (this.canLeave) {
+      this.goBack();
+      return;
+    }
+    if (!this.callBack) return;
+    if ((await this.callBack()) === true) this.goBack();
+  }
+
+  /** Leaves whatever the page's state. */
+  forceBack(): void {
+    this.canLeave = true;
+    this.goBack();
+  }
+
+  getLastRoute(): string | null {
+    return this.lastRoute;
+  }
+
+  setLastRoute(route: string | null): void {
+    this.lastRoute = route;
+  }
+
+  private goBack(): void {
+    this.navCtrl.setDirection('back', true, 'back');
+    this.bridge.historyBack();
+  }
+}
