@@ -98,6 +98,8 @@ export class Double {
   /** In-memory data of the route modules, keyed by module. */
   state: Record<string, any> = {};
   private resetHooks: Array<() => void> = [];
+  private listenHooks: Array<(port: number, host: string) => Promise<void>> = [];
+  private closeHooks: Array<() => Promise<void>> = [];
   private server?: http.Server;
   url = '';
   readonly apiPrefix: string;
@@ -141,10 +143,21 @@ export class Double {
     await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     const addr = this.server.address() as AddressInfo;
     this.url = `http://${host}:${addr.port}`;
+    for (const fn of this.listenHooks) await fn(port, host);
     return this.url;
   }
 
+  /**
+   * Registers a stand-in server of a module that starts with the double (it
+   * gets the port asked of the double, 0 for any) and stops with it.
+   */
+  onListen(start: (port: number, host: string) => Promise<void>, stop: () => Promise<void>): void {
+    this.listenHooks.push(start);
+    this.closeHooks.push(stop);
+  }
+
   async close(): Promise<void> {
+    for (const fn of this.closeHooks) await fn();
     if (!this.server) return;
     this.server.closeAllConnections?.();
     await new Promise<void>((resolve) => this.server!.close(() => resolve()));

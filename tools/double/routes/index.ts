@@ -1,8 +1,9 @@
 import type { Double } from '../server';
 import * as session from './session';
+import * as cloudStorage from './cloud-storage';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);

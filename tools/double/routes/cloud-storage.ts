@@ -1,0 +1,276 @@
+/**
+ * The upload token of the company server (`v3/getUploadToken`) and a stand-in
+ * of the cloud object store on its own address (state `cloudUrl`):
+ *
+ * - POST /v0/b/{bucket}/o?name=<object>: multipart upload, field "file";
+ * - GET  /v0/b/{bucket}/o?name=<object>&alt=media: the object's bytes.
+ *
+ * Both want `Authorization: Bearer <token>` with a token handed out by
+ * `v3/getUploadToken` since the last reset.
+ *
+ * State `cloud` (read and changed through /__double/state/cloud, JSON only):
+ * - `objects`: "<bucket>/<name>" → {data (Base64), contentType, fileName};
+ *   preloaded from fixtures/cloud/<bucket>/<name…>;
+ * - `tokens`: tokens handed out; `nextToken`: the token the next call hands out (optional);
+ * - `failing`: [{name, bucket?, status? (500), times?, refuse?}] objects whose transfers fail;
+ * - `delayMs`: wait before every transfer answers (to see transfers overlap);
+ * - `transfers`: every transfer: {kind, url, bucket, name, start, end, status,
+ *   authorization, headerNames, field, fileName, contentType, size}.
+ */
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Double } from '../server';
+import { exigirSessao } from './session';
+
+const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'cloud');
+
+export interface CloudObject {
+  /** Bytes as Base64. */
+  data: string;
+  contentType: string;
+  fileName: string;
+}
+
+export interface CloudTransfer {
+  kind: 'upload' | 'download';
+  /** Path and query as sent. */
+  url: string;
+  bucket: string;
+  name: string;
+  start: number;
+  end: number;
+  status: number;
+  authorization: string;
+  headerNames: string[];
+  field?: string;
+  fileName?: string;
+  contentType?: string;
+  size: number;
+}
+
+export interface CloudFailRule {
+  name: string;
+  bucket?: string;
+  status?: number;
+  times?: number;
+  refuse?: boolean;
+}
+
+export interface CloudState {
+  objects: Record<string, CloudObject>;
+  tokens: string[];
+  nextToken?: string;
+  failing: CloudFailRule[];
+  delayMs: number;
+  transfers: CloudTransfer[];
+}
+
+function cloudState(d: Double): CloudState {
+  return d.state['cloud'] as CloudState;
+}
+
+const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png', '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
+
+function loadFixtures(): Record<string, CloudObject> {
+  const out: Record<string, CloudObject> = {};
+  if (!fs.existsSync(FIXTURES)) return out;
+  const walk = (dir: string) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else {
+        const key = path.relative(FIXTURES, full).split(path.sep).join('/');
+        out[key] = {
+          data: fs.readFileSync(full).toString('base64'),
+          contentType: TYPES[path.extname(e.name)] ?? 'application/octet-stream',
+          fileName: e.name,
+        };
+      }
+    }
+  };
+  walk(FIXTURES);
+  return out;
+}
+
+/** The parts of a multipart/form-data body. */
+export function parseMultipart(contentType: string, body: Buffer) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return [];
+  const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim());
+  const parts: Array<{ name: string; fileName?: string; contentType?: string; data: Buffer }> = [];
+  let pos = body.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(boundary, start);
+    if (next < 0) break;
+    const part = body.subarray(start + 2, next - 2); // skip CRLF after the boundary and before the next one
+    const sep = part.indexOf('\r\n\r\n');
+    if (sep >= 0) {
+      const head = part.subarray(0, sep).toString('utf8');
+      const disp = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+      parts.push({
+        name: /\bname="([^"]*)"/.exec(disp)?.[1] ?? '',
+        fileName: /\bfilename="([^"]*)"/.exec(disp)?.[1],
+        contentType: type?.trim(),
+        data: part.subarray(sep + 4),
+      });
+    }
+    pos = next;
+  }
+  return parts;
+}
+
+function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] || 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length');
+}
+
+function json(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function takeFailure(s: CloudState, bucket: string, name: string): CloudFailRule | undefined {
+  const rule = s.failing.find((r) => r.name === name && (!r.bucket || r.bucket === bucket) && (r.times === undefined || r.times > 0));
+  if (rule && rule.times !== undefined) rule.times--;
+  return rule;
+}
+
+async function serveCloud(d: Double, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  cors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  const start = Date.now();
+  const u = new URL(req.url || '/', 'http://cloud');
+  const body = await readBody(req);
+  const m = /^\/v0\/b\/([^/]+)\/o$/.exec(u.pathname);
+  const name = u.searchParams.get('name') ?? '';
+  if (!m || !name) return json(res, 404, { error: { code: 404, message: 'Not Found.' } });
+  const bucket = decodeURIComponent(m[1]);
+  const s = cloudState(d);
+  const kind: CloudTransfer['kind'] = req.method === 'GET' ? 'download' : 'upload';
+  const authorization = String(req.headers['authorization'] ?? '');
+  const record: CloudTransfer = {
+    kind,
+    url: req.url || '',
+    bucket,
+    name,
+    start,
+    end: start,
+    status: 0,
+    authorization,
+    headerNames: Object.keys(req.headers).sort(),
+    size: 0,
+  };
+  s.transfers.push(record);
+  const finish = (status: number, send: () => void) => {
+    record.status = status;
+    send();
+    record.end = Date.now();
+  };
+  if (s.delayMs > 0) await new Promise((r) => setTimeout(r, s.delayMs));
+
+  const token = /^Bearer (.+)$/.exec(authorization)?.[1];
+  if (!token || !s.tokens.includes(token)) {
+    return finish(401, () => json(res, 401, { error: { code: 401, message: 'Permission denied.' } }));
+  }
+  const fail = takeFailure(s, bucket, name);
+  if (fail?.refuse) {
+    record.status = -1;
+    record.end = Date.now();
+    req.socket.destroy();
+    return;
+  }
+  if (fail) {
+    const status = fail.status ?? 500;
+    return finish(status, () => json(res, status, { error: { code: status, message: 'Falha simulada.' } }));
+  }
+  const key = `${bucket}/${name}`;
+  if (req.method === 'GET' && u.searchParams.get('alt') === 'media') {
+    const obj = s.objects[key];
+    if (!obj) return finish(404, () => json(res, 404, { error: { code: 404, message: 'Not Found.' } }));
+    const bytes = Buffer.from(obj.data, 'base64');
+    record.size = bytes.length;
+    record.contentType = obj.contentType;
+    return finish(200, () => {
+      res.writeHead(200, { 'Content-Type': obj.contentType, 'Content-Length': String(bytes.length) });
+      res.end(bytes);
+    });
+  }
+  if (req.method === 'POST') {
+    const parts = parseMultipart(String(req.headers['content-type'] ?? ''), body);
+    const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
+    record.field = parts.find((p) => p.fileName !== undefined)?.name;
+    if (!file) return finish(400, () => json(res, 400, { error: { code: 400, message: 'Campo "file" ausente.' } }));
+    record.fileName = file.fileName;
+    record.contentType = file.contentType;
+    record.size = file.data.length;
+    s.objects[key] = { data: file.data.toString('base64'), contentType: file.contentType ?? '', fileName: file.fileName ?? '' };
+    return finish(200, () =>
+      json(res, 200, { name, bucket, size: String(file.data.length), contentType: file.contentType ?? '' }),
+    );
+  }
+  finish(405, () => json(res, 405, { error: { code: 405, message: 'Method not allowed.' } }));
+}
+
+export function register(d: Double): void {
+  d.onReset(() => {
+    d.state['cloud'] = {
+      objects: loadFixtures(),
+      tokens: [],
+      failing: [],
+      delayMs: 0,
+      transfers: [],
+    } satisfies CloudState;
+  });
+
+  d.route('POST', 'v3/getUploadToken', (req) => {
+    const sessao = exigirSessao(req, d);
+    if ('recusa' in sessao) return sessao.recusa;
+    const s = cloudState(d);
+    const token = s.nextToken ?? 'cloud-' + randomBytes(16).toString('hex');
+    delete s.nextToken;
+    s.tokens.push(token);
+    return { data: token };
+  });
+
+  let server: http.Server | undefined;
+  d.onListen(
+    async (port, host) => {
+      server = http.createServer((req, res) => {
+        serveCloud(d, req, res).catch((e) => json(res, 500, { error: { code: 500, message: String(e) } }));
+      });
+      // The development double (fixed port) puts the store on the next port, as the development build expects.
+      const cloudPort = port ? Number(process.env['CLOUD_PORT'] ?? port + 1) : 0;
+      await new Promise<void>((resolve) => server!.listen(cloudPort, host, resolve));
+      d.state['cloudUrl'] = `http://${host}:${(server.address() as AddressInfo).port}`;
+    },
+    async () => {
+      if (!server) return;
+      const s = server;
+      server = undefined;
+      s.closeAllConnections?.();
+      await new Promise<void>((resolve) => s.close(() => resolve()));
+    },
+  );
+}
