@@ -135,6 +135,8 @@ export class Model {
   /** Conditions that `toSql` already added to `sqlWhere`. */
   private appliedRowid?: unknown;
   private trashFilterApplied = false;
+  /** The conditions hold an OR: implicit conditions then go after them in parentheses. */
+  private hasOr = false;
 
   constructor(database: ModelDatabase) {
     this.database = database;
@@ -227,6 +229,7 @@ export class Model {
   }
 
   private addCondition(joiner: string, condition: string, values: readonly unknown[] = []): void {
+    if (joiner === 'OR' && this.sqlWhere) this.hasOr = true;
     this.sqlWhere = this.sqlWhere ? `${this.sqlWhere} ${joiner} ${condition}` : condition;
     this.sqlValues.push(...values);
   }
@@ -277,6 +280,7 @@ export class Model {
     if (!sql || !String(sql).trim()) throw new Error("Parâmetros inválidos para o método 'Model::whereRaw()'!");
     this.sqlWhere = this.sqlWhere ? `${this.sqlWhere} ${sql}` : sql;
     this.sqlValues.push(...values);
+    if (/\bOR\b/i.test(sql)) this.hasOr = true;
     return this;
   }
 
@@ -307,7 +311,9 @@ export class Model {
     const foreign = related.column(foreignField);
     callback?.(related);
     let conds = related.sqlWhere;
-    if (related.softDeletes && !related.includeTrashed) conds = conds ? `${conds} AND ${related.softFilter()}` : related.softFilter();
+    if (related.softDeletes && !related.includeTrashed) {
+      conds = conds ? `${related.groupedWhere()} AND ${related.softFilter()}` : related.softFilter();
+    } else if (conds) conds = related.groupedWhere();
     const rt = related.table;
     const sub = `SELECT ${rt}.rowid FROM ${rt} WHERE ${this.table}.${local} = ${rt}.${foreign}${conds ? ` AND ${conds}` : ''}`;
     this.addCondition('AND', `${kind} (${sub})`, related.sqlValues);
@@ -381,12 +387,24 @@ export class Model {
     return `SELECT ${this.sqlSelect} FROM ${this.table} WHERE ${this.sqlWhere || 'TRUE'}${order}${limit}`;
   }
 
+  /** The conditions as one term, so that a condition joined by AND applies to all of them. */
+  private groupedWhere(): string {
+    return this.hasOr ? `(${this.sqlWhere})` : this.sqlWhere;
+  }
+
   private applyImplicitConditions(): void {
-    if (!isEmpty(this.rowid) && this.appliedRowid !== this.rowid) {
+    const addRowid = !isEmpty(this.rowid) && this.appliedRowid !== this.rowid;
+    const addFilter = this.softDeletes && !this.includeTrashed && !this.trashFilterApplied;
+    if ((addRowid || addFilter) && this.hasOr) {
+      // A soft-deleted row must not come back through one side of an OR.
+      this.sqlWhere = this.groupedWhere();
+      this.hasOr = false;
+    }
+    if (addRowid) {
       this.addCondition('AND', `${this.table}.rowid = ?`, [this.rowid]);
       this.appliedRowid = this.rowid;
     }
-    if (this.softDeletes && !this.includeTrashed && !this.trashFilterApplied) {
+    if (addFilter) {
       this.addCondition('AND', this.softFilter());
       this.trashFilterApplied = true;
     }
@@ -633,7 +651,7 @@ export class Model {
   async forceDelete(): Promise<boolean> {
     const hasRowid = !isEmpty(this.rowid);
     if (!hasRowid && !this.sqlWhere) throw new Error('Nenhuma clausula where foi definida para a exclusão!');
-    let sql = `DELETE FROM ${this.table} WHERE ${this.sqlWhere || 'TRUE'}`;
+    let sql = `DELETE FROM ${this.table} WHERE ${this.groupedWhere() || 'TRUE'}`;
     const values = [...this.sqlValues];
     if (hasRowid && this.appliedRowid !== this.rowid) {
       sql += ` AND ${this.table}.rowid = ?`;

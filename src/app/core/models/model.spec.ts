@@ -1,0 +1,773 @@
+import { TestBed } from '@angular/core/testing';
+import { DatabaseService } from '../database.service';
+import { SqlitePlatform } from '../../platform/sqlite';
+import { NodeSqlitePlatform } from '../../platform/sqlite-node';
+import createList from '../../../assets/sql/create.json';
+import {
+  Ambiente,
+  AmbienteItem,
+  ApagarDado,
+  Cliente,
+  DetalheDescricao,
+  Foto,
+  Model,
+  ModelDatabase,
+  RelacaoTipoItem,
+  STORAGE_CREATE,
+  StorageEntry,
+  TABLE_MODELS,
+  TipoAmbienteItem,
+  TipoDetalheRelacao,
+  TipoVistoria,
+  Vistoria,
+  VistoriaAnexo,
+  tableColumns,
+} from './index';
+
+interface Statement {
+  sql: string;
+  values: unknown[];
+}
+
+/** The tenant database with every statement the models issue recorded. */
+class Recorder implements ModelDatabase {
+  log: Statement[] = [];
+  constructor(readonly db: DatabaseService) {}
+  private note(sql: string, values?: readonly unknown[]) {
+    this.log.push({ sql, values: [...(values ?? [])] });
+  }
+  query(sql: string, values?: readonly unknown[]) {
+    this.note(sql, values);
+    return this.db.query(sql, values);
+  }
+  insert(sql: string, values?: readonly unknown[]) {
+    this.note(sql, values);
+    return this.db.insert(sql, values);
+  }
+  update(sql: string, values?: readonly unknown[], reportFailures?: boolean) {
+    this.note(sql, values);
+    return this.db.update(sql, values, reportFailures);
+  }
+  delete(sql: string, values?: readonly unknown[]) {
+    this.note(sql, values);
+    return this.db.delete(sql, values);
+  }
+}
+
+let seq = 0;
+async function openDatabase(): Promise<Recorder> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SqlitePlatform, useValue: new NodeSqlitePlatform() }] });
+  const db = TestBed.inject(DatabaseService);
+  await db.init(`model-spec-${seq++}`);
+  return new Recorder(db);
+}
+
+const DELETED = '2026-01-01 10:00:00';
+const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+/** A small inspection: rooms (one soft-deleted, empties as NULL and ""), items, photos, types. */
+const FIXTURE: Array<[string, unknown[]]> = [
+  ['INSERT INTO vistorias (rowid, vis_codigo, status) VALUES (?, ?, ?)', [1, 5, 0]],
+  ['INSERT INTO vistorias (rowid, vis_codigo, solicitacao_object) VALUES (?, ?, ?)', [2, null, '{"sol_codigo":9,"nome":"Ana"}']],
+  ['INSERT INTO vistoria_anexos (rowid, vis_ane_codigo, vis_ane_nome, vis_codigo, vis_rowid) VALUES (?, ?, ?, ?, ?)', [1, '5', 'a.pdf', 5, 1]],
+  ['INSERT INTO vistoria_anexos (rowid, vis_ane_codigo, vis_ane_nome, vis_codigo, vis_rowid) VALUES (?, ?, ?, ?, ?)', [2, 'x', 'b.pdf', 5, 1]],
+  ['INSERT INTO ambientes (rowid, amb_codigo, vis_rowid, amb_referencia, amb_ordem, deleted_at) VALUES (?, ?, ?, ?, ?, ?)', [1, 10, 1, 'Sala', 2, null]],
+  ['INSERT INTO ambientes (rowid, amb_codigo, vis_rowid, amb_referencia, amb_ordem, deleted_at) VALUES (?, ?, ?, ?, ?, ?)', [2, null, 1, 'cozinha', 1, '']],
+  ['INSERT INTO ambientes (rowid, amb_codigo, vis_rowid, amb_referencia, amb_ordem, deleted_at) VALUES (?, ?, ?, ?, ?, ?)', [3, 30, 1, 'Quarto', 3, DELETED]],
+  ['INSERT INTO ambientes (rowid, amb_codigo, vis_rowid, amb_referencia, amb_ordem, deleted_at) VALUES (?, ?, ?, ?, ?, ?)', [4, '', 2, 'Banheiro', 1, null]],
+  ['INSERT INTO tipos_ambientes_itens (rowid, tip_amb_ite_codigo, tip_amb_ite_descricao) VALUES (?, ?, ?)', [1, 100, 'Porta de madeira']],
+  ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_referencia, amb_ite_ordem, tip_amb_ite_rowid) VALUES (?, ?, ?, ?, ?)', [1, 1, 'Porta', 2, 1]],
+  ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_referencia, amb_ite_ordem, tip_amb_ite_rowid) VALUES (?, ?, ?, ?, ?)', [2, 1, 'Janela', 1, null]],
+  ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_referencia, amb_ite_ordem) VALUES (?, ?, ?, ?)', [3, 3, 'Piso', 1]],
+  ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_referencia, amb_ite_ordem, deleted_at) VALUES (?, ?, ?, ?, ?)', [4, 2, 'Pia', 1, DELETED]],
+  ['INSERT INTO fotos (rowid, amb_rowid, amb_codigo, fot_ordem, deleted_at) VALUES (?, ?, ?, ?, ?)', [1, 7, 10, 1, null]],
+  ['INSERT INTO fotos (rowid, amb_rowid, amb_codigo, fot_ordem, deleted_at) VALUES (?, ?, ?, ?, ?)', [2, 7, 10, 5, DELETED]],
+  ['INSERT INTO fotos (rowid, amb_rowid, amb_codigo, fot_ordem, deleted_at) VALUES (?, ?, ?, ?, ?)', [3, 8, null, 9, null]],
+  ['INSERT INTO relacoes_tipos_itens (rowid, rel_tip_ite_codigo, rel_tip_ite_ordem) VALUES (?, ?, ?)', [1, 11, 2]],
+  ['INSERT INTO relacoes_tipos_itens (rowid, rel_tip_ite_codigo, rel_tip_ite_ordem) VALUES (?, ?, ?)', [2, 12, null]],
+  ['INSERT INTO relacoes_tipos_itens (rowid, rel_tip_ite_codigo, rel_tip_ite_ordem) VALUES (?, ?, ?)', [3, 13, 1]],
+  ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [1, 1, 4, 1]],
+  ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [2, 2, 4, 2]],
+  ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [3, 3, 5, 1]],
+];
+
+const LIVE = "ifnull(ambientes.deleted_at,'') = ''";
+const ITEMS_LIVE = "ifnull(ambientes_itens.deleted_at,'') = ''";
+
+/** Keys of plain rows that say which rows came back, in order. */
+const refs = (rows: any) => (Array.isArray(rows) ? rows : rows ? [rows] : []).map((r: any) => r.amb_referencia ?? r.rowid);
+
+describe('Model', () => {
+  let db: Recorder;
+
+  beforeEach(async () => {
+    db = await openDatabase();
+    await db.db.batch(FIXTURE);
+    db.log = [];
+  });
+
+  describe('reads: statement, bound values and rows', () => {
+    interface ReadCase {
+      name: string;
+      run: (db: ModelDatabase) => Promise<unknown>;
+      sql: Statement[];
+      rows: unknown;
+      /** Compares the whole plain rows instead of the room references. */
+      whole?: boolean;
+    }
+    const cases: ReadCase[] = [
+      {
+        name: 'get hides soft-deleted rows, NULL and "" alike count as live',
+        run: (d) => new Ambiente(d).get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ${LIVE}`, values: [] }],
+        rows: ['Sala', 'cozinha', 'Banheiro'],
+      },
+      {
+        name: 'withTrashed shows every row',
+        run: (d) => new Ambiente(d).withTrashed().get(true),
+        sql: [{ sql: 'SELECT rowid, * FROM ambientes WHERE TRUE', values: [] }],
+        rows: ['Sala', 'cozinha', 'Quarto', 'Banheiro'],
+      },
+      {
+        name: 'where with order',
+        run: (d) => new Ambiente(d).where('vis_rowid', 1).orderBy('amb_ordem').get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE} ORDER BY amb_ordem COLLATE NOCASE ASC`, values: [1] }],
+        rows: ['cozinha', 'Sala'],
+      },
+      {
+        name: 'where with nocase and another operator',
+        run: (d) => new Ambiente(d).where('amb_referencia', 'SALA', '=', 'AND', true, true).where('amb_ordem', 3, '<').get(true),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE ambientes.amb_referencia = ? COLLATE NOCASE AND ambientes.amb_ordem < ? AND ${LIVE}`,
+            values: ['SALA', 3],
+          },
+        ],
+        rows: ['Sala'],
+      },
+      {
+        name: 'where converts true and "null" before binding',
+        run: (d) => new Ambiente(d).where('amb_ativo', true).where('amb_referencia', 'null', '<>').get(true),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.amb_ativo = ? AND ambientes.amb_referencia <> ? AND ${LIVE}`, values: [1, ''] },
+        ],
+        rows: ['Sala', 'cozinha', 'Banheiro'],
+      },
+      {
+        name: 'an OR joiner does not let soft-deleted rows through',
+        run: (d) => new Ambiente(d).where('amb_referencia', 'Quarto').where('amb_referencia', 'Sala', '=', 'OR').get(true),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE (ambientes.amb_referencia = ? OR ambientes.amb_referencia = ?) AND ${LIVE}`,
+            values: ['Quarto', 'Sala'],
+          },
+        ],
+        rows: ['Sala'],
+      },
+      {
+        name: 'whereNull treats NULL and "" alike',
+        run: (d) => new Ambiente(d).whereNull('amb_codigo').get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ifnull(amb_codigo,'') = '' AND ${LIVE}`, values: [] }],
+        rows: ['cozinha', 'Banheiro'],
+      },
+      {
+        name: 'whereNotNull',
+        run: (d) => new Ambiente(d).whereNotNull('amb_codigo').withTrashed().get(true),
+        sql: [{ sql: "SELECT rowid, * FROM ambientes WHERE ifnull(amb_codigo,'') <> ''", values: [] }],
+        rows: ['Sala', 'Quarto'],
+      },
+      {
+        name: 'whereIn binds each value',
+        run: (d) => new Ambiente(d).whereIn('rowid', [1, 3, 4]).get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE rowid IN (?, ?, ?) AND ${LIVE}`, values: [1, 3, 4] }],
+        rows: ['Sala', 'Banheiro'],
+      },
+      {
+        name: 'where followed by whereIn reads rows that satisfy both',
+        run: (d) => new TipoDetalheRelacao(d).where('tip_det_rowid', 4).whereIn('rel_tip_ite_rowid', [1, 3]).get(true),
+        sql: [
+          {
+            sql: "SELECT rowid, * FROM tipos_detalhes_relacoes WHERE tipos_detalhes_relacoes.tip_det_rowid = ? AND rel_tip_ite_rowid IN (?, ?) AND ifnull(tipos_detalhes_relacoes.deleted_at,'') = ''",
+            values: [4, 1, 3],
+          },
+        ],
+        rows: [1],
+      },
+      {
+        name: 'whereRowid with a condition the row fails reads nothing',
+        run: (d) => new Ambiente(d).whereRowid(1).where('amb_referencia', 'Quarto').first(true),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.amb_referencia = ? AND ambientes.rowid = ? AND ${LIVE}`, values: ['Quarto', 1] },
+        ],
+        rows: [],
+      },
+      {
+        name: 'whereRowid with a condition the row meets',
+        run: (d) => new Ambiente(d).whereRowid(1).where('amb_referencia', 'Sala').first(true),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.amb_referencia = ? AND ambientes.rowid = ? AND ${LIVE}`, values: ['Sala', 1] },
+        ],
+        rows: ['Sala'],
+      },
+      {
+        name: 'whereRaw appends the caller\'s text and values',
+        run: (d) => new Ambiente(d).where('vis_rowid', 1).whereRaw('AND amb_ordem > ?', [1]).get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND amb_ordem > ? AND ${LIVE}`, values: [1, 1] }],
+        rows: ['Sala'],
+      },
+      {
+        name: 'whereHas with related conditions and their soft-delete filter',
+        run: (d) => new Ambiente(d).whereHas(new AmbienteItem(d), 'rowid', 'amb_rowid', (q) => q.where('amb_ite_referencia', 'Porta')).get(true),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE EXISTS (SELECT ambientes_itens.rowid FROM ambientes_itens WHERE ambientes.rowid = ambientes_itens.amb_rowid AND ambientes_itens.amb_ite_referencia = ? AND ${ITEMS_LIVE}) AND ${LIVE}`,
+            values: ['Porta'],
+          },
+        ],
+        rows: ['Sala'],
+      },
+      {
+        name: 'doesntHave ignores soft-deleted related rows',
+        run: (d) => new Ambiente(d).doesntHave(new AmbienteItem(d), 'rowid', 'amb_rowid').get(true),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE NOT EXISTS (SELECT ambientes_itens.rowid FROM ambientes_itens WHERE ambientes.rowid = ambientes_itens.amb_rowid AND ${ITEMS_LIVE}) AND ${LIVE}`,
+            values: [],
+          },
+        ],
+        rows: ['cozinha', 'Banheiro'],
+      },
+      {
+        name: 'whereHas without related conditions on a trashed-inclusive model',
+        run: (d) => new Ambiente(d).whereHas(new AmbienteItem(d).withTrashed(), 'rowid', 'amb_rowid').get(true),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE EXISTS (SELECT ambientes_itens.rowid FROM ambientes_itens WHERE ambientes.rowid = ambientes_itens.amb_rowid) AND ${LIVE}`,
+            values: [],
+          },
+        ],
+        rows: ['Sala', 'cozinha'],
+      },
+      {
+        name: 'select limits what the rows carry',
+        run: (d) => new Ambiente(d).select('rowid, amb_referencia').whereRowid(1).get(true),
+        sql: [{ sql: `SELECT rowid, amb_referencia FROM ambientes WHERE ambientes.rowid = ? AND ${LIVE}`, values: [1] }],
+        rows: [{ amb_referencia: 'Sala', rowid: 1, search: '   SALA' }],
+        whole: true,
+      },
+      {
+        name: 'limit with offset',
+        run: (d) => new Ambiente(d).orderBy('amb_referencia', 'desc').limit(1, 1).get(true),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ${LIVE} ORDER BY amb_referencia COLLATE NOCASE DESC LIMIT 1 OFFSET 1`, values: [] }],
+        rows: ['cozinha'],
+      },
+      {
+        name: 'limit with offset 0 writes no OFFSET; several sort keys',
+        run: (d) => new Ambiente(d).withTrashed().orderBy('vis_rowid', 'DESC').orderBy('amb_ordem').limit(2, 0).get(true),
+        sql: [
+          {
+            sql: 'SELECT rowid, * FROM ambientes WHERE TRUE ORDER BY vis_rowid COLLATE NOCASE DESC, amb_ordem COLLATE NOCASE ASC LIMIT 2',
+            values: [],
+          },
+        ],
+        rows: ['Banheiro', 'cozinha'],
+      },
+      {
+        name: 'orderBy with an expression: rows without order come last',
+        run: (d) => new RelacaoTipoItem(d).orderBy('COALESCE(rel_tip_ite_ordem, 100000000)').get(true),
+        sql: [
+          {
+            sql: "SELECT rowid, * FROM relacoes_tipos_itens WHERE ifnull(relacoes_tipos_itens.deleted_at,'') = '' ORDER BY COALESCE(rel_tip_ite_ordem, 100000000) COLLATE NOCASE ASC",
+            values: [],
+          },
+        ],
+        rows: [3, 1, 2],
+      },
+      {
+        name: 'orderBy with a direction other than asc/desc keeps it as written',
+        run: (d) => new RelacaoTipoItem(d).orderBy('rel_tip_ite_ordem', 'DESC NULLS LAST').get(true),
+        sql: [
+          {
+            sql: "SELECT rowid, * FROM relacoes_tipos_itens WHERE ifnull(relacoes_tipos_itens.deleted_at,'') = '' ORDER BY rel_tip_ite_ordem DESC NULLS LAST",
+            values: [],
+          },
+        ],
+        rows: [1, 3, 2],
+      },
+      {
+        name: 'hasMany: one query, ordered lists, empty list for a parent without rows',
+        run: (d) =>
+          new Ambiente(d)
+            .where('vis_rowid', 1)
+            .orderBy('amb_ordem')
+            .hasMany(new AmbienteItem(d).orderBy('amb_ite_ordem'), 'rowid', 'amb_rowid')
+            .get(true)
+            .then((rows) => rows.map((r) => [r['amb_referencia'], r['ambientes_itens'].map((i: any) => i.amb_ite_referencia)])),
+        sql: [
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE} ORDER BY amb_ordem COLLATE NOCASE ASC`,
+            values: [1],
+          },
+          {
+            sql: `SELECT rowid, * FROM ambientes_itens WHERE ambientes_itens.amb_rowid IN (?, ?) AND ${ITEMS_LIVE} ORDER BY amb_ite_ordem COLLATE NOCASE ASC`,
+            values: [2, 1],
+          },
+        ],
+        rows: [
+          ['cozinha', []],
+          ['Sala', ['Janela', 'Porta']],
+        ],
+        whole: true,
+      },
+      {
+        name: 'hasMany with no local key value: not queried, key absent',
+        run: (d) => new Ambiente(d).where('vis_rowid', 2).hasMany(new Foto(d), 'amb_codigo', 'amb_codigo').get(true).then((rows) => rows.map((r) => 'fotos' in r)),
+        sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE}`, values: [2] }],
+        rows: [false],
+        whole: true,
+      },
+      {
+        name: 'hasMany where some parents have a key: the others get an empty list',
+        run: (d) =>
+          new Ambiente(d)
+            .where('vis_rowid', 1)
+            .hasMany(new Foto(d), 'amb_codigo', 'amb_codigo')
+            .get(true)
+            .then((rows) => rows.map((r) => [r['amb_referencia'], r['fotos'].map((f: any) => f.rowid)])),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE}`, values: [1] },
+          { sql: "SELECT rowid, * FROM fotos WHERE fotos.amb_codigo IN (?) AND ifnull(fotos.deleted_at,'') = ''", values: [10] },
+        ],
+        rows: [
+          ['Sala', [1]],
+          ['cozinha', []],
+        ],
+        whole: true,
+      },
+      {
+        name: 'hasOne attaches the first related row in the related order; none leaves the key out',
+        run: (d) =>
+          new Ambiente(d)
+            .where('vis_rowid', 1)
+            .hasOne(new AmbienteItem(d).orderBy('amb_ite_ordem'), 'rowid', 'amb_rowid')
+            .get(true)
+            .then((rows) => rows.map((r) => [r['amb_referencia'], r['ambiente_item']?.amb_ite_referencia ?? 'ambiente_item' in r])),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE}`, values: [1] },
+          {
+            sql: `SELECT rowid, * FROM ambientes_itens WHERE ambientes_itens.amb_rowid IN (?, ?) AND ${ITEMS_LIVE} ORDER BY amb_ite_ordem COLLATE NOCASE ASC`,
+            values: [1, 2],
+          },
+        ],
+        rows: [
+          ['Sala', 'Janela'],
+          ['cozinha', false],
+        ],
+        whole: true,
+      },
+      {
+        name: 'nested relations cost one query per level, with the related conditions in parentheses',
+        run: (d) =>
+          new Ambiente(d)
+            .whereRowid(1)
+            .hasMany(
+              new AmbienteItem(d)
+                .where('amb_ite_ordem', 1, '>')
+                .where('amb_ite_ordem', 1, '=', 'OR')
+                .hasOne(new TipoAmbienteItem(d), 'tip_amb_ite_rowid', 'rowid', 'tipo'),
+              'rowid',
+              'amb_rowid',
+              'itens',
+            )
+            .first(true)
+            .then((r) => r!['itens'].map((i: any) => [i.amb_ite_referencia, i.tipo?.search ?? null])),
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.rowid = ? AND ${LIVE}`, values: [1] },
+          {
+            sql: `SELECT rowid, * FROM ambientes_itens WHERE ambientes_itens.amb_rowid IN (?) AND (ambientes_itens.amb_ite_ordem > ? OR ambientes_itens.amb_ite_ordem = ?) AND ${ITEMS_LIVE}`,
+            values: [1, 1, 1],
+          },
+          {
+            sql: "SELECT rowid, * FROM tipos_ambientes_itens WHERE tipos_ambientes_itens.rowid IN (?) AND ifnull(tipos_ambientes_itens.deleted_at,'') = ''",
+            values: [1],
+          },
+        ],
+        rows: [
+          ['Porta', 'PORTA DE MADEIRA'],
+          ['Janela', null],
+        ],
+        whole: true,
+      },
+      {
+        name: 'related rows match by value and type: the text "5" is not the number 5',
+        run: (d) =>
+          new Vistoria(d)
+            .whereRowid(1)
+            .hasMany(new VistoriaAnexo(d), 'vis_codigo', 'vis_ane_codigo', 'por_texto')
+            .hasMany(new VistoriaAnexo(d), 'vis_codigo', 'vis_codigo', 'por_numero')
+            .first(true)
+            .then((r) => [r!['por_texto'], r!['por_numero'].map((a: any) => a.vis_ane_nome)]),
+        sql: [
+          { sql: "SELECT rowid, * FROM vistorias WHERE vistorias.rowid = ? AND ifnull(vistorias.deleted_at,'') = ''", values: [1] },
+          {
+            sql: "SELECT rowid, * FROM vistoria_anexos WHERE vistoria_anexos.vis_ane_codigo IN (?) AND ifnull(vistoria_anexos.deleted_at,'') = ''",
+            values: [5],
+          },
+          {
+            sql: "SELECT rowid, * FROM vistoria_anexos WHERE vistoria_anexos.vis_codigo IN (?) AND ifnull(vistoria_anexos.deleted_at,'') = ''",
+            values: [5],
+          },
+        ],
+        rows: [[], ['a.pdf', 'b.pdf']],
+        whole: true,
+      },
+      {
+        name: 'max counts soft-deleted rows',
+        run: (d) => new Foto(d).max('fot_ordem', { field: 'amb_rowid', operator: '=', value: 7 }),
+        sql: [{ sql: 'SELECT max(fot_ordem) as max FROM fotos WHERE amb_rowid = ?', values: [7] }],
+        rows: 5,
+        whole: true,
+      },
+      {
+        name: 'max with the value 0 takes the whole table',
+        run: (d) => new Foto(d).max('fot_ordem', { field: 'amb_rowid', operator: '=', value: 0 }),
+        sql: [{ sql: 'SELECT max(fot_ordem) as max FROM fotos WHERE TRUE', values: [] }],
+        rows: 9,
+        whole: true,
+      },
+      {
+        name: 'max without condition, no matching row gives null',
+        run: (d) => new Cliente(d).max('cli_codigo'),
+        sql: [{ sql: 'SELECT max(cli_codigo) as max FROM clientes WHERE TRUE', values: [] }],
+        rows: null,
+        whole: true,
+      },
+    ];
+
+    it.each(cases)('$name', async (c) => {
+      const result = await c.run(db);
+      expect(db.log).toEqual(c.sql);
+      expect(c.whole ? result : refs(result)).toEqual(c.rows);
+    });
+  });
+
+  describe('chain failures: refused before any SQL runs', () => {
+    const vis = (d: ModelDatabase) => new Vistoria(d);
+    const amb = (d: ModelDatabase) => new Ambiente(d);
+    const cases: Array<[string, (d: ModelDatabase) => unknown, string]> = [
+      ['where value 0', (d) => vis(d).where('status', 0), "Parâmetros inválidos para o método 'Model::where(status = 0)'!"],
+      ['where value false', (d) => vis(d).where('status', false), "Parâmetros inválidos para o método 'Model::where(status = false)'!"],
+      ['where value ""', (d) => vis(d).where('status', ''), "Parâmetros inválidos para o método 'Model::where(status = )'!"],
+      ['where value null', (d) => vis(d).where('status', null), "Parâmetros inválidos para o método 'Model::where(status = null)'!"],
+      ['where without field', (d) => vis(d).where('', 1), "Parâmetros inválidos para o método 'Model::where( = 1)'!"],
+      ['where without operator', (d) => vis(d).where('status', 1, ''), "Parâmetros inválidos para o método 'Model::where(status  1)'!"],
+      ['where with SQL as operator', (d) => vis(d).where('status', 1, '= 1 OR 1 ='), "Parâmetros inválidos para o método 'Model::where(status = 1 OR 1 = 1)'!"],
+      ['where with SQL as joiner', (d) => vis(d).where('status', 1).where('status', 2, '=', 'OR 1=1 OR'), "Parâmetros inválidos para o método 'Model::where(status = 2)'!"],
+      ['where on a column of another table', (d) => vis(d).where('imo_endereco', 'x'), 'Parâmetro field (imo_endereco) inválido para o Vistoria!'],
+      ['where on a column outside fillable', (d) => vis(d).where('pesquisa', 'x'), 'Parâmetro field (pesquisa) inválido para o Vistoria!'],
+      [
+        'where with a route parameter carrying SQL',
+        (d) => new Foto(d).where('amb_rowid = 1 OR 1', 1),
+        'Parâmetro field (amb_rowid = 1 OR 1) inválido para o Foto!',
+      ],
+      ['whereIn with an empty list', (d) => amb(d).whereIn('rowid', []), "Parâmetros inválidos para o método 'Model::whereIn()'! SQL: "],
+      ['whereIn without field', (d) => amb(d).whereIn('', [1]), "Parâmetros inválidos para o método 'Model::whereIn()'! SQL: "],
+      ['whereIn on an unknown field', (d) => amb(d).whereIn('foo', [1]), 'Parâmetro field (foo) inválido para o Ambiente!'],
+      ['whereRaw with empty text', (d) => amb(d).whereRaw(''), "Parâmetros inválidos para o método 'Model::whereRaw()'!"],
+      ['whereNull with SQL', (d) => amb(d).whereNull("x,'') = '' OR 1 --"), "Parâmetro field (x,'') = '' OR 1 --) inválido para o Ambiente!"],
+      ['whereNotNull on an unknown column', (d) => amb(d).whereNotNull('nada'), 'Parâmetro field (nada) inválido para o Ambiente!'],
+      ['orderBy with a statement', (d) => amb(d).orderBy('amb_ordem; DROP TABLE ambientes'), 'Parâmetro field (amb_ordem; DROP TABLE ambientes) inválido para o Ambiente!'],
+      ['orderBy with a sub-select', (d) => amb(d).orderBy('(SELECT value FROM storage)'), 'Parâmetro field ((SELECT value FROM storage)) inválido para o Ambiente!'],
+      ['orderBy on another table', (d) => amb(d).orderBy('fotos.fot_ordem'), 'Parâmetro field (fotos.fot_ordem) inválido para o Ambiente!'],
+      ['orderBy with SQL as direction', (d) => amb(d).orderBy('amb_ordem', 'ASC; DROP TABLE x'), 'Parâmetro direction (ASC; DROP TABLE x) inválido para o Ambiente!'],
+      ['select of an expression', (d) => amb(d).select('rowid, (SELECT 1)'), 'Parâmetro field ((SELECT 1)) inválido para o Ambiente!'],
+      ['select of an unknown column', (d) => amb(d).select('rowid, senha'), 'Parâmetro field (senha) inválido para o Ambiente!'],
+      ['hasMany with an unknown foreign key', (d) => amb(d).hasMany(new AmbienteItem(d), 'rowid', 'x'), 'Parâmetro field (x) inválido para o AmbienteItem!'],
+      ['hasOne with an unknown local key', (d) => amb(d).hasOne(new AmbienteItem(d), 'y', 'amb_rowid'), 'Parâmetro field (y) inválido para o Ambiente!'],
+      ['whereHas with an unknown key', (d) => amb(d).whereHas(new AmbienteItem(d), 'rowid', '1=1) OR (1'), 'Parâmetro field (1=1) OR (1) inválido para o AmbienteItem!'],
+      ['limit with text', (d) => amb(d).limit('1; DROP' as unknown as number), "Parâmetros inválidos para o método 'Model::limit(1; DROP)'!"],
+    ];
+    it.each(cases)('%s', (_name, chain, text) => {
+      expect(() => chain(db)).toThrowError(text);
+      expect(db.log).toEqual([]);
+    });
+
+    it.each<[string, (d: ModelDatabase) => Promise<unknown>, string]>([
+      ['max without field', (d) => new Foto(d).max(''), 'Parâmetro "field" é obrigatório! [Model::max()]'],
+      ['max on an unknown column', (d) => new Foto(d).max('fot_ordem) FROM storage --'), 'Parâmetro field (fot_ordem) FROM storage --) inválido para o Foto!'],
+      [
+        'max with an unknown condition field',
+        (d) => new Foto(d).max('fot_ordem', { field: '1=1 OR amb_rowid', operator: '=', value: 1 }),
+        'Parâmetro field (1=1 OR amb_rowid) inválido para o Foto!',
+      ],
+      ['forceDelete without rowid nor condition', (d) => new Foto(d).forceDelete(), 'Nenhuma clausula where foi definida para a exclusão!'],
+    ])('%s fails asynchronously', async (_name, run, text) => {
+      await expect(run(db)).rejects.toThrowError(text);
+      expect(db.log).toEqual([]);
+    });
+
+    it('every fillable column, the pkey and rowid are accepted by where', () => {
+      for (const cls of Object.values(TABLE_MODELS)) {
+        const def = cls.definition;
+        for (const f of [...def.fillable, ...(def.pkey ? [def.pkey] : []), 'rowid']) {
+          expect(() => new cls(db).where(f, 1)).not.toThrow();
+        }
+      }
+    });
+  });
+
+  describe('loaded rows', () => {
+    it('carry the fillable columns, rowid and the upper-cased search; toArray leaves out nulls', async () => {
+      await db.db.insert("INSERT INTO pessoas (rowid, pes_nome, pes_cpf, pes_complemento, pesquisa) VALUES (9, 'Ana Lúcia', '123', null, 'x')");
+      const { Pessoa } = TABLE_MODELS;
+      const p = (await new Pessoa(db).whereRowid(9).first())!;
+      expect(p).toBeInstanceOf(Pessoa);
+      expect(p.rowid).toBe(9);
+      expect(p['pes_nome']).toBe('Ana Lúcia');
+      expect(p['pes_cnpj']).toBeNull();
+      expect(p.search).toBe('ANA LÚCIA 123  ');
+      expect(p.toArray()).toEqual({ pesquisa: 'x', pes_nome: 'Ana Lúcia', pes_cpf: '123', rowid: 9, search: 'ANA LÚCIA 123  ' });
+    });
+
+    it('a loaded row is a builder limited to its own rowid, with no conditions left', async () => {
+      const sala = (await new Ambiente(db).where('amb_referencia', 'Sala').first())!;
+      expect(sala.sqlWhere).toBe('');
+      expect(sala.setFields.size).toBe(0);
+      db.log = [];
+      expect(refs(await sala.get(true))).toEqual(['Sala']);
+      expect(db.log[0]).toEqual({ sql: `SELECT rowid, * FROM ambientes WHERE ambientes.rowid = ? AND ${LIVE}`, values: [1] });
+    });
+
+    it('first gives the first row without a LIMIT of its own, and stays single-row', async () => {
+      const b = new Ambiente(db).orderBy('amb_ordem');
+      expect((await b.first())!['amb_referencia']).toBe('cozinha');
+      expect(db.log[0].sql).not.toContain('LIMIT');
+      expect(refs(await b.get(true))).toEqual(['cozinha']);
+    });
+
+    it('cloneModelObject copies declarations and values, not the query', async () => {
+      const b = (await new Ambiente(db).hasMany(new AmbienteItem(db), 'rowid', 'amb_rowid').whereRowid(1).first())!;
+      const copy = b.cloneModelObject();
+      expect(copy).toBeInstanceOf(Ambiente);
+      expect([copy.rowid, copy.sqlSelect, copy.sqlWhere, copy.search, copy.withs.length]).toEqual([undefined, 'rowid, *', '', '', 0]);
+      expect(copy['amb_referencia']).toBe('Sala');
+      expect(b.cloneModelObject(false).withs).toHaveLength(1);
+    });
+
+    it('solicitacaoObject parses the request, an empty column gives {}', async () => {
+      const [v1, v2] = await new Vistoria(db).orderBy('rowid').get();
+      expect(v1.solicitacaoObject).toEqual({});
+      expect(v2.solicitacaoObject).toEqual({ sol_codigo: 9, nome: 'Ana' });
+    });
+  });
+
+  describe('writes', () => {
+    const raw = (sql: string, values?: unknown[]) => db.db.query(sql, values);
+
+    it('an insert stamps created_at, writes NULL as "", booleans as 1/0, keeps quotes, and reads the row back', async () => {
+      const row = await new Ambiente(db)
+        .fill({ amb_referencia: "Sala d'Ávila", vis_rowid: 1, amb_checked: true, amb_ativo: 'false', amb_codigo: null, search: 'X', itens: [] })
+        .save();
+      expect(db.log[0].sql).toBe('INSERT INTO ambientes (amb_referencia, vis_rowid, amb_checked, amb_ativo, amb_codigo, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+      expect(db.log[0].values.slice(0, 5)).toEqual(["Sala d'Ávila", 1, 1, 0, '']);
+      expect(row).toBeInstanceOf(Ambiente);
+      expect(row.rowid).toBe(5);
+      const [stored] = await raw('SELECT typeof(amb_codigo) t, amb_codigo, amb_referencia, amb_checked, amb_ativo, created_at, updated_at FROM ambientes WHERE rowid = 5');
+      expect(stored).toMatchObject({ t: 'text', amb_codigo: '', amb_referencia: "Sala d'Ávila", amb_checked: 1, amb_ativo: 0, updated_at: null });
+      expect(stored['created_at']).toMatch(STAMP);
+      expect(row['created_at']).toBe(stored['created_at']);
+    });
+
+    it('an update of a loaded row stamps updated_at, reads the row back by code and rowid', async () => {
+      const sala = (await new Ambiente(db).whereRowid(1).first())!;
+      db.log = [];
+      const saved = await sala.fill({ amb_referencia: 'Sala grande', amb_checked: false, updated_at: '2000-01-01 00:00:00' }).save();
+      expect(db.log.map((s) => s.sql)).toEqual([
+        'SELECT rowid FROM ambientes WHERE amb_codigo = ? AND rowid = ?',
+        'UPDATE ambientes SET amb_referencia = ?, amb_checked = ?, updated_at = ? WHERE amb_codigo = ? AND rowid = ?',
+        'SELECT rowid, * FROM ambientes WHERE rowid IN (?)',
+      ]);
+      expect(db.log[1].values[3]).toBe(10);
+      expect(saved['amb_referencia']).toBe('Sala grande');
+      expect(saved['amb_checked']).toBe(0);
+      expect(saved['updated_at']).toMatch(STAMP);
+      expect(saved['updated_at']).not.toBe('2000-01-01 00:00:00');
+    });
+
+    it('an update that matches several rows by code gives the list; reread false gives []', async () => {
+      await raw('UPDATE ambientes SET amb_codigo = 77 WHERE rowid IN (1, 2)');
+      const byCode = new Ambiente(db);
+      byCode['amb_codigo'] = 77;
+      const saved = await byCode.fill({ amb_ordem: 9 }).save();
+      expect(refs(saved)).toEqual(['Sala', 'cozinha']);
+      const again = new Ambiente(db).whereRowid(4);
+      expect(await again.fill({ amb_ordem: 8 }).save(false)).toEqual([]);
+      expect((await raw('SELECT amb_ordem FROM ambientes WHERE rowid = 4'))[0]['amb_ordem']).toBe(8);
+    });
+
+    it('saving a row removed meanwhile runs the UPDATE and fails with the whereIn text', async () => {
+      const sala = (await new Ambiente(db).whereRowid(1).first())!;
+      await raw('DELETE FROM ambientes WHERE rowid = 1');
+      db.log = [];
+      await expect(sala.fill({ amb_ordem: 4 }).save()).rejects.toThrowError(
+        "Parâmetros inválidos para o método 'Model::whereIn()'! SQL: UPDATE ambientes SET amb_ordem = ?, updated_at = ? WHERE amb_codigo = ? AND rowid = ?",
+      );
+      expect(db.log.map((s) => s.sql.split(' ')[0])).toEqual(['SELECT', 'UPDATE']);
+    });
+
+    it('a soft-deleted row can still be saved and is read back', async () => {
+      const quarto = (await new Ambiente(db).withTrashed().whereRowid(3).first())!;
+      const saved = await quarto.fill({ amb_referencia: 'Quarto 2' }).save();
+      expect(saved['amb_referencia']).toBe('Quarto 2');
+      expect(saved['deleted_at']).toBe(DELETED);
+    });
+
+    it('values queued by fill are no identity: a fillable key is inserted', async () => {
+      await db.db.executeSql(STORAGE_CREATE);
+      db.log = [];
+      const entry = await new StorageEntry(db).fill({ key: 'k', value: 'v' }).save();
+      expect(db.log[0].sql).toBe('INSERT INTO storage (key, value) VALUES (?, ?)');
+      expect(entry.toArray()).toEqual({ key: 'k', value: 'v', rowid: 1, search: '' });
+    });
+
+    it('a row filled with its rowid is inserted with it, stamped', async () => {
+      const t = await new TipoVistoria(db).fill({ rowid: 9, tip_vis_codigo: 9, tip_vis_descricao: 'CONSTATAÇÃO' }).save();
+      expect(db.log[0].sql).toBe('INSERT INTO tipos_vistorias (rowid, tip_vis_codigo, tip_vis_descricao, created_at) VALUES (?, ?, ?, ?)');
+      expect(t.rowid).toBe(9);
+      expect(t['created_at']).toMatch(STAMP);
+      expect(t['tip_vis_multiplas_notas']).toBe(1);
+    });
+
+    it('a Cliente inserted with rowid and code 57 is found by whereRowid; no time stamps', async () => {
+      await new Cliente(db).fill({ rowid: 57, cli_codigo: 57, pes_codigo: 3 }).save(false);
+      expect(db.log[0].sql).toBe('INSERT INTO clientes (rowid, cli_codigo, pes_codigo) VALUES (?, ?, ?)');
+      expect((await new Cliente(db).whereRowid(57).first(true))).toEqual({ rowid: 57, cli_codigo: 57, pes_codigo: 3, search: '' });
+    });
+
+    it('save(false) on an insert gives the model itself, which does not learn its rowid', async () => {
+      const m = new Foto(db).fill({ fot_nome: 'foto-1' });
+      expect(await m.save(false)).toBe(m);
+      expect(m.rowid).toBeUndefined();
+    });
+
+    it('a queued created_at is written instead of the current time', async () => {
+      const n = await new Foto(db).fill({ fot_nome: 'f', created_at: '2020-02-02 02:02:02' }).save();
+      expect(n['created_at']).toBe('2020-02-02 02:02:02');
+    });
+
+    it('fill writes only the columns of the model\'s own table', async () => {
+      const v = await new Vistoria(db).fill({ vis_observacoes: 'x', imo_endereco: 'Rua A', pesquisa: 'p', chaves: [{}] }).save();
+      expect(db.log[0].sql).toBe('INSERT INTO vistorias (vis_observacoes, created_at) VALUES (?, ?)');
+      const d = await new DetalheDescricao(db).fill({ tip_det_des_rowid: 3, tip_det_rel_codigo: 8, tip_det_des_arr_rowid: '[1]', det_des_obrigatorio: true }).save();
+      expect(db.log[2].sql).toBe('INSERT INTO detalhes_descricoes (tip_det_des_rowid, det_des_obrigatorio, created_at) VALUES (?, ?, ?)');
+      expect([v['vis_observacoes'], d['det_des_obrigatorio']]).toEqual(['x', 1]);
+    });
+
+    it('ApagarDado: every save inserts a row, without time stamps', async () => {
+      const rec = { tip_det_nome: 'Piso', tip_det_codigo: '', apa_dad_campo: 'tip_amb_ite_rowid', apa_dad_codigo: 4, apa_dad_model: 'TipoDetalhe' };
+      await new ApagarDado(db).fill(rec).save();
+      await new ApagarDado(db).fill(rec).save();
+      expect(db.log[0].sql).toBe('INSERT INTO apagar_dados (tip_det_nome, tip_det_codigo, apa_dad_campo, apa_dad_codigo, apa_dad_model) VALUES (?, ?, ?, ?, ?)');
+      const rows = await raw('SELECT tip_det_codigo, created_at FROM apagar_dados');
+      expect(rows).toEqual([
+        { tip_det_codigo: '', created_at: null },
+        { tip_det_codigo: '', created_at: null },
+      ]);
+    });
+
+    it('an insert without insertId fails with the queued columns, store values hidden', async () => {
+      const noId: ModelDatabase = { ...db, insert: async () => ({ rows: [], rowsAffected: 0 }), query: db.query.bind(db), update: db.update.bind(db), delete: db.delete.bind(db) };
+      await expect(new ApagarDado(noId).fill({ tip_det_nome: "D'Ávila", tip_det_codigo: true }).save()).rejects.toThrowError(
+        'Erro ao inserir registro: {"tip_det_nome":"D\'Ávila","tip_det_codigo":1}',
+      );
+      await expect(new StorageEntry(noId).fill({ key: 'usuario', value: '{"auth_token":"t"}' }).save()).rejects.toThrowError(
+        'Erro ao inserir registro: {"key":"***","value":"***"}',
+      );
+    });
+
+    it('firstOrNew gives the match, or inserts the attributes and reads them back', async () => {
+      const found = await new Ambiente(db).where('amb_referencia', 'Sala').firstOrNew({ amb_referencia: 'Sala' });
+      expect(found.rowid).toBe(1);
+      expect(db.log.filter((s) => s.sql.startsWith('INSERT'))).toEqual([]);
+      const made = await new Ambiente(db).where('amb_referencia', 'Varanda').firstOrNew({ amb_referencia: 'Varanda', vis_rowid: 1 });
+      expect(made).toBeInstanceOf(Ambiente);
+      expect([made.rowid, made['amb_referencia'], made['vis_rowid']]).toEqual([5, 'Varanda', 1]);
+    });
+  });
+
+  describe('deletes', () => {
+    const count = async (sql: string) => (await db.db.query(sql))[0]['n'];
+
+    it('delete stamps deleted_at through the database delete, leaves updated_at', async () => {
+      const foto = (await new Foto(db).whereRowid(1).first())!;
+      db.log = [];
+      expect(await foto.delete()).toBe(true);
+      expect(db.log).toEqual([{ sql: 'UPDATE fotos SET deleted_at = ? WHERE rowid = ?', values: [expect.stringMatching(STAMP), 1] }]);
+      expect(await new Foto(db).whereRowid(1).first()).toBeNull();
+      expect((await new Foto(db).withTrashed().whereRowid(1).first(true))!['updated_at']).toBeUndefined();
+    });
+
+    it('delete without rowid does nothing and gives false', async () => {
+      expect(await new Foto(db).where('amb_rowid', 7).delete()).toBe(false);
+      expect(db.log).toEqual([]);
+    });
+
+    it('delete without soft deletes removes the row', async () => {
+      await db.db.insert('INSERT INTO clientes (rowid, cli_codigo) VALUES (57, 57)');
+      const c = (await new Cliente(db).whereRowid(57).first())!;
+      db.log = [];
+      expect(await c.delete()).toBe(true);
+      expect(db.log).toEqual([{ sql: 'DELETE FROM clientes WHERE TRUE AND clientes.rowid = ?', values: [57] }]);
+      expect(await count('SELECT count(*) n FROM clientes')).toBe(0);
+    });
+
+    it('forceDelete with a condition removes soft-deleted rows too', async () => {
+      expect(await new Foto(db).where('amb_rowid', 7).forceDelete()).toBe(true);
+      expect(db.log).toEqual([{ sql: 'DELETE FROM fotos WHERE fotos.amb_rowid = ?', values: [7] }]);
+      expect(await count('SELECT count(*) n FROM fotos')).toBe(1);
+    });
+
+    it('forceDelete of a builder that was read removes only what the read could see', async () => {
+      const b = new Foto(db).where('amb_rowid', 7);
+      await b.get();
+      db.log = [];
+      await b.forceDelete();
+      expect(db.log).toEqual([{ sql: "DELETE FROM fotos WHERE fotos.amb_rowid = ? AND ifnull(fotos.deleted_at,'') = ''", values: [7] }]);
+      expect(await count('SELECT count(*) n FROM fotos WHERE amb_rowid = 7')).toBe(1);
+    });
+  });
+
+  describe('table models', () => {
+    const tables = (createList as string[]).map((s) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(s)![1]);
+
+    it('every table of the schema has exactly one model', () => {
+      const modelled = Object.values(TABLE_MODELS).map((m) => m.definition.table);
+      expect([...modelled].sort()).toEqual([...tables].sort());
+      expect(new Set(modelled).size).toBe(38);
+    });
+
+    it.each(Object.entries(TABLE_MODELS))('%s declares columns of its table', (name, cls) => {
+      const def = cls.definition;
+      const cols = tableColumns(def.table)!;
+      expect(def.name).toBe(name);
+      for (const c of [...def.fillable, ...def.searchFields, ...(def.pkey ? [def.pkey] : [])]) {
+        if (c !== 'rowid') expect(cols.has(c), `${def.table}.${c}`).toBe(true);
+      }
+    });
+
+    it('the declared names the relations rely on', () => {
+      const m = (cls: typeof Model) => {
+        const d = cls.definition;
+        return [d.singularName, d.pkey, d.softDeletes, d.timestamps];
+      };
+      expect(m(TABLE_MODELS.Medidor)).toEqual(['medidore', 'med_codigo', true, true]);
+      expect(m(TABLE_MODELS.Audio)).toEqual(['audios', 'aud_codigo', true, true]);
+      expect(m(TABLE_MODELS.Locador)).toEqual(['locador', 'imo_rowid', true, true]);
+      expect(m(TABLE_MODELS.Cliente)).toEqual(['cliente', 'cli_codigo', false, false]);
+      expect(m(TABLE_MODELS.VistoriaLocalizacao)).toEqual(['vistoria_localizacao', undefined, false, true]);
+      expect(m(ApagarDado)).toEqual(['apagar_dado', undefined, false, false]);
+      expect(m(StorageEntry)).toEqual(['storage', 'key', false, false]);
+    });
+  });
+});
