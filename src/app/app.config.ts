@@ -1,30 +1,37 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideIonicAngular, IonicRouteStrategy } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { routes } from './app.routes';
 import { APP_SETTINGS, AppSettings } from './core/app-settings';
 import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
 import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
+import { BROWSER_DEVICE_PROVIDERS } from './platform/device-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
+import { GlobalErrorHandler } from './core/global-error-handler';
+import { HomeRouteReuseStrategy } from './home/home-route-reuse.strategy';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: APP_SETTINGS, useValue: settings },
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: RouteReuseStrategy, useClass: HomeRouteReuseStrategy },
+      { provide: ErrorHandler, useClass: GlobalErrorHandler },
       // The hardware back button's handlers also serve the browser's back button and Escape (NavigationService).
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
-      provideRouter(routes),
+      // Alert messages hold markup (line breaks, bold); Ionic sanitises it, and the app escapes its own texts.
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+      // Every navigation builds its page anew, also to the address already shown.
+      provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
       provideHttpClient(withInterceptorsFromDi()),
       provideTokenInterceptor(),
       provideAnimationsAsync(),
       { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
       ...BROWSER_SHELL_PROVIDERS,
+      ...BROWSER_DEVICE_PROVIDERS,
       provideAppInitializer(() => void inject(NavigationService)),
     ],
   };

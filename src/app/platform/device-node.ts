@@ -1,0 +1,35 @@
+/** Node implementations of the device services, for service tests. */
+import { Provider } from '@angular/core';
+import { FileSystemPlatform } from './file-system';
+import { NodeFileSystem } from './file-system-node';
+import { FileTransferPlatform } from './file-transfer';
+import { NodeFileTransfer } from './file-transfer-node';
+import { GeolocationPlatform } from './geolocation';
+import { ScriptedGeolocation } from './geolocation-node';
+import { LocalNotificationsPlatform } from './local-notifications';
+import { MemoryLocalNotifications } from './local-notifications-node';
+
+export interface NodeDevice {
+  fs: NodeFileSystem;
+  notifications: MemoryLocalNotifications;
+  geolocation: ScriptedGeolocation;
+  providers: Provider[];
+}
+
+/** A fresh device: its own temporary data folder (remove it with `fs.destroy()`), no notifications, no position. */
+export function nodeDevice(): NodeDevice {
+  const fs = new NodeFileSystem();
+  const notifications = new MemoryLocalNotifications();
+  const geolocation = new ScriptedGeolocation();
+  return {
+    fs,
+    notifications,
+    geolocation,
+    providers: [
+      { provide: FileSystemPlatform, useValue: fs },
+      { provide: FileTransferPlatform, useValue: new NodeFileTransfer(fs) },
+      { provide: LocalNotificationsPlatform, useValue: notifications },
+      { provide: GeolocationPlatform, useValue: geolocation },
+    ],
+  };
+}
