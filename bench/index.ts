@@ -1,8 +1,10 @@
 import { BenchFigure } from './harness';
 import { benchBatchInsert, benchInit } from './database.bench';
+import { benchRelationLoad } from './models.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
   'database-init': benchInit,
   'database-batch': benchBatchInsert,
+  'models-relations': benchRelationLoad,
 };
