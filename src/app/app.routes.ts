@@ -1,3 +1,56 @@
 import { Routes } from '@angular/router';
+import { databaseInitGuard, databaseInitResolver } from './core/database-init.guard';
+import { sincronizacaoGuard } from './core/sincronizacao.guard';
+import { PaginaProvisoriaComponent } from './core/widgets/pagina-provisoria.component';
 
-export const routes: Routes = [];
+const provisoria = () => import('./core/widgets/pagina-provisoria.component').then((m) => m.PaginaProvisoriaComponent);
+const editor = () => import('./editor/inicio-page.routes').then((m) => m.INICIO_PAGE_ROUTES);
+
+/** The root routes. Every lazily loaded area first opens the databases of the run. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'login', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Login' } },
+  { path: 'welcome', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Bem-vindo' } },
+  {
+    path: 'home',
+    loadChildren: () => import('./home/home-page.routes').then((m) => m.HOME_PAGE_ROUTES),
+    canMatch: [databaseInitGuard],
+    canActivate: [sincronizacaoGuard],
+  },
+  {
+    path: 'camera',
+    loadComponent: provisoria,
+    canMatch: [databaseInitGuard],
+    canActivate: [sincronizacaoGuard],
+    data: { provisorio: 'Câmera' },
+  },
+  { path: 'select-base', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Selecionar base' } },
+  {
+    path: 'sincronizacao',
+    loadComponent: provisoria,
+    canMatch: [databaseInitGuard],
+    canActivate: [sincronizacaoGuard],
+    data: { provisorio: 'Sincronização' },
+  },
+  {
+    // Mounted directly, without a load guard; a reload here still opens the tenant database first.
+    path: 'inconformidade',
+    component: PaginaProvisoriaComponent,
+    resolve: { database: databaseInitResolver },
+    data: { titulo: 'Inconformidade' },
+  },
+  {
+    path: 'vistoria',
+    loadChildren: editor,
+    canMatch: [databaseInitGuard],
+    canActivate: [sincronizacaoGuard],
+    data: { titulo: 'Adicionar Vistoria' },
+  },
+  {
+    path: 'vistoria/:rowid',
+    loadChildren: editor,
+    canMatch: [databaseInitGuard],
+    canActivate: [sincronizacaoGuard],
+    data: { titulo: 'Editar Vistoria' },
+  },
+];

@@ -1,0 +1,84 @@
+import { test, expect } from './fixtures';
+
+const HOST = 'demo.vistoriaapp.com.br';
+
+test('a fresh browser opening / lands on /login', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-navbar #header ion-title')).toHaveText('Login');
+});
+
+test('a logged-in, synchronised user lands on the inspections list with its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate(async (host) => {
+    const storage = (window as any).__vistoria.storage;
+    await storage.set('usuario', { host, codigo: 1, auth_token: 'tok', nome: 'Ana' });
+    await storage.set(`${host}_newLastSync`, '2024-05-01 10:00:00');
+  }, HOST);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  await expect(page.locator('app-home app-navbar #header ion-title').last()).toHaveText('Vistorias');
+  await expect(page.locator('app-home app-navbar #nav-buttons ion-menu-button').last()).toBeVisible();
+
+  await page.goto('/vistoria/5');
+  await expect(page.locator('app-navbar #header ion-title').last()).toHaveText('Vistoria');
+});
+
+test('the loading overlay and an error alert with its buttons', async ({ page }) => {
+  await page.goto('/login');
+  await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
+  await page.evaluate(() => (window as any).__vistoria.utils.carregandoGeral(true));
+  await expect(page.locator('#loading-geral')).toContainText('Carregando');
+  await page.evaluate(() => (window as any).__vistoria.utils.setarMsgLoading('Enviando <b>1</b> de 2'));
+  await expect(page.locator('#loading-geral b')).toHaveText('1');
+  await page.evaluate(() => (window as any).__vistoria.utils.carregandoGeral(false));
+  await expect(page.locator('#loading-geral')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (window as any).__vistoria.utils.mostrarErro('Falhou <b>feio</b><img src=x onerror="window.__xss=1">', 500, [
+      { title: 'Ver', class: 'btn', link: 'javascript:window.__xss=2' },
+    ]),
+  );
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('OOPS!');
+  await expect(alert.locator('.alert-message b')).toHaveText('feio');
+  await expect(alert.locator('button')).toHaveText(['Fechar', 'Ver']);
+  await alert.locator('button', { hasText: 'Ver' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
+
+  // The slot is free again: the next error shows.
+  await page.evaluate(() => (window as any).__vistoria.utils.mostrarErro('Outro erro', 500));
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Outro erro');
+});
+
+test('an unhandled error shows "OOOPS 😅" with its text escaped, and noise shows nothing', async ({ page }) => {
+  await page.goto('/login');
+  await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
+  // Inside the app's zone, as the app's own callbacks run.
+  await page.evaluate(() => {
+    const v = (window as any).__vistoria;
+    v.utils.carregandoGeral(true);
+    v.zone.run(() =>
+      setTimeout(() => {
+        throw new Error('linha 1\nNo Preview available');
+      }),
+    );
+  });
+  await expect(page.locator('#loading-geral')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (window as any).__vistoria.zone.run(() =>
+      setTimeout(() => {
+        throw new Error('Quebrou <i>aqui</i>');
+      }),
+    ),
+  );
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('OOOPS 😅');
+  await expect(alert.locator('.alert-message')).toContainText('Quebrou <i>aqui</i> ...');
+  await expect(alert.locator('.alert-message b')).toHaveText('Se caso o erro persistir, contate nosso suporte!');
+});

@@ -1,0 +1,70 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { MatDialogRef } from '@angular/material/dialog';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBack, helpCircleOutline } from 'ionicons/icons';
+
+/** The header of a modal dialog: close chevron, title and an optional help button. */
+@Component({
+  selector: 'app-header-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  templateUrl: './header-modal.component.html',
+  styleUrl: './header-modal.component.scss',
+})
+export class HeaderModalComponent implements OnInit, OnDestroy {
+  @Input() title = '';
+  @Input() callbackBack?: (() => unknown) | null;
+  /** When true the hardware back button does not close the dialog. */
+  @Input() disableIonBackFn = false;
+  @Input() helpAction?: (() => unknown) | null;
+  @Input() hasPaddingRight = true;
+
+  private readonly doc = inject(DOCUMENT);
+  private readonly modalCtrl = inject(ModalController);
+  /** Set when the dialog is one of the second control set. */
+  private readonly dialogRef = inject(MatDialogRef, { optional: true });
+  private readonly onBack = (ev: Event) => this.overrideHardwareBackAction(ev);
+
+  constructor() {
+    addIcons({ chevronBack, helpCircleOutline });
+  }
+
+  ngOnInit(): void {
+    // Capture phase: runs before the other back-button handlers, so it can stop them.
+    this.doc.addEventListener('ionBackButton', this.onBack, true);
+  }
+
+  ngOnDestroy(): void {
+    this.doc.removeEventListener('ionBackButton', this.onBack, true);
+  }
+
+  /** The close chevron: the screen's own action, or closing with an empty result. */
+  fechar(): void {
+    if (this.callbackBack) {
+      this.callbackBack();
+      return;
+    }
+    this.fecharDialogo({});
+  }
+
+  ajuda(): void {
+    this.helpAction?.();
+  }
+
+  overrideHardwareBackAction(ev: Event): void {
+    if (this.disableIonBackFn) return;
+    ev.stopImmediatePropagation();
+    ev.preventDefault();
+    this.fecharDialogo(undefined);
+  }
+
+  private fecharDialogo(result: object | undefined): void {
+    if (this.dialogRef) {
+      this.dialogRef.close(result);
+      return;
+    }
+    // With no modal open there is nothing to close.
+    this.modalCtrl.dismiss(result).catch(() => undefined);
+  }
+}

@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+import { NavigationService } from '../core/navigation.service';
+import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
+
+/** The editor area has a back navigation of its own. */
+export const INICIO_PAGE_PROVIDERS = [NavigationService];
+
+const pagina = (path: string, titulo: string) => ({ path, component: PaginaProvisoriaComponent, data: { titulo } });
+
+/** The inspection editor area under `vistoria` and `vistoria/:rowid`. */
+export const INICIO_PAGE_ROUTES: Routes = [
+  {
+    path: '',
+    providers: INICIO_PAGE_PROVIDERS,
+    children: [
+      pagina('', 'Vistoria'),
+      pagina('chave/:rowid', 'Chave'),
+      pagina('chave/:rowid/inconformidade', 'Inconformidade'),
+      pagina('medidor/:rowid', 'Medidor'),
+      pagina('ambiente/:rowid', 'Ambiente'),
+      pagina('item/:rowid', 'Item'),
+      pagina('interveniente/:rowid', 'Pessoa'),
+    ],
+  },
+];

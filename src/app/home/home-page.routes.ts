@@ -1,0 +1,42 @@
+import { Routes } from '@angular/router';
+import { sincronizacaoGuard } from '../core/sincronizacao.guard';
+import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
+import { HomePage } from './home.page';
+
+/**
+ * Providers of the home area. The media, file, system-browser and app-version
+ * facilities its screens use are app-wide (app.config.ts), so the area adds none.
+ */
+export const HOME_PAGE_PROVIDERS = [];
+
+const pagina = (path: string, titulo: string) => ({
+  path,
+  component: PaginaProvisoriaComponent,
+  canActivate: [sincronizacaoGuard],
+  data: { titulo, menu: true },
+});
+
+/** The home area: the shell with its side menu and the pages below it. */
+export const HOME_PAGE_ROUTES: Routes = [
+  {
+    path: '',
+    component: HomePage,
+    providers: HOME_PAGE_PROVIDERS,
+    data: { titulo: 'Home' },
+    children: [
+      { path: '', redirectTo: 'vistorias', pathMatch: 'full' },
+      pagina('vistorias', 'Vistorias'),
+      pagina('imoveis', 'Imóveis'),
+      pagina('lixeira', 'Lixeira'),
+      pagina('configuracoes', 'Configurações'),
+      pagina('pessoas', 'Pessoas'),
+      pagina('camera', 'Câmera'),
+      pagina('contato', 'Contato'),
+      pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
+      pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
+      pagina('excluir-conta', 'Excluir minha conta'),
+      pagina('reset-app', 'Restaurar Configurações'),
+      pagina('politica-de-privacidade', 'Política de privacidade'),
+    ],
+  },
+];
