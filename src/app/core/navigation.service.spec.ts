@@ -1,0 +1,193 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
+import { Router, provideRouter } from '@angular/router';
+import { NAVIGATION_BACK_PRIORITY, NavigationService } from './navigation.service';
+import { sleep } from './helpers';
+
+@Component({ template: '' })
+class EmptyPage {}
+
+type Handler = { priority: number; handler: (next: () => void) => unknown };
+
+/** Registered back-button handlers, asked the way Ionic asks them. */
+function registeredHandlers(): Handler[] {
+  const handlers: Handler[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: Handler['handler']) => handlers.push({ priority, handler }) } }),
+  );
+  return handlers;
+}
+
+/** What Ionic does on the device's back button: only the highest-priority handler runs (the later one on a tie). */
+function ionicBackButton(): void {
+  const handlers = registeredHandlers();
+  let best: Handler | undefined;
+  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+  void best?.handler(() => undefined);
+}
+
+describe('NavigationService', () => {
+  let router: Router;
+  let nav: NavigationService;
+  let backPresses: number;
+  const countBack = () => backPresses++;
+
+  async function waitUrl(url: string, ms = 2000): Promise<void> {
+    const end = Date.now() + ms;
+    while (router.url !== url && Date.now() < end) await sleep(10);
+    expect(router.url).toBe(url);
+  }
+
+  beforeEach(async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+        provideRouter([
+          { path: 'a', component: EmptyPage },
+          { path: 'b', component: EmptyPage },
+          { path: '**', component: EmptyPage },
+        ]),
+      ],
+    });
+    router = TestBed.inject(Router);
+    nav = TestBed.inject(NavigationService);
+    backPresses = 0;
+    document.addEventListener('backbutton', ionicBackButton);
+    document.addEventListener('backbutton', countBack);
+    // Listens to the browser's history as a bootstrapped app does.
+    router.initialNavigation();
+    await router.navigateByUrl('/a');
+    await router.navigateByUrl('/b');
+  });
+
+  afterEach(() => {
+    document.removeEventListener('backbutton', ionicBackButton);
+    document.removeEventListener('backbutton', countBack);
+    TestBed.resetTestingModule();
+  });
+
+  it('registers one back-button handler at priority 9999 that goes back', async () => {
+    const mine = registeredHandlers().filter((h) => h.priority === NAVIGATION_BACK_PRIORITY);
+    expect(mine.length).toBeGreaterThanOrEqual(1);
+    await mine.at(-1)!.handler(() => undefined);
+    await waitUrl('/a');
+  });
+
+  describe('back and the leave guard', () => {
+    it.each<[string, boolean, (() => boolean | Promise<boolean>) | null, string, number]>([
+      ['leaves when allowed', true, null, '/a', 0],
+      ['stays when held without a callBack', false, null, '/b', 0],
+      ['stays when the callBack answers false', false, async () => false, '/b', 1],
+      ['leaves when the callBack answers true', false, async () => true, '/a', 1],
+    ])('%s', async (_name, canLeave, callBack, url, calls) => {
+      let called = 0;
+      nav.canLeave = canLeave;
+      nav.callBack = callBack ? () => (called++, callBack()) : null;
+      await nav.back();
+      await sleep(100);
+      await waitUrl(url);
+      expect(called).toBe(calls);
+    });
+
+    it('forceBack leaves although the callBack would hold, and allows leaving again', async () => {
+      nav.canLeave = false;
+      nav.callBack = async () => false;
+      nav.forceBack();
+      await waitUrl('/a');
+      expect(nav.canLeave).toBe(true);
+    });
+
+    it('a page that ends its mode on the first press leaves on the second', async () => {
+      nav.canLeave = false;
+      nav.callBack = async () => {
+        nav.canLeave = true;
+        return false;
+      };
+      await nav.back();
+      await sleep(50);
+      expect(router.url).toBe('/b');
+      await nav.back();
+      await waitUrl('/a');
+    });
+  });
+
+  it('keeps the last route until it is replaced', () => {
+    expect(nav.getLastRoute()).toBeNull();
+    nav.setLastRoute('/vistoria/3/ambiente/5');
+    expect(nav.getLastRoute()).toBe('/vistoria/3/ambiente/5');
+    nav.setLastRoute(null);
+    expect(nav.getLastRoute()).toBeNull();
+  });
+
+  describe('the browser back button', () => {
+    it('goes through the handlers and leaves when the page allows it', async () => {
+      history.back();
+      await waitUrl('/a');
+      expect(backPresses).toBe(1);
+    });
+
+    it('stays on a page that holds it, and asks again on every press', async () => {
+      let asked = 0;
+      nav.canLeave = false;
+      nav.callBack = async () => (asked++, false);
+      for (let i = 1; i <= 2; i++) {
+        history.back();
+        const end = Date.now() + 2000;
+        while (asked < i && Date.now() < end) await sleep(10);
+        expect(asked).toBe(i);
+        expect(router.url).toBe('/b');
+      }
+      nav.canLeave = true;
+      history.back();
+      await waitUrl('/a');
+    });
+  });
+
+  describe('the Escape key', () => {
+    const press = (target: EventTarget = document.body) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+    it('goes back like the back button', async () => {
+      press();
+      await waitUrl('/a');
+      expect(backPresses).toBe(1);
+    });
+
+    it.each<[string, () => { target: EventTarget; cleanup: () => void }]>([
+      [
+        'an open dialog',
+        () => {
+          const el = document.createElement('ion-modal');
+          document.body.appendChild(el);
+          return { target: document.body, cleanup: () => el.remove() };
+        },
+      ],
+      [
+        'typing in a field',
+        () => {
+          const el = document.createElement('input');
+          document.body.appendChild(el);
+          return { target: el, cleanup: () => el.remove() };
+        },
+      ],
+    ])('is left alone with %s', async (_name, make) => {
+      const { target, cleanup } = make();
+      press(target);
+      await sleep(100);
+      cleanup();
+      expect(backPresses).toBe(0);
+      expect(router.url).toBe('/b');
+    });
+
+    it('is not held by a closed dialog', async () => {
+      const el = document.createElement('ion-modal');
+      el.classList.add('overlay-hidden');
+      document.body.appendChild(el);
+      press();
+      await waitUrl('/a');
+      el.remove();
+    });
+  });
+});
