@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { startDouble, DoubleClient } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
+import { CloudStoreState, delayCloud, failCloudObjects, maxConcurrent, putCloudObject } from '../../testing/cloud-store';
 import { FileSystemPlatform } from '../platform/file-system';
 import { NodeFileSystem } from '../platform/file-system-node';
 import { FileTransferPlatform } from '../platform/file-transfer';
@@ -12,22 +13,6 @@ import { UtilsService } from './utils.service';
 
 const HOST = 'demo.vistoriaapp.com.br';
 
-interface Transfer {
-  kind: string;
-  url: string;
-  bucket: string;
-  name: string;
-  status: number;
-  authorization: string;
-  headerNames: string[];
-  field?: string;
-  fileName?: string;
-  contentType?: string;
-  size: number;
-  start: number;
-  end: number;
-}
-
 describe('GoogleStorageService', () => {
   let double: DoubleClient;
   let fs: NodeFileSystem;
@@ -35,7 +20,7 @@ describe('GoogleStorageService', () => {
   let utils: UtilsService;
   let dir: string;
 
-  const cloud = async () => (await double.getState('cloud')) as { objects: Record<string, { data: string; contentType: string }>; transfers: Transfer[]; tokens: string[] };
+  const cloud = async () => (await double.getState('cloud')) as CloudStoreState;
   const lastTransfer = async () => (await cloud()).transfers.at(-1)!;
 
   beforeAll(async () => {
@@ -180,14 +165,13 @@ describe('GoogleStorageService', () => {
     });
 
     it('runs several uploads at once', async () => {
-      await double.setState('cloud', { delayMs: 150 });
+      await delayCloud(double, 150);
       const names = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'];
       for (const n of names) await fs.writeFile(dir, n, n);
       const results = await Promise.all(names.map((n) => svc.uploadFileFromFileV2(dir, n, BUCKET_MIDIAS, 'm/' + n)));
       expect(results).toEqual([true, true, true, true]);
       const ts = (await cloud()).transfers;
-      const most = Math.max(...ts.map((t) => ts.filter((u) => u.start < t.end && t.start < u.end).length));
-      expect(most).toBe(4);
+      expect(maxConcurrent(ts)).toBe(4);
       expect(svc.tasks.length).toBe(4);
     });
   });
@@ -227,9 +211,7 @@ describe('GoogleStorageService', () => {
     });
 
     it('reports download progress up to 100 on videoPorcentagemDownload', async () => {
-      const big = Buffer.alloc(700 * 1024, 7).toString('base64');
-      const objects = (await cloud()).objects;
-      await double.setState('cloud', { objects: { ...objects, 'zarquinal/v/grande.mp4': { data: big, contentType: 'video/mp4', fileName: 'grande.mp4' } } });
+      await putCloudObject(double, BUCKET_MIDIAS, 'v/grande.mp4', new Uint8Array(700 * 1024).fill(7), 'video/mp4');
       const values: number[] = [];
       svc.videoPorcentagemDownload.subscribe((v) => values.push(v));
       expect(await svc.downloadBigFile2('v/grande.mp4', BUCKET_MIDIAS, dir + 'grande.mp4')).toBe(true);
@@ -240,7 +222,7 @@ describe('GoogleStorageService', () => {
     });
 
     it('after cancelTasks a running transfer still completes but publishes no more progress', async () => {
-      await double.setState('cloud', { delayMs: 300 });
+      await delayCloud(double, 300);
       const values: number[] = [];
       svc.videoPorcentagemDownload.subscribe((v) => values.push(v));
       const run = svc.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, dir + 'a.pdf');
@@ -276,7 +258,7 @@ describe('GoogleStorageService', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       if (c.file !== false) await fs.writeFile(dir, 'f.jpg', 'conteúdo antigo');
       if (c.token !== false) await svc.updateAccessToken();
-      if (c.fail) await double.setState('cloud', { failing: [c.fail] });
+      if (c.fail) await failCloudObjects(double, [c.fail as { name: string }]);
       if (c.badToken) svc.accessToken = 'token-inventado';
       if (c.noUser) await TestBed.inject(StorageService).remove('usuario');
       expect(await c.run(svc, dir)).toBe(false);

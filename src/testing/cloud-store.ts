@@ -1,0 +1,95 @@
+/**
+ * Helpers for tests that use the double's cloud-store stand-in (state
+ * `cloud`, see tools/double/routes/cloud-storage.ts).
+ */
+import type { DoubleClient } from './double';
+
+export interface CloudObjectState {
+  /** Bytes as Base64. */
+  data: string;
+  contentType: string;
+  fileName: string;
+}
+
+export interface CloudTransferRecord {
+  kind: 'upload' | 'download';
+  /** Path and query as sent. */
+  url: string;
+  bucket: string;
+  name: string;
+  start: number;
+  end: number;
+  status: number;
+  authorization: string;
+  headerNames: string[];
+  field?: string;
+  fileName?: string;
+  contentType?: string;
+  size: number;
+}
+
+export interface CloudFailRule {
+  name: string;
+  bucket?: string;
+  status?: number;
+  times?: number;
+  refuse?: boolean;
+}
+
+export interface CloudStoreState {
+  objects: Record<string, CloudObjectState>;
+  tokens: string[];
+  failing: CloudFailRule[];
+  delayMs: number;
+  transfers: CloudTransferRecord[];
+}
+
+export function cloudState(double: DoubleClient): Promise<CloudStoreState> {
+  return double.getState<CloudStoreState>('cloud');
+}
+
+/** The stored bytes of an object, or none. */
+export async function cloudObject(double: DoubleClient, bucket: string, name: string): Promise<Uint8Array | null> {
+  const obj = (await cloudState(double)).objects[`${bucket}/${name}`];
+  return obj ? Uint8Array.from(atob(obj.data), (c) => c.charCodeAt(0)) : null;
+}
+
+/** Stores an object in the store (beside those already there). */
+export async function putCloudObject(
+  double: DoubleClient,
+  bucket: string,
+  name: string,
+  bytes: Uint8Array | string,
+  contentType = 'application/octet-stream',
+): Promise<void> {
+  const raw = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
+  let bin = '';
+  for (const b of raw) bin += String.fromCharCode(b);
+  const objects = (await cloudState(double)).objects;
+  const fileName = name.slice(name.lastIndexOf('/') + 1);
+  await double.setState('cloud', { objects: { ...objects, [`${bucket}/${name}`]: { data: btoa(bin), contentType, fileName } } });
+}
+
+/** Makes transfers of these objects fail (replaces earlier rules). */
+export function failCloudObjects(double: DoubleClient, rules: CloudFailRule[]): Promise<unknown> {
+  return double.setState('cloud', { failing: rules });
+}
+
+/** Makes every transfer wait this long before the store answers. */
+export function delayCloud(double: DoubleClient, delayMs: number): Promise<unknown> {
+  return double.setState('cloud', { delayMs });
+}
+
+/** The largest number of transfers that were running at the same moment. */
+export function maxConcurrent(transfers: Array<Pick<CloudTransferRecord, 'start' | 'end'>>): number {
+  const edges = transfers.flatMap((t) => [
+    [t.start, 1],
+    [t.end, -1],
+  ]);
+  // An end and a start at the same millisecond do not overlap.
+  edges.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let now = 0;
+  let most = 0;
+  for (const [, d] of edges) most = Math.max(most, (now += d));
+  return most;
+}
