@@ -1,0 +1,102 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function ready(page: Page, url = '/login'): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
+}
+
+/** Navigates inside the app's zone, as a tap on a link does. */
+async function go(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const v = (window as any).__vistoria;
+    return v.zone.run(() => v.router.navigateByUrl(u));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(url + '$'));
+}
+
+test('login from the browser: the session headers reach the API across origins and the token is renewed', async ({ page, env }) => {
+  await ready(page);
+  const bases = await page.evaluate(async () => {
+    const { backend, authService } = (window as any).__vistoria;
+    const bases = await backend.apiPost('v2/login', {
+      usu_email: 'vistoriador@demo.com.br',
+      usu_senha: 'senha123',
+      recaptcha: 'resposta',
+      email: 'vistoriador@demo.com.br',
+      senha: 'senha123',
+      host: 'demo.vistoriaapp.com.br',
+    });
+    await authService.setUsuario(bases[0]);
+    await authService.getUsuario();
+    return bases;
+  });
+  expect(bases).toHaveLength(1);
+  const token = bases[0].auth_token as string;
+
+  env.double.rules.push({ path: 'check-connection', code: 403, times: 1 });
+  expect(await page.evaluate(() => (window as any).__vistoria.backend.apiGet('check-connection'))).toBe(true);
+  const calls = env.double.requests.filter((r) => r.path === 'check-connection');
+  expect(calls.map((r) => r.headers['authorization'])).toEqual(['Basic ' + token, expect.stringMatching(/^Basic [0-9a-f]{48}$/)]);
+  expect(calls[0].headers['appversion']).toBe('5.0.0');
+  expect(calls[0].headers['platform']).toBe('other');
+  expect(env.double.requests.filter((r) => r.path === 'usuario/refreshToken').map((r) => r.body)).toEqual([{ auth_token: token }]);
+  const stored = await page.evaluate(() => (window as any).__vistoria.storage.get('usuario'));
+  expect('Basic ' + stored.auth_token).toBe(calls[1].headers['authorization']);
+});
+
+test('code 859 logs out: back on the login screen after a reload, with the bases removed', async ({ page, env }) => {
+  await ready(page);
+  await page.evaluate(async () => {
+    const { storage, authService } = (window as any).__vistoria;
+    const user = { host: 'demo.vistoriaapp.com.br', codigo: 101, auth_token: 'tok-demo-101' };
+    await storage.set('usuario', user);
+    await storage.set('basesUsuario', [user]);
+    await authService.getUsuario();
+    (window as any).__antesDoReload = true;
+  });
+  env.double.rules.push({ path: 'check-connection', code: 859, message: '' });
+  await page.evaluate(() => (window as any).__vistoria.backend.apiPost('check-connection').catch(() => undefined));
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await page.waitForFunction(() => !(window as any).__antesDoReload && !!(window as any).__vistoria?.storage);
+  await expect(page).toHaveURL(/\/login$/);
+  const left = await page.evaluate(async () => {
+    const { storage } = (window as any).__vistoria;
+    return [await storage.get('usuario'), await storage.get('basesUsuario')];
+  });
+  expect(left).toEqual([null, null]);
+});
+
+test.describe('browser back and Escape go through the back-button priorities', () => {
+  test('the back button leaves a page that allows it', async ({ page }) => {
+    await ready(page);
+    await go(page, '/welcome');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  for (const how of ['the back button', 'Escape'] as const) {
+    test(`${how} asks a page that holds it, and leaves once it lets go`, async ({ page }) => {
+      await ready(page);
+      await go(page, '/welcome');
+      await page.evaluate(() => {
+        const nav = (window as any).__vistoria.navigation;
+        (window as any).__perguntas = 0;
+        nav.canLeave = false;
+        nav.callBack = async () => {
+          (window as any).__perguntas++;
+          return false;
+        };
+      });
+      const press = () => (how === 'Escape' ? page.keyboard.press('Escape') : page.goBack());
+      for (let i = 1; i <= 2; i++) {
+        await press();
+        await expect.poll(() => page.evaluate(() => (window as any).__perguntas)).toBe(i);
+        await expect(page).toHaveURL(/\/welcome$/);
+      }
+      await page.evaluate(() => ((window as any).__vistoria.navigation.canLeave = true));
+      await press();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
