@@ -203,8 +203,10 @@ export const fileSystemCases: FsCase[] = [
       ['createDir', '~/', '.'],
       ['readAsText', 'file:///etc/', 'passwd'],
       ['listDir', '~/../'],
+      ['checkFile', null, 'x.txt'],
     ],
     expect: [
+      { error: 'INVALID_PATH' },
       { error: 'INVALID_PATH' },
       { error: 'INVALID_PATH' },
       { error: 'INVALID_PATH' },

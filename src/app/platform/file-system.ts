@@ -160,15 +160,16 @@ export abstract class FileSystemPlatform {
   /** Resolves a folder address and a name to segments below the data folder. */
   protected resolve(path: string, name = ''): string[] {
     const root = this.dataDirectory;
-    const base = path.endsWith('/') ? path : path + '/';
-    if (typeof path !== 'string' || !base.startsWith(root)) {
-      throw new FileSystemError('INVALID_PATH', String(path) + (name ? name : ''));
+    if (typeof path !== 'string' || typeof name !== 'string') {
+      throw new FileSystemError('INVALID_PATH', String(path) + String(name ?? ''));
     }
-    let rel = base.slice(root.length) + (name ?? '');
+    const base = path.endsWith('/') ? path : path + '/';
+    if (!base.startsWith(root)) throw new FileSystemError('INVALID_PATH', path + name);
+    let rel = base.slice(root.length) + name;
     if (rel.endsWith('/')) rel = rel.slice(0, -1);
     if (rel === '') return [];
     const segs = rel.split('/');
-    if (!segs.every(isPlainFileName)) throw new FileSystemError('INVALID_PATH', base + (name ?? ''));
+    if (!segs.every(isPlainFileName)) throw new FileSystemError('INVALID_PATH', base + name);
     return segs;
   }
 
