@@ -80,6 +80,13 @@ describe('StorageService', () => {
     expect(await store.get('usuario')).toEqual({ a: 3 });
   });
 
+  it('a get issued right after a set or remove, without waiting, sees its effect', async () => {
+    void store.set('aspectRatio', '1:1');
+    expect(await store.get('aspectRatio')).toBe('1:1');
+    void store.remove('aspectRatio');
+    expect(await store.get('aspectRatio')).toBeNull();
+  });
+
   it('a key that is SQL text is only ever a value', async () => {
     const key = "x' OR '1'='1";
     await store.set('other', 1);

@@ -48,7 +48,7 @@ export function parseStored(text: string): unknown {
 @Injectable({ providedIn: 'root' })
 export class StorageService extends SqlDatabase {
   private initRun?: Promise<void>;
-  /** Writes run one after another, so a key never gets two entries. */
+  /** Operations run one after another in the order issued, so a key never gets two entries. */
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
@@ -77,8 +77,9 @@ export class StorageService extends SqlDatabase {
   get<T = any>(key: string): Promise<T | null>;
   get(key: string, parse: false): Promise<StorageEntry | null>;
   get(key: string, parse: boolean): Promise<unknown>;
-  async get(key: string, parse = true): Promise<unknown> {
-    return this.read(this, key, parse);
+  get(key: string, parse = true): Promise<unknown> {
+    // In line with the writes, so a read issued after a set sees its value.
+    return this.serial(() => this.read(this, key, parse));
   }
 
   /** Stores the value under the key and gives back what `get` then reads. */

@@ -464,6 +464,11 @@ describe('Model', () => {
       ['where without operator', (d) => vis(d).where('status', 1, ''), "Parâmetros inválidos para o método 'Model::where(status  1)'!"],
       ['where with SQL as operator', (d) => vis(d).where('status', 1, '= 1 OR 1 ='), "Parâmetros inválidos para o método 'Model::where(status = 1 OR 1 = 1)'!"],
       ['where with SQL as joiner', (d) => vis(d).where('status', 1).where('status', 2, '=', 'OR 1=1 OR'), "Parâmetros inválidos para o método 'Model::where(status = 2)'!"],
+      [
+        'a refused where on the key-value store hides the value',
+        (d) => new StorageEntry(d).where('key', 'segredo', '=='.repeat(2)),
+        "Parâmetros inválidos para o método 'Model::where(key ==== ***)'!",
+      ],
       ['where on a column of another table', (d) => vis(d).where('imo_endereco', 'x'), 'Parâmetro field (imo_endereco) inválido para o Vistoria!'],
       ['where on a column outside fillable', (d) => vis(d).where('pesquisa', 'x'), 'Parâmetro field (pesquisa) inválido para o Vistoria!'],
       [

@@ -243,7 +243,8 @@ export class Model {
   /** Adds <table>.<field> <operator> ? with the converted value bound. 0, false and "" are refused. */
   where(field: string, value: unknown, operator = '=', joiner = 'AND', quote = true, nocase = false): this {
     void quote; // values are always bound
-    const bad = () => new Error(`Parâmetros inválidos para o método 'Model::where(${field} ${operator} ${value})'!`);
+    const shown = this.definition.hideValues && value ? '***' : value;
+    const bad = () => new Error(`Parâmetros inválidos para o método 'Model::where(${field} ${operator} ${shown})'!`);
     if (!field || !value || !operator) throw bad();
     if (!infoOf(this.definition).whereFields.has(field)) throw this.invalidField(field);
     const op = String(operator).trim().toUpperCase().replace(/\s+/g, ' ');
