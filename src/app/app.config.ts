@@ -9,6 +9,7 @@ import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
 import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
 import { BROWSER_DEVICE_PROVIDERS } from './platform/device-browser';
+import { BROWSER_CAPTURE_PROVIDERS } from './platform/capture-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
 import { GlobalErrorHandler } from './core/global-error-handler';
@@ -32,6 +33,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
       ...BROWSER_SHELL_PROVIDERS,
       ...BROWSER_DEVICE_PROVIDERS,
+      ...BROWSER_CAPTURE_PROVIDERS,
       provideAppInitializer(() => void inject(NavigationService)),
     ],
   };
