@@ -103,3 +103,60 @@ test('the cloud client moves files to and from the store of the double', async (
     expect(t.headerNames).not.toContain('lastsync');
   }
 });
+
+test.describe('position in the browser', () => {
+  test('publishes the first fix, then a fix when only the longitude changes', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -23.5, longitude: -46.6 });
+    await openApp(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__pos = [];
+      w.__vistoria.geoLocationService
+        .whatchPostion(200)
+        .subscribe((e: any) => w.__pos.push(e.error ?? [e.coords.latitude, e.coords.longitude]));
+    });
+    await page.waitForFunction(() => (window as any).__pos.length === 1);
+    await context.setGeolocation({ latitude: -23.5, longitude: -46.7 });
+    await page.waitForFunction(() => (window as any).__pos.length === 2);
+    await page.waitForTimeout(500);
+    const pos = await page.evaluate(() => {
+      (window as any).__vistoria.geoLocationService.clearInterval();
+      return (window as any).__pos;
+    });
+    expect(pos).toEqual([
+      [-23.5, -46.6],
+      [-23.5, -46.7],
+    ]);
+  });
+
+  test('without permission gives the single error event', async ({ page }) => {
+    await openApp(page);
+    const events = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen: unknown[] = [];
+          (window as any).__vistoria.geoLocationService.whatchPostion(100).subscribe((e: any) => seen.push(e));
+          setTimeout(() => resolve(seen), 1500);
+        }),
+    );
+    expect(events).toEqual([{ error: 'Sem permissão para acessar a localização' }]);
+  });
+});
+
+test('local notifications are shown and withdrawn where the user allowed them', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await openApp(page);
+  const ids = await page.evaluate(async () => {
+    const ns = (window as any).__vistoria.nsService;
+    const granted = await ns.verificarPermissao();
+    await ns.agendar({ id: 99, title: 'Enviando vistoria' });
+    await ns.agendar({ id: 7, title: 'Laudo pronto', data: { rowid: 7 } });
+    const before = await ns.localNotifications.getIds();
+    await ns.cancel(99);
+    const after = await ns.localNotifications.getIds();
+    await ns.cancelAll();
+    return { granted, before, after, end: await ns.localNotifications.getIds() };
+  });
+  expect(ids).toEqual({ granted: true, before: [7, 99], after: [7], end: [] });
+});

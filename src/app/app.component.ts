@@ -16,6 +16,7 @@ import { GoogleStorageService } from './core/google-storage.service';
 import { FileSystemPlatform } from './platform/file-system';
 import { NavigationService } from './core/navigation.service';
 import { NotificationService } from './core/notification.service';
+import { GeoLocationService } from './core/geo-location.service';
 import { StorageService } from './core/storage.service';
 import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
@@ -67,6 +68,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         database: inject(DatabaseService),
         fileSystem: inject(FileSystemPlatform),
         cloudStorage: inject(GoogleStorageService),
+        nsService: this.nsService,
+        geoLocationService: inject(GeoLocationService),
         storage: inject(StorageService),
         authService: inject(AuthService),
         backend: inject(BackendService),
