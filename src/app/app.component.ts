@@ -54,13 +54,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   loadingGeral = false;
   /** The overlay text (sanitised HTML), or none. */
   msgLoading: string | null = null;
-  /** Resolves when the start-up steps that follow the ready signal have been started. */
-  readonly iniciado: Promise<void>;
 
   constructor() {
     // Every navigation builds its page anew, also to the route already shown.
     this.router.routeReuseStrategy.shouldReuseRoute = () => false;
-    this.iniciado = this.initializeApp();
+    void this.initializeApp();
 
     // Development builds expose the services to the end-to-end tests.
     if (!inject(APP_SETTINGS).production) {
