@@ -1,9 +1,10 @@
 import type { Double } from '../server';
 import * as session from './session';
 import * as cloudStorage from './cloud-storage';
+import * as envio from './envio';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);
