@@ -5,20 +5,7 @@
  */
 import { Subject } from 'rxjs';
 import { AppPlatform, PlatformName } from './app-platform';
-import { AppVersion } from './app-version';
-import { BackgroundMode } from './background-mode';
-import { ScreenOrientation } from './screen-orientation';
-import { SplashScreen } from './splash-screen';
-import { StatusBar } from './status-bar';
-import { SystemBrowser } from './system-browser';
-import {
-  BrowserAppVersion,
-  BrowserBackgroundMode,
-  BrowserScreenOrientation,
-  BrowserSplashScreen,
-  BrowserStatusBar,
-  BrowserSystemBrowser,
-} from './shell-browser';
+import { BROWSER_SHELL_PROVIDERS } from './shell-browser';
 
 export class NodeAppPlatform extends AppPlatform {
   readonly pause$ = new Subject<void>();
@@ -56,13 +43,5 @@ export class NodeAppPlatform extends AppPlatform {
 
 /** Providers of every shell facility for a test; pass a platform to control it. */
 export function nodeShellProviders(platform: AppPlatform = new NodeAppPlatform()) {
-  return [
-    { provide: AppPlatform, useValue: platform },
-    { provide: SplashScreen, useClass: BrowserSplashScreen },
-    { provide: StatusBar, useClass: BrowserStatusBar },
-    { provide: ScreenOrientation, useClass: BrowserScreenOrientation },
-    { provide: BackgroundMode, useClass: BrowserBackgroundMode },
-    { provide: AppVersion, useClass: BrowserAppVersion },
-    { provide: SystemBrowser, useClass: BrowserSystemBrowser },
-  ];
+  return [{ provide: AppPlatform, useValue: platform }, ...BROWSER_SHELL_PROVIDERS.filter((p) => p.provide !== AppPlatform)];
 }
