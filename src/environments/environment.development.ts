@@ -14,6 +14,7 @@ export const environment: Environment = {
   urlPortalLogin: 'http://127.0.0.1:3333/login',
   urlVideoCadastro: 'https://www.youtube.com/watch?v=vistoriaapp-cadastro',
   dominioTenant: '.vistoriaapp.com.br',
+  dominioSecundario: '.vistoriaapp.com',
   cloudStorageUrl: 'http://127.0.0.1:3334',
   urlVideoSugestoes: 'https://www.youtube.com/watch?v=vistoriaapp-sugestoes',
 };

@@ -21,6 +21,8 @@ export interface Environment {
   urlVideoCadastro: string;
   /** Tenant domain shown after the host hint of the account creation. */
   dominioTenant: string;
+  /** The company's second domain suffix, removed from the host after `dominioTenant` in the media folder names. */
+  dominioSecundario: string;
   /** REST base address of the cloud object store. */
   cloudStorageUrl: string;
   /** Tutorial video of the suggestions panel. */

@@ -13,6 +13,7 @@ export const environment: Environment = {
   urlPortalLogin: 'https://app.vistoriaapp.com.br/login',
   urlVideoCadastro: 'https://www.youtube.com/watch?v=vistoriaapp-cadastro',
   dominioTenant: '.vistoriaapp.com.br',
+  dominioSecundario: '.vistoriaapp.com',
   cloudStorageUrl: 'https://firebasestorage.googleapis.com',
   urlVideoSugestoes: 'https://www.youtube.com/watch?v=vistoriaapp-sugestoes',
 };
