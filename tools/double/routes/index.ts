@@ -2,9 +2,11 @@ import type { Double } from '../server';
 import * as session from './session';
 import * as cloudStorage from './cloud-storage';
 import * as envio from './envio';
+import * as configuracao from './configuracao';
+import * as importacao from './importacao';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);

@@ -1,0 +1,30 @@
+/**
+ * GET configuracao: the base's server settings (keys beginning `con_`), as the
+ * print options read them (`con_mostrar_inconformidades_primeiro`).
+ *
+ * State `configuracao`: the record answered; change it with
+ * POST /__double/state/configuracao {con_...: value}.
+ */
+import type { Double } from '../server';
+import { exigirSessao } from './session';
+
+export function padrao(): Record<string, unknown> {
+  return {
+    con_mostrar_inconformidades_primeiro: 0,
+    con_foto_qualidade: 'M',
+    con_quantidade_arquivos_simultaneo: 15,
+    con_app_habilitar_backup: true,
+  };
+}
+
+export function register(d: Double): void {
+  d.onReset(() => {
+    d.state['configuracao'] = padrao();
+  });
+
+  d.route('GET', 'configuracao', (req) => {
+    const sessao = exigirSessao(req, d);
+    if ('recusa' in sessao) return sessao.recusa;
+    return { data: { ...(d.state['configuracao'] as Record<string, unknown>) } };
+  });
+}
