@@ -4,6 +4,12 @@ import type { Page } from '@playwright/test';
 async function ready(page: Page, url = '/login'): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
+  await settled(page);
+}
+
+/** The page's navigation has ended: its extra history entry for the back button is in place. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => history.state?.__vistoriaBack === true);
 }
 
 /** Navigates inside the app's zone, as a tap on a link does. */
@@ -13,6 +19,7 @@ async function go(page: Page, url: string): Promise<void> {
     return v.zone.run(() => v.router.navigateByUrl(u));
   }, url);
   await expect(page).toHaveURL(new RegExp(url + '$'));
+  await settled(page);
 }
 
 test('login from the browser: the session headers reach the API across origins and the token is renewed', async ({ page, env }) => {
@@ -41,8 +48,10 @@ test('login from the browser: the session headers reach the API across origins a
   expect(calls[0].headers['appversion']).toBe('5.0.0');
   expect(calls[0].headers['platform']).toBe('other');
   expect(env.double.requests.filter((r) => r.path === 'usuario/refreshToken').map((r) => r.body)).toEqual([{ auth_token: token }]);
-  const stored = await page.evaluate(() => (window as any).__vistoria.storage.get('usuario'));
-  expect('Basic ' + stored.auth_token).toBe(calls[1].headers['authorization']);
+  // The renewed token is stored without the request waiting for it.
+  await expect
+    .poll(async () => 'Basic ' + (await page.evaluate(() => (window as any).__vistoria.storage.get('usuario'))).auth_token)
+    .toBe(calls[1].headers['authorization']);
 });
 
 test('code 859 logs out: back on the login screen after a reload, with the bases removed', async ({ page, env }) => {
@@ -54,11 +63,20 @@ test('code 859 logs out: back on the login screen after a reload, with the bases
     await storage.set('basesUsuario', [user]);
     await authService.getUsuario();
     (window as any).__antesDoReload = true;
+    // The toast lives only until the reload: note every toast shown in the tab's session storage.
+    new MutationObserver(() => {
+      for (const t of Array.from(document.querySelectorAll('ion-toast'))) {
+        sessionStorage.setItem('toast', JSON.stringify({ message: (t as any).message, color: (t as any).color }));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
   });
   env.double.rules.push({ path: 'check-connection', code: 859, message: '' });
   await page.evaluate(() => (window as any).__vistoria.backend.apiPost('check-connection').catch(() => undefined));
-  await expect(page.locator('ion-toast')).toHaveCount(1);
   await page.waitForFunction(() => !(window as any).__antesDoReload && !!(window as any).__vistoria?.storage);
+  expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('toast'))) ?? 'null')).toEqual({
+    message: 'Sua sessão encontra-se expirada, por gentileza faça o Login novamente!',
+    color: 'danger',
+  });
   await expect(page).toHaveURL(/\/login$/);
   const left = await page.evaluate(async () => {
     const { storage } = (window as any).__vistoria;

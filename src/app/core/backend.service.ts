@@ -193,7 +193,7 @@ export class BackendService {
       actions: retorno.error?.actions ?? [],
     };
     if (erro.code === 859) {
-      void this.auth.logout();
+      this.auth.logout().catch((e) => console.error(e));
       void this.toast(erro.message || MSG_SESSAO_EXPIRADA);
       throw new Error(ERRO_SESSAO);
     }
