@@ -111,6 +111,17 @@ describe('veltoMostrarErros and veltoPrimeiroErro', () => {
     expect(document.activeElement).toBe(field('pes_email'));
   });
 
+  it('a parent shared by two invalid fields stays marked while one of them is', () => {
+    const form = el.querySelector('form')!;
+    field('salvar').click();
+    expect(form.classList.contains(CLASSE_INVALIDO)).toBe(false);
+    const item = field('pes_nome').parentElement!.parentElement!;
+    expect(item.classList.contains(CLASSE_INVALIDO)).toBe(true);
+    host.form.controls.pes_nome.setValue('Ana');
+    expect(item.classList.contains(CLASSE_INVALIDO)).toBe(false);
+    expect(field('pes_email').parentElement!.parentElement!.classList.contains(CLASSE_INVALIDO)).toBe(true);
+  });
+
   it('a save tap with a valid form moves no focus', () => {
     host.form.patchValue({ pes_nome: 'Ana', pes_email: 'ana@x.com' });
     field('salvar').focus();

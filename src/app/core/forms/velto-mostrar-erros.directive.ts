@@ -97,7 +97,10 @@ export class VeltoMostrarErrosDirective implements AfterViewInit, OnDestroy {
     if (!this.bloco) return;
     this.bloco.remove();
     this.bloco = undefined;
-    for (const alvo of this.marcados()) alvo.classList.remove(CLASSE_INVALIDO);
+    // A parent shared with another invalid field keeps its mark.
+    for (const alvo of this.marcados()) {
+      if (alvo === this.el || !alvo.querySelector('.' + CLASSE_ERRO)) alvo.classList.remove(CLASSE_INVALIDO);
+    }
   }
 
   ngOnDestroy(): void {
