@@ -9,6 +9,10 @@ import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
 import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
 import { BROWSER_DEVICE_PROVIDERS } from './platform/device-browser';
+import { CanvasPlatform } from './platform/canvas';
+import { BrowserCanvasPlatform } from './platform/canvas-browser';
+import { AudioRecorder } from './platform/audio-recorder';
+import { BrowserAudioRecorder } from './platform/audio-recorder-browser';
 import { BROWSER_CAPTURE_PROVIDERS } from './platform/capture-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
@@ -33,6 +37,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
       ...BROWSER_SHELL_PROVIDERS,
       ...BROWSER_DEVICE_PROVIDERS,
+      { provide: CanvasPlatform, useClass: BrowserCanvasPlatform },
+      { provide: AudioRecorder, useClass: BrowserAudioRecorder },
       ...BROWSER_CAPTURE_PROVIDERS,
       provideAppInitializer(() => void inject(NavigationService)),
     ],

@@ -25,6 +25,7 @@ const MIME: Record<string, string> = {
   mp3: 'audio/mpeg',
   wav: 'audio/x-wav',
   m4a: 'audio/mp4',
+  weba: 'audio/webm',
   ogg: 'application/ogg',
 };
 
