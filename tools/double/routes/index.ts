@@ -4,9 +4,10 @@ import * as cloudStorage from './cloud-storage';
 import * as envio from './envio';
 import * as configuracao from './configuracao';
 import * as importacao from './importacao';
+import * as sync from './sync';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register, sync.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);
