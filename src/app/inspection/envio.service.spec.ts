@@ -1,0 +1,282 @@
+import { TestBed } from '@angular/core/testing';
+import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
+import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
+import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
+import { Ambiente, AmbienteItem, Chave, Foto, PlainRow } from '../core/models';
+import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
+
+describe('EnvioService: structure send and write-back', () => {
+  let double: DoubleClient;
+  let env: EnvioKit;
+  let svc: EnvioService;
+  let fx: VistoriaEnvioFixture;
+
+  const storeCalls = async (): Promise<DoubleRequest[]> => (await double.requests()).filter((r) => r.path === 'v3/store');
+  const row = async (table: string, rowid: number): Promise<PlainRow> =>
+    (await env.db.query(`SELECT rowid, * FROM ${table} WHERE rowid = ?`, [rowid]))[0];
+  const envioState = () => double.getState('envio');
+  const ajustar = (ajustes: unknown[]) => double.setState('envio', { ajustes });
+
+  beforeAll(async () => {
+    double = await startDouble();
+  });
+  afterAll(async () => {
+    await double.close();
+  });
+  beforeEach(async () => {
+    await double.reset();
+    env = await iniciarEnvioKit(double);
+    svc = TestBed.inject(EnvioService);
+    fx = await criarVistoriaEnvio(env.db, { ambientes: 3 });
+  });
+  afterEach(async () => {
+    await env.fs.destroy();
+  });
+
+  async function enviar() {
+    const tree = await svc.carregarVistoria(fx.rowid);
+    const andamento$ = andamentoInicial(tree);
+    const mensagens = seguirMensagens(andamento$);
+    const result = await svc.syncVistoria(tree, andamento$);
+    return { tree, andamento$, mensagens, result };
+  }
+
+  describe('carregarVistoria', () => {
+    it('gives the send form with soft-deleted children and the live signature', async () => {
+      await new Chave(env.db).whereRowid(fx.chave).delete();
+      await new AmbienteItem(env.db).whereRowid(fx.itens[1]).delete();
+      const tree = await svc.carregarVistoria(fx.rowid);
+      expect(tree.rowid).toBe(fx.rowid);
+      expect(tree.tipo_vistoria?.['tip_vis_codigo']).toBe(2);
+      expect(tree.imovel?.['rowid']).toBe(fx.imovel);
+      expect(tree.cliente).toBeUndefined();
+      expect(tree.chaves?.map((c) => [c['rowid'], !!c['deleted_at'], c['tipo_chave']?.['tip_cha_codigo']])).toEqual([[fx.chave, true, 31]]);
+      expect(tree.medidores?.[0]['tipo_medidor']['tip_med_codigo']).toBe(41);
+      expect(tree.ambientes?.map((a) => a['rowid'])).toEqual(fx.ambientes);
+      expect(tree.ambientes?.[1]['ambientes_itens'].map((i: PlainRow) => !!i['deleted_at'])).toEqual([true]);
+      const int = tree.intervenientes![0];
+      expect(int['pessoa']['pes_nome']).toBe('Maria Locatária');
+      expect(int['foto']['rowid']).toBe(fx.assinatura);
+      expect(int['tipo_funcao']['relacao_tipo_vistoria']['rowid']).toBe(fx.relacao);
+    });
+
+    it('fails for a missing or deleted inspection', async () => {
+      await expect(svc.carregarVistoria(9999)).rejects.toThrow(MSG_VISTORIA_NAO_ENCONTRADA);
+      await env.db.update(`UPDATE vistorias SET deleted_at = '2026-12-31 10:00:00' WHERE rowid = ?`, [fx.rowid]);
+      await expect(svc.carregarVistoria(fx.rowid)).rejects.toThrow(MSG_VISTORIA_NAO_ENCONTRADA);
+    });
+  });
+
+  describe('syncVistoria', () => {
+    it('posts the inspection, then each key, meter and room in order, and writes every code back', async () => {
+      const { result, andamento$, mensagens } = await enviar();
+      const calls = await storeCalls();
+      expect((await double.requests()).map((r) => r.path)).toEqual(['check-connection', ...Array(6).fill('v3/store')]);
+
+      const base = calls[0].body;
+      expect(base.rowid).toBe(fx.rowid);
+      expect(base.chaves).toBeUndefined();
+      expect(base.ambientes).toBeUndefined();
+      expect(base.intervenientes[0].foto.fot_nome).toBe('1767000000000.png');
+      expect(base.imovel.rowid).toBe(fx.imovel);
+      const vis = (await row('vistorias', fx.rowid))['vis_codigo'];
+      expect(vis).toBeTruthy();
+
+      expect(calls.slice(1).map((c) => Object.keys(c.body).sort())).toEqual([
+        ['chaves', 'rowid', 'vis_codigo'],
+        ['medidores', 'rowid', 'vis_codigo'],
+        ['ambientes', 'rowid', 'vis_codigo'],
+        ['ambientes', 'rowid', 'vis_codigo'],
+        ['ambientes', 'rowid', 'vis_codigo'],
+      ]);
+      for (const c of calls.slice(1)) expect([c.body.vis_codigo, c.body.rowid]).toEqual([vis, fx.rowid]);
+      const chave = calls[1].body.chaves[0];
+      expect(chave.fotos.map((f: PlainRow) => f['rowid'])).toEqual(fx.fotosChave);
+      expect(chave.audios.map((a: PlainRow) => a['rowid'])).toEqual([fx.audio]);
+      expect(chave.notas).toHaveLength(1);
+      expect(chave.tipo_estado.rowid).toBe(fx.tipoEstado);
+      expect(calls[2].body.medidores[0].tipo_estado).toBeUndefined();
+      const sala = calls[3].body.ambientes[0];
+      expect(sala.detalhes_descricoes).toBeUndefined();
+      expect(sala.videos.map((v: PlainRow) => v['rowid'])).toEqual(fx.videos);
+      const item = sala.ambientes_itens[0];
+      expect(item.fotos.map((f: PlainRow) => f['rowid'])).toEqual([fx.fotosItens[0]]);
+      expect(item.detalhes_descricoes[0].tipo_detalhe.rowid).toBe(fx.tipoDetalhe);
+      expect(item.detalhes_descricoes[0].tipo_detalhe_descricao.rowid).toBe(fx.tipoDescricao);
+
+      // Rows after the write-back.
+      const v = await row('vistorias', fx.rowid);
+      expect(v['status']).toBe(1);
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeTruthy();
+      expect((await row('medidores', fx.medidor))['med_codigo']).toBeTruthy();
+      for (const a of fx.ambientes) expect((await row('ambientes', a))['amb_codigo']).toBeTruthy();
+      for (const i of fx.itens) expect((await row('ambientes_itens', i))['amb_ite_codigo']).toBeTruthy();
+      for (const f of [...fx.fotosChave, ...fx.fotosItens, fx.assinatura]) {
+        const foto = await row('fotos', f);
+        expect(foto['fot_codigo']).toBeTruthy();
+        expect(foto['cloud_slug']).toMatch(/^demo\.vistoriaapp\.com\.br\/vistorias\/\d+\/fotos\/\d+\.(jpg|png)$/);
+        expect(foto['vis_codigo']).toBe(vis);
+      }
+      expect((await row('fotos', fx.assinatura))['int_codigo']).toBe((await row('intervenientes', fx.interveniente))['int_codigo']);
+      expect((await row('audios', fx.audio))['aud_codigo']).toBeTruthy();
+      expect((await row('videos', fx.videos[0]))['cloud_thumb_slug']).toMatch(/thumbs\/\d+\.jpg$/);
+      expect((await row('detalhes_descricoes', fx.detalhes[0]))['det_des_codigo']).toBeTruthy();
+      expect((await row('tipos_detalhes', fx.tipoDetalhe))['tip_det_codigo']).toBeTruthy();
+      expect((await row('tipos_detalhes_descricoes', fx.tipoDescricao))['tip_det_des_codigo']).toBeTruthy();
+      expect((await row('pessoas', fx.pessoa))['pes_codigo']).toBeTruthy();
+      expect((await row('imoveis', fx.imovel))['imo_codigo']).toBeTruthy();
+      expect((await row('relacoes_tipos_vistoria', fx.relacao))['rel_tip_vis_codigo']).toBeTruthy();
+      // The condition type made on the device receives the server's code; the file names stay the device's.
+      expect((await row('tipos_estados', fx.tipoEstado))['tip_est_codigo']).toBeTruthy();
+      expect((await row('fotos', fx.fotosChave[0]))['fot_nome']).toBe('foto-chave-1.jpg');
+
+      // The returned tree: the server's records in the order posted.
+      expect(result!.vis_codigo).toBe(vis);
+      expect(result!.chaves!.map((c) => c['rowid'])).toEqual([fx.chave]);
+      expect(result!.ambientes!.map((a) => a['rowid'])).toEqual(fx.ambientes);
+      expect(result!.intervenientes![0]['int_codigo']).toBeTruthy();
+      expect(result!.ambientes![0]['videos'][0]['cloud_slug']).toBeTruthy();
+
+      // Progress.
+      const a = andamento$.value;
+      expect(a.vistoria).toMatchObject({ codigo: vis, type: 'success', concluidos: 1, messageStatus: 'Envio concluido!', loadingInfinite: false });
+      expect(a.ambientes).toMatchObject({ type: 'success', concluidos: 3, messageStatus: 'Envio concluido!', loadingInfinite: false });
+      expect(mensagens['ambientes']).toEqual(['Enviando 1 de 3 (33%)', 'Enviando 2 de 3 (67%)', 'Enviando 3 de 3 (100%)', 'Envio concluido!']);
+      expect(mensagens['chaves']).toEqual(['Enviando 1 de 1 (100%)', 'Envio concluido!']);
+      // Waiting media: key photos 2 + 3 item photos, 1 audio, 1 video (non-conformity media would not count).
+      expect([a.fotos?.total, a.audios?.total, a.videos?.total]).toEqual([5, 1, 1]);
+    });
+
+    it('posts soft-deleted objects with their deleted_at and writes their codes back', async () => {
+      await new Chave(env.db).whereRowid(fx.chave).delete();
+      await new Foto(env.db).whereRowid(fx.fotosChave[1]).delete();
+      await new Ambiente(env.db).whereRowid(fx.ambientes[2]).delete();
+      await new AmbienteItem(env.db).whereRowid(fx.itens[2]).delete();
+      await enviar();
+      const calls = await storeCalls();
+      const chave = calls[1].body.chaves[0];
+      expect(chave.deleted_at).toBeTruthy();
+      expect(chave.fotos.map((f: PlainRow) => !!f['deleted_at'])).toEqual([false, true]);
+      expect(calls[5].body.ambientes[0].deleted_at).toBeTruthy();
+      expect(calls[5].body.ambientes[0].ambientes_itens[0].deleted_at).toBeTruthy();
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeTruthy();
+      expect((await row('fotos', fx.fotosChave[1]))['fot_codigo']).toBeTruthy();
+      expect((await row('ambientes_itens', fx.itens[2]))['amb_ite_codigo']).toBeTruthy();
+    });
+
+    it('stops before posting anything when the connection check fails', async () => {
+      await double.fail({ path: 'check-connection', code: 500, status: 500 });
+      const tree = await svc.carregarVistoria(fx.rowid);
+      const andamento$ = andamentoInicial(tree);
+      await expect(svc.syncVistoria(tree, andamento$)).rejects.toThrow('Verifique sua conexão com a internet!');
+      expect(await storeCalls()).toEqual([]);
+      expect(env.kit.toasts.presented.map((t) => t['message'])).toEqual(['Verifique sua conexão com a internet!']);
+      expect(andamento$.value.vistoria).toMatchObject({ type: 'primary', messageStatus: '', loadingInfinite: false });
+    });
+
+    it('stops before the next object once the stop flag is set; the answer under way is written back', async () => {
+      const tree = await svc.carregarVistoria(fx.rowid);
+      const andamento$ = andamentoInicial(tree);
+      andamento$.subscribe((a) => {
+        if (a.vistoria?.type === 'success') a.stop = true;
+      });
+      expect(await svc.syncVistoria(tree, andamento$)).toBeUndefined();
+      expect(await storeCalls()).toHaveLength(1);
+      expect((await row('vistorias', fx.rowid))['status']).toBe(1);
+      expect(andamento$.value.chaves).toMatchObject({ type: 'primary', loadingInfinite: true });
+    });
+
+    it('keeps what was written before a server error on the third room; the next send creates no duplicates', async () => {
+      await double.fail({ path: 'v3/store', nth: 6, code: 422, message: 'Ambiente inválido.' });
+      const tree = await svc.carregarVistoria(fx.rowid);
+      const andamento$ = andamentoInicial(tree);
+      await expect(svc.syncVistoria(tree, andamento$)).rejects.toThrow('Ambiente inválido.');
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeTruthy();
+      expect((await row('medidores', fx.medidor))['med_codigo']).toBeTruthy();
+      expect((await row('ambientes', fx.ambientes[1]))['amb_codigo']).toBeTruthy();
+      expect((await row('ambientes', fx.ambientes[2]))['amb_codigo']).toBeFalsy();
+      expect(andamento$.value.ambientes).toMatchObject({ type: 'primary', messageStatus: '', concluidos: '', loadingInfinite: false });
+
+      await double.clearFailures();
+      await enviar();
+      const s = await envioState();
+      const count = (col: string) => Object.keys(s.registros[col] ?? {}).length;
+      expect([count('vis_codigo'), count('cha_codigo'), count('med_codigo'), count('amb_codigo'), count('amb_ite_codigo')]).toEqual([1, 1, 1, 3, 3]);
+      expect([count('fot_codigo'), count('vid_codigo'), count('aud_codigo'), count('int_codigo')]).toEqual([6, 1, 1, 1]);
+      const calls = await storeCalls();
+      expect(calls.at(-1)!.body.ambientes[0].amb_codigo).toBe((await row('ambientes', fx.ambientes[2]))['amb_codigo']);
+    });
+
+    it('a transport failure carries the generic text', async () => {
+      await double.fail({ path: 'v3/store', nth: 2, refuse: true });
+      const tree = await svc.carregarVistoria(fx.rowid);
+      await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow('Erro ao enviar a vistoria. Tente novamente!');
+    });
+  });
+
+  describe('write-back of a faulty answer', () => {
+    // The key's answer is the second v3/store call; the first room's the fourth.
+    const casos: Array<[string, unknown[], string]> = [
+      ['no key list', [{ acao: 'descartar', caminho: 'chaves', chamada: 2 }], 'vistoriaRetorno inválido! [chaves]'],
+      ['a key without rowid', [{ acao: 'remover', caminho: 'chaves', campo: 'rowid', chamada: 2 }], 'vistoriaRetorno inválido! [chaves]'],
+      ['a key with another rowid', [{ acao: 'alterar', caminho: 'chaves', campo: 'rowid', valor: 99999, chamada: 2 }], 'Erro ao atualizar registros locais! ID do objeto inválido!'],
+      ['photos out of order', [{ acao: 'reordenar', caminho: 'chaves.0.fotos', chamada: 2 }], 'Erro ao atualizar registros locais! ID da foto não encontrado!'],
+      ['a photo without code', [{ acao: 'remover', caminho: 'chaves.0.fotos', campo: 'fot_codigo', chamada: 2 }], 'Erro ao atualizar registros locais! Código da foto não encontrado!'],
+      ['an audio without code', [{ acao: 'remover', caminho: 'chaves.0.audios', campo: 'aud_codigo', chamada: 2 }], 'Erro ao atualizar registros locais! Código do audio não encontrado!'],
+      ['the key without code', [{ acao: 'remover', caminho: 'chaves', campo: 'cha_codigo', chamada: 2 }], 'Erro ao atualizar registros locais! ID do objeto não encontrado!'],
+      ['a room with an item fewer', [{ acao: 'descartar', caminho: 'ambientes.0.ambientes_itens', chamada: 4 }], 'Erro ao atualizar registros locais! Item não consta no retorno!'],
+      [
+        'a detail answer without its code',
+        [{ acao: 'remover', caminho: 'ambientes.0.ambientes_itens.0.detalhes_descricoes', campo: 'det_des_codigo', chamada: 4 }],
+        'Erro ao atualizar registros locais! Código do Detalhe Descrição não encontrado!',
+      ],
+      ['a video without code', [{ acao: 'remover', caminho: 'ambientes.0.videos', campo: 'vid_codigo', chamada: 4 }], 'Erro ao atualizar registros locais! Código do video não encontrado!'],
+    ];
+
+    it.each(casos)('%s fails with its text', async (_nome, ajustes, texto) => {
+      await ajustar(ajustes);
+      const tree = await svc.carregarVistoria(fx.rowid);
+      await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow(texto);
+    });
+
+    it('an answer whose first photos come back swapped leaves the key and its photos as they were', async () => {
+      await ajustar([{ acao: 'reordenar', caminho: 'chaves.0.fotos', chamada: 2 }]);
+      const tree = await svc.carregarVistoria(fx.rowid);
+      await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow('ID da foto não encontrado!');
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeFalsy();
+      for (const f of fx.fotosChave) expect((await row('fotos', f))['fot_codigo']).toBeFalsy();
+      expect((await row('audios', fx.audio))['aud_codigo']).toBeFalsy();
+    });
+
+    it('a failure at a later position keeps the codes written before it', async () => {
+      await ajustar([{ acao: 'remover', caminho: 'chaves.0.fotos', campo: 'fot_codigo', posicao: 1, chamada: 2 }]);
+      const tree = await svc.carregarVistoria(fx.rowid);
+      await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow('Código da foto não encontrado!');
+      expect((await row('fotos', fx.fotosChave[0]))['fot_codigo']).toBeTruthy();
+      expect((await row('fotos', fx.fotosChave[1]))['fot_codigo']).toBeFalsy();
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeFalsy();
+    });
+
+    it('a detail answer sent without a description is written back without it', async () => {
+      await env.db.update(`UPDATE detalhes_descricoes SET tip_det_des_rowid = '' WHERE rowid = ?`, [fx.detalhes[0]]);
+      await enviar();
+      expect((await row('detalhes_descricoes', fx.detalhes[0]))['det_des_codigo']).toBeTruthy();
+      expect((await row('ambientes_itens', fx.itens[0]))['amb_ite_codigo']).toBeTruthy();
+    });
+
+    it('an answer never renames local files nor relinks rows', async () => {
+      const original = await row('fotos', fx.fotosChave[0]);
+      // The server echoes another file name and owner rowid for the first key photo.
+      await ajustar([
+        { acao: 'alterar', caminho: 'chaves.0.fotos', campo: 'fot_nome', valor: '../../../outro.jpg', chamada: 2 },
+        { acao: 'alterar', caminho: 'chaves.0.fotos', campo: 'cha_rowid', valor: 99999, chamada: 2 },
+      ]);
+      const tree = await svc.carregarVistoria(fx.rowid);
+      const andamento$ = andamentoInicial(tree);
+      await svc.syncVistoria(tree, andamento$);
+      const depois = await row('fotos', fx.fotosChave[0]);
+      expect([depois['fot_nome'], depois['cha_rowid']]).toEqual([original['fot_nome'], original['cha_rowid']]);
+      expect(depois['fot_codigo']).toBeTruthy();
+    });
+  });
+});

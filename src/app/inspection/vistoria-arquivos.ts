@@ -1,0 +1,238 @@
+/**
+ * The inspection folders on the device and the small file operations that
+ * capture, display, send and copy share: folder names and addresses, photo
+ * and audio reads, Base64 conversions, the square thumbnail, the camera's
+ * target size and the free-space check.
+ */
+import { PlainRow } from '../core/models/model';
+import { mimeTypeOf } from '../core/value-utils';
+import { DecodedImage } from '../platform/canvas';
+import { FileSystemError, bytesToBase64, extensionOf } from '../platform/file-system';
+import { VistoriaContexto, isEmpty, isRowid } from './vistoria-contexto';
+import { ImageSize, TipoMidia } from './vistoria.types';
+
+/** Subfolders made in every inspection folder, in this order. */
+const SUBPASTAS = ['audios', 'fotos', 'videos', 'videos/thumbs', 'fotos/thumbs'];
+
+/** Thumbnail side and encoding quality by the base's photo quality. */
+export function thumbnailSpec(qualidade: unknown): { side: number; quality: number } {
+  if (qualidade === 'A') return { side: 400, quality: 0.9 };
+  if (qualidade === 'M') return { side: 300, quality: 0.9 };
+  return { side: 270, quality: 0.8 };
+}
+
+/** The largest centred square of a picture. */
+export function centredSquare(width: number, height: number): { x: number; y: number; side: number } {
+  if (width > height) return { x: (width - height) / 2, y: 0, side: height };
+  if (height > width) return { x: 0, y: (height - width) / 2, side: width };
+  return { x: 0, y: 0, side: width };
+}
+
+const DATA_URL_TYPE = /^data:([a-zA-Z0-9]+\/[a-zA-Z0-9\-.+]+).*,.*/;
+
+/** The media type of a data URL ("image/png"), or null. */
+export function base64MimeType(encoded: unknown): string | null {
+  if (typeof encoded !== 'string') return null;
+  const m = DATA_URL_TYPE.exec(encoded);
+  return m ? m[1] : null;
+}
+
+/** Byte data of Base64 text or of a data URL, assembled in 512-byte slices. */
+export function b64toBlob(b64Data: string, contentType = 'image/jpeg', sliceSize = 512): Blob {
+  const text = String(b64Data ?? '');
+  const i = text.indexOf('base64,');
+  const bin = atob((i >= 0 ? text.slice(i + 'base64,'.length) : text).replace(/\s+/g, ''));
+  const slices: Uint8Array<ArrayBuffer>[] = [];
+  for (let offset = 0; offset < bin.length; offset += sliceSize) {
+    const part = bin.slice(offset, offset + sliceSize);
+    const bytes = new Uint8Array(part.length);
+    for (let k = 0; k < part.length; k++) bytes[k] = part.charCodeAt(k);
+    slices.push(bytes);
+  }
+  return contentType ? new Blob(slices, { type: contentType }) : new Blob(slices);
+}
+
+/** The data URL of byte data. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return `data:${blob.type || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`;
+}
+
+export class VistoriaArquivos {
+  /** The play overlay of video thumbnails, decoded once. */
+  readonly playIcon: Promise<DecodedImage>;
+
+  constructor(private readonly ctx: VistoriaContexto) {
+    this.playIcon = ctx.canvas.decode('assets/img/play.png');
+    // A failure is reported by the thumbnails that need the icon.
+    this.playIcon.catch(() => undefined);
+  }
+
+  /** The tenant host of the session user without the company's domain suffixes (with `strip`). */
+  async hostPasta(strip = true): Promise<string> {
+    const host = String((await this.ctx.usuarioLogado()).host);
+    if (!strip) return host;
+    let out = host;
+    for (const suffix of [this.ctx.settings.dominioTenant, this.ctx.settings.dominioSecundario]) {
+      if (suffix && out.includes(suffix)) out = out.replace(suffix, '');
+    }
+    return out;
+  }
+
+  /** Name of an inspection's folder: its rowid, "-" and the host. */
+  async diretorioName(rowid: number | string, strip = true): Promise<string> {
+    if (!isRowid(rowid)) throw new Error('Vistoria não definida!');
+    return `${rowid}-${await this.hostPasta(strip)}`;
+  }
+
+  /** Address of one subfolder of an inspection's folder, ending with "/". */
+  async diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+    if (isEmpty(rowid)) throw new Error('Vistoria não definida!');
+    return `${this.ctx.fileSystem.dataDirectory}${await this.diretorioName(rowid, strip)}/${tipo}/`;
+  }
+
+  /** Creates the inspection folder and its subfolders; folders that exist are kept as they are. */
+  async criarDiretorios(rowid: number | string): Promise<void> {
+    const fs = this.ctx.fileSystem;
+    const nome = await this.diretorioName(rowid);
+    await this.ignorarExistente(() => fs.createDir(fs.dataDirectory, nome));
+    const pasta = fs.dataDirectory + nome + '/';
+    for (const sub of SUBPASTAS) {
+      try {
+        await this.ignorarExistente(() => fs.createDir(pasta, sub));
+      } catch (e) {
+        this.ctx.logErro('criarDiretorios ' + sub, e);
+      }
+    }
+  }
+
+  private async ignorarExistente(fn: () => Promise<unknown>): Promise<void> {
+    try {
+      await fn();
+    } catch (e) {
+      if (!(e instanceof FileSystemError && e.code === 'EXISTS')) throw e;
+    }
+  }
+
+  /** Writes `fotos/<name>` of the inspection, replacing a file of that name. */
+  async writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+    await this.criarDiretorios(rowid);
+    await this.ctx.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, data);
+  }
+
+  /** The photo file as a data URL, or false when it cannot be read. */
+  async getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+    let pasta = '';
+    try {
+      pasta = await this.diretorioMidia('fotos', rowid);
+      return await this.ctx.fileSystem.readAsDataURL(pasta, String(foto['fot_nome']));
+    } catch (e) {
+      this.ctx.logErro('ERRO_CARREGAR_FOTOS ' + pasta + foto?.['fot_nome'], e);
+      return false;
+    }
+  }
+
+  /** The recording as a data URL, or nothing when it cannot be read. */
+  async getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+    let pasta = '';
+    try {
+      pasta = await this.diretorioMidia('audios', rowid);
+      return await this.ctx.fileSystem.readAsDataURL(pasta, String(audio['aud_nome']));
+    } catch (e) {
+      this.ctx.logErro('ERRO_CARREGAR_AUDIO ' + pasta, e);
+      return undefined;
+    }
+  }
+
+  /** True only when the file exists in the folder and in its `thumbs` subfolder. */
+  async checkImageExists(pasta: string, nome: string): Promise<boolean> {
+    try {
+      const fs = this.ctx.fileSystem;
+      const base = pasta.endsWith('/') ? pasta : pasta + '/';
+      return (await fs.checkFile(base, nome)) && (await fs.checkFile(base + 'thumbs/', nome));
+    } catch {
+      return false;
+    }
+  }
+
+  b64toBlob(b64Data: string, contentType = 'image/jpeg', sliceSize = 512): Blob {
+    return b64toBlob(b64Data, contentType, sliceSize);
+  }
+
+  blobToBase64(blob: Blob): Promise<string> {
+    return blobToBase64(blob);
+  }
+
+  base64MimeType(encoded: unknown): string | null {
+    return base64MimeType(encoded);
+  }
+
+  /** The square thumbnail of a picture (a data URL), with the play overlay for videos. */
+  async resizeImageCanvas(base64: string, playOverlay = false): Promise<string> {
+    const config = await this.configuracoesOuNada();
+    const { side, quality } = thumbnailSpec(config?.con_foto_qualidade);
+    const image = await this.ctx.canvas.decode(base64);
+    const play = playOverlay ? await this.playIcon : null;
+    const canvas = this.ctx.canvas.createCanvas(side, side);
+    const sq = centredSquare(image.width, image.height);
+    canvas.drawImage(image, sq.x, sq.y, sq.side, sq.side, 0, 0, side, side);
+    if (play) {
+      canvas.globalAlpha = 0.8;
+      canvas.drawImage(play, 0, 0, play.width, play.height, side / 2 - 50, side / 2 - 50, 100, 100);
+    }
+    return canvas.toDataURL(base64MimeType(base64) ?? 'image/jpeg', quality);
+  }
+
+  /** The camera's target size (portrait) by the base's photo quality. */
+  async getImageSize(): Promise<ImageSize> {
+    const config = await this.configuracoesOuNada();
+    return config?.con_foto_qualidade === 'A' ? { width: 1440, height: 2560 } : { width: 1080, height: 1920 };
+  }
+
+  /** True when more than 500 MB are free; otherwise shows the warning and gives false. */
+  async checkDiskFree(): Promise<boolean> {
+    const free = await this.ctx.fileSystem.freeDiskSpace();
+    if (free / 1024 > 500) return true;
+    const alert = await this.ctx.alertCtrl.create({
+      header: 'OOOPS!',
+      message:
+        'Identificamos que seu dispositivo está com pouco armazenamento disponível.<br><br> <b>Libere espaço antes de continuar!</b>',
+      buttons: ['OK'],
+    });
+    await alert.present();
+    return false;
+  }
+
+  /** Removes the inspection's folder with everything in it, when it exists. */
+  async apagarDiretorioVistoria(rowid: number | string): Promise<void> {
+    const fs = this.ctx.fileSystem;
+    const nome = await this.diretorioName(rowid);
+    if (await fs.checkDir(fs.dataDirectory, nome)) await fs.removeRecursively(fs.dataDirectory, nome);
+  }
+
+  /**
+   * A display address of a file of the folder, with a cache breaker, or ""
+   * when the file is not there (yet).
+   */
+  async enderecoExibicao(pasta: string, nome: string, breaker: 'r' | 'rand'): Promise<string> {
+    try {
+      return `${await this.ctx.fileSystem.displayUrl(pasta, nome)}?${breaker}=${Date.now()}`;
+    } catch {
+      return '';
+    }
+  }
+
+  /** The media type of a file by its extension. */
+  mimeType(nome: string): string | undefined {
+    return mimeTypeOf(extensionOf(nome));
+  }
+
+  /** Stored settings, or none when there is no user or nothing is stored. */
+  private async configuracoesOuNada() {
+    try {
+      return await this.ctx.getConfiguracoes();
+    } catch {
+      return null;
+    }
+  }
+}

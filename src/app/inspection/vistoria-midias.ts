@@ -1,0 +1,275 @@
+/**
+ * Media rows: photos, videos and audio recordings of an owner (room, item,
+ * key, meter, non-conformity or participant), numbered in the owner's order,
+ * loaded with the addresses the screens show, described and soft-deleted;
+ * and the audio recording into the inspection's `audios` folder.
+ */
+import { dataHoraLocal } from '../core/helpers';
+import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
+import { AudioRecording } from '../platform/audio-recorder';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import { AudioCarregado, FotoCarregada, ImagemNova, VideoCarregado } from './vistoria.types';
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "gravacao_" and the local time as YYYYMMDDHmmssSS (hour without a leading zero, then hundredths). */
+export function nomeGravacao(d: Date = new Date()): string {
+  return (
+    'gravacao_' +
+    `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}` +
+    `${d.getHours()}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(Math.floor(d.getMilliseconds() / 10))}`
+  );
+}
+
+/** A flag column that is set: not empty, not 0, not false. */
+function ligado(v: unknown): boolean {
+  return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
+}
+
+export class VistoriaMidias {
+  /** The recording in progress: its file name and recorder. */
+  private gravacao: { nome: string; recording: AudioRecording } | null = null;
+
+  constructor(
+    private readonly ctx: VistoriaContexto,
+    private readonly arquivos: VistoriaArquivos,
+  ) {}
+
+  private get db() {
+    return this.ctx.database;
+  }
+
+  private dono(table: string, coluna: unknown, tag: string): string {
+    if (!hasOwnerColumn(table, coluna)) throw new Error(`Parametros inválidos! [FirebaseService.${tag}]`);
+    return coluna;
+  }
+
+  /** The largest order of the owner's rows, soft-deleted ones included (0 when none). */
+  private async maiorOrdem(model: Model, campo: string, coluna: string, rowid: unknown): Promise<number> {
+    const max = await model.max(campo, { field: coluna, operator: '=', value: rowid });
+    return Number(max) || 0;
+  }
+
+  /**
+   * Inserts the photos of a list for the owner, numbered after its largest
+   * order; with `check`, an entry whose file or thumbnail is missing in the
+   * folder is skipped with a toast. Gives the inserted rows.
+   */
+  async salvarImagens(
+    rowid: number | string,
+    coluna: string,
+    imagens: ImagemNova[],
+    pastaFotos: string,
+    check = true,
+  ): Promise<PlainRow[]> {
+    const col = this.dono('fotos', coluna, 'salvarImagens');
+    if (isEmpty(rowid)) throw new Error('Parametros inválidos! [FirebaseService.salvarImagens]');
+    let ordem = (await this.maiorOrdem(new Foto(this.db), 'fot_ordem', col, rowid)) || 1;
+    const salvas: PlainRow[] = [];
+    for (const imagem of imagens ?? []) {
+      if (check && !(await this.arquivos.checkImageExists(pastaFotos, imagem.fot_nome))) {
+        await this.ctx.toast('Não foi possível salvar uma foto. Tente novamente!', 'danger', 1000);
+        continue;
+      }
+      ordem = isEmpty(imagem.fot_ordem) ? ordem + 1 : Number(imagem.fot_ordem);
+      const row = await new Foto(this.db)
+        .fill({ [col]: rowid, fot_nome: imagem.fot_nome, fot_data: dataHoraLocal(), fot_ordem: ordem || 1 })
+        .save();
+      salvas.push(row.toArray());
+    }
+    return salvas;
+  }
+
+  async salvarVideo(rowid: number | string, coluna: string, video: { vid_nome: string }): Promise<void> {
+    const col = this.dono('videos', coluna, 'salvarVideo');
+    if (isEmpty(rowid) || isEmpty(video?.vid_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarVideo]');
+    const ordem = (await this.maiorOrdem(new Video(this.db), 'vid_ordem', col, rowid)) + 1;
+    await this.inserir(
+      new Video(this.db).fill({ [col]: rowid, vid_nome: video.vid_nome, vid_data: dataHoraLocal(), vid_ordem: ordem }),
+      'Não foi possível salvar o vídeo!',
+    );
+  }
+
+  async salvarAudio(rowid: number | string, coluna: string, audio: { aud_nome: string }): Promise<void> {
+    if (isEmpty(rowid) || isEmpty(audio?.aud_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarAudio]');
+    const col = this.dono('audios', coluna, 'salvarAudio');
+    const ordem = (await this.maiorOrdem(new Audio(this.db), 'aud_ordem', col, rowid)) + 1;
+    await this.inserir(new Audio(this.db).fill({ [col]: rowid, aud_nome: audio.aud_nome, aud_ordem: ordem }), 'Não foi possível salvar o áudio!');
+  }
+
+  private async inserir(row: Model, mensagem: string): Promise<void> {
+    let saved: Model | null = null;
+    try {
+      saved = await row.save();
+    } catch (e) {
+      this.ctx.logErro(mensagem, e);
+    }
+    if (!saved || isEmpty(saved.rowid)) throw new Error(mensagem);
+  }
+
+  // ---- loading --------------------------------------------------------
+
+  /** Sets the display addresses of a photo (and their safe forms on iOS). */
+  private async enderecosFoto(foto: FotoCarregada, pasta: string, breaker: 'r' | 'rand'): Promise<void> {
+    const nome = String(foto['fot_nome'] ?? '');
+    const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
+    const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
+    if (this.ctx.platform.isIos()) {
+      foto.srcFullInsecure = srcFull;
+      foto.src = this.ctx.sanitizer.bypassSecurityTrustUrl(src) as unknown as string;
+      foto.srcFull = this.ctx.sanitizer.bypassSecurityTrustUrl(srcFull) as unknown as string;
+    } else {
+      foto.src = src;
+      foto.srcFull = srcFull;
+    }
+  }
+
+  /**
+   * The owner's photos in their order, with display addresses; a photo whose
+   * files are still being written is refreshed every 500 ms.
+   */
+  async carregarImagens(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+    if (isEmpty(rowid) || isEmpty(coluna)) return [];
+    const col = this.dono('fotos', coluna, 'carregarImagens');
+    const fotos = (await new Foto(this.db).where(col, rowid).orderBy('fot_ordem').get(true)) as FotoCarregada[];
+    if (!fotos.length) return fotos;
+    const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
+    for (const foto of fotos) {
+      await this.enderecosFoto(foto, pasta, 'r');
+      if (ligado(foto['processando'])) {
+        this.ctx.intervalManager.addInterval(
+          'foto_' + foto['rowid'],
+          () => void this.enderecosFoto(foto, pasta, 'r').catch(() => undefined),
+          500,
+        );
+      }
+    }
+    return fotos;
+  }
+
+  /** One photo with fresh display addresses; fails when the row does not exist or is deleted. */
+  async carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+    if (isEmpty(fotoRowid)) throw new Error('Foto não encontrada!');
+    const foto = (await new Foto(this.db).whereRowid(fotoRowid).first(true)) as FotoCarregada | null;
+    if (!foto) throw new Error('Foto não encontrada!');
+    await this.enderecosFoto(foto, await this.arquivos.diretorioMidia('fotos', vistoriaRowid), 'rand');
+    foto.loaded = true;
+    return foto;
+  }
+
+  async carregarVideos(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+    const col = this.dono('videos', coluna, 'carregarVideos');
+    const videos = (await new Video(this.db).where(col, rowid).orderBy('vid_ordem').get(true)) as VideoCarregado[];
+    if (!videos.length) return videos;
+    const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
+    const ios = this.ctx.platform.isIos();
+    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    for (const video of videos) {
+      const nome = String(video['vid_nome'] ?? '');
+      const thumbName = nome.split('.')[0] + '.jpg';
+      const thumb = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', thumbName, 'rand');
+      const src = await this.arquivos.enderecoExibicao(pasta, nome, 'rand');
+      video.thumb = ios ? safe(thumb) : thumb;
+      video.src = ios ? safe(src) : src;
+      video.srcOriginal = src;
+      video.srcOriginal2 = pasta + nome;
+      video.src_ = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(src);
+      video.loaded = true;
+    }
+    return videos;
+  }
+
+  async carregarAudios(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+    const col = this.dono('audios', coluna, 'carregarAudios');
+    const audios = (await new Audio(this.db).where(col, rowid).orderBy('aud_ordem').get(true)) as AudioCarregado[];
+    if (!audios.length) return audios;
+    const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
+    const fallback = this.ctx.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';
+    for (const audio of audios) {
+      const nome = String(audio['aud_nome'] ?? '');
+      let existe = false;
+      try {
+        existe = !isEmpty(nome) && (await this.ctx.fileSystem.checkFile(pasta, nome));
+      } catch {
+        existe = false;
+      }
+      if (!existe) continue;
+      const dados = await this.arquivos.getAudio(audio, vistoriaRowid);
+      if (!dados) continue;
+      audio.binary = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(dados);
+      audio.fileType = this.arquivos.mimeType(nome) ?? fallback;
+      audio.loaded = true;
+    }
+    return audios;
+  }
+
+  /** Stores a photo's description. */
+  async atualizarDescricaoFoto(foto: PlainRow, descricao: string): Promise<void> {
+    if (!foto || isEmpty(foto['rowid'])) throw new Error('Objeto inválido! [FirebaseService::atualizarDescricaoFoto]');
+    const row = new Foto(this.db);
+    row.rowid = foto['rowid'];
+    await row.fill({ fot_descricao: descricao }).save(false);
+    await this.ctx.toast('Descrição da foto salva.', 'success', 1000);
+  }
+
+  // ---- soft delete ----------------------------------------------------
+
+  private async apagarMidia(model: Model, rowid: unknown, campoNome: string, nome: unknown, mensagem: string): Promise<void> {
+    let found: Model | null;
+    if (!isEmpty(rowid)) found = await model.withTrashed().whereRowid(rowid as number).first();
+    else if (!isEmpty(nome)) found = await model.withTrashed().where(campoNome, nome).first();
+    else return;
+    if (!found) throw new Error(mensagem);
+    await found.delete();
+  }
+
+  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+    return this.apagarMidia(new Foto(this.db), rowid, 'fot_nome', fotNome, 'Foto não encontrada!');
+  }
+
+  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+    return this.apagarMidia(new Video(this.db), rowid, 'vid_nome', vidNome, 'Vídeo não encontrada!');
+  }
+
+  async apagarAudio(rowid: number | string): Promise<void> {
+    if (isEmpty(rowid)) throw new Error('Áudio não encontrado!');
+    return this.apagarMidia(new Audio(this.db), rowid, 'aud_nome', null, 'Áudio não encontrado!');
+  }
+
+  // ---- audio recording ------------------------------------------------
+
+  /** Starts recording into the inspection's `audios` folder; a recording still running is dropped. */
+  async iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+    const recorder = this.ctx.audioRecorder;
+    const nome = `${nomeGravacao()}.${recorder.extension()}`;
+    await this.arquivos.criarDiretorios(vistoriaRowid);
+    const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
+    if (this.gravacao) {
+      this.gravacao.recording.release();
+      this.gravacao = null;
+    }
+    const recording = await recorder.start(pasta, nome, (e) => this.ctx.logErro('gravação de áudio', e));
+    this.gravacao = { nome, recording };
+  }
+
+  /** Stops the recording and inserts its row for the owner; failures only go to the log. */
+  async salvarGravacao(rowid: number | string, coluna: string): Promise<void> {
+    const gravacao = this.gravacao;
+    this.gravacao = null;
+    if (!gravacao) {
+      this.ctx.logErro('salvarGravacao', new Error('Nenhuma gravação em andamento'));
+      return;
+    }
+    try {
+      await gravacao.recording.stop();
+      await this.salvarAudio(rowid, coluna, { aud_nome: gravacao.nome });
+    } catch (e) {
+      this.ctx.logErro('salvarGravacao', e);
+    } finally {
+      gravacao.recording.release();
+    }
+  }
+}

@@ -1,0 +1,290 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { APP_SETTINGS } from '../core/app-settings';
+import { KEY_USUARIO, Usuario } from '../core/auth.service';
+import { DatabaseService } from '../core/database.service';
+import { IntervalManagerService } from '../core/interval-manager.service';
+import { Model, PlainRow } from '../core/models';
+import { StorageService } from '../core/storage.service';
+import { UtilsService } from '../core/utils.service';
+import { AppPlatform } from '../platform/app-platform';
+import { AudioRecorder } from '../platform/audio-recorder';
+import { BackgroundMode } from '../platform/background-mode';
+import { CanvasPlatform } from '../platform/canvas';
+import { FileSystemPlatform } from '../platform/file-system';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { VistoriaArvore } from './vistoria-arvore';
+import { VistoriaContexto } from './vistoria-contexto';
+import { VistoriaExclusao } from './vistoria-exclusao';
+import { VistoriaMidias } from './vistoria-midias';
+import { VistoriaTimer } from './vistoria-timer';
+import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
+import {
+  Ajustes,
+  AudioCarregado,
+  Configuracoes,
+  DetalheRelacaoObrigatoria,
+  FotoCarregada,
+  ImageSize,
+  ImagemNova,
+  Imobiliaria,
+  ObjetoKind,
+  OwnerColumn,
+  TimerVistoria,
+  TipoMidia,
+  TipoObjetoCampo,
+  VideoCarregado,
+  VistoriaCompleta,
+  VistoriaFrame,
+} from './vistoria.types';
+
+/**
+ * The inspection service: an inspection's data and files. Its parts live in
+ * the vistoria-*.ts files beside it, each built with this service as its
+ * context; screens and other services use only this class.
+ */
+@Injectable({ providedIn: 'root' })
+export class VistoriaService implements VistoriaContexto, OnDestroy {
+  readonly database = inject(DatabaseService);
+  readonly storage = inject(StorageService);
+  readonly utils = inject(UtilsService);
+  readonly intervalManager = inject(IntervalManagerService);
+  readonly fileSystem = inject(FileSystemPlatform);
+  readonly canvas = inject(CanvasPlatform);
+  readonly audioRecorder = inject(AudioRecorder);
+  readonly platform = inject(AppPlatform);
+  readonly backgroundMode = inject(BackgroundMode);
+  readonly sanitizer = inject(DomSanitizer);
+  readonly toastCtrl = inject(ToastController);
+  readonly alertCtrl = inject(AlertController);
+  readonly settings = inject(APP_SETTINGS);
+
+  /** The last object kind published on the change bus (null before any). */
+  readonly update$ = new BehaviorSubject<ObjetoKind | null>(null);
+
+  readonly arquivos = new VistoriaArquivos(this);
+  readonly midias = new VistoriaMidias(this, this.arquivos);
+  readonly arvore = new VistoriaArvore(this);
+  readonly tipos = new VistoriaTipos(this);
+  readonly exclusao = new VistoriaExclusao(this, this.arquivos);
+  readonly timer = new VistoriaTimer(this);
+
+  ngOnDestroy(): void {
+    this.timer.destroy();
+  }
+
+  // ---- session and settings --------------------------------------------
+
+  /** The logged-in user, as the session stores it. */
+  async usuarioLogado(): Promise<Usuario> {
+    const usuario = await this.storage.get<Usuario>(KEY_USUARIO);
+    if (!usuario || typeof usuario !== 'object' || !usuario.host) throw new Error('Usuário não está logado!');
+    return usuario;
+  }
+
+  /** The base's server settings, or null before the base's first synchronisation. */
+  async getConfiguracoes(): Promise<Configuracoes | null> {
+    const usuario = await this.usuarioLogado();
+    return this.storage.get<Configuracoes>(`configuracoes-${usuario.host}`);
+  }
+
+  /** The base's company record; null when none is stored and on any failure. */
+  async getImobiliaria(): Promise<Imobiliaria | null> {
+    try {
+      const usuario = await this.usuarioLogado();
+      return await this.storage.get<Imobiliaria>(`imobiliaria-${usuario.host}`);
+    } catch {
+      return null;
+    }
+  }
+
+  getAjustes(): Promise<Ajustes | null> {
+    return this.storage.get<Ajustes>('ajustes');
+  }
+
+  /** Stores the whole record as the device settings. */
+  async saveAjustes(ajustes: Ajustes): Promise<void> {
+    await this.storage.set('ajustes', ajustes);
+  }
+
+  // ---- change bus, timer, background mode ------------------------------
+
+  /** Publishes an object kind for the pages that reload that kind of object. */
+  async triggerUpdate(kind: ObjetoKind): Promise<void> {
+    this.update$.next(kind);
+  }
+
+  get update(): Observable<ObjetoKind | null> {
+    return this.update$;
+  }
+
+  get timerSubject$(): BehaviorSubject<TimerVistoria | null> {
+    return this.timer.timerSubject$;
+  }
+
+  setTime(vistoria?: PlainRow | null): BehaviorSubject<TimerVistoria | null> {
+    return this.timer.setTime(vistoria);
+  }
+
+  stopTime(): Promise<void> {
+    return this.timer.stopTime();
+  }
+
+  enableBackgroundMode(): Promise<void> {
+    return this.backgroundMode.enable();
+  }
+
+  disableBackgroundMode(): Promise<void> {
+    return this.backgroundMode.disable();
+  }
+
+  // ---- UI and log -----------------------------------------------------
+
+  async toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
+    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
+    await t.present();
+  }
+
+  logErro(context: string, error: unknown): void {
+    console.error(`[VistoriaService] ${context}`, error);
+  }
+
+  // ---- folders and files ----------------------------------------------
+
+  diretorioName(rowid: number | string, strip = true): Promise<string> {
+    return this.arquivos.diretorioName(rowid, strip);
+  }
+  diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+    return this.arquivos.diretorioMidia(tipo, rowid, strip);
+  }
+  criarDiretorios(rowid: number | string): Promise<void> {
+    return this.arquivos.criarDiretorios(rowid);
+  }
+  writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+    return this.arquivos.writeImage(name, data, rowid);
+  }
+  getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+    return this.arquivos.getImagem(foto, rowid);
+  }
+  getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+    return this.arquivos.getAudio(audio, rowid);
+  }
+  checkImageExists(pasta: string, nome: string): Promise<boolean> {
+    return this.arquivos.checkImageExists(pasta, nome);
+  }
+  b64toBlob(b64Data: string, contentType = 'image/jpeg', sliceSize = 512): Blob {
+    return this.arquivos.b64toBlob(b64Data, contentType, sliceSize);
+  }
+  blobToBase64(blob: Blob): Promise<string> {
+    return this.arquivos.blobToBase64(blob);
+  }
+  base64MimeType(encoded: unknown): string | null {
+    return this.arquivos.base64MimeType(encoded);
+  }
+  resizeImageCanvas(base64: string, playOverlay = false): Promise<string> {
+    return this.arquivos.resizeImageCanvas(base64, playOverlay);
+  }
+  getImageSize(): Promise<ImageSize> {
+    return this.arquivos.getImageSize();
+  }
+  checkDiskFree(): Promise<boolean> {
+    return this.arquivos.checkDiskFree();
+  }
+  apagarDiretorioVistoria(rowid: number | string): Promise<void> {
+    return this.arquivos.apagarDiretorioVistoria(rowid);
+  }
+
+  // ---- inspection tree ------------------------------------------------
+
+  carregarVistoriaCompleta(rowid: number | string, comDeletados = false): Promise<VistoriaCompleta> {
+    return this.arvore.carregarVistoriaCompleta(rowid, comDeletados);
+  }
+
+  // ---- media rows and recording ---------------------------------------
+
+  salvarImagens(rowid: number | string, coluna: OwnerColumn | string, imagens: ImagemNova[], pastaFotos: string, check = true): Promise<PlainRow[]> {
+    return this.midias.salvarImagens(rowid, coluna, imagens, pastaFotos, check);
+  }
+  salvarVideo(rowid: number | string, coluna: OwnerColumn | string, video: { vid_nome: string }): Promise<void> {
+    return this.midias.salvarVideo(rowid, coluna, video);
+  }
+  salvarAudio(rowid: number | string, coluna: OwnerColumn | string, audio: { aud_nome: string }): Promise<void> {
+    return this.midias.salvarAudio(rowid, coluna, audio);
+  }
+  carregarImagens(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+    return this.midias.carregarImagens(rowid, coluna, vistoriaRowid);
+  }
+  carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+    return this.midias.carregarImagem2(fotoRowid, vistoriaRowid);
+  }
+  carregarVideos(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+    return this.midias.carregarVideos(rowid, coluna, vistoriaRowid);
+  }
+  carregarAudios(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+    return this.midias.carregarAudios(rowid, coluna, vistoriaRowid);
+  }
+  atualizarDescricaoFoto(foto: PlainRow, descricao: string): Promise<void> {
+    return this.midias.atualizarDescricaoFoto(foto, descricao);
+  }
+  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+    return this.midias.apagarFoto(rowid, fotNome);
+  }
+  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+    return this.midias.apagarVideo(rowid, vidNome);
+  }
+  apagarAudio(rowid: number | string): Promise<void> {
+    return this.midias.apagarAudio(rowid);
+  }
+  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+    return this.midias.iniciarGravacao(vistoriaRowid);
+  }
+  salvarGravacao(rowid: number | string, coluna: OwnerColumn | string): Promise<void> {
+    return this.midias.salvarGravacao(rowid, coluna);
+  }
+
+  // ---- types, details, model structure --------------------------------
+
+  getTiposObjeto(tipo: string): TipoObjetoCampo[] | undefined {
+    return this.tipos.getTiposObjeto(tipo);
+  }
+  inserirTipoObjeto(tipo: string, row: Model, origem: PlainRow, porRowid = false): Promise<void> {
+    return this.tipos.inserirTipoObjeto(tipo, row, origem, porRowid);
+  }
+  inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number | string, opcoes?: OpcoesDetalhes): Promise<void> {
+    return this.tipos.inserirDetalhesDescricao(origem, prefixo, ownerRowid, opcoes);
+  }
+  carregarDetalheRelacoes(
+    campo: 'tip_cha_rowid' | 'tip_med_rowid' | 'tip_amb_ite_rowid',
+    tipoRowid: number | string,
+    tipVisCodigo: number | string,
+    tipAmbRowid?: number | string,
+  ): Promise<DetalheRelacaoObrigatoria[]> {
+    return this.tipos.carregarDetalheRelacoes(campo, tipoRowid, tipVisCodigo, tipAmbRowid);
+  }
+  criarEstrutura(frame: VistoriaFrame, vistoria: PlainRow): Promise<void> {
+    return this.tipos.criarEstrutura(frame, vistoria);
+  }
+
+  // ---- deletion and purges --------------------------------------------
+
+  apagarObjeto(kind: ObjetoKind | string, rowid: number | string): Promise<void> {
+    return this.exclusao.apagarObjeto(kind, rowid);
+  }
+  apagarDetalheDescricao(rowid: number | string): Promise<void> {
+    return this.exclusao.apagarDetalheDescricao(rowid);
+  }
+  apagarVistoria(rowid: number | string, completo = false): Promise<true> {
+    return this.exclusao.apagarVistoria(rowid, completo);
+  }
+  apagarVistoriaCompleta(rowid: number | string): Promise<void> {
+    return this.exclusao.apagarVistoriaCompleta(rowid);
+  }
+  forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly (number | string)[]): Promise<void> {
+    return this.exclusao.forceDeleteMediasObjeto(coluna, rowids);
+  }
+  apagarItensDeletados(data: string): Promise<void> {
+    return this.exclusao.apagarItensDeletados(data);
+  }
+}

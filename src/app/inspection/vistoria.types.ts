@@ -1,0 +1,137 @@
+/** Records and value types of the inspection service. */
+import type { Model, PlainRow } from '../core/models/model';
+
+export type { Ajustes } from '../core/storage.service';
+
+/** Kinds of inspected objects; the change bus carries the first five. */
+export type ObjetoKind = 'chave' | 'medidor' | 'ambiente' | 'item' | 'interveniente' | 'inconformidade';
+
+/** Columns by which a media row, a note or a non-conformity names its owner. */
+export type OwnerColumn = 'amb_rowid' | 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid' | 'inc_rowid' | 'int_rowid';
+
+/** Subfolders of an inspection folder. */
+export type TipoMidia = 'fotos' | 'videos' | 'audios' | 'anexos';
+
+/** The base's server settings (`configuracoes-<host>`); keys begin with `con_`. */
+export interface Configuracoes {
+  con_foto_qualidade?: string;
+  con_quantidade_arquivos_simultaneo?: number | string;
+  con_quantidade_dias_apagar_vistoria?: number | string;
+  con_app_habilitar_camera?: unknown;
+  con_app_habilitar_multicamera?: unknown;
+  con_app_habilitar_multicamera_v2?: unknown;
+  con_app_orientacao_camera?: string;
+  con_app_habilitar_backup?: unknown;
+  con_base_utiliza_estrutura_clientes?: unknown;
+  con_vistoriador?: unknown;
+  con_vistoriador_cliente_obrigatorio?: unknown;
+  con_usuario_app_cadastra_clientes?: unknown;
+  con_usuario_app_cadastra_estados_conservacao?: unknown;
+  [key: string]: unknown;
+}
+
+/** The base's company record (`imobiliaria-<host>`). */
+export interface Imobiliaria {
+  imob_suporte_botao_mostrar?: unknown;
+  imob_suporte_botao_contato?: string;
+  [key: string]: unknown;
+}
+
+/** The value of the inspection timer. */
+export interface TimerVistoria {
+  /** The inspection being timed (at least `rowid` and `vis_tempo`). */
+  vistoria?: PlainRow | null;
+  /** Whole seconds counted. */
+  timer: number;
+  /** The running 1000 ms tick; absent when none was ever started. */
+  intervalFn?: ReturnType<typeof setInterval> | null;
+}
+
+/** A `fotos` row ready to show. */
+export interface FotoCarregada extends PlainRow {
+  /** Display address of the thumbnail. */
+  src?: string;
+  /** Display address of the photo. */
+  srcFull?: string;
+  /** On iOS: `srcFull` before it was marked safe. */
+  srcFullInsecure?: string;
+  loaded?: boolean;
+}
+
+/** A `videos` row ready to show. */
+export interface VideoCarregado extends PlainRow {
+  thumb?: string;
+  src?: string;
+  srcOriginal?: string;
+  /** The plain file address, for the video player. */
+  srcOriginal2?: string;
+  /** The display address marked safe. */
+  src_?: unknown;
+  loaded?: boolean;
+}
+
+/** An `audios` row ready to play (`binary` and `fileType` only when its file exists). */
+export interface AudioCarregado extends PlainRow {
+  binary?: unknown;
+  fileType?: string;
+  loaded?: boolean;
+}
+
+/** One type relation of an object kind. */
+export interface TipoObjetoCampo {
+  /** Name of the type record on the object. */
+  campo: string;
+  /** The object's column with the local type rowid. */
+  campoRowid: string;
+  /** The column with the server code. */
+  campoCodigo: string;
+  /** The type table's description column by which types are matched. */
+  campoDescricao: string;
+  /** The type table model. */
+  classe: new (db: any) => Model;
+}
+
+/** One mandatory detail of an object type within an inspection type. */
+export interface DetalheRelacaoObrigatoria {
+  obrigatorio: number;
+  /** Rowid of the default answer's description, or "". */
+  resposta_padrao: number | '';
+  tip_det_rowid: number;
+  tip_det_nome: string;
+  tip_det_rel_codigo: unknown;
+  tip_det_des_arr_rowid: unknown;
+}
+
+/** A model inspection's skeleton (GET vistoria/{vis_codigo}/frame). */
+export interface VistoriaFrame {
+  tip_vis_codigo?: number | string;
+  chaves?: PlainRow[];
+  medidores?: PlainRow[];
+  ambientes?: PlainRow[];
+  [key: string]: unknown;
+}
+
+/** The whole inspection as one plain tree (see `carregarVistoriaCompleta`). */
+export interface VistoriaCompleta extends PlainRow {
+  rowid: number;
+  cliente?: PlainRow;
+  imovel?: PlainRow;
+  tipo_vistoria?: PlainRow;
+  chaves: PlainRow[];
+  medidores: PlainRow[];
+  ambientes: PlainRow[];
+  intervenientes: PlainRow[];
+  vistorias_localizacoes: PlainRow[];
+}
+
+/** An entry of `salvarImagens`. */
+export interface ImagemNova {
+  fot_nome: string;
+  fot_ordem?: number;
+}
+
+/** Width and height (portrait) of the camera's target size. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
