@@ -78,6 +78,10 @@ test('code 859 logs out: back on the login screen after a reload, with the bases
     color: 'danger',
   });
   await expect(page).toHaveURL(/\/login$/);
+  // Shown again in the new run, on the login screen.
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-toast') as any)?.message))
+    .toBe('Sua sessão encontra-se expirada, por gentileza faça o Login novamente!');
   const left = await page.evaluate(async () => {
     const { storage } = (window as any).__vistoria;
     return [await storage.get('usuario'), await storage.get('basesUsuario')];

@@ -33,11 +33,20 @@ export class RecordingOverlayController {
   }
 }
 
-/** Counts the reloads of the app. */
+/** Counts the reloads of the app and keeps the notices handed to them. */
 export class RecordingAppReload extends AppReload {
   count = 0;
-  override reload(): void {
+  readonly notices: Array<string | undefined> = [];
+  /** Notice that `takeNotice` gives, as if left by a previous run. */
+  pending: string | null = null;
+  override reload(notice?: string): void {
     this.count++;
+    this.notices.push(notice);
+  }
+  override takeNotice(): string | null {
+    const n = this.pending;
+    this.pending = null;
+    return n;
   }
 }
 

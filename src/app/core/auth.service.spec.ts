@@ -94,6 +94,22 @@ describe('AuthService', () => {
     expect(kit.reload.count).toBe(1);
   });
 
+  it('a logout with a notice shows it at once and hands it to the reload; the next run shows it again', async () => {
+    await auth.logout('Sua sessão encontra-se expirada');
+    const toast = { message: 'Sua sessão encontra-se expirada', duration: 3000, position: 'bottom', color: 'danger' };
+    expect(kit.toasts.presented).toEqual([toast]);
+    expect(kit.reload.notices).toEqual(['Sua sessão encontra-se expirada']);
+
+    TestBed.resetTestingModule();
+    const next = sessionTestKit({ apiUrl: 'http://127.0.0.1:9/api/' });
+    next.reload.pending = 'Sua sessão encontra-se expirada';
+    TestBed.configureTestingModule({ providers: next.providers });
+    TestBed.inject(AuthService);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(next.toasts.presented).toEqual([toast]);
+    expect(next.reload.takeNotice()).toBeNull();
+  });
+
   it.each<[string, () => Promise<string>, string, { AppVersion: string; platform: string }]>([
     ['a version and Android', async () => '5.1.2', 'android', { AppVersion: '5.1.2', platform: 'android' }],
     ['a failing version plugin on iOS', () => Promise.reject(new Error('no plugin')), 'ios', { AppVersion: '', platform: 'ios' }],

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { AppPlatform, PlatformName } from '../platform/app-platform';
 import { AppReload } from '../platform/app-reload';
@@ -48,11 +49,18 @@ export class AuthService {
   private readonly appReload = inject(AppReload);
   private readonly appPlatform = inject(AppPlatform);
   private readonly appVersion = inject(AppVersion);
+  private readonly toastCtrl = inject(ToastController);
   private ending?: Promise<void>;
 
   readonly usuarioSubject = new BehaviorSubject<Usuario | null>(null);
   readonly appInfo = new BehaviorSubject<AppInfo | null>(null);
   readonly lastSync = new BehaviorSubject<string | null>(null);
+
+  constructor() {
+    // The reason a session ended before the reload is shown again in the new run.
+    const notice = this.appReload.takeNotice();
+    if (notice) void this.toastPerigo(notice);
+  }
 
   /** Reads the stored user and publishes it, then refreshes the app information. */
   async getUsuario(): Promise<Usuario | null> {
@@ -78,11 +86,14 @@ export class AuthService {
   /**
    * Ends the session: removes the user and the account's bases (their
    * entries carry each base's token), goes to the login screen and reloads
-   * the whole app. Calls made while one is under way join it.
+   * the whole app. Calls made while one is under way join it. A `notice`
+   * (why the session ended) is shown in a toast at once and again after
+   * the reload, which would otherwise take it off the screen.
    */
-  logout(): Promise<void> {
+  logout(notice?: string): Promise<void> {
     this.ending ??= (async () => {
       this.utils.carregandoGeral(true);
+      if (notice) void this.toastPerigo(notice);
       try {
         await this.storage.remove(KEY_USUARIO);
         await this.storage.remove(KEY_BASES_USUARIO);
@@ -93,7 +104,7 @@ export class AuthService {
         } catch (e) {
           console.error(e);
         }
-        this.appReload.reload();
+        this.appReload.reload(notice);
       }
     })();
     return this.ending;
@@ -122,6 +133,15 @@ export class AuthService {
     if (!host) return;
     const stored = await this.storage.get(lastSyncKey(host));
     if (stored !== null && stored !== undefined && stored !== '') this.lastSync.next(String(stored));
+  }
+
+  private async toastPerigo(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color: 'danger' });
+      await toast.present();
+    } catch (e) {
+      console.error(e);
+    }
   }
 }
 

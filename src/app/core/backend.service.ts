@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { ToastController } from '@ionic/angular/standalone';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from './app-settings';
 import { AuthService } from './auth.service';
@@ -90,7 +89,6 @@ export class BackendService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly utils = inject(UtilsService);
   private readonly auth = inject(AuthService);
-  private readonly toastCtrl = inject(ToastController);
 
   /** Base address of the API (ends with "/"). */
   get baseURL(): string {
@@ -193,8 +191,8 @@ export class BackendService {
       actions: retorno.error?.actions ?? [],
     };
     if (erro.code === 859) {
-      this.auth.logout().catch((e) => console.error(e));
-      void this.toast(erro.message || MSG_SESSAO_EXPIRADA);
+      // The toast is shown by the logout, and again after its reload.
+      this.auth.logout(erro.message || MSG_SESSAO_EXPIRADA).catch((e) => console.error(e));
       throw new Error(ERRO_SESSAO);
     }
     if (onError) {
@@ -211,14 +209,5 @@ export class BackendService {
   private stopLoading(): void {
     this.utils.carregandoGeral(false);
     this.utils.carregando(false);
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color: 'danger' });
-      await toast.present();
-    } catch (e) {
-      console.error(e);
-    }
   }
 }
