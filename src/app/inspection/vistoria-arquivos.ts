@@ -52,9 +52,20 @@ export function b64toBlob(b64Data: string, contentType = 'image/jpeg', sliceSize
   return contentType ? new Blob(slices, { type: contentType }) : new Blob(slices);
 }
 
+/** The bytes of byte data (also of Blobs that only a FileReader can read). */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('Falha ao ler os dados'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** The data URL of byte data. */
 export async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const bytes = await blobBytes(blob);
   return `data:${blob.type || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`;
 }
 
@@ -117,7 +128,8 @@ export class VistoriaArquivos {
   /** Writes `fotos/<name>` of the inspection, replacing a file of that name. */
   async writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
     await this.criarDiretorios(rowid);
-    await this.ctx.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, data);
+    const bytes = data instanceof Uint8Array ? data : await blobBytes(data);
+    await this.ctx.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, bytes);
   }
 
   /** The photo file as a data URL, or false when it cannot be read. */
