@@ -6,8 +6,7 @@
  * Records are matched by their position in the lists; each position must
  * bring back the local rowid that was sent there.
  */
-import { Injectable, inject } from '@angular/core';
-import { DatabaseService } from '../core/database.service';
+import type { DatabaseService } from '../core/database.service';
 import {
   Ambiente,
   AmbienteItem,
@@ -24,17 +23,12 @@ import {
   PlainRow,
   Pessoa,
   RelacaoTipoVistoria,
-  TipoAmbiente,
-  TipoAmbienteItem,
-  TipoChave,
   TipoDetalhe,
   TipoDetalheDescricao,
-  TipoEstado,
-  TipoFuncao,
-  TipoMedidor,
   Video,
   Vistoria,
 } from '../core/models';
+import type { TipoObjetoCampo } from './vistoria.types';
 
 type ModelClass = (new (db: any) => Model) & { definition: ModelDefinition };
 
@@ -51,20 +45,6 @@ const KINDS: Record<KindEnvio, KindInfo> = {
   medidores: { codigo: 'med_codigo', classe: Medidor },
   ambientes: { codigo: 'amb_codigo', classe: Ambiente },
   ambientes_itens: { codigo: 'amb_ite_codigo', classe: AmbienteItem },
-};
-
-/** The type relations of each kind whose codes the answers bring (record member, code column, table model). */
-const TIPOS: Record<KindEnvio, Array<{ campo: string; campoCodigo: string; classe: ModelClass }>> = {
-  chaves: [
-    { campo: 'tipo_chave', campoCodigo: 'tip_cha_codigo', classe: TipoChave },
-    { campo: 'tipo_estado', campoCodigo: 'tip_est_codigo', classe: TipoEstado },
-  ],
-  medidores: [{ campo: 'tipo_medidor', campoCodigo: 'tip_med_codigo', classe: TipoMedidor }],
-  ambientes: [{ campo: 'tipo_ambiente', campoCodigo: 'tip_amb_codigo', classe: TipoAmbiente }],
-  ambientes_itens: [
-    { campo: 'tipo_estado', campoCodigo: 'tip_est_codigo', classe: TipoEstado },
-    { campo: 'tipo_ambiente_item', campoCodigo: 'tip_amb_ite_codigo', classe: TipoAmbienteItem },
-  ],
 };
 
 export const ERRO_REGISTROS_LOCAIS = 'Erro ao atualizar registros locais! ';
@@ -114,9 +94,18 @@ function falha(texto: string): Error {
   return new Error(ERRO_REGISTROS_LOCAIS + texto);
 }
 
-@Injectable({ providedIn: 'root' })
-export class EnvioRetornoService {
-  private readonly database = inject(DatabaseService);
+/** What the write-back needs of the inspection service. */
+export interface VistoriaRetornoContexto {
+  readonly database: DatabaseService;
+  getTiposObjeto(tipo: string): TipoObjetoCampo[] | undefined;
+}
+
+export class VistoriaRetorno {
+  constructor(private readonly ctx: VistoriaRetornoContexto) {}
+
+  private get database(): DatabaseService {
+    return this.ctx.database;
+  }
 
   /** Writes one whole `v3/store` answer back; fails with the text of the first check that does not hold. */
   async atualizarRetornoVistoria(enviado: PlainRow, resposta: PlainRow): Promise<void> {
@@ -202,15 +191,14 @@ export class EnvioRetornoService {
 
   /** Writes the server codes of the object's types that had none (types created on the device). */
   async atualizarTipoObjeto(kind: string, enviado: PlainRow, resposta: PlainRow): Promise<void> {
-    const tipos = TIPOS[kind as KindEnvio];
-    if (!tipos) return;
-    for (const t of tipos) {
+    if (!KINDS[kind as KindEnvio]) return;
+    for (const t of this.ctx.getTiposObjeto(kind) ?? []) {
       const sent = enviado?.[t.campo];
       const ret = resposta?.[t.campo];
       if (!isRecord(sent) || !isRecord(ret) || !vazio(sent[t.campoCodigo]) || vazio(ret[t.campoCodigo])) continue;
       // The type row is the one that was sent; an answer naming another rowid changes nothing.
       if (!mesmoRowid(sent['rowid'], ret['rowid'])) continue;
-      await this.gravar(t.classe, sent['rowid'], { [t.campoCodigo]: ret[t.campoCodigo] });
+      await this.gravar(t.classe as ModelClass, sent['rowid'], { [t.campoCodigo]: ret[t.campoCodigo] });
     }
   }
 

@@ -30,7 +30,7 @@ describe('EnvioService: structure send and write-back', () => {
     fx = await criarVistoriaEnvio(env.db, { ambientes: 3 });
   });
   afterEach(async () => {
-    await env.fs.destroy();
+    await env.destroy();
   });
 
   async function enviar() {
@@ -204,7 +204,7 @@ describe('EnvioService: structure send and write-back', () => {
       expect([count('vis_codigo'), count('cha_codigo'), count('med_codigo'), count('amb_codigo'), count('amb_ite_codigo')]).toEqual([1, 1, 1, 3, 3]);
       expect([count('fot_codigo'), count('vid_codigo'), count('aud_codigo'), count('int_codigo')]).toEqual([6, 1, 1, 1]);
       const calls = await storeCalls();
-      expect(calls.at(-1)!.body.ambientes[0].amb_codigo).toBe((await row('ambientes', fx.ambientes[2]))['amb_codigo']);
+      expect(calls.at(-2)!.body.ambientes[0].amb_codigo).toBe((await row('ambientes', fx.ambientes[1]))['amb_codigo']);
     });
 
     it('a transport failure carries the generic text', async () => {

@@ -48,7 +48,7 @@ import {
   publicarEtapa,
   resetAndamento$,
 } from './andamento';
-import { EnvioRetornoService } from './envio-retorno';
+import { VistoriaService } from './vistoria.service';
 
 /** The send form of an inspection: its row with the relations the send posts, soft-deleted children included. */
 export interface VistoriaEnvio extends PlainRow {
@@ -108,7 +108,7 @@ export class EnvioService {
   private readonly utils = inject(UtilsService);
   private readonly toastCtrl = inject(ToastController);
   private readonly nsService = inject(NotificationService);
-  private readonly retorno = inject(EnvioRetornoService);
+  private readonly vistoriaService = inject(VistoriaService);
 
   /** The send form of the inspection with that rowid; fails when it is missing or deleted. */
   async carregarVistoria(rowid: number | string): Promise<VistoriaEnvio> {
@@ -198,7 +198,7 @@ export class EnvioService {
       }
 
       const resposta = await this.backend.apiPost<PlainRow>('v3/store', copia);
-      await this.retorno.atualizarRetornoVistoria(copia, resposta);
+      await this.vistoriaService.atualizarRetornoVistoria(copia, resposta);
       copia['vis_codigo'] = resposta['vis_codigo'];
       publicarEtapa(andamento$, 'vistoria', {
         codigo: resposta['vis_codigo'],
@@ -245,7 +245,7 @@ export class EnvioService {
     await this.buscaDependenciasObjeto(objeto, prefixo, andamento$);
     const body: PlainRow = { [nome]: [{ ...objeto }], vis_codigo: respostaVistoria['vis_codigo'], rowid: enviado.rowid };
     const resposta = await this.backend.apiPost<PlainRow>('v3/store', body);
-    await this.retorno.atualizarRetornoVistoria(body, resposta);
+    await this.vistoriaService.atualizarRetornoVistoria(body, resposta);
     const recebidos = Array.isArray(resposta?.[nome]) ? (resposta[nome] as PlainRow[]) : [];
     enviado[nome] = [...(enviado[nome] ?? []), ...recebidos];
 

@@ -19,6 +19,9 @@ import { VistoriaArvore } from './vistoria-arvore';
 import { VistoriaContexto } from './vistoria-contexto';
 import { VistoriaExclusao } from './vistoria-exclusao';
 import { VistoriaMidias } from './vistoria-midias';
+import { VistoriaRetorno } from './envio-retorno';
+import { MidiasObjeto, VistoriaUpload } from './vistoria-upload';
+import type { AndamentoHolder, ReenviarMidias } from './andamento';
 import { VistoriaTimer } from './vistoria-timer';
 import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 import {
@@ -70,6 +73,8 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   readonly tipos = new VistoriaTipos(this);
   readonly exclusao = new VistoriaExclusao(this, this.arquivos);
   readonly timer = new VistoriaTimer(this);
+  readonly retorno = new VistoriaRetorno(this);
+  readonly upload = new VistoriaUpload(this);
 
   ngOnDestroy(): void {
     this.timer.destroy();
@@ -286,5 +291,23 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   }
   apagarItensDeletados(data: string): Promise<void> {
     return this.exclusao.apagarItensDeletados(data);
+  }
+
+  // ---- send: write-back of the answers and the media stage -------------
+
+  atualizarRetornoVistoria(enviado: PlainRow, resposta: PlainRow): Promise<void> {
+    return this.retorno.atualizarRetornoVistoria(enviado, resposta);
+  }
+  atualizarObjeto(kind: string, enviado: PlainRow, resposta: PlainRow): Promise<void> {
+    return this.retorno.atualizarObjeto(kind, enviado, resposta);
+  }
+  atualizarTipoObjeto(kind: string, enviado: PlainRow, resposta: PlainRow): Promise<void> {
+    return this.retorno.atualizarTipoObjeto(kind, enviado, resposta);
+  }
+  buscarMidiasObjeto(objeto: PlainRow, comAudios = true, reenviar: ReenviarMidias | null = null): MidiasObjeto {
+    return this.upload.buscarMidiasObjeto(objeto, comAudios, reenviar);
+  }
+  enviarArquivos(tree: PlainRow, andamento$: AndamentoHolder): Promise<MidiasObjeto | undefined> {
+    return this.upload.enviarArquivos(tree, andamento$);
   }
 }

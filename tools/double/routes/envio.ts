@@ -23,12 +23,12 @@
  * - `confirmadas`: vis_codigo → end date of the confirmed send;
  * - `chamadas`: how many v3/store calls were answered since the reset;
  * - `ajustes`: test switches applied to v3/store answers, each
- *   {acao: "reordenar" | "descartar" | "remover", caminho, posicao?, campo?, chamada?}:
+ *   {acao: "reordenar" | "descartar" | "remover" | "alterar", caminho, posicao?, campo?, valor?, chamada?}:
  *   `caminho` names a list of the answer by its members and positions joined
  *   by "." (for example "chaves.0.fotos" or "ambientes.0.ambientes_itens");
  *   "reordenar" reverses that list, "descartar" drops its record at `posicao`
  *   (default: the last), "remover" deletes the member `campo` of its record at
- *   `posicao` (default 0); `chamada` limits the switch to the nth v3/store
+ *   `posicao` (default 0), "alterar" sets that member to `valor`; `chamada` limits the switch to the nth v3/store
  *   call (1-based), otherwise it applies to every answer.
  * Failing the nth call of an endpoint is done with the framework's rules
  * (/__double/fail {path: "v3/store", nth, code, message}); failing named cloud
@@ -39,10 +39,11 @@ import { exigirSessao } from './session';
 import type { CloudState } from './cloud-storage';
 
 export interface Ajuste {
-  acao: 'reordenar' | 'descartar' | 'remover';
+  acao: 'reordenar' | 'descartar' | 'remover' | 'alterar';
   caminho: string;
   posicao?: number;
   campo?: string;
+  valor?: unknown;
   chamada?: number;
 }
 
@@ -175,7 +176,11 @@ class Gravador {
       const pertence = !k.startsWith('tipo_') && k !== 'pessoa' && k !== 'relacao_tipo_vistoria' && k !== 'cliente' && k !== 'imovel';
       const c: Contexto = pertence ? filhos : { ...ctx, dono: undefined };
       if (Array.isArray(v)) for (const item of v) isObj(item) && this.registro(k, item, c);
-      else if (isObj(v)) this.registro(k, v, c);
+      else if (isObj(v)) {
+        this.registro(k, v, c);
+        // The record keeps the codes of its person and types as its own columns.
+        if (!pertence && k !== 'cliente' && k !== 'imovel' && CODIGOS[k]) rec[CODIGOS[k]] = v[CODIGOS[k]];
+      }
     }
   }
 
@@ -215,9 +220,11 @@ function aplicarAjustes(s: EnvioState, resposta: Record<string, any>): void {
     if (!l) continue;
     if (a.acao === 'reordenar') l.reverse();
     else if (a.acao === 'descartar' && l.length) l.splice(a.posicao ?? l.length - 1, 1);
-    else if (a.acao === 'remover' && a.campo) {
+    else if ((a.acao === 'remover' || a.acao === 'alterar') && a.campo) {
       const rec = l[a.posicao ?? 0];
-      if (isObj(rec)) delete rec[a.campo];
+      if (!isObj(rec)) continue;
+      if (a.acao === 'remover') delete rec[a.campo];
+      else rec[a.campo] = a.valor;
     }
   }
 }

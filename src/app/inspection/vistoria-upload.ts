@@ -1,0 +1,365 @@
+/**
+ * The media stage of a send: after the structure send has given every photo,
+ * video and audio its server code and cloud names, uploads what is still
+ * waiting: audios to the server API one by one, photos to the media bucket
+ * through a pool of parallel uploads (each with its thumbnail), videos one
+ * by one with their thumbnails first. Each uploaded row gets status 1.
+ *
+ * The records of the tree are the server's answers; the files are always
+ * read under the names that the device's own rows give them.
+ */
+import { inject } from '@angular/core';
+import { BackendService } from '../core/backend.service';
+import { DatabaseService } from '../core/database.service';
+import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
+import { Audio, Foto, PlainRow, Video } from '../core/models';
+import { NotificationService } from '../core/notification.service';
+import { runTaskPool } from '../core/task-pool';
+import { UtilsService } from '../core/utils.service';
+import { FileSystemPlatform, isPlainFileName } from '../platform/file-system';
+import {
+  AndamentoHolder,
+  MSG_ENVIADAS_SUCESSO,
+  MSG_ENVIADOS_SUCESSO,
+  MSG_FALHAS_MIDIA,
+  MSG_PROCESSO_CANCELADO,
+  MSG_VALIDANDO_INTEGRIDADE,
+  ReenviarMidias,
+  msgEnviandoMidia,
+  publicarEtapa,
+} from './andamento';
+import type { Configuracoes, TipoMidia } from './vistoria.types';
+
+/** The media of one object (or of a whole tree) to be uploaded. */
+export interface MidiasObjeto {
+  audios: PlainRow[];
+  fotos: PlainRow[];
+  videos: PlainRow[];
+}
+
+/** What the media stage needs of the inspection service. */
+export interface VistoriaUploadContexto {
+  diretorioMidia(tipo: TipoMidia, rowid: number | string): Promise<string>;
+  getConfiguracoes(): Promise<Configuracoes | null>;
+}
+
+/** Photos uploaded at once by default (the setting counts one place more). */
+export const ARQUIVOS_SIMULTANEOS_PADRAO = 15;
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '';
+const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
+const enviada = (m: PlainRow) => String(m['status'] ?? '') === '1';
+
+/**
+ * The media of one object to be uploaded: each photo and video whose code
+ * the resend list names (it also gets status 0 in the tree) or whose status
+ * is not 1, and, when asked, each audio whose status is not 1. Photos: the
+ * object's own, a participant's signature, those of its non-conformities,
+ * then those of its items; videos likewise; audios of the object only.
+ */
+export function buscarMidiasObjeto(objeto: PlainRow, comAudios = true, reenviar: ReenviarMidias | null = null): MidiasObjeto {
+  const out: MidiasObjeto = { audios: [], fotos: [], videos: [] };
+  if (!objeto || typeof objeto !== 'object') return out;
+  const fotosForcadas = new Set((reenviar?.fotos ?? []).map(String));
+  const videosForcados = new Set((reenviar?.videos ?? []).map(String));
+  const tomar = (m: PlainRow, codigo: string, forcados: Set<string>, destino: PlainRow[]) => {
+    const forcada = !vazio(m[codigo]) && forcados.has(String(m[codigo]));
+    if (forcada) m['status'] = 0;
+    if (forcada || !enviada(m)) destino.push(m);
+  };
+
+  for (const f of lista(objeto['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
+  const assinatura = objeto['foto'];
+  if (assinatura && typeof assinatura === 'object' && !Array.isArray(assinatura)) tomar(assinatura, 'fot_codigo', fotosForcadas, out.fotos);
+  for (const inc of lista(objeto['inconformidades'])) for (const f of lista(inc['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
+
+  for (const v of lista(objeto['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
+  for (const inc of lista(objeto['inconformidades'])) for (const v of lista(inc['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
+
+  if (comAudios) for (const a of lista(objeto['audios'])) if (!enviada(a)) out.audios.push(a);
+
+  for (const item of lista(objeto['ambientes_itens'])) {
+    const doItem = buscarMidiasObjeto(item, comAudios, reenviar);
+    out.fotos.push(...doItem.fotos);
+    out.videos.push(...doItem.videos);
+    out.audios.push(...doItem.audios);
+  }
+  return out;
+}
+
+/** Every medium record that hangs off an object, its items and its non-conformities. */
+function todasMidias(objeto: PlainRow, out: Set<PlainRow>): void {
+  for (const k of ['fotos', 'videos', 'audios']) for (const m of lista(objeto[k])) out.add(m);
+  const assinatura = objeto['foto'];
+  if (assinatura && typeof assinatura === 'object' && !Array.isArray(assinatura)) out.add(assinatura);
+  for (const inc of lista(objeto['inconformidades'])) todasMidias(inc, out);
+  for (const item of lista(objeto['ambientes_itens'])) todasMidias(item, out);
+}
+
+/** The media of deleted objects, items and non-conformities: they count as deleted themselves. */
+function midiasDeDonosApagados(objeto: PlainRow, out: Set<PlainRow>): void {
+  if (!vazio(objeto['deleted_at'])) {
+    todasMidias(objeto, out);
+    return;
+  }
+  for (const inc of lista(objeto['inconformidades'])) if (!vazio(inc['deleted_at'])) todasMidias(inc, out);
+  for (const item of lista(objeto['ambientes_itens'])) midiasDeDonosApagados(item, out);
+}
+
+/** The thumbnail of a video: its name up to the first dot, with ".jpg". */
+export function thumbVideo(nome: string): string {
+  const i = nome.indexOf('.');
+  return (i >= 0 ? nome.slice(0, i) : nome) + '.jpg';
+}
+
+/** The photo pool's size from the base's setting: one less than the setting (15 when empty or 0), never below 1. */
+export function tamanhoPoolFotos(configuracoes: Configuracoes | null | undefined): number {
+  const n = Math.floor(Number(configuracoes?.con_quantidade_arquivos_simultaneo)) || ARQUIVOS_SIMULTANEOS_PADRAO;
+  return Math.max(1, n - 1);
+}
+
+class Cancelado extends Error {
+  constructor() {
+    super(MSG_PROCESSO_CANCELADO);
+  }
+}
+
+export class VistoriaUpload {
+  private readonly database = inject(DatabaseService);
+  private readonly backend = inject(BackendService);
+  private readonly cloudStorage = inject(GoogleStorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly nsService = inject(NotificationService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+
+  constructor(private readonly ctx: VistoriaUploadContexto) {}
+
+  readonly buscarMidiasObjeto = buscarMidiasObjeto;
+
+  /**
+   * Uploads the waiting media of the tree that the structure send returned
+   * (and, in a resend, those named in the record's `reenviar`). Gives the
+   * media it handled, or nothing when the stop flag ended it quietly; fails
+   * with "Processo cancelado" when the stop flag meets a video, and when the
+   * upload token cannot be obtained.
+   */
+  async enviarArquivos(tree: PlainRow, andamento$: AndamentoHolder): Promise<MidiasObjeto | undefined> {
+    const atual = andamento$.value ?? {};
+    for (const secao of ['audios', 'fotos', 'videos'] as const) {
+      if (atual[secao]?.total) {
+        publicarEtapa(andamento$, secao, { loadingInfinite: true }, true);
+        break;
+      }
+    }
+
+    await this.cloudStorage.updateAccessToken();
+    const configuracoes = await this.ctx.getConfiguracoes().catch(() => null);
+
+    const midias: MidiasObjeto = { audios: [], fotos: [], videos: [] };
+    const descartadas = new Set<PlainRow>();
+    const reenviar = andamento$.value?.reenviar ?? null;
+    for (const nome of ['chaves', 'medidores', 'ambientes', 'intervenientes']) {
+      for (const objeto of lista(tree[nome])) {
+        const m = buscarMidiasObjeto(objeto, true, reenviar);
+        midias.audios.push(...m.audios);
+        midias.fotos.push(...m.fotos);
+        midias.videos.push(...m.videos);
+        midiasDeDonosApagados(objeto, descartadas);
+      }
+    }
+    const apagada = (m: PlainRow) => !vazio(m['deleted_at']) || descartadas.has(m);
+    const parar = () => !!andamento$.value?.stop;
+
+    if (midias.audios.length) {
+      const continuar = await this.enviarAudios(tree, midias.audios, apagada, parar, andamento$);
+      if (!continuar) {
+        await this.nsService.cancelAll();
+        return undefined;
+      }
+    }
+    if (midias.fotos.length) await this.enviarFotos(tree, midias.fotos, apagada, parar, tamanhoPoolFotos(configuracoes), andamento$);
+    if (midias.videos.length) await this.enviarVideos(tree, midias.videos, apagada, parar, andamento$);
+
+    if (parar()) {
+      await this.nsService.cancelAll();
+      return undefined;
+    }
+    this.utils.carregandoGeral(true, MSG_VALIDANDO_INTEGRIDADE);
+    return midias;
+  }
+
+  /** False when the stop flag ended the stage. */
+  private async enviarAudios(
+    tree: PlainRow,
+    audios: PlainRow[],
+    apagada: (m: PlainRow) => boolean,
+    parar: () => boolean,
+    andamento$: AndamentoHolder,
+  ): Promise<boolean> {
+    const n = audios.length;
+    let feitos = 0;
+    let falhas = 0;
+    publicarEtapa(andamento$, 'audios', { total: n, concluidos: 0, loadingInfinite: false });
+    const nomes = await this.nomesLocais(Audio.definition.table, 'aud_nome', audios);
+    const pasta = await this.ctx.diretorioMidia('audios', tree['rowid']);
+    for (const audio of audios) {
+      if (apagada(audio)) {
+        audio['status'] = 1;
+        feitos++;
+      } else if (parar()) {
+        return false;
+      } else if (await this.enviarAudio(audio, pasta, nomes.get(String(audio['rowid'])))) {
+        feitos++;
+      } else {
+        falhas++;
+      }
+      publicarEtapa(andamento$, 'audios', { concluidos: feitos, messageStatus: msgEnviandoMidia('audio', feitos + falhas, n, falhas) });
+    }
+    publicarEtapa(
+      andamento$,
+      'audios',
+      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.audios(falhas) } : { type: 'success', messageStatus: MSG_ENVIADOS_SUCESSO },
+    );
+    return true;
+  }
+
+  private async enviarAudio(audio: PlainRow, pasta: string, nome: string | undefined): Promise<boolean> {
+    try {
+      // A recording that cannot be read is a failure; nothing is posted for it.
+      if (!nome || !isPlainFileName(nome)) return false;
+      const dataUrl = await this.fileSystem.readAsDataURL(pasta, nome);
+      const resposta = await this.backend.apiPost<PlainRow>('v2/enviarAudio', { aud_codigo: audio['aud_codigo'], audio: dataUrl });
+      if (vazio(resposta?.['aud_codigo'])) return false;
+      await new Audio(this.database).whereRowid(audio['rowid']).fill({ aud_codigo: resposta['aud_codigo'], status: 1 }, true).save(false);
+      audio['status'] = 1;
+      audio['aud_codigo'] = resposta['aud_codigo'];
+      return true;
+    } catch (e) {
+      console.error('Falha no envio do áudio:', (e as Error)?.message ?? e);
+      return false;
+    }
+  }
+
+  private async enviarFotos(
+    tree: PlainRow,
+    fotos: PlainRow[],
+    apagada: (m: PlainRow) => boolean,
+    parar: () => boolean,
+    tamanho: number,
+    andamento$: AndamentoHolder,
+  ): Promise<void> {
+    const n = fotos.length;
+    let feitos = 0;
+    let falhas = 0;
+    publicarEtapa(andamento$, 'fotos', { messageStatus: msgEnviandoMidia('foto', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
+    const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid', fotos);
+    const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
+    const tarefas = fotos.map((foto) => async () => {
+      if (apagada(foto)) {
+        foto['status'] = 1;
+        feitos++;
+        return;
+      }
+      if (parar()) {
+        falhas++;
+        throw new Cancelado();
+      }
+      const local = locais.get(String(foto['rowid']));
+      const ok = local ? await this.enviarFoto(foto, pasta, local) : false;
+      if (ok) feitos++;
+      else falhas++;
+      publicarEtapa(andamento$, 'fotos', { concluidos: feitos, messageStatus: msgEnviandoMidia('foto', feitos + falhas, n, falhas) });
+    });
+    await runTaskPool(tarefas, tamanho);
+    publicarEtapa(
+      andamento$,
+      'fotos',
+      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.fotos(falhas) } : { type: 'success', messageStatus: MSG_ENVIADAS_SUCESSO },
+    );
+  }
+
+  /** The photo, then (unless it is a signature) its thumbnail; both must arrive. */
+  private async enviarFoto(foto: PlainRow, pasta: string, local: PlainRow): Promise<boolean> {
+    const nome = String(local['fot_nome'] ?? '');
+    if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, String(foto['cloud_slug'] ?? '')))) return false;
+    const assinatura = !vazio(local['int_rowid']) && local['int_rowid'] !== 0;
+    if (!assinatura) {
+      const thumb = await this.cloudStorage.uploadFileFromFileV2(pasta + 'thumbs/', nome, BUCKET_MIDIAS, String(foto['cloud_thumb_slug'] ?? ''));
+      if (!thumb) return false;
+    }
+    return this.marcarEnviada(Foto, foto);
+  }
+
+  private async enviarVideos(
+    tree: PlainRow,
+    videos: PlainRow[],
+    apagada: (m: PlainRow) => boolean,
+    parar: () => boolean,
+    andamento$: AndamentoHolder,
+  ): Promise<void> {
+    const n = videos.length;
+    let feitos = 0;
+    let falhas = 0;
+    publicarEtapa(andamento$, 'videos', { messageStatus: msgEnviandoMidia('videos', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
+    const nomes = await this.nomesLocais(Video.definition.table, 'vid_nome', videos);
+    const pasta = await this.ctx.diretorioMidia('videos', tree['rowid']);
+    for (const video of videos) {
+      if (apagada(video)) {
+        video['status'] = 1;
+        feitos++;
+        continue;
+      }
+      if (parar()) {
+        await this.nsService.cancelAll();
+        throw new Error(MSG_PROCESSO_CANCELADO);
+      }
+      const nome = nomes.get(String(video['rowid'])) ?? '';
+      const ok =
+        !!nome &&
+        (await this.cloudStorage.uploadFileFromFileV2(pasta + 'thumbs/', thumbVideo(nome), BUCKET_MIDIAS, String(video['cloud_thumb_slug'] ?? ''))) &&
+        (await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, String(video['cloud_slug'] ?? ''))) &&
+        (await this.marcarEnviada(Video, video));
+      if (ok) feitos++;
+      else falhas++;
+      publicarEtapa(andamento$, 'videos', { concluidos: feitos, messageStatus: msgEnviandoMidia('video', feitos + falhas, n, falhas) });
+    }
+    publicarEtapa(
+      andamento$,
+      'videos',
+      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.videos(falhas) } : { type: 'success', messageStatus: MSG_ENVIADOS_SUCESSO },
+    );
+  }
+
+  /** Status 1 in the row and in the tree; false when the row could not be written. */
+  private async marcarEnviada(classe: typeof Foto | typeof Video, midia: PlainRow): Promise<boolean> {
+    try {
+      await new classe(this.database).whereRowid(midia['rowid']).fill({ status: 1 }).save(false);
+      midia['status'] = 1;
+      return true;
+    } catch (e) {
+      console.error('Falha ao marcar a mídia como enviada:', (e as Error)?.message ?? e);
+      return false;
+    }
+  }
+
+  /** The device's own rows of the media (by rowid, deleted ones included), keyed by rowid. */
+  private async linhasLocais(tabela: string, colunas: string, midias: PlainRow[]): Promise<Map<string, PlainRow>> {
+    const out = new Map<string, PlainRow>();
+    const rowids = [...new Set(midias.map((m) => m['rowid']).filter((r) => !vazio(r)))];
+    for (let i = 0; i < rowids.length; i += 5000) {
+      const parte = rowids.slice(i, i + 5000);
+      const rows = await this.database.query(
+        `SELECT rowid, ${colunas} FROM ${tabela} WHERE rowid IN (${parte.map(() => '?').join(', ')})`,
+        parte,
+      );
+      for (const r of rows) out.set(String(r['rowid']), r);
+    }
+    return out;
+  }
+
+  private async nomesLocais(tabela: string, coluna: string, midias: PlainRow[]): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    for (const [k, r] of await this.linhasLocais(tabela, coluna, midias)) if (!vazio(r[coluna])) out.set(k, String(r[coluna]));
+    return out;
+  }
+}
