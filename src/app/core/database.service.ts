@@ -1,8 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
 import { SqlDatabase } from './sql-database';
 import { SqliteConnection, SqlitePlatform } from '../platform/sqlite';
 import { TipoVistoria } from './models/tipo-vistoria';
+import { AppPlatform } from '../platform/app-platform';
+import { BackendService } from './backend.service';
+import { UtilsService } from './utils.service';
+import { ProgressoSubject, SincronizadorReferencias } from './sincronizacao';
 import createList from '../../assets/sql/create.json';
 import updateList from '../../assets/sql/update.json';
 
@@ -23,11 +27,13 @@ export const SEED_TIPOS_VISTORIAS = [
 export class DatabaseService extends SqlDatabase {
   /** Progress fields of the reference-data synchronisation. */
   total = 0;
-  porcentagem = 0;
+  porcentagem = '0';
   concluidos = 0;
   auxIds: Record<string, Record<string, number>> = {};
 
   private initRun?: Promise<void>;
+  private readonly injector = inject(Injector);
+  private sincronizador?: SincronizadorReferencias;
 
   constructor() {
     super(inject(SqlitePlatform), inject(APP_SETTINGS), true);
@@ -53,6 +59,27 @@ export class DatabaseService extends SqlDatabase {
     })();
     this.initRun = run;
     return run;
+  }
+
+  /**
+   * Downloads the base's reference data into this database (see
+   * SincronizadorReferencias); without a last synchronisation every table is
+   * reloaded. Progress goes to `progresso`.
+   */
+  sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null): Promise<void> {
+    return this.referencias().sincronizarReferenciasNew(progresso, lastSync);
+  }
+
+  /** The synchronisation's page writer and helpers, sharing this service's counters and maps. */
+  referencias(): SincronizadorReferencias {
+    // The API client is looked up only here, so the database works without it.
+    this.sincronizador ??= new SincronizadorReferencias({
+      db: this,
+      apiGet: (path, query) => this.injector.get(BackendService).apiGet(path, query),
+      setarMsgLoading: (text) => this.injector.get(UtilsService).setarMsgLoading(text),
+      ios: this.injector.get(AppPlatform, null)?.isIos() ?? false,
+    });
+    return this.sincronizador;
   }
 
   /** Writes the seed inspection types, through their model, while no live type exists. */

@@ -1,0 +1,404 @@
+import { BehaviorSubject } from 'rxjs';
+import { SqlBatchStatement, SqlRow } from '../platform/sqlite';
+import { Model, ModelDefinition } from './models/model';
+import { Cliente } from './models/cliente';
+import { Imovel } from './models/imovel';
+import { Pessoa } from './models/pessoa';
+import { RelacaoTipoItem } from './models/relacao-tipo-item';
+import { RelacaoTipoVistoria } from './models/relacao-tipo-vistoria';
+import { TipoAmbiente } from './models/tipo-ambiente';
+import { TipoAmbienteItem } from './models/tipo-ambiente-item';
+import { TipoChave } from './models/tipo-chave';
+import { TipoDetalhe } from './models/tipo-detalhe';
+import { TipoDetalheDescricao } from './models/tipo-detalhe-descricao';
+import { TipoDetalheRelacao } from './models/tipo-detalhe-relacao';
+import { TipoEstado } from './models/tipo-estado';
+import { TipoFuncao } from './models/tipo-funcao';
+import { TipoImovel } from './models/tipo-imovel';
+import { TipoMedidor } from './models/tipo-medidor';
+import { TipoVistoria } from './models/tipo-vistoria';
+import { VinculoEstadoTipoVistoria } from './models/vinculo-estado-tipo-vistoria';
+
+/** Progress of a synchronisation run, published to the synchronisation screen. */
+export interface ProgressoSincronizacao {
+  /** Whole-number percentage as text. */
+  porcentagem: string;
+  /** Steps announced by the server's count. */
+  total: number;
+  /** Steps done. */
+  concluidos: number;
+  mensagem?: string;
+  /** Set when the user asked to stop. */
+  cancelar?: boolean;
+}
+
+export type ProgressoSubject = BehaviorSubject<ProgressoSincronizacao>;
+
+/** Last synchronisation sent on a full reload. */
+export const LAST_SYNC_COMPLETA = '1990-08-18 00:00:00';
+
+/** Rows per page: smaller on iOS. */
+export const PAGINA_IOS = 5000;
+export const PAGINA_PADRAO = 10000;
+
+/** Rows read per query when the code-to-rowid maps are rebuilt. */
+export const FATIA_MAPA = 50000;
+
+/** Values per DELETE ... IN (...) statement of a page. */
+const FATIA_EXCLUSAO = 500;
+
+/** After a row is written, `destino` receives the local rowid, in `tabela`, of the code in `origem`. */
+export interface LinkCopiado {
+  origem: string;
+  destino: string;
+  tabela: string;
+  /** The source is a list of codes; the destination the JSON list of their rowids. */
+  lista?: boolean;
+}
+
+type ModelClass = { readonly definition: ModelDefinition } & (new (...args: any[]) => Model);
+
+export interface TabelaSincronizada {
+  model: ModelClass;
+  /** Every row is deleted before loading. */
+  truncar: boolean;
+  /** The local rowid of each row is its server code. */
+  rowidCodigo: boolean;
+  links: LinkCopiado[];
+}
+
+const link = (origem: string, destino: string, tabela: string, lista = false): LinkCopiado => ({ origem, destino, tabela, lista });
+
+/** The synchronised tables in order; links only point to tables earlier in the list. */
+export const TABELAS_SINCRONIZACAO: readonly TabelaSincronizada[] = [
+  { model: TipoImovel, truncar: true, rowidCodigo: true, links: [] },
+  { model: TipoVistoria, truncar: true, rowidCodigo: true, links: [] },
+  { model: TipoEstado, truncar: false, rowidCodigo: false, links: [] },
+  {
+    model: VinculoEstadoTipoVistoria,
+    truncar: false,
+    rowidCodigo: false,
+    links: [link('tip_est_codigo', 'tip_est_rowid', 'tipos_estados')],
+  },
+  { model: TipoChave, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoMedidor, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoAmbiente, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoAmbienteItem, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoFuncao, truncar: false, rowidCodigo: false, links: [] },
+  { model: Pessoa, truncar: false, rowidCodigo: false, links: [] },
+  { model: Cliente, truncar: true, rowidCodigo: true, links: [] },
+  { model: Imovel, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoDetalhe, truncar: false, rowidCodigo: false, links: [] },
+  { model: TipoDetalheDescricao, truncar: false, rowidCodigo: false, links: [] },
+  {
+    model: RelacaoTipoVistoria,
+    truncar: false,
+    rowidCodigo: false,
+    links: [
+      link('tip_cha_codigo', 'tip_cha_rowid', 'tipos_chaves'),
+      link('tip_med_codigo', 'tip_med_rowid', 'tipos_medidores'),
+      link('tip_amb_codigo', 'tip_amb_rowid', 'tipos_ambientes'),
+      link('tip_fun_codigo', 'tip_fun_rowid', 'tipos_funcoes'),
+    ],
+  },
+  {
+    model: RelacaoTipoItem,
+    truncar: false,
+    rowidCodigo: false,
+    links: [
+      link('tip_amb_ite_codigo', 'tip_amb_ite_rowid', 'tipos_ambientes_itens'),
+      link('rel_tip_vis_codigo', 'rel_tip_vis_rowid', 'relacoes_tipos_vistoria'),
+    ],
+  },
+  {
+    model: TipoDetalheRelacao,
+    truncar: false,
+    rowidCodigo: false,
+    links: [
+      link('rel_tip_ite_codigo', 'rel_tip_ite_rowid', 'relacoes_tipos_itens'),
+      link('rel_tip_vis_codigo', 'rel_tip_vis_rowid', 'relacoes_tipos_vistoria'),
+      link('tip_det_codigo', 'tip_det_rowid', 'tipos_detalhes'),
+      link('tip_det_des_arr_codigo', 'tip_det_des_arr_rowid', 'tipos_detalhes_descricoes', true),
+    ],
+  },
+];
+
+/** Detail relations get a new rowid on every change and are replaced by code. */
+const TABELA_POR_CODIGO = 'tipos_detalhes_relacoes';
+
+/** What the synchronisation needs of the tenant database (its counters and maps included). */
+export interface BancoSincronizacao {
+  query(sql: string, values?: readonly unknown[]): Promise<SqlRow[]>;
+  batch(statements: readonly SqlBatchStatement[]): Promise<boolean>;
+  total: number;
+  porcentagem: string;
+  concluidos: number;
+  auxIds: Record<string, Record<string, number>>;
+}
+
+export interface ContextoSincronizacao {
+  db: BancoSincronizacao;
+  /** GET of the API client: gives none on failure. */
+  apiGet(path: string, query: Record<string, unknown>): Promise<any>;
+  /** Text of the loading overlay. */
+  setarMsgLoading(text: string): void;
+  ios: boolean;
+}
+
+/** Stored form of a server value: none to NULL, booleans to 1/0, lists joined by ", ". */
+export function valorSincronizado(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (Array.isArray(v)) return v.join(', ');
+  if (typeof v === 'object') return JSON.stringify(v);
+  return v;
+}
+
+/** The codes of a list link: a list, or a text of codes separated by commas. */
+function codigosDaLista(v: unknown): unknown[] | null {
+  if (v === undefined || v === null || v === '') return null;
+  if (Array.isArray(v)) return v;
+  return String(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '';
+
+/** How one table is written: the columns, the insert statement and the NOT NULL columns without a default. */
+interface EscritaTabela {
+  colunas: string[];
+  insert: string;
+  obrigatorias: string[];
+}
+
+/**
+ * Downloads the reference tables of the base page by page into the tenant
+ * database, keeping the local rowid of every row already there (inspection
+ * rows refer to reference rows by rowid).
+ */
+export class SincronizadorReferencias {
+  private readonly escritas = new Map<string, EscritaTabela>();
+  /** Tables whose rows are to be deleted in the transaction of their first page. */
+  private readonly truncamentos = new Set<string>();
+
+  constructor(private readonly ctx: ContextoSincronizacao) {}
+
+  private get db(): BancoSincronizacao {
+    return this.ctx.db;
+  }
+
+  /**
+   * The whole run. Without a last synchronisation every table is reloaded.
+   * Completes when every table is done or the user cancelled; fails when a
+   * page answer is missing or a statement fails.
+   */
+  async sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null): Promise<void> {
+    const limite = this.ctx.ios ? PAGINA_IOS : PAGINA_PADRAO;
+    const completa = !lastSync;
+    const desde = lastSync || LAST_SYNC_COMPLETA;
+    this.truncamentos.clear();
+    this.db.auxIds = {};
+
+    const contagem = await this.ctx.apiGet('v2/sincronizacao', { lastSync: desde, limit: limite, onlyCount: true });
+    const total = Number(contagem);
+    this.db.total = Number.isFinite(total) && total > 0 ? total : 0;
+    this.db.porcentagem = '0';
+    this.db.concluidos = 0;
+    progresso.next({ porcentagem: '0', total: this.db.total, concluidos: 0 });
+    this.ctx.setarMsgLoading(`Sincronizando 0 de ${this.db.total}`);
+    this.incrementProgresso(progresso);
+
+    for (const tabela of TABELAS_SINCRONIZACAO) {
+      if (this.checkProgressoCancelado(progresso)) return;
+      const def = tabela.model.definition;
+      if (def.table !== TABELA_POR_CODIGO) {
+        const mapa: Record<string, number> = {};
+        for (const r of await this.getAllRowsFromTable(tabela.model)) mapa[String(r[def.pkey!])] = Number(r['rowid']);
+        this.db.auxIds[def.table] = mapa;
+      }
+      let fresh: boolean;
+      if (tabela.truncar || completa) {
+        // The old rows go in the same transaction as the first page, so a
+        // failed request never leaves the table empty.
+        this.truncamentos.add(def.table);
+        this.db.auxIds[def.table] = {};
+        fresh = true;
+      } else {
+        fresh = (await this.maiorRowid(def.table)) <= 0;
+      }
+      for (let pagina = 1; ; pagina++) {
+        if (this.checkProgressoCancelado(progresso)) return;
+        const resposta = await this.ctx.apiGet('v2/sincronizacao', { lastSync: desde, keys: [def.table], limit: limite, page: pagina });
+        const linhas = resposta?.[def.table];
+        if (!Array.isArray(linhas)) {
+          throw new Error(`Falha ao sincronizar a tabela ${def.table} (página ${pagina}): o servidor não enviou os registros.`);
+        }
+        await this.syncArrayDb(fresh, linhas, tabela.model, progresso, tabela.links, tabela.rowidCodigo);
+        if (linhas.length !== limite) break;
+      }
+    }
+  }
+
+  /**
+   * Writes one page: rows whose code is known keep their rowid (the old row
+   * is deleted and the new one inserted in the same transaction), new rows
+   * get the next rowids. Counts one progress step and gives back the rows as
+   * written.
+   */
+  async syncArrayDb(
+    fresh: boolean,
+    linhas: Array<Record<string, any>>,
+    model: ModelClass,
+    progresso: ProgressoSubject,
+    links: readonly LinkCopiado[] = [],
+    rowidCodigo = false,
+  ): Promise<Array<Record<string, any>>> {
+    const def = model.definition;
+    const tabela = def.table;
+    const pkey = def.pkey!;
+    const escrita = await this.escrita(def, links);
+    const truncar = this.truncamentos.has(tabela);
+    let proximo = (truncar ? 0 : await this.maiorRowid(tabela)) + 1;
+    const porCodigo = tabela === TABELA_POR_CODIGO;
+    const mapa = porCodigo ? null : (this.db.auxIds[tabela] ??= {});
+    const pesquisa = def.fillable.includes('pesquisa') && def.searchFields.length > 0 ? def.searchFields : null;
+    const excluir: unknown[] = [];
+    const inserts: SqlBatchStatement[] = [];
+    const escritas: Array<Record<string, any>> = [];
+
+    for (const linha of linhas) {
+      if (!linha || typeof linha !== 'object') continue;
+      const faltando = escrita.obrigatorias.find((c) => linha[c] === undefined || linha[c] === null);
+      if (faltando) {
+        console.warn(`Registro de ${tabela} ignorado na sincronização: a coluna ${faltando} é obrigatória.`, linha[pkey]);
+        continue;
+      }
+      const codigo = linha[pkey];
+      let rowid: number;
+      if (porCodigo) {
+        rowid = proximo++;
+        if (!fresh && !vazio(codigo)) excluir.push(codigo);
+      } else {
+        const conhecido = fresh ? undefined : mapa![String(codigo)];
+        if (conhecido !== undefined) {
+          rowid = conhecido;
+          excluir.push(conhecido);
+        } else {
+          rowid = proximo++;
+        }
+        if (rowidCodigo) rowid = Number(codigo);
+        mapa![String(codigo)] = rowid;
+      }
+      linha['rowid'] = rowid;
+
+      for (const l of links) {
+        const alvo = this.db.auxIds[l.tabela] ?? {};
+        if (l.lista) {
+          const codigos = codigosDaLista(linha[l.origem]);
+          linha[l.destino] = codigos === null ? null : JSON.stringify(codigos.map((c) => alvo[String(c)] ?? null));
+        } else {
+          const c = linha[l.origem];
+          linha[l.destino] = vazio(c) ? null : (alvo[String(c)] ?? null);
+        }
+      }
+      if (pesquisa) {
+        const partes: string[] = [];
+        for (const campo of pesquisa) {
+          const v = linha[campo];
+          if (!vazio(v)) partes.push(String(v));
+        }
+        linha['pesquisa'] = partes.join(' ');
+      }
+
+      const valores = new Array(escrita.colunas.length);
+      for (let i = 0; i < escrita.colunas.length; i++) valores[i] = valorSincronizado(linha[escrita.colunas[i]]);
+      inserts.push([escrita.insert, valores]);
+      escritas.push(linha);
+      if (rowid >= proximo) proximo = rowid + 1;
+    }
+
+    const statements: SqlBatchStatement[] = [];
+    if (truncar) statements.push(`DELETE FROM ${tabela}`);
+    const colunaExclusao = porCodigo ? pkey : 'rowid';
+    for (let i = 0; i < excluir.length; i += FATIA_EXCLUSAO) {
+      const parte = excluir.slice(i, i + FATIA_EXCLUSAO);
+      statements.push([`DELETE FROM ${tabela} WHERE ${colunaExclusao} IN (${parte.map(() => '?').join(', ')})`, parte]);
+    }
+    for (const st of inserts) statements.push(st);
+    if (statements.length) await this.db.batch(statements);
+    this.truncamentos.delete(tabela);
+
+    this.incrementProgresso(progresso);
+    return escritas;
+  }
+
+  /** One progress step; the percentage is that of the steps done before it. */
+  incrementProgresso(progresso: ProgressoSubject): void {
+    const total = this.db.total;
+    this.db.porcentagem = total ? String(Math.round((100 * this.db.concluidos) / total)) : '0';
+    this.db.concluidos += 1;
+    progresso.next({
+      ...progresso.value,
+      porcentagem: this.db.porcentagem,
+      total,
+      concluidos: this.db.concluidos,
+      mensagem: `Sincronizando ${this.db.concluidos} de ${total} registros ...`,
+    });
+  }
+
+  checkProgressoCancelado(progresso: ProgressoSubject): boolean {
+    return !!progresso.value.cancelar;
+  }
+
+  /** The rowid and server code of every row of the model's table, deleted ones included, read in slices. */
+  async getAllRowsFromTable(model: ModelClass): Promise<SqlRow[]> {
+    const def = model.definition;
+    const todas: SqlRow[] = [];
+    for (let offset = 0; ; offset += FATIA_MAPA) {
+      const parte = await this.db.query(`SELECT rowid, ${def.pkey} FROM ${def.table} LIMIT ${FATIA_MAPA} OFFSET ${offset}`);
+      for (const r of parte) todas.push(r);
+      if (parte.length < FATIA_MAPA) return todas;
+    }
+  }
+
+  private async maiorRowid(tabela: string): Promise<number> {
+    const [r] = await this.db.query(`SELECT max(rowid) AS maior FROM ${tabela}`);
+    const n = Number(r?.['maior']);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  /**
+   * Columns written: rowid, the model's writable columns, then the link
+   * columns, each once. A NOT NULL column with a declared default gets that
+   * default when the server leaves it out.
+   */
+  private async escrita(def: ModelDefinition, links: readonly LinkCopiado[]): Promise<EscritaTabela> {
+    const chave = def.table + '|' + links.map((l) => l.destino).join(',');
+    const pronta = this.escritas.get(chave);
+    if (pronta) return pronta;
+    const info = await this.db.query(`PRAGMA table_info(${def.table})`);
+    const porNome = new Map(info.map((c) => [String(c['name']), c]));
+    const colunas = ['rowid'];
+    for (const c of [...def.fillable, ...links.map((l) => l.destino)]) {
+      if (!colunas.includes(c) && porNome.has(c)) colunas.push(c);
+    }
+    const obrigatorias: string[] = [];
+    const marcadores = colunas.map((c) => {
+      const col = porNome.get(c);
+      if (!col || !Number(col['notnull'])) return '?';
+      const padrao = col['dflt_value'];
+      if (padrao === null || padrao === undefined) {
+        obrigatorias.push(c);
+        return '?';
+      }
+      // The default comes from the app's own schema.
+      return `ifnull(?, ${String(padrao)})`;
+    });
+    const insert = `INSERT INTO ${def.table} (${colunas.join(', ')}) VALUES (${marcadores.join(', ')})`;
+    const escrita = { colunas, insert, obrigatorias };
+    this.escritas.set(chave, escrita);
+    return escrita;
+  }
+}
