@@ -50,11 +50,14 @@ export class VistoriaTimer {
     return this.timerSubject$;
   }
 
-  /** Stores the count in the timed inspection's `vis_tempo`, then stops the tick. */
+  /**
+   * Stores the count in the timed inspection's `vis_tempo`, then stops the
+   * tick. A stopped timer has nothing new to store.
+   */
   async stopTime(): Promise<void> {
     const atual = this.timerSubject$.value;
     const rowid = atual?.vistoria?.['rowid'];
-    if (rowid !== undefined && rowid !== null && rowid !== '') {
+    if (this.rodando && rowid !== undefined && rowid !== null && rowid !== '') {
       const row = new Vistoria(this.ctx.database);
       row.rowid = rowid;
       await row.fill({ vis_tempo: atual!.timer }).save(false);
