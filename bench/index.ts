@@ -1,10 +1,12 @@
 import { BenchFigure } from './harness';
 import { benchBatchInsert, benchInit } from './database.bench';
 import { benchRelationLoad } from './models.bench';
+import { benchEnvioMidias } from './envio.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
   'database-init': benchInit,
   'database-batch': benchBatchInsert,
   'models-relations': benchRelationLoad,
+  'envio-midias': benchEnvioMidias,
 };
