@@ -1,6 +1,7 @@
 import { BenchFigure } from './harness';
 import { benchBatchInsert, benchInit } from './database.bench';
 import { benchRelationLoad } from './models.bench';
+import { benchVistoriaCompleta } from './vistoria.bench';
 import { benchEnvioMidias } from './envio.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
@@ -8,5 +9,6 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'database-init': benchInit,
   'database-batch': benchBatchInsert,
   'models-relations': benchRelationLoad,
+  'vistoria-completa': benchVistoriaCompleta,
   'envio-midias': benchEnvioMidias,
 };

@@ -7,7 +7,7 @@ const ITEMS_PER_ROOM = 20;
 const PHOTOS_PER_ITEM = 5;
 
 /** One inspection with 40 rooms, 800 items, 4,000 photos and 2,000 detail answers. */
-async function fillInspection(db: DatabaseService): Promise<void> {
+export async function fillInspection(db: DatabaseService): Promise<void> {
   const st: Array<[string, unknown[]]> = [
     ["INSERT INTO vistorias (rowid, vis_codigo, tip_vis_codigo, status, vis_observacoes) VALUES (1, 900, 2, 0, 'Vistoria de entrada')", []],
   ];
