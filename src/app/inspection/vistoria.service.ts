@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -18,6 +18,11 @@ import { VistoriaArquivos } from './vistoria-arquivos';
 import { VistoriaArvore } from './vistoria-arvore';
 import { VistoriaContexto } from './vistoria-contexto';
 import { VistoriaExclusao } from './vistoria-exclusao';
+import { AndamentoImportacaoHolder, VistoriaImportacao } from './vistoria-importacao';
+import { VistoriaImpressao } from './vistoria-impressao';
+import { VistoriaCaptura } from './vistoria-captura';
+import { VistoriaDuplicacao } from './vistoria-duplicacao';
+import { ResultadoBackup, VistoriaBackup } from './vistoria-backup';
 import { VistoriaMidias } from './vistoria-midias';
 import { VistoriaRetorno } from './envio-retorno';
 import { MidiasObjeto, VistoriaUpload } from './vistoria-upload';
@@ -75,6 +80,11 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   readonly timer = new VistoriaTimer(this);
   readonly retorno = new VistoriaRetorno(this);
   readonly upload = new VistoriaUpload(this);
+  private readonly injector = inject(Injector);
+  readonly importacao = new VistoriaImportacao(this, this.injector);
+  readonly captura = new VistoriaCaptura(this, this.injector);
+  readonly duplicacao = new VistoriaDuplicacao(this, this.injector);
+  readonly backup = new VistoriaBackup(this, this.injector);
 
   ngOnDestroy(): void {
     this.timer.destroy();
@@ -293,6 +303,27 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
     return this.exclusao.apagarItensDeletados(data);
   }
 
+  // ---- imports and printing -------------------------------------------
+
+  importarVistoria(visCodigo: number | string, manterCodigos = false, comMidias: boolean, completa: boolean, comIntervenientes: boolean, comNotas = true) {
+    return this.importacao.importarVistoria(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas);
+  }
+  importarAnexos(registro: PlainRow, vistoria: PlainRow): Promise<void> {
+    return this.importacao.importarAnexos(registro, vistoria);
+  }
+  importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
+    return this.importacao.importarFotos(tree, andamento$, manterCodigos);
+  }
+  importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
+    return this.importacao.importarVideos(tree, andamento$, manterCodigos);
+  }
+  importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
+    return this.importacao.importarSolicitacao(solCodigo);
+  }
+  imprimir(vistoria: PlainRow | null | undefined): Promise<void> {
+    return this.injector.get(VistoriaImpressao).imprimir(vistoria);
+  }
+
   // ---- send: write-back of the answers and the media stage -------------
 
   atualizarRetornoVistoria(enviado: PlainRow, resposta: PlainRow): Promise<void> {
@@ -309,5 +340,38 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   }
   enviarArquivos(tree: PlainRow, andamento$: AndamentoHolder): Promise<MidiasObjeto | undefined> {
     return this.upload.enviarArquivos(tree, andamento$);
+  }
+
+  // ---- capture, duplication and backup --------------------------------
+
+  capturarFoto(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+    return this.captura.capturarFoto(rowid, coluna, visRowid);
+  }
+  recordVideo(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+    return this.captura.recordVideo(rowid, coluna, visRowid);
+  }
+  pickGaleria(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
+    return this.captura.pickGaleria(coluna, rowid, visRowid);
+  }
+  pickGaleriaIOS(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<boolean> {
+    return this.captura.pickGaleriaIOS(coluna, rowid, visRowid);
+  }
+  abrirMultiCameraVelto(visRowid: number | string, coluna: OwnerColumn | string, rowid: number | string): Promise<string[]> {
+    return this.captura.abrirMultiCameraVelto(visRowid, coluna, rowid);
+  }
+  duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+    return this.duplicacao.duplicarAmbiente(ambRowid, comMidias, visRowid);
+  }
+  duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+    return this.duplicacao.duplicarItem(itemRowid, comMidias, visRowid);
+  }
+  duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+    return this.duplicacao.duplicarVistoria(visRowid, comMidias);
+  }
+  backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+    return this.backup.backupVistoria(rowid);
+  }
+  sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
+    return this.backup.sendAllFilesToCloud(rowid, prefixo);
   }
 }

@@ -1,0 +1,146 @@
+/**
+ * Backup of an inspection's media files (photos, audios, videos) to the
+ * backup bucket, under a backup code that the user hands to support. Files
+ * left in folders of older names are found too. The result tells how many
+ * files could not be sent; a backup with failures is never shown as a success.
+ */
+import type { Injector } from '@angular/core';
+import { BUCKET_BACKUP, GoogleStorageService } from '../core/google-storage.service';
+import { runTaskPool } from '../core/task-pool';
+import { ClipboardPlatform } from '../platform/clipboard';
+import type { VistoriaService } from './vistoria.service';
+
+export const TIPOS_BACKUP = ['fotos', 'audios', 'videos'] as const;
+export type TipoBackup = (typeof TIPOS_BACKUP)[number];
+
+export const MSG_CODIGO_COPIADO = 'Código de backup copiado com sucesso!';
+
+/** What a backup sent. */
+export interface ResultadoBackup {
+  /** Files found. */
+  total: number;
+  enviados: number;
+  falhas: number;
+}
+
+let ultimoCodigo = 0;
+
+/** The backup code: the current time in milliseconds, never the same twice in a run. */
+export function codigoBackup(): string {
+  ultimoCodigo = Math.max(Date.now(), ultimoCodigo + 1);
+  return String(ultimoCodigo);
+}
+
+export class VistoriaBackup {
+  constructor(
+    private readonly vs: VistoriaService,
+    private readonly injector: Injector,
+  ) {}
+
+  private get utils() {
+    return this.vs.utils;
+  }
+
+  /** Uploads the inspection's media and shows the backup code (with the number of failed files, if any). */
+  async backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+    this.utils.carregandoGeral(true, 'Gerando backup da base de dados');
+    const codigo = codigoBackup();
+    const prefixo = `vistoriaBkApp/${codigo}/`;
+    let resultado: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
+    try {
+      try {
+        await this.injector.get(GoogleStorageService).updateAccessToken();
+      } catch (e) {
+        // Without a token every upload fails and is counted as such.
+        this.vs.logErro('backupVistoria token', e);
+      }
+      resultado = await this.sendAllFilesToCloud(rowid, prefixo);
+    } catch (e) {
+      this.vs.logErro('backupVistoria', e);
+    }
+    this.utils.carregandoGeral(false);
+    await this.mostrarResultado(codigo, resultado);
+    return resultado;
+  }
+
+  private async mostrarResultado(codigo: string, r: ResultadoBackup): Promise<void> {
+    const falhou = r.falhas > 0;
+    const message = falhou
+      ? `<p>Backup incompleto: <strong>${r.falhas}</strong> de ${r.total} arquivo(s) não foram enviados. <br><br> <strong>Código</strong>: #${codigo}</p> <br> Tente novamente ou envie esse código para nosso time de suporte!`
+      : `<p>Backup realizado com sucesso <br><br> <strong>Código</strong>: #${codigo}</p> <br> Envie esse código para nosso time de suporte!`;
+    const alert = await this.vs.alertCtrl.create({
+      header: falhou ? 'Backup incompleto!' : 'Backup!',
+      message,
+      buttons: [{ text: 'Copiar código', handler: () => void this.copiarCodigo(codigo) }],
+    });
+    await alert.present();
+  }
+
+  private async copiarCodigo(codigo: string): Promise<void> {
+    try {
+      await this.injector.get(ClipboardPlatform).copy(`Meu código de backup: ${codigo}`);
+      const t = await this.vs.toastCtrl.create({ message: MSG_CODIGO_COPIADO, color: 'dark', position: 'bottom', duration: 3000 });
+      await t.present();
+    } catch (e) {
+      this.vs.logErro('copiar código de backup', e);
+    }
+  }
+
+  /** The folders of a media kind: the current name, the older one with the full host and its suffix variants. */
+  async pastasBackup(rowid: number | string, tipo: TipoBackup): Promise<string[]> {
+    const atual = await this.vs.diretorioMidia(tipo, rowid);
+    const antigo = await this.vs.diretorioMidia(tipo, rowid, false);
+    const host = String((await this.vs.usuarioLogado()).host);
+    const { dominioTenant: a, dominioSecundario: b } = this.vs.settings;
+    const variantes = [a && b && host.includes(a) ? host.replace(a, b) : '', a && b && host.includes(b) ? host.replace(b, a) : ''];
+    const base = this.vs.fileSystem.dataDirectory;
+    const pastas = [atual, antigo, ...variantes.filter(Boolean).map((h) => `${base}${rowid}-${h}/${tipo}/`)];
+    return [...new Set(pastas)];
+  }
+
+  /** Uploads every file lying directly in the inspection's media folders under the prefix, the kind and its name. */
+  async sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
+    const fs = this.vs.fileSystem;
+    const cloud = this.injector.get(GoogleStorageService);
+    const r: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
+    for (const tipo of TIPOS_BACKUP) {
+      let pastas: string[];
+      try {
+        pastas = await this.pastasBackup(rowid, tipo);
+      } catch (e) {
+        this.alertaSistema(e);
+        continue;
+      }
+      for (const pasta of pastas) {
+        let arquivos: string[] = [];
+        try {
+          arquivos = (await fs.listDir(pasta)).filter((e) => e.isFile).map((e) => e.name);
+        } catch {
+          arquivos = [];
+        }
+        let k = 0;
+        const n = arquivos.length;
+        r.total += n;
+        this.utils.setarMsgLoading(`Enviando ${tipo}: ${k} de ${n}`);
+        const tarefas = arquivos.map((nome) => async () => {
+          const ok = await cloud.uploadFileFromFile(pasta, nome, `${prefixo}${tipo}/`, BUCKET_BACKUP).catch(() => false);
+          if (ok) r.enviados++;
+          else r.falhas++;
+          k++;
+          this.utils.setarMsgLoading(`Enviando ${tipo}: ${k} de ${n}`);
+        });
+        await runTaskPool(tarefas, this.vs.platform.isIos() ? 2 : 20);
+      }
+    }
+    this.utils.carregandoGeral(false);
+    return r;
+  }
+
+  private alertaSistema(e: unknown): void {
+    try {
+      globalThis.alert?.(JSON.stringify(e instanceof Error ? { message: e.message } : e));
+    } catch {
+      this.vs.logErro('backup', e);
+    }
+  }
+}

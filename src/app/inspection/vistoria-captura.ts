@@ -1,0 +1,299 @@
+/**
+ * Media capture into an owner's rows: the system camera in a loop, one video
+ * with its thumbnail, pictures from the gallery (native multi-picker or the
+ * file chooser) and the native multi-photo camera.
+ *
+ * Every new file gets a name of its own from the unique-id generator, so two
+ * captures never write the same file.
+ */
+import type { Injector } from '@angular/core';
+import { sleep, dataHoraLocal } from '../core/helpers';
+import { Foto } from '../core/models';
+import { runTaskPool } from '../core/task-pool';
+import { uniqueId } from '../core/unique-id';
+import { CameraPlatform } from '../platform/camera';
+import { isPlainFileName, splitAddress } from '../platform/file-system';
+import { ImagePickerPlatform } from '../platform/image-picker';
+import { MultiCameraPlatform } from '../platform/multi-camera';
+import { StatusBar } from '../platform/status-bar';
+import { VideoCapturePlatform, VideoToolPlatform } from '../platform/video-capture';
+import type { VistoriaService } from './vistoria.service';
+import { hasOwnerColumn, isEmpty } from './vistoria-contexto';
+
+export const MSG_FOTO_NAO_SALVA =
+  'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
+export const MSG_FOTOS_NAO_SALVAS = 'Uma ou mais fotos não foram salvas. Tente novamente!';
+export const MSG_VIDEO_NAO_CAPTURADO = 'Não foi possível gravar o vídeo.';
+
+/** Pause between two shots of the camera loop. */
+export const INTERVALO_CAMERA_MS = 500;
+export const DURACAO_VIDEO_S = 15;
+
+/** The extension of a chosen or captured file: the text after its first dot, when it is a plain extension. */
+function extensaoDe(nome: string, padrao: string): string {
+  const i = nome.indexOf('.');
+  const ext = i >= 0 ? nome.slice(i + 1).toLowerCase() : '';
+  return /^[a-z0-9]{1,10}(\.[a-z0-9]{1,10})?$/.test(ext) ? ext : padrao;
+}
+
+export class VistoriaCaptura {
+  constructor(
+    private readonly vs: VistoriaService,
+    private readonly injector: Injector,
+  ) {}
+
+  private get fs() {
+    return this.vs.fileSystem;
+  }
+
+  private get utils() {
+    return this.vs.utils;
+  }
+
+  /** The owner's largest photo order, soft-deleted rows included (0 when none). */
+  private async maiorOrdemFoto(coluna: string, rowid: unknown): Promise<number> {
+    return Number(await new Foto(this.vs.database).max('fot_ordem', { field: coluna, operator: '=', value: rowid })) || 0;
+  }
+
+  // ---- system camera ------------------------------------------------------------------
+
+  /** Takes pictures one after another until the user cancels the camera. */
+  async capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+    while (await this.passoCamera(rowid, coluna, visRowid)) {
+      await sleep(INTERVALO_CAMERA_MS);
+    }
+  }
+
+  /** One pass of the loop; false when the loop ends (cancel, camera failure or short storage). */
+  private async passoCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<boolean> {
+    if (!(await this.vs.checkDiskFree())) return false;
+    await this.vs.criarDiretorios(visRowid);
+    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+    const tamanho = await this.vs.getImageSize();
+    const endereco = await this.injector.get(CameraPlatform).getPicture({
+      quality: 100,
+      targetWidth: tamanho.width,
+      targetHeight: tamanho.height,
+      correctOrientation: true,
+    });
+    if (this.vs.platform.isIos()) {
+      const bar = this.injector.get(StatusBar);
+      await bar.hide().catch(() => undefined);
+      await bar.show().catch(() => undefined);
+      await bar.setOverlaysWebView(false).catch(() => undefined);
+    }
+    if (!endereco) return false;
+    try {
+      const { folder, name } = splitAddress(String(endereco).replace(/\\/g, '/'));
+      const dados = await this.fs.readAsDataURL(folder, name, 'image/jpeg').catch(() => '');
+      if (!dados || dados.endsWith('base64,')) throw new Error(MSG_FOTO_NAO_SALVA);
+      const nome = `foto-${uniqueId()}.jpg`;
+      await this.vs.writeImage(nome, this.vs.b64toBlob(dados, 'image/jpeg'), visRowid);
+      const thumb = await this.vs.resizeImageCanvas(dados);
+      await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, 'image/jpeg'));
+      await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome }], pasta, true);
+    } catch (e) {
+      this.vs.logErro('capturarFoto', e);
+      await this.alertaFalha(e);
+    }
+    return true;
+  }
+
+  /** "OOPS!" with the failure's text; the overlay is hidden while the alert is open. */
+  private async alertaFalha(e: unknown): Promise<void> {
+    const estava = this.utils.loadingGeral;
+    this.utils.carregandoGeral(false);
+    try {
+      const alert = await this.vs.alertCtrl.create({
+        header: 'OOPS!',
+        message: String((e as Error)?.message ?? e ?? MSG_FOTO_NAO_SALVA),
+        buttons: ['OK'],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      if (estava) this.utils.carregandoGeral(true);
+    }
+  }
+
+  // ---- video ------------------------------------------------------------------------------
+
+  /** Records one clip of at most 15 seconds into the owner's videos, with its thumbnail. */
+  async recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+    await this.vs.criarDiretorios(visRowid);
+    const pasta = await this.vs.diretorioMidia('videos', visRowid);
+    const capturados = await this.injector.get(VideoCapturePlatform).captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
+    const arquivo = capturados?.[capturados.length - 1];
+    if (!arquivo?.fullPath) throw new Error(MSG_VIDEO_NAO_CAPTURADO);
+    this.utils.carregandoGeral(true, 'Salvando video');
+    const ios = this.vs.platform.isIos();
+    const android = this.vs.platform.isAndroid();
+    const endereco = ios ? arquivo.fullPath.replace('/private', 'file://') : arquivo.fullPath;
+    const { folder, name } = splitAddress(endereco);
+    const ext = ios ? 'mp4' : extensaoDe(arquivo.name || name, 'mp4');
+    const base = `video-${uniqueId()}`;
+    const nome = `${base}.${ext}`;
+    await this.fs.moveFile(folder, name, pasta, nome);
+
+    if (android) {
+      // The capture leaves a picture of the clip beside it.
+      const foto = name.replace(/\.[^.]*$/, '') + '.jpg';
+      try {
+        const dados = await this.fs.readAsDataURL(folder, foto, 'image/jpeg');
+        await this.escreverThumbVideo(pasta, `${base}.jpg`, dados);
+      } catch (e) {
+        this.vs.logErro('recordVideo thumbnail', e);
+      }
+      await this.fs.removeFile(folder, foto).catch(() => undefined);
+    } else {
+      this.utils.setarMsgLoading('Otimizando o vídeo');
+      const tool = this.injector.get(VideoToolPlatform);
+      try {
+        const info = await tool.getVideoInfo(pasta + nome);
+        const thumbEndereco = await tool.createThumbnail({ fileUri: pasta + nome, outputFileName: base, width: info.width, height: info.height });
+        const t = splitAddress(thumbEndereco);
+        const dados = await this.fs.readAsDataURL(t.folder, t.name, 'image/jpeg');
+        await this.escreverThumbVideo(pasta, t.name, dados);
+        void this.fs.removeFile(t.folder, t.name).catch((e) => this.vs.logErro('recordVideo remover miniatura', e));
+      } catch (e) {
+        this.vs.logErro('recordVideo thumbnail', e);
+      }
+    }
+    await this.vs.salvarVideo(rowid, coluna, { vid_nome: nome });
+    this.utils.carregandoGeral(false);
+  }
+
+  private async escreverThumbVideo(pasta: string, nome: string, dados: string): Promise<void> {
+    const thumb = await this.vs.resizeImageCanvas(dados, true);
+    try {
+      await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, 'image/jpeg'));
+    } catch (e) {
+      this.vs.logErro('recordVideo gravar miniatura', e);
+    }
+  }
+
+  // ---- gallery --------------------------------------------------------------------------
+
+  /** Pictures from the gallery; on Android with the multi-picker, the chosen file addresses. */
+  async pickGaleria(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
+    if (!(await this.vs.checkDiskFree())) return;
+    await this.vs.criarDiretorios(visRowid);
+    const ajustes = await this.vs.getAjustes();
+    const picker = this.injector.get(ImagePickerPlatform);
+    if (this.vs.platform.isAndroid() && picker.temMultiPicker) {
+      const modo = ajustes?.padrao_importar;
+      if (!modo || modo === 'importar1') return this.multiPicker(coluna, rowid, visRowid);
+      if (!(await picker.hasReadPermission()) && !(await picker.requestReadPermission())) return;
+    }
+    await this.pickGaleriaIOS(coluna, rowid, visRowid);
+  }
+
+  /** Android: the native picker writes the pictures and thumbnails; the rows follow the chosen order. */
+  private async multiPicker(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[]> {
+    const config = await this.vs.getConfiguracoes().catch(() => null);
+    const escolhidas = await this.injector.get(ImagePickerPlatform).getPictures({
+      maximumImagesCount: 50,
+      height: 1500,
+      qualidadeFoto: config?.con_foto_qualidade || 'A',
+      visCodigo: await this.vs.diretorioName(visRowid),
+    });
+    this.utils.carregandoGeral(true);
+    await this.vs.criarDiretorios(visRowid);
+    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+    const maior = (await this.maiorOrdemFoto(coluna, rowid)) || 1;
+    for (const [i, endereco] of (escolhidas ?? []).entries()) {
+      this.utils.setarMsgLoading(`Salvando foto(s) ${i + 1} de ${escolhidas.length}`);
+      const nome = splitAddress(String(endereco).replace(/\\/g, '/')).name;
+      try {
+        await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
+      } catch (e) {
+        this.vs.logErro('pickGaleria', e);
+      }
+    }
+    await sleep(500);
+    this.utils.carregandoGeral(false);
+    return escolhidas ?? [];
+  }
+
+  /** The file chooser: every chosen picture is written with its thumbnail and numbered in the chosen order. */
+  async pickGaleriaIOS(coluna: string, rowid: number | string, visRowid: number | string): Promise<boolean> {
+    const arquivos = await this.injector.get(ImagePickerPlatform).chooseFiles('image/*');
+    if (!arquivos?.length) return false;
+    this.utils.carregandoGeral(true);
+    try {
+      await this.vs.criarDiretorios(visRowid);
+      const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+      const maior = await this.maiorOrdemFoto(coluna, rowid);
+      let feitos = 0;
+      const tarefas = arquivos.map((arquivo, i) => async () => {
+        try {
+          const nome = `foto-${uniqueId()}.${extensaoDe(arquivo.name ?? '', 'jpg')}`;
+          const dados = await this.vs.blobToBase64(arquivo);
+          const thumb = await this.vs.resizeImageCanvas(dados);
+          await this.fs.writeFile(pasta, nome, arquivo);
+          await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, this.vs.base64MimeType(thumb) ?? 'image/jpeg'));
+          await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
+        } finally {
+          feitos++;
+          this.utils.setarMsgLoading(`${feitos} de ${arquivos.length} foto(s)`);
+        }
+      });
+      const resultados = await runTaskPool(tarefas, this.vs.platform.isIos() ? 2 : 5);
+      for (const r of resultados) if (!r.ok) this.vs.logErro('pickGaleriaIOS', r.error);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    return true;
+  }
+
+  // ---- native multi-photo camera --------------------------------------------------------
+
+  /** Runs `MultiCamera` and inserts the photos it wrote; gives the names it returned (empty on failure). */
+  async abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+    try {
+      if (!(await this.vs.checkDiskFree())) return [];
+      if (!hasOwnerColumn('fotos', coluna) || isEmpty(rowid)) throw new Error('Parametros inválidos! [FirebaseService.abrirMultiCameraVelto]');
+      const ajustes = await this.vs.getAjustes();
+      const config = await this.vs.getConfiguracoes().catch(() => null);
+      const opcoes = {
+        rowid: await this.vs.diretorioName(visRowid),
+        salvar_fotos_galeria: !!ajustes?.salvar_fotos_galeria,
+        qualidade: config?.con_foto_qualidade || 'A',
+      };
+      const texto = await new Promise<string>((resolve, reject) => {
+        this.injector.get(MultiCameraPlatform).open(opcoes, resolve, reject);
+      });
+      const nomes = texto ? JSON.parse(texto) : [];
+      if (!Array.isArray(nomes)) throw new Error('Resposta inválida da câmera.');
+      if (nomes.length) await this.inserirFotosMultiCamera(nomes.map(String), visRowid, coluna, rowid);
+      return nomes;
+    } catch (e) {
+      this.vs.logErro('abrirMultiCameraVelto', e);
+      this.utils.carregandoGeral(false);
+      return [];
+    }
+  }
+
+  private async inserirFotosMultiCamera(nomes: string[], visRowid: number | string, coluna: string, rowid: number | string): Promise<void> {
+    this.utils.carregandoGeral(true, 'Importando as fotos capturadas...');
+    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+    const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.vs.checkImageExists(pasta, n) : Promise.resolve(false))));
+    const mantidos = nomes.filter((_n, i) => existe[i]);
+    if (mantidos.length) {
+      const maior = await this.maiorOrdemFoto(coluna, rowid);
+      const agora = dataHoraLocal();
+      const valores: unknown[] = [];
+      mantidos.forEach((n, i) => valores.push(rowid, n, agora, agora, maior + i + 1));
+      // One statement for all rows; the column is one of the fixed owner columns.
+      await this.vs.database.insert(
+        `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+        valores,
+      );
+    }
+    if (mantidos.length < nomes.length) {
+      const t = await this.vs.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
+      await t.present();
+    }
+    this.utils.carregandoGeral(false);
+  }
+}

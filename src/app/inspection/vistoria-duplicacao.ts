@@ -1,0 +1,322 @@
+/**
+ * Copies of a room (with its items), of an item and of a whole inspection,
+ * made on the device. A copied row takes the columns of its source except its
+ * identities: no rowid, no server code of its own or of a copied owner, no
+ * cloud object names (so its upload never replaces the source's objects), not
+ * marked complete, media waiting for upload (status 0) under new file names.
+ */
+import type { Injector } from '@angular/core';
+import {
+  Ambiente,
+  AmbienteItem,
+  Audio,
+  Chave,
+  DetalheDescricao,
+  Foto,
+  Imovel,
+  Inconformidade,
+  Interveniente,
+  Medidor,
+  Model,
+  Nota,
+  Pessoa,
+  PlainRow,
+  Video,
+  Vistoria,
+} from '../core/models';
+import { uniqueId } from '../core/unique-id';
+import type { VistoriaService } from './vistoria.service';
+import { isEmpty, semRowids } from './vistoria-contexto';
+import type { VistoriaCompleta } from './vistoria.types';
+
+export const MSG_AMBIENTE_NAO_ENCONTRADO = 'Ambiente não encontrado! [FirebaseService.duplicarAmbiente]';
+export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.duplicarItem]';
+
+/** Columns a copy never takes from its source. */
+const NUNCA_COPIADOS = ['created_at', 'updated_at', 'deleted_at', 'cloud_slug', 'cloud_thumb_slug', 'processando'];
+
+const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
+
+/** The second dot-separated part of a file name, or the default. */
+function extensao(nome: unknown, padrao: string): string {
+  const ext = String(nome ?? '').split('.')[1] ?? '';
+  return /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : padrao;
+}
+
+/** Overlay texts of a room or item copy (none in the inspection copy, which counts every file). */
+interface Textos {
+  fotos: (k: number, n: number) => string;
+  videos: (k: number, n: number) => string;
+  incFotos: (k: number, n: number) => string;
+  incVideos: (k: number, n: number) => string;
+}
+
+interface Contexto {
+  origem: number | string;
+  destino: number | string;
+  comMidias: boolean;
+  /** The inspection copy: keep only media whose file and thumbnail are both in the new folders. */
+  verificarArquivos: boolean;
+  /** The inspection copy's running count "Copiando arquivo(s) k de n". */
+  contador?: { k: number; n: number };
+  pastas?: Record<'fotos' | 'videos' | 'audios', { de: string; para: string }>;
+}
+
+const textoFixo = (rotulo: string) => (k: number, n: number) => `${rotulo}: ${k} de ${n}`;
+
+export class VistoriaDuplicacao {
+  constructor(
+    private readonly vs: VistoriaService,
+    _injector: Injector,
+  ) {}
+
+  private get db() {
+    return this.vs.database;
+  }
+
+  private async pastas(ctx: Contexto) {
+    if (ctx.pastas) return ctx.pastas;
+    const par = async (tipo: 'fotos' | 'videos' | 'audios') => ({
+      de: await this.vs.diretorioMidia(tipo, ctx.origem),
+      para: await this.vs.diretorioMidia(tipo, ctx.destino),
+    });
+    ctx.pastas = { fotos: await par('fotos'), videos: await par('videos'), audios: await par('audios') };
+    return ctx.pastas;
+  }
+
+  /** Inserts a copy of the row: its writable columns, the emptied codes and the given values. */
+  private async copiarLinha<M extends Model>(classe: new (db: any) => M, src: PlainRow, vazios: readonly string[], extra: PlainRow): Promise<M> {
+    const campos = semRowids(src);
+    for (const k of NUNCA_COPIADOS) delete campos[k];
+    for (const k of vazios) campos[k] = '';
+    for (const [k, v] of Object.entries(src)) if (k.endsWith('_rowid') && k !== 'rowid') campos[k] = v;
+    return new classe(this.db).fill({ ...campos, ...extra }).save();
+  }
+
+  private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {
+    if (ctx.contador) {
+      ctx.contador.k++;
+      this.vs.utils.setarMsgLoading(`Copiando arquivo(s) ${ctx.contador.k} de ${ctx.contador.n}`);
+    } else if (proprio) {
+      this.vs.utils.setarMsgLoading(proprio(k, n));
+    }
+  }
+
+  private async copiarFotos(fotos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
+    const fs = this.vs.fileSystem;
+    const { de, para } = (await this.pastas(ctx)).fotos;
+    for (const [i, f] of fotos.entries()) {
+      this.texto(ctx, texto, i + 1, fotos.length);
+      const nome = `foto-${uniqueId()}.${extensao(f['fot_nome'], 'jpg')}`;
+      try {
+        await fs.copyFile(de, String(f['fot_nome'] ?? ''), para, nome);
+        await fs.copyFile(de + 'thumbs/', String(f['fot_nome'] ?? ''), para + 'thumbs/', nome);
+      } catch (e) {
+        this.vs.logErro('duplicar foto ' + f['rowid'], e);
+        if (!ctx.verificarArquivos) continue;
+      }
+      if (ctx.verificarArquivos && !(await this.vs.checkImageExists(para, nome))) continue;
+      await this.copiarLinha(Foto, f, ['fot_codigo', ...vazios], { ...dono, fot_nome: nome, status: 0 });
+    }
+  }
+
+  private async copiarVideos(videos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
+    const fs = this.vs.fileSystem;
+    const { de, para } = (await this.pastas(ctx)).videos;
+    for (const [i, v] of videos.entries()) {
+      this.texto(ctx, texto, i + 1, videos.length);
+      const base = `video-${uniqueId()}`;
+      const nome = `${base}.${extensao(v['vid_nome'], 'mp4')}`;
+      const thumbOrigem = String(v['vid_nome'] ?? '').split('.')[0] + '.jpg';
+      try {
+        await fs.copyFile(de, String(v['vid_nome'] ?? ''), para, nome);
+        await fs.copyFile(de + 'thumbs/', thumbOrigem, para + 'thumbs/', `${base}.jpg`);
+      } catch (e) {
+        this.vs.logErro('duplicar vídeo ' + v['rowid'], e);
+        if (!ctx.verificarArquivos) continue;
+      }
+      if (ctx.verificarArquivos && !((await fs.checkFile(para, nome)) && (await fs.checkFile(para + 'thumbs/', `${base}.jpg`)))) continue;
+      await this.copiarLinha(Video, v, ['vid_codigo', ...vazios], { ...dono, vid_nome: nome, status: 0 });
+    }
+  }
+
+  /** Audio copies: a file that cannot be copied ends the operation. */
+  private async copiarAudios(audios: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, prefixo: string) {
+    const { de, para } = (await this.pastas(ctx)).audios;
+    const padrao = this.vs.platform.isIos() ? 'm4a' : 'mp3';
+    for (const a of audios) {
+      const nome = `${prefixo}-${uniqueId()}.${extensao(a['aud_nome'], padrao)}`;
+      await this.vs.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
+      await this.copiarLinha(Audio, a, ['aud_codigo', ...vazios], { ...dono, aud_nome: nome, status: 0 });
+    }
+  }
+
+  /** Media, notes, non-conformities and detail answers of one copied object. */
+  private async copiarFilhos(
+    src: PlainRow,
+    dono: PlainRow,
+    vazios: readonly string[],
+    ctx: Contexto,
+    t: Textos | null,
+    detalhes: boolean,
+    audiosSempre: boolean,
+  ): Promise<void> {
+    if (ctx.comMidias) {
+      await this.copiarFotos(lista(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
+      await this.copiarVideos(lista(src['videos']), dono, vazios, ctx, t?.videos ?? null);
+    }
+    if (ctx.comMidias || audiosSempre) await this.copiarAudios(lista(src['audios']), dono, vazios, ctx, audiosSempre ? 'captura' : 'gravacao');
+    for (const n of lista(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
+    for (const inc of lista(src['inconformidades'])) {
+      const nova = await this.copiarLinha(Inconformidade, inc, ['inc_codigo', ...vazios], dono);
+      if (ctx.comMidias) {
+        const donoInc = { inc_rowid: nova.rowid };
+        const vaziosInc = [...vazios, 'inc_codigo'];
+        await this.copiarFotos(lista(inc['fotos']), donoInc, vaziosInc, ctx, t?.incFotos ?? null);
+        await this.copiarVideos(lista(inc['videos']), donoInc, vaziosInc, ctx, t?.incVideos ?? null);
+      }
+    }
+    if (detalhes) {
+      for (const d of lista(src['detalhes_descricoes'])) await this.copiarLinha(DetalheDescricao, d, ['det_des_codigo', ...vazios], dono);
+    }
+  }
+
+  private async copiarItem(item: PlainRow, ambRowid: unknown, vazios: readonly string[], ctx: Contexto, t: Textos): Promise<Model> {
+    const novo = await this.copiarLinha(AmbienteItem, item, ['amb_ite_codigo', ...vazios], { amb_rowid: ambRowid, amb_ite_checked: 0 });
+    await this.copiarFilhos(item, { amb_ite_rowid: novo.rowid }, [...vazios, 'amb_ite_codigo'], ctx, t, true, false);
+    return novo;
+  }
+
+  /** The room or item of a loaded tree. */
+  private async arvore(visRowid: number | string): Promise<VistoriaCompleta> {
+    return this.vs.carregarVistoriaCompleta(visRowid);
+  }
+
+  // ---- room and item --------------------------------------------------------------------
+
+  async duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+    const tree = await this.arvore(visRowid);
+    const amb = lista(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
+    if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
+    const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
+    await this.vs.criarDiretorios(visRowid);
+    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, verificarArquivos: false };
+    const textosAmbiente: Textos = {
+      fotos: textoFixo('Fotos do ambiente'),
+      videos: textoFixo('Videos do ambiente'),
+      incFotos: textoFixo('Fotos de Inconformidade'),
+      incVideos: textoFixo('Videos do ambiente'),
+    };
+    await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, ['amb_codigo'], ctx, textosAmbiente, false, false);
+    for (const item of lista(amb['ambientes_itens'])) {
+      const tipo = String(item['tipo_ambiente_item']?.['tip_amb_ite_descricao'] ?? '').trim() || 'Fotos do item';
+      await this.copiarItem(item, novo.rowid, ['amb_codigo'], ctx, {
+        fotos: textoFixo(tipo),
+        videos: textoFixo('Videos do item'),
+        incFotos: textoFixo('Fotos de Inconformidade'),
+        incVideos: textoFixo('Videos do ambiente'),
+      });
+    }
+  }
+
+  async duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+    const tree = await this.arvore(visRowid);
+    const item = lista(tree['ambientes'])
+      .flatMap((a) => lista(a['ambientes_itens']))
+      .find((i) => String(i['rowid']) === String(itemRowid));
+    if (!item) throw new Error(MSG_ITEM_NAO_ENCONTRADO);
+    await this.vs.criarDiretorios(visRowid);
+    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, verificarArquivos: false };
+    await this.copiarItem(item, item['amb_rowid'], [], ctx, {
+      fotos: textoFixo('Fotos do item'),
+      videos: textoFixo('Videos do item'),
+      incFotos: textoFixo('Fotos de Inconformidade'),
+      incVideos: textoFixo('Videos do Item'),
+    });
+  }
+
+  // ---- whole inspection -----------------------------------------------------------------
+
+  async duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+    const tree = await this.arvore(visRowid);
+    let imovel: Model | null = null;
+    const imo = tree['imovel'];
+    if (imo && !isEmpty(imo['imo_codigo'])) {
+      imovel =
+        (await new Imovel(this.db).where('imo_codigo', imo['imo_codigo']).first()) ??
+        (await new Imovel(this.db).fill(semRowids(imo), true).save());
+    }
+    const campos = semRowids(tree);
+    for (const k of ['created_at', 'updated_at', 'deleted_at']) delete campos[k];
+    const nova: Model = await new Vistoria(this.db)
+      .fill({
+        ...campos,
+        pes_rowid_cliente: tree['pes_rowid_cliente'] ?? '',
+        vis_codigo: '',
+        vis_data_termino_envio: '',
+        vis_data: '',
+        sol_codigo: '',
+        vis_tempo: 0,
+        imo_rowid: imovel ? imovel.rowid : '',
+        importacao_pendente: 0,
+        status: 0,
+      })
+      .save();
+    await this.vs.criarDiretorios(nova.rowid as number);
+
+    const objetos = [...lista(tree['chaves']), ...lista(tree['medidores']), ...lista(tree['ambientes'])];
+    const todos = [...objetos, ...objetos.flatMap((o) => lista(o['ambientes_itens']))];
+    const n = comMidias
+      ? todos.reduce(
+          (s, o) => s + lista(o['fotos']).length + lista(o['videos']).length + lista(o['inconformidades']).reduce((t, i) => t + lista(i['fotos']).length + lista(i['videos']).length, 0),
+          0,
+        )
+      : 0;
+    const ctx: Contexto = { origem: visRowid, destino: nova.rowid as number, comMidias, verificarArquivos: true, contador: { k: 0, n } };
+    const dono = { vis_rowid: nova.rowid };
+
+    const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
+      const row = new classe(this.db);
+      const campos = semRowids(src);
+      for (const k of NUNCA_COPIADOS) delete campos[k];
+      for (const k of vazios) campos[k] = '';
+      for (const [k, v] of Object.entries(src)) if (k.endsWith('_rowid')) campos[k] = v;
+      row.fill({ ...campos, ...extra, [`${prefixo}_codigo`]: '' });
+      if (prefixo !== 'int') row.fill({ [`${prefixo}_checked`]: 0 });
+      await this.vs.inserirTipoObjeto(tabela, row, src, true);
+      return row.save();
+    };
+
+    const vaziosVis = ['vis_codigo'];
+    for (const [tabela, classe, prefixo] of [
+      ['chaves', Chave, 'cha'],
+      ['medidores', Medidor, 'med'],
+    ] as const) {
+      for (const src of lista(tree[tabela])) {
+        const novo = await copiarObjeto(tabela, classe, prefixo, src, dono, vaziosVis);
+        await this.copiarFilhos(src, { [`${prefixo}_rowid`]: novo.rowid }, [...vaziosVis, `${prefixo}_codigo`], ctx, null, true, true);
+      }
+    }
+    for (const amb of lista(tree['ambientes'])) {
+      const novo = await copiarObjeto('ambientes', Ambiente, 'amb', amb, dono, vaziosVis);
+      const vaziosAmb = [...vaziosVis, 'amb_codigo'];
+      await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, vaziosAmb, ctx, null, false, true);
+      for (const item of lista(amb['ambientes_itens'])) {
+        const novoItem = await copiarObjeto('ambientes_itens', AmbienteItem, 'amb_ite', item, { amb_rowid: novo.rowid }, vaziosAmb);
+        await this.copiarFilhos(item, { amb_ite_rowid: novoItem.rowid }, [...vaziosAmb, 'amb_ite_codigo'], ctx, null, true, true);
+      }
+    }
+    for (const int of lista(tree['intervenientes'])) {
+      const pessoa = int['pessoa'];
+      let pesRowid = int['pes_rowid'];
+      if (pessoa && !isEmpty(pessoa['pes_codigo'])) {
+        pesRowid = (
+          (await new Pessoa(this.db).where('pes_codigo', pessoa['pes_codigo']).first()) ??
+          (await new Pessoa(this.db).fill(semRowids(pessoa), true).save())
+        ).rowid;
+      }
+      await copiarObjeto('intervenientes', Interveniente, 'int', int, { ...dono, pes_rowid: pesRowid ?? '' }, vaziosVis);
+    }
+    return nova;
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * Test set-up of the inspection service against the local double: the
+ * session kit (real HTTP client and token interceptor), the tenant database
+ * on the Node engine, a Node file system and file transfer, the pixel
+ * canvas, the WAV recorder and the scripted capture facilities, with the
+ * double's account logged in.
+ */
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../app/core/auth.service';
+import { DatabaseService } from '../app/core/database.service';
+import { StorageService } from '../app/core/storage.service';
+import { VistoriaService } from '../app/inspection/vistoria.service';
+import { AudioRecorder } from '../app/platform/audio-recorder';
+import { NodeAudioRecorder } from '../app/platform/audio-recorder-node';
+import { CanvasPlatform } from '../app/platform/canvas';
+import { NodeCanvasPlatform } from '../app/platform/canvas-node';
+import { MemoryClipboard, ScriptedMultiCamera, nodeCaptureProviders } from '../app/platform/capture-node';
+import { NodeDevice, nodeDevice } from '../app/platform/device-node';
+import type { DoubleClient } from './double';
+import { SessionTestKit, sessionTestKit } from './session';
+
+export const HOST_DOUBLE = 'demo.vistoriaapp.com.br';
+
+export interface VistoriaDoubleKit {
+  kit: SessionTestKit;
+  device: NodeDevice;
+  db: DatabaseService;
+  storage: StorageService;
+  service: VistoriaService;
+  multiCamera: ScriptedMultiCamera;
+  clipboard: MemoryClipboard;
+  rows(sql: string, values?: unknown[]): Promise<Record<string, any>[]>;
+  destroy(): Promise<void>;
+}
+
+let seq = 0;
+
+export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaDoubleKit> {
+  TestBed.resetTestingModule();
+  const device = nodeDevice();
+  const multiCamera = new ScriptedMultiCamera();
+  const clipboard = new MemoryClipboard();
+  const kit = sessionTestKit(double, { cloudStorageUrl: String(double.state['cloudUrl']) });
+  TestBed.configureTestingModule({
+    providers: [
+      ...kit.providers,
+      ...device.providers,
+      ...nodeCaptureProviders(multiCamera, clipboard),
+      { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
+      { provide: AudioRecorder, useValue: new NodeAudioRecorder(device.fs) },
+    ],
+  });
+  const storage = TestBed.inject(StorageService);
+  await storage.init();
+  const auth = TestBed.inject(AuthService);
+  await auth.setUsuario({ host: HOST_DOUBLE, codigo: 101, auth_token: 'tok-demo-101' });
+  await auth.getUsuario();
+  const db = TestBed.inject(DatabaseService);
+  await db.init(`${HOST_DOUBLE}-${++seq}`);
+  const service = TestBed.inject(VistoriaService);
+  return {
+    kit,
+    device,
+    db,
+    storage,
+    service,
+    multiCamera,
+    clipboard,
+    rows: (s, v) => db.query(s, v ?? []),
+    async destroy() {
+      service.ngOnDestroy();
+      service.intervalManager.clearAllIntervals();
+      await device.fs.destroy();
+    },
+  };
+}
