@@ -21,6 +21,7 @@ import { StorageService } from './core/storage.service';
 import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
+import { VistoriaService } from './inspection/vistoria.service';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;
@@ -75,6 +76,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         navigation: inject(NavigationService),
         router: this.router,
         vistoriaGuiadaService: inject(VistoriaGuiadaService),
+        vistoriaService: inject(VistoriaService),
         zone: inject(NgZone),
       };
     }

@@ -16,6 +16,8 @@ import { BrowserAudioRecorder } from './platform/audio-recorder-browser';
 import { BROWSER_CAPTURE_PROVIDERS } from './platform/capture-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
+import { VistoriaShell } from './core/vistoria-shell';
+import { VistoriaService } from './inspection/vistoria.service';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { HomeRouteReuseStrategy } from './home/home-route-reuse.strategy';
 
@@ -39,6 +41,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       ...BROWSER_DEVICE_PROVIDERS,
       { provide: CanvasPlatform, useClass: BrowserCanvasPlatform },
       { provide: AudioRecorder, useClass: BrowserAudioRecorder },
+      // The root component stops and restarts the inspection timer and opens print options through it.
+      { provide: VistoriaShell, useExisting: VistoriaService },
       ...BROWSER_CAPTURE_PROVIDERS,
       provideAppInitializer(() => void inject(NavigationService)),
     ],
