@@ -30,7 +30,8 @@ import type { Andamento } from '../src/app/inspection/andamento';
 
 const ROOMS = 40;
 const PHOTOS_PER_ROOM = 100;
-const DELAY_MS = 20;
+/** Round trip of one transfer to the cloud store (real ones take 50 ms and more). */
+const DELAY_MS = 40;
 
 function startDouble(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
