@@ -215,7 +215,8 @@ export class VistoriaRetorno {
       }
       const foto = ret['foto'];
       if (isRecord(foto) && !vazio(foto['fot_codigo']) && isRecord(int['foto']) && !vazio(int['foto']['rowid'])) {
-        const ok = await this.gravar(Foto, int['foto']['rowid'], { ...foto, int_codigo: ret['int_codigo'] });
+        const valores = vazio(ret['int_codigo']) ? { ...foto } : { ...foto, int_codigo: ret['int_codigo'] };
+        const ok = await this.gravar(Foto, int['foto']['rowid'], valores);
         if (!ok) throw new Error(MSG_ASSINATURA);
       }
       const rel = int['tipo_funcao']?.['relacao_tipo_vistoria'];
@@ -261,7 +262,7 @@ export class VistoriaRetorno {
     if (!found.length) return false;
     const campos: PlainRow = {};
     for (const [k, v] of Object.entries(valores ?? {})) {
-      if (v !== null && typeof v === 'object') continue;
+      if (v === undefined || (v !== null && typeof v === 'object')) continue;
       if (!def.fillable.includes(k) && k !== def.pkey) continue;
       if (colunaProtegida(k)) continue;
       campos[k] = v;

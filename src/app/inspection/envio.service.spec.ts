@@ -257,6 +257,16 @@ describe('EnvioService: structure send and write-back', () => {
       expect((await row('chaves', fx.chave))['cha_codigo']).toBeFalsy();
     });
 
+    it('a participant answer without its code leaves the participant row but updates its person and signature', async () => {
+      await ajustar([{ acao: 'remover', caminho: 'intervenientes', campo: 'int_codigo', chamada: 1 }]);
+      await enviar();
+      expect((await row('intervenientes', fx.interveniente))['int_codigo']).toBeFalsy();
+      expect((await row('pessoas', fx.pessoa))['pes_codigo']).toBeTruthy();
+      const assinatura = await row('fotos', fx.assinatura);
+      expect(assinatura['fot_codigo']).toBeTruthy();
+      expect(assinatura['int_rowid']).toBe(fx.interveniente);
+    });
+
     it('a detail answer sent without a description is written back without it', async () => {
       await env.db.update(`UPDATE detalhes_descricoes SET tip_det_des_rowid = '' WHERE rowid = ?`, [fx.detalhes[0]]);
       await enviar();
