@@ -109,6 +109,11 @@ test.describe('browser back and Escape go through the back-button priorities', (
           (window as any).__perguntas++;
           return false;
         };
+        // A held press must not reach the router (which would rebuild the page).
+        (window as any).__navegacoes = 0;
+        (window as any).__vistoria.router.events.subscribe((e: any) => {
+          if (e.constructor?.name === 'NavigationStart' || 'navigationTrigger' in e) (window as any).__navegacoes++;
+        });
       });
       const press = () => (how === 'Escape' ? page.keyboard.press('Escape') : page.goBack());
       for (let i = 1; i <= 2; i++) {
@@ -116,9 +121,41 @@ test.describe('browser back and Escape go through the back-button priorities', (
         await expect.poll(() => page.evaluate(() => (window as any).__perguntas)).toBe(i);
         await expect(page).toHaveURL(/\/welcome$/);
       }
+      expect(await page.evaluate(() => (window as any).__navegacoes)).toBe(0);
+      expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(5);
       await page.evaluate(() => ((window as any).__vistoria.navigation.canLeave = true));
       await press();
       await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test.describe('an open dialog takes the back press first', () => {
+  for (const [name, backdropDismiss, press, expected] of [
+    ['the back button dismisses a dialog without a result', true, 'back', 'backdrop'],
+    ['Escape dismisses a dialog', true, 'Escape', 'backdrop'],
+    ['the back button leaves a dialog that only its buttons close', false, 'back', 'aberto'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await ready(page);
+      await go(page, '/welcome');
+      await page.evaluate(async (bd) => {
+        const alert = document.createElement('ion-alert') as any;
+        alert.header = 'Atenção!';
+        alert.message = 'Deseja continuar?';
+        alert.buttons = [{ text: 'Cancelar', role: 'cancel' }, 'OK'];
+        alert.backdropDismiss = bd;
+        document.querySelector('ion-app')!.appendChild(alert);
+        (window as any).__fechado = 'aberto';
+        alert.onDidDismiss().then((r: any) => ((window as any).__fechado = r.role));
+        await alert.present();
+      }, backdropDismiss);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Atenção!');
+      await (press === 'Escape' ? page.keyboard.press('Escape') : page.goBack());
+      await expect.poll(() => page.evaluate(() => (window as any).__fechado)).toBe(expected);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/\/welcome$/);
+      if (expected === 'aberto') await expect(page.locator('ion-alert .alert-title')).toBeVisible();
     });
   }
 });

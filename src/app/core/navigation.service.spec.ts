@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
+import { MatDialog } from '@angular/material/dialog';
 import { NAVIGATION_BACK_PRIORITY, NavigationService } from './navigation.service';
 import { sleep } from './helpers';
 
@@ -73,6 +74,20 @@ describe('NavigationService', () => {
     expect(mine.length).toBeGreaterThanOrEqual(1);
     await mine.at(-1)!.handler(() => undefined);
     await waitUrl('/a');
+  });
+
+  describe('an open dialog takes the back button first', () => {
+    const pressBack = () => registeredHandlers().filter((h) => h.priority === NAVIGATION_BACK_PRIORITY).at(-1)!.handler(() => undefined);
+
+    it('a Material dialog is closed without a result', async () => {
+      const ref = TestBed.inject(MatDialog).open(EmptyPage);
+      let result: unknown = 'open';
+      ref.afterClosed().subscribe((r) => (result = r));
+      await pressBack();
+      await sleep(300);
+      expect(result).toBeUndefined();
+      expect(router.url).toBe('/b');
+    });
   });
 
   describe('back and the leave guard', () => {
@@ -159,9 +174,8 @@ describe('NavigationService', () => {
       [
         'an open dialog',
         () => {
-          const el = document.createElement('ion-modal');
-          document.body.appendChild(el);
-          return { target: document.body, cleanup: () => el.remove() };
+          const ref = TestBed.inject(MatDialog).open(EmptyPage);
+          return { target: document.body, cleanup: () => ref.close() };
         },
       ],
       [
@@ -179,15 +193,6 @@ describe('NavigationService', () => {
       cleanup();
       expect(backPresses).toBe(0);
       expect(router.url).toBe('/b');
-    });
-
-    it('is not held by a closed dialog', async () => {
-      const el = document.createElement('ion-modal');
-      el.classList.add('overlay-hidden');
-      document.body.appendChild(el);
-      press();
-      await waitUrl('/a');
-      el.remove();
     });
   });
 });

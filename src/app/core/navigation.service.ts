@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { BackButtonBridge } from '../platform/back-button';
@@ -16,6 +17,7 @@ export const NAVIGATION_BACK_PRIORITY = 9999;
 export class NavigationService implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly bridge = inject(BackButtonBridge);
+  private readonly dialogs = inject(MatDialog, { optional: true });
   private readonly backButtonSub: Subscription;
 
   /** False while the current page must be asked before a back navigation. */
@@ -25,12 +27,24 @@ export class NavigationService implements OnDestroy {
   private lastRoute: string | null = null;
 
   constructor() {
-    this.backButtonSub = inject(Platform).backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, () => this.back());
+    this.backButtonSub = inject(Platform).backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, () => this.onBackButton());
     this.bridge.start();
   }
 
   ngOnDestroy(): void {
     this.backButtonSub.unsubscribe();
+  }
+
+  /** The back button closes an open dialog or menu first (a dialog closed so gives no result); else `back`. */
+  private onBackButton(): Promise<void> | void {
+    if (this.bridge.closeTopOverlay()) return;
+    const open = this.dialogs?.openDialogs ?? [];
+    if (open.length) {
+      const top = open[open.length - 1];
+      if (!top.disableClose) top.close();
+      return;
+    }
+    return this.back();
   }
 
   /** One step back, unless the page holds it; a page's `callBack` answering true lets it go. */

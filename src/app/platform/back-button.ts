@@ -5,9 +5,29 @@ import { NavigationEnd, Router } from '@angular/router';
 /** History-state marker of the extra entry that catches the browser's back button. */
 const MARK = '__vistoriaBack';
 
+/** Ionic's overlay elements; hidden ones carry the class "overlay-hidden". */
+const ION_OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-select-modal';
+
 /** Overlays that handle the Escape key themselves while they are shown. */
-const OVERLAYS =
-  'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-select-modal, ion-menu.show-menu, .cdk-overlay-backdrop-showing';
+const OVERLAYS = `${ION_OVERLAYS}, ion-menu.show-menu, .mat-mdc-dialog-container, .cdk-overlay-backdrop`;
+
+/** The started bridge, which the history listener below hands its events to. */
+let activeBridge: BackButtonBridge | null = null;
+
+// Added when this file is loaded, before the router's own history listener exists: listeners of
+// one event run in the order they were added, and a back press must be kept from the router.
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (ev) => activeBridge?.onPopState(ev), true);
+}
+
+interface IonOverlayElement extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+interface IonMenuElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+}
 
 /**
  * Brings the back gestures of a browser (its back button and the Escape key)
@@ -16,9 +36,9 @@ const OVERLAYS =
  *
  * The browser's back button cannot be cancelled, so every page gets a second
  * history entry with the same address on top of its own. Going back from it
- * lands on the page's own entry (the router sees no change of address); the
- * extra entry is put back at once and the back-button handlers are run. A
- * real step back (`historyBack`) then skips both entries.
+ * lands on the page's own entry; that history event is kept from the router,
+ * the extra entry is put back at once and the back-button handlers are run.
+ * A real step back (`historyBack`) then skips both entries.
  *
  * The handlers run on Ionic's "backbutton" event; the app enables Ionic's
  * hardware back button also outside a device for that (app.config.ts).
@@ -39,9 +59,8 @@ export class BackButtonBridge {
     const win = this.doc.defaultView;
     if (this.started || !win) return;
     this.started = true;
-    const onPopState = (ev: PopStateEvent) => this.onPopState(ev);
+    activeBridge = this;
     const onKeyDown = (ev: KeyboardEvent) => this.onKeyDown(ev);
-    win.addEventListener('popstate', onPopState);
     this.doc.addEventListener('keydown', onKeyDown);
     const sub = this.router.events.subscribe((ev) => {
       if (ev instanceof NavigationEnd) {
@@ -50,7 +69,7 @@ export class BackButtonBridge {
       }
     });
     this.destroyRef.onDestroy(() => {
-      win.removeEventListener('popstate', onPopState);
+      if (activeBridge === this) activeBridge = null;
       this.doc.removeEventListener('keydown', onKeyDown);
       sub.unsubscribe();
     });
@@ -64,6 +83,29 @@ export class BackButtonBridge {
     this.leaving = true;
     if (this.isMarked(win.history.state)) win.history.go(-2);
     else win.history.back();
+  }
+
+  /**
+   * A back press while an Ionic overlay or the side menu is open belongs to
+   * it: the top overlay is dismissed without a result (unless it may only be
+   * closed by its own buttons) and the open menu is closed. True when one was
+   * open, so that the press must not also navigate.
+   */
+  closeTopOverlay(): boolean {
+    const open = Array.from(this.doc.querySelectorAll<IonOverlayElement>(ION_OVERLAYS)).filter(
+      (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+    );
+    const top = open.at(-1);
+    if (top) {
+      if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
+      return true;
+    }
+    const menu = this.doc.querySelector<IonMenuElement>('ion-menu.show-menu');
+    if (menu && typeof menu.close === 'function') {
+      void menu.close();
+      return true;
+    }
+    return false;
   }
 
   /** Runs the back-button handlers, as a device's hardware back button does. */
@@ -82,13 +124,16 @@ export class BackButtonBridge {
     this.guardedUrl = win.location.href;
   }
 
-  private onPopState(ev: PopStateEvent): void {
+  /** @internal Called by the history listener of this file. */
+  onPopState(ev: PopStateEvent): void {
     const win = this.doc.defaultView!;
     if (this.leaving || this.isMarked(ev.state) || win.location.href !== this.guardedUrl) {
       // A navigation to another entry: the router takes it, the next page gets its extra entry.
       return;
     }
-    // The user went back from the extra entry to the page's own: put it back and ask the handlers.
+    // The user went back from the extra entry to the page's own: the router is not told (it would
+    // rebuild the page); the extra entry is put back and the handlers decide.
+    ev.stopImmediatePropagation();
     this.guard();
     this.dispatchBack();
   }
