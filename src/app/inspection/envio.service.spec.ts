@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Ambiente, AmbienteItem, Chave, Foto, PlainRow } from '../core/models';
+import { Ambiente, AmbienteItem, Chave, Foto, PlainRow, Vistoria } from '../core/models';
 import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
 
 describe('EnvioService: structure send and write-back', () => {
@@ -145,6 +145,18 @@ describe('EnvioService: structure send and write-back', () => {
       expect(mensagens['chaves']).toEqual(['Enviando 1 de 1 (100%)', 'Envio concluido!']);
       // Waiting media: key photos 2 + 3 item photos, 1 audio, 1 video (non-conformity media would not count).
       expect([a.fotos?.total, a.audios?.total, a.videos?.total]).toEqual([5, 1, 1]);
+    });
+
+    it('an inspection without keys, meters and rooms sends one request', async () => {
+      const vazia = await new Vistoria(env.db).fill({ tip_vis_codigo: 2, status: 0 }).save();
+      const tree = await svc.carregarVistoria(vazia.rowid);
+      const andamento$ = andamentoInicial(tree);
+      const result = await svc.syncVistoria(tree, andamento$);
+      expect(await storeCalls()).toHaveLength(1);
+      expect(result!.vis_codigo).toBeTruthy();
+      expect([result!.chaves, result!.medidores, result!.ambientes]).toEqual([undefined, undefined, undefined]);
+      for (const k of ['chaves', 'medidores', 'ambientes'] as const) expect(andamento$.value[k]).toEqual({ type: 'primary', loadingInfinite: true });
+      expect((await row('vistorias', vazia.rowid))['status']).toBe(1);
     });
 
     it('posts soft-deleted objects with their deleted_at and writes their codes back', async () => {
