@@ -9,8 +9,8 @@ const editor = () => import('./editor/inicio-page.routes').then((m) => m.INICIO_
 /** The root routes. Every lazily loaded area first opens the databases of the run. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Login' } },
-  { path: 'welcome', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Bem-vindo' } },
+  { path: 'login', loadComponent: () => import('./core/login/login.page').then((m) => m.LoginPage), canMatch: [databaseInitGuard] },
+  { path: 'welcome', loadComponent: () => import('./core/welcome/welcome.page').then((m) => m.WelcomePage), canMatch: [databaseInitGuard] },
   {
     path: 'home',
     loadChildren: () => import('./home/home-page.routes').then((m) => m.HOME_PAGE_ROUTES),
@@ -24,13 +24,16 @@ export const routes: Routes = [
     canActivate: [sincronizacaoGuard],
     data: { provisorio: 'Câmera' },
   },
-  { path: 'select-base', loadComponent: provisoria, canMatch: [databaseInitGuard], data: { provisorio: 'Selecionar base' } },
+  {
+    path: 'select-base',
+    loadComponent: () => import('./core/select-base/select-base.page').then((m) => m.SelectBasePage),
+    canMatch: [databaseInitGuard],
+  },
   {
     path: 'sincronizacao',
-    loadComponent: provisoria,
+    loadComponent: () => import('./core/sincronizacao-page/sincronizacao.page').then((m) => m.SincronizacaoPage),
     canMatch: [databaseInitGuard],
     canActivate: [sincronizacaoGuard],
-    data: { provisorio: 'Sincronização' },
   },
   {
     // Mounted directly, without a load guard; a reload here still opens the tenant database first.

@@ -77,17 +77,20 @@ function inteiro(v: unknown): number | null {
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-/** The tenant host the app's account creation shows as a hint, as the server makes it. */
+/**
+ * The tenant host of a new business: like the app's hint, but with hyphens,
+ * since a host name holds only letters, digits, dots and hyphens.
+ */
 export function hostDoNegocio(nome: string): string {
   const base = nome
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[çÇ]/g, 'c')
     .replace(/\s+/g, '')
-    .replace(/[^A-Za-z0-9]/g, '_')
-    .replace(/_+/g, '_')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
     .toLowerCase();
-  return base + '.vistoriaapp.com.br';
+  return (base || 'base') + '.vistoriaapp.com.br';
 }
 
 function sincronizacao(d: Double, req: ApiRequest): HandlerResult {

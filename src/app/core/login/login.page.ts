@@ -1,0 +1,142 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { StreamingVideoPlayer } from '../../platform/video-player';
+import { SystemBrowser } from '../../platform/system-browser';
+import { APP_SETTINGS } from '../app-settings';
+import { AuthService, KEY_BASES_USUARIO, Usuario } from '../auth.service';
+import { BackendService } from '../backend.service';
+import { DatabaseService } from '../database.service';
+import { StorageService } from '../storage.service';
+import { UtilsService } from '../utils.service';
+import { sleep } from '../helpers';
+import { VeltoMostrarErrosDirective } from '../forms/velto-mostrar-erros.directive';
+import { VeltoPrimeiroErroDirective } from '../forms/velto-primeiro-erro.directive';
+import { RecaptchaComponent } from '../widgets/recaptcha.component';
+import { CriarContaPage } from '../criar-conta/criar-conta.page';
+import { basesValidas } from '../host-tenant';
+
+export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
+export const MSG_CONTA_CRIADA = 'Sua conta foi criada com sucesso, faça o login com os dados informados!';
+
+/** The login screen: e-mail, password and reCAPTCHA; the server answers with the account's bases. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonIcon,
+    IonButton,
+    VeltoMostrarErrosDirective,
+    VeltoPrimeiroErroDirective,
+    RecaptchaComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly fb = inject(FormBuilder);
+  private readonly backend = inject(BackendService);
+  private readonly authService = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private readonly database = inject(DatabaseService);
+  private readonly utils = inject(UtilsService);
+  private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly videoPlayer = inject(StreamingVideoPlayer);
+  private readonly settings = inject(APP_SETTINGS);
+
+  @ViewChild(VeltoPrimeiroErroDirective) primeiroErro?: VeltoPrimeiroErroDirective;
+  @ViewChild(RecaptchaComponent) recaptcha?: RecaptchaComponent;
+
+  readonly form = this.fb.group({
+    usu_email: ['', [Validators.required, Validators.email]],
+    usu_senha: ['', [Validators.required, Validators.minLength(6)]],
+    recaptcha: ['' as string | null, Validators.required],
+  });
+
+  constructor() {
+    addIcons({ mailOutline, lockClosedOutline });
+  }
+
+  /** The Login button: every field shows its errors, the first invalid one gets the focus, then `submit`. */
+  entrar(): Promise<void> {
+    this.primeiroErro?.submeter();
+    return this.submit();
+  }
+
+  async submit(): Promise<void> {
+    this.form.updateValueAndValidity();
+    if (this.form.invalid) return;
+    if (!(await this.backend.verificarConexao())) {
+      await this.toast(MSG_SEM_CONEXAO, 'danger');
+      this.utils.carregandoGeral(false);
+      return;
+    }
+    this.utils.carregandoGeral(true);
+    try {
+      const v = this.form.getRawValue();
+      const resposta = await this.backend.apiPost<Usuario[]>('v2/login', {
+        usu_email: v.usu_email,
+        usu_senha: v.usu_senha,
+        recaptcha: v.recaptcha,
+        email: v.usu_email,
+        senha: v.usu_senha,
+        host: this.settings.hostPadrao,
+      });
+      this.utils.carregandoGeral(false);
+      const bases = basesValidas(resposta);
+      await this.storage.set(KEY_BASES_USUARIO, bases);
+      if (bases.length === 1) {
+        await this.authService.setUsuario(bases[0]);
+        await this.database.init(bases[0].host);
+        await this.router.navigate(['sincronizacao']);
+      } else {
+        await this.router.navigate(['select-base']);
+      }
+    } catch (e) {
+      console.error(e);
+      this.recaptcha?.reset();
+      this.utils.carregandoGeral(false);
+    }
+  }
+
+  async criarConta(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: CriarContaPage });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (!data?.codigo) return;
+    await this.toast(MSG_CONTA_CRIADA, 'success');
+    await sleep(1000);
+    try {
+      await this.videoPlayer.play(this.settings.urlVideoCadastro, { controles: true });
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  /** The web portal's login page, with the typed e-mail when it is a valid address. */
+  enderecoRecuperacao(): string {
+    let url = this.settings.urlPortalLogin;
+    const email = this.form.controls.usu_email;
+    if (email.valid && email.value) url += (url.includes('?') ? '&' : '?') + 'email=' + encodeURIComponent(email.value);
+    return url;
+  }
+
+  recoveryPassword(): void {
+    this.browser.open(this.enderecoRecuperacao());
+  }
+
+  private async toast(message: string, color: string): Promise<void> {
+    const t = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color });
+    await t.present();
+  }
+}

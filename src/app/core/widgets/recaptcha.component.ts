@@ -1,0 +1,73 @@
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, forwardRef, inject } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { RecaptchaPlatform, RecaptchaWidget } from '../../platform/recaptcha';
+import { APP_SETTINGS } from '../app-settings';
+
+/**
+ * The reCAPTCHA v2 widget as a form field: its value is the answer token of a
+ * solved challenge, none until then. `reset` asks for a new answer.
+ */
+@Component({
+  selector: 'app-recaptcha',
+  template: `<div class="recaptcha-widget" #alvo></div>
+    @if (falha) {
+      <p class="recaptcha-falha">{{ falha }}</p>
+    }`,
+  styles: `
+    :host { display: block; margin: 12px 0 4px; min-height: 40px; }
+    .recaptcha-falha { color: var(--ion-color-danger); font-size: 13px; }
+  `,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RecaptchaComponent), multi: true }],
+})
+export class RecaptchaComponent implements AfterViewInit, OnDestroy, ControlValueAccessor {
+  @ViewChild('alvo', { static: true }) alvo!: ElementRef<HTMLElement>;
+
+  private readonly recaptcha = inject(RecaptchaPlatform);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly zone = inject(NgZone);
+  private widget?: RecaptchaWidget;
+  private onChange: (v: string | null) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+  falha = '';
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      this.widget = await this.recaptcha.render(this.alvo.nativeElement, {
+        siteKey: this.settings.recapctha,
+        idioma: 'pt',
+        onToken: (token) => this.zone.run(() => this.definir(token)),
+        onExpirado: () => this.zone.run(() => this.definir(null)),
+      });
+    } catch (e) {
+      console.error(e);
+      this.falha = e instanceof Error ? e.message : String(e);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.widget?.destroy();
+  }
+
+  /** Clears the answer; the field becomes empty. */
+  reset(): void {
+    this.widget?.reset();
+    this.onChange(null);
+  }
+
+  private definir(token: string | null): void {
+    this.onChange(token);
+    this.onTouched();
+  }
+
+  writeValue(): void {
+    // The value only comes from the widget.
+  }
+
+  registerOnChange(fn: (v: string | null) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+}
