@@ -5,7 +5,7 @@ const HOST = 'demo.vistoriaapp.com.br';
 test('a fresh browser opening / lands on /login', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-navbar #header ion-title')).toHaveText('Login');
+  await expect(page.locator('app-login .login-titulo')).toHaveText('Entre com seu e-mail e senha:');
 });
 
 test('a logged-in, synchronised user lands on the inspections list with its title', async ({ page }) => {
