@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, Injector, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
@@ -63,6 +63,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
     // Development builds expose the services to the end-to-end tests.
     if (!inject(APP_SETTINGS).production) {
+      const injector = inject(Injector);
       (window as unknown as Record<string, unknown>)['__vistoria'] = {
         database: inject(DatabaseService),
         fileSystem: inject(FileSystemPlatform),
@@ -76,7 +77,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         navigation: inject(NavigationService),
         router: this.router,
         vistoriaGuiadaService: inject(VistoriaGuiadaService),
-        vistoriaService: inject(VistoriaService),
+        // Made on first use, like in the app, with its device facilities.
+        get vistoriaService() {
+          return injector.get(VistoriaService);
+        },
         zone: inject(NgZone),
       };
     }
