@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 
 /** History-state marker of the extra entry that catches the browser's back button. */
 const MARK = '__vistoriaBack';
@@ -63,7 +63,8 @@ export class BackButtonBridge {
     const onKeyDown = (ev: KeyboardEvent) => this.onKeyDown(ev);
     this.doc.addEventListener('keydown', onKeyDown);
     const sub = this.router.events.subscribe((ev) => {
-      if (ev instanceof NavigationEnd) {
+      // Also after a navigation that did not happen: the router may have rewritten the entry.
+      if (ev instanceof NavigationEnd || ev instanceof NavigationCancel || ev instanceof NavigationError || ev instanceof NavigationSkipped) {
         this.leaving = false;
         this.guard();
       }
