@@ -43,6 +43,15 @@ function extensao(nome: unknown, padrao: string): string {
   return /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : padrao;
 }
 
+/** The columns of a copy: the source's, without its rowid and time stamps, with the given codes emptied. */
+function camposCopia(src: PlainRow, vazios: readonly string[]): PlainRow {
+  const campos: PlainRow = { ...src };
+  delete campos['rowid'];
+  for (const k of NUNCA_COPIADOS) delete campos[k];
+  for (const k of vazios) campos[k] = '';
+  return campos;
+}
+
 /** Overlay texts of a room or item copy (none in the inspection copy, which counts every file). */
 interface Textos {
   fotos: (k: number, n: number) => string;
@@ -86,11 +95,7 @@ export class VistoriaDuplicacao {
 
   /** Inserts a copy of the row: its writable columns, the emptied codes and the given values. */
   private async copiarLinha<M extends Model>(classe: new (db: any) => M, src: PlainRow, vazios: readonly string[], extra: PlainRow): Promise<M> {
-    const campos = semRowids(src);
-    for (const k of NUNCA_COPIADOS) delete campos[k];
-    for (const k of vazios) campos[k] = '';
-    for (const [k, v] of Object.entries(src)) if (k.endsWith('_rowid') && k !== 'rowid') campos[k] = v;
-    return new classe(this.db).fill({ ...campos, ...extra }).save();
+    return new classe(this.db).fill({ ...camposCopia(src, vazios), ...extra }).save();
   }
 
   private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {
@@ -276,12 +281,7 @@ export class VistoriaDuplicacao {
     const dono = { vis_rowid: nova.rowid };
 
     const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
-      const row = new classe(this.db);
-      const campos = semRowids(src);
-      for (const k of NUNCA_COPIADOS) delete campos[k];
-      for (const k of vazios) campos[k] = '';
-      for (const [k, v] of Object.entries(src)) if (k.endsWith('_rowid')) campos[k] = v;
-      row.fill({ ...campos, ...extra, [`${prefixo}_codigo`]: '' });
+      const row = new classe(this.db).fill({ ...camposCopia(src, [...vazios, `${prefixo}_codigo`]), ...extra });
       if (prefixo !== 'int') row.fill({ [`${prefixo}_checked`]: 0 });
       await this.vs.inserirTipoObjeto(tabela, row, src, true);
       return row.save();
