@@ -3,6 +3,7 @@ import { benchBatchInsert, benchInit } from './database.bench';
 import { benchRelationLoad } from './models.bench';
 import { benchVistoriaCompleta } from './vistoria.bench';
 import { benchEnvioMidias } from './envio.bench';
+import { benchSyncLarge } from './sync.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -11,4 +12,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'models-relations': benchRelationLoad,
   'vistoria-completa': benchVistoriaCompleta,
   'envio-midias': benchEnvioMidias,
+  'sincronizacao-base-grande': benchSyncLarge,
 };
