@@ -258,12 +258,13 @@ export class VistoriaImportacao {
     }
     if (comIntervenientes) {
       for (const i of lista(rec['intervenientes'])) {
+        // The person is always a row of this device: found by its code or added from the record.
         const pessoa = i['pessoa'];
-        const int = { ...i };
+        let pesRowid: unknown = '';
         if (pessoa && typeof pessoa === 'object' && !isEmpty(pessoa['pes_codigo'])) {
-          int['pes_rowid'] = (await this.acharOuInserir(Pessoa, 'pes_codigo', pessoa)).rowid;
+          pesRowid = (await this.acharOuInserir(Pessoa, 'pes_codigo', pessoa)).rowid;
         }
-        await this.importarObjeto('intervenientes', 'int', int, dono, opcoes);
+        await this.importarObjeto('intervenientes', 'int', i, { ...dono, pes_rowid: pesRowid }, opcoes);
       }
     }
     if (!manterCodigos) await this.gravarOrigens(vistoria.rowid, opcoes.origens);
@@ -275,7 +276,6 @@ export class VistoriaImportacao {
   private async importarObjeto(tabela: Tabela, prefixo: string, rec: PlainRow, dono: PlainRow, o: OpcoesObjeto): Promise<Model> {
     const campos: PlainRow = { ...registro(rec, o.manterCodigos), ...dono };
     if (tabela !== 'intervenientes') campos[`${prefixo}_checked`] = o.completa ? 1 : 0;
-    if (!isEmpty(rec['pes_rowid'])) campos['pes_rowid'] = rec['pes_rowid'];
     const row = new MODELOS[tabela](this.db).fill(campos);
     await this.vs.inserirTipoObjeto(tabela, row, rec);
     const obj: Model = await row.save();
