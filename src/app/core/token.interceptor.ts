@@ -91,8 +91,8 @@ export class TokenInterceptor implements HttpInterceptor {
     }
     const token = this.currentToken();
     if (!token) return throwError(() => err);
-    if (sentToken && token !== sentToken) {
-      // Refused with a token that a renewal has replaced meanwhile: repeat with the new one.
+    if (token !== sentToken) {
+      // Refused with a token that has been replaced meanwhile (or sent before there was one): repeat with the current one.
       return this.repeat(req, next, token);
     }
     this.isRefreshing = true;
