@@ -236,6 +236,23 @@ describe('import of a server inspection and of a request', () => {
       expect(paths.indexOf('solicitacao/880/atualizarStatus')).toBeGreaterThan(paths.indexOf('vistoria/5001/show'));
     });
 
+    it.each([
+      ['without the model notes', { sol_vis_codigo_modelo_importar_notas: 0 }, { notas: 1, fotos: 4, pendente: 1, imovel: true }],
+      ['without the model media', { sol_vis_codigo_modelo_importar_midias: 0 }, { notas: 3, fotos: 0, pendente: 0, imovel: true }],
+      ['without a property of its own', { imovel: null }, { notas: 3, fotos: 4, pendente: 1, imovel: false }],
+    ])('a request with a model, %s', async (_n, mudanca, esperado) => {
+      const st = await double.getState('importacao');
+      Object.assign(st.solicitacoes['880'], mudanca);
+      await double.setState('importacao', { solicitacoes: st.solicitacoes });
+      const v = await env.service.importarSolicitacao(880);
+      expect([await conta('notas'), await conta('fotos'), v['importacao_pendente'], !!v['imo_rowid']]).toEqual([
+        esperado.notas,
+        esperado.fotos,
+        esperado.pendente,
+        esperado.imovel,
+      ]);
+    });
+
     it('a request without model or client: only its own columns', async () => {
       const v = await env.service.importarSolicitacao(881);
       expect(v).toMatchObject({ sol_codigo: 881, tip_vis_codigo: 2, importacao_pendente: 0, vis_metragem: 45, vis_imo_mobiliado: 3 });
