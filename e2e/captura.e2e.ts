@@ -193,3 +193,16 @@ test('the file chooser closed without a choice changes nothing; the multi-photo 
   const multi = await page.evaluate(() => (window as any).__vistoria.vistoriaService.abrirMultiCameraVelto(1, 'amb_rowid', 1));
   expect(multi).toEqual([]);
 });
+
+test('a camera that cannot be opened says so on the sheet; "Cancelar" ends the loop without photos', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permissão negada', 'NotAllowedError'));
+    (window as any).__captura = (window as any).__vistoria.vistoriaService.capturarFoto(1, 'amb_rowid', 1).then(() => 'fim');
+  });
+  await expect(sheet(page).locator('.velto-captura-info')).toHaveText('Não foi possível acessar a câmera do dispositivo.');
+  await expect(sheet(page).getByRole('button', { name: 'Tirar foto' })).toBeHidden();
+  await sheet(page).getByRole('button', { name: 'Cancelar' }).click();
+  expect(await page.evaluate(() => (window as any).__captura)).toBe('fim');
+  expect(await midias(page, 'fotos')).toEqual([]);
+});

@@ -3,8 +3,9 @@
  *
  * - Camera: an in-app capture sheet over the camera stream (`getUserMedia`):
  *   "Tirar foto" writes one JPEG to a scratch folder of the data folder and
- *   closes the sheet; "Cancelar" (or a camera that cannot be opened) gives no
- *   picture, which ends the capture loop of the inspection service.
+ *   closes the sheet; "Cancelar" gives no picture, which ends the capture loop of
+ *   the inspection service; a camera that cannot be opened says so on the
+ *   sheet, whose "Cancelar" then closes it without a picture.
  * - Video capture: the same sheet with MediaRecorder; "Gravar" starts, "Parar"
  *   ends, the duration limit ends the clip by itself; "Cancelar" rejects.
  * - Video tool: a hidden video element reads the size and draws a frame.
@@ -131,7 +132,16 @@ export class BrowserCamera extends CameraPlatform {
     let stream: MediaStream | null = null;
     const sheet = new CaptureSheet('foto');
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      } catch (e) {
+        // Said on the sheet; closing it gives no picture, as a cancel does.
+        console.error('Falha na câmera:', (e as Error)?.message ?? e);
+        sheet.info.textContent = MSG_CAMERA_INDISPONIVEL;
+        sheet.disparar.hidden = true;
+        await new Promise<void>((resolve) => (sheet.cancelar.onclick = () => resolve()));
+        return null;
+      }
       await sheet.mostrar(stream);
       const escolha = await new Promise<boolean>((resolve) => {
         sheet.cancelar.onclick = () => resolve(false);
