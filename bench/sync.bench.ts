@@ -17,7 +17,7 @@ import { AuthService } from '../src/app/core/auth.service';
 import { DatabaseService } from '../src/app/core/database.service';
 import { StorageService } from '../src/app/core/storage.service';
 import { provideTokenInterceptor } from '../src/app/core/token.interceptor';
-import { ProgressoSincronizacao, TABELAS_SINCRONIZACAO, valorSincronizado } from '../src/app/core/sincronizacao';
+import { ProgressoSincronizacao, TABELAS_SINCRONIZACAO } from '../src/app/core/sincronizacao';
 import { nodeShellProviders } from '../src/app/platform/shell-node';
 import { environment } from '../src/environments/environment';
 
@@ -57,19 +57,25 @@ export async function benchSyncLarge(): Promise<BenchFigure> {
       return time(() => database.sincronizarReferenciasNew(progresso));
     };
 
-    // The same rows and columns, inserted in one batch per table.
-    const statements = TABELAS_SINCRONIZACAO.map(({ model }) => {
-      const def = model.definition;
-      const cols = def.fillable.filter((c) => c !== 'rowid');
-      const sql = `INSERT INTO ${def.table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-      // A plain insert has to give the one NOT NULL column itself.
-      const valor = (r: Record<string, unknown>, c: string) => valorSincronizado(r[c]) ?? (c === 'tip_est_padrao' ? 0 : null);
-      return (base[def.table] ?? []).map((r) => [sql, cols.map((c) => valor(r, c))] as [string, unknown[]]);
-    });
+    // The baseline writes the very rows the synchronisation stored (rowids, links and `pesquisa`
+    // included), turning them from records into statement values and inserting one batch per table.
+    await sync();
+    const tabelas: Array<{ sql: string; cols: string[]; rows: Array<Record<string, unknown>> }> = [];
+    for (const { model } of TABELAS_SINCRONIZACAO) {
+      const table = model.definition.table;
+      const cols = (await database.query(`PRAGMA table_info(${table})`)).map((c) => String(c['name']));
+      const all = ['rowid', ...cols];
+      const rows = await database.query(`SELECT ${all.join(', ')} FROM ${table}`);
+      tabelas.push({ sql: `INSERT INTO ${table} (${all.join(', ')}) VALUES (${all.map(() => '?').join(', ')})`, cols: all, rows });
+    }
     const plain = async () => {
       await database.init('bench-plain-' + seq++);
+      // The seed inspection types hold rowids the server's types take.
+      await database.executeSql('DELETE FROM tipos_vistorias');
       return time(async () => {
-        for (const st of statements) await database.batch(st);
+        for (const { sql, cols, rows } of tabelas) {
+          await database.batch(rows.map((r) => [sql, cols.map((c) => r[c])] as [string, unknown[]]));
+        }
       });
     };
 
