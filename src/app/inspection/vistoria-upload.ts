@@ -8,7 +8,7 @@
  * The records of the tree are the server's answers; the files are always
  * read under the names that the device's own rows give them.
  */
-import { inject } from '@angular/core';
+import { Injector } from '@angular/core';
 import { BackendService } from '../core/backend.service';
 import { DatabaseService } from '../core/database.service';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
@@ -125,14 +125,30 @@ class Cancelado extends Error {
 }
 
 export class VistoriaUpload {
-  private readonly database = inject(DatabaseService);
-  private readonly backend = inject(BackendService);
-  private readonly cloudStorage = inject(GoogleStorageService);
-  private readonly utils = inject(UtilsService);
-  private readonly nsService = inject(NotificationService);
-  private readonly fileSystem = inject(FileSystemPlatform);
+  /** Collaborators are taken when a send needs them, so the inspection service does not depend on them. */
+  constructor(
+    private readonly ctx: VistoriaUploadContexto,
+    private readonly injector: Injector,
+  ) {}
 
-  constructor(private readonly ctx: VistoriaUploadContexto) {}
+  private get database() {
+    return this.injector.get(DatabaseService);
+  }
+  private get backend() {
+    return this.injector.get(BackendService);
+  }
+  private get cloudStorage() {
+    return this.injector.get(GoogleStorageService);
+  }
+  private get utils() {
+    return this.injector.get(UtilsService);
+  }
+  private get nsService() {
+    return this.injector.get(NotificationService);
+  }
+  private get fileSystem() {
+    return this.injector.get(FileSystemPlatform);
+  }
 
   readonly buscarMidiasObjeto = buscarMidiasObjeto;
 

@@ -79,12 +79,12 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   readonly exclusao = new VistoriaExclusao(this, this.arquivos);
   readonly timer = new VistoriaTimer(this);
   readonly retorno = new VistoriaRetorno(this);
-  readonly upload = new VistoriaUpload(this);
   private readonly injector = inject(Injector);
   readonly importacao = new VistoriaImportacao(this, this.injector);
   readonly captura = new VistoriaCaptura(this, this.injector);
   readonly duplicacao = new VistoriaDuplicacao(this, this.injector);
   readonly backup = new VistoriaBackup(this, this.injector);
+  readonly upload = new VistoriaUpload(this, this.injector);
 
   ngOnDestroy(): void {
     this.timer.destroy();
