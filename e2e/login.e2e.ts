@@ -1,40 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const SENHA = 'senha123';
-
-async function abrir(page: Page, url = '/login'): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
-}
-
-const campo = (page: Page, nome: string) => page.locator(`[formcontrolname="${nome}"] input`).first();
-
-async function preencherLogin(page: Page, email: string, senha = SENHA): Promise<void> {
-  await campo(page, 'usu_email').fill(email);
-  await campo(page, 'usu_senha').fill(senha);
-  await page.locator('app-login .recaptcha-stand-in-caixa').check();
-}
-
-async function entrar(page: Page, email: string): Promise<void> {
-  await abrir(page);
-  await preencherLogin(page, email);
-  await page.locator('ion-button.btn-login').click();
-}
-
-/** Runs the synchronisation from the screen and waits for the inspections list. */
-async function sincronizar(page: Page): Promise<void> {
-  await page.locator('ion-button.btn-iniciar-sincronizacao').click();
-  await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
-  await expect(page.locator('ion-title', { hasText: 'Vistorias' }).first()).toBeVisible();
-}
-
-/** The messages of the toasts shown so far. */
-const toasts = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => t.message));
-const esperarToast = (page: Page, texto: string) => expect.poll(() => toasts(page)).toContain(texto);
-
-const guardado = (page: Page, key: string) => page.evaluate((k) => (window as any).__vistoria.storage.get(k), key);
-const consulta = (page: Page, sql: string) => page.evaluate((s) => (window as any).__vistoria.database.query(s), sql);
+import { abrir, campo, consulta, entrar, esperarToast, guardado, navegar, preencherLogin, sincronizar, toasts } from './login-helpers';
 
 test('a new user with one base logs in, synchronises and lands on the inspections list', async ({ page, env }) => {
   await entrar(page, 'vistoriador@demo.com.br');
@@ -85,10 +50,7 @@ test('a user with several bases chooses one and synchronises that base', async (
   expect(env.double.state['sync'].finalizadas.map((f: any) => f.host)).toEqual(['centro.vistoriaapp.com.br']);
 
   // Logged in, the choice offers only the other bases, and a choice reloads the app on the new base.
-  await page.evaluate(() => {
-    const v = (window as any).__vistoria;
-    return v.zone.run(() => v.router.navigateByUrl('/select-base'));
-  });
+  await navegar(page, '/select-base');
   await expect(linhas).toHaveCount(2);
   await expect(linhas.locator('.select-base-host')).toHaveText(['demo.vistoriaapp.com.br', 'litoral.vistoriaapp.com.br']);
   await page.evaluate(() => ((window as any).__antesDoReload = true));
@@ -135,10 +97,7 @@ test('a cancelled run after an earlier synchronisation stores nothing and goes h
   await entrar(page, 'vistoriador@demo.com.br');
   await sincronizar(page);
   const anterior = await guardado(page, 'demo.vistoriaapp.com.br_newLastSync');
-  await page.evaluate(() => {
-    const v = (window as any).__vistoria;
-    return v.zone.run(() => v.router.navigateByUrl('/sincronizacao'));
-  });
+  await navegar(page, '/sincronizacao');
   const tela = page.locator('app-sincronizacao');
   await expect(tela.locator('.sincronizacao-ultima')).toContainText('Última sincronização: ');
   await expect(tela.locator('.nav-back')).toHaveCount(1);
@@ -184,6 +143,30 @@ test.describe('login form', () => {
     await expect(page.locator('[formcontrolname="recaptcha"] + .velto-erro')).toHaveText('Campo obrigatório!');
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(1);
   });
+
+  for (const [nome, resposta, url, guardadas] of [
+    ['an empty list of bases leads to the base choice, which offers nothing', [], /\/select-base$/, 0],
+    [
+      'a base whose host is no plain host name is left out',
+      [
+        { host: '../../outra', codigo: 7, auth_token: 'tok-x', nome: 'Ana', imobiliaria: 'X' },
+        { host: 'centro.vistoriaapp.com.br', codigo: 202, auth_token: 'tok-centro-202', nome: 'Marina', imobiliaria: 'Centro' },
+      ],
+      /\/sincronizacao$/,
+      1,
+    ],
+  ] as const) {
+    test(nome, async ({ page, env }) => {
+      await abrir(page);
+      await preencherLogin(page, 'vistoriador@demo.com.br');
+      env.double.rules.push({ method: 'POST', path: 'v2/login', data: resposta });
+      await page.locator('ion-button.btn-login').click();
+      await expect(page).toHaveURL(url);
+      expect(await guardado(page, 'basesUsuario')).toHaveLength(guardadas);
+      if (url.source.includes('select-base')) await expect(page.locator('app-select-base .select-base-item')).toHaveCount(0);
+      else expect((await guardado(page, 'usuario')).host).toBe('centro.vistoriaapp.com.br');
+    });
+  }
 
   test('without a connection nothing is sent', async ({ page, env }) => {
     await abrir(page);
@@ -263,6 +246,15 @@ test('account creation: the host hint, field errors, the server call, and a logi
   await page.locator('ion-button.btn-login').click();
   await expect(page).toHaveURL(/\/sincronizacao$/);
   expect((await guardado(page, 'usuario')).host).toBe('minhaimobiliarialtda.vistoriaapp.com.br');
+});
+
+test('closing the account-creation dialog without an account shows nothing', async ({ page }) => {
+  await abrir(page);
+  await page.locator('ion-button.btn-criar-conta').click();
+  await page.locator('app-criar-conta app-header-modal #close').click();
+  await expect(page.locator('app-criar-conta')).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(await toasts(page)).toEqual([]);
 });
 
 test('the welcome slides change by swiping and show their texts', async ({ page }) => {

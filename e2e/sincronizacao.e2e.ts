@@ -1,0 +1,86 @@
+import { test, expect } from './fixtures';
+import { entrar, esperarToast, guardado, navegar, pedidos, sincronizar } from './login-helpers';
+
+const HOST = 'demo.vistoriaapp.com.br';
+
+test.describe('synchronisation screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await entrar(page, 'vistoriador@demo.com.br');
+    await expect(page).toHaveURL(/\/sincronizacao$/);
+  });
+
+  test('offline: the toast, nothing fetched or stored, the screen stays', async ({ page, env }) => {
+    env.double.rules.push({ path: 'check-connection', refuse: true });
+    await page.locator('.btn-iniciar-sincronizacao').click();
+    await esperarToast(page, 'Verifique sua conexão com a internet!');
+    await expect(page.locator('.sincronizacao-ultima')).toHaveText('Sincronização necessária');
+    expect(pedidos(env, 'v2/sincronizacao')).toHaveLength(0);
+    expect(pedidos(env, 'configuracao/app')).toHaveLength(0);
+    expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
+  });
+
+  test('a failed page shows the failure alert, stores no time and, never synchronised, stays', async ({ page, env }) => {
+    env.double.rules.push({ method: 'GET', path: 'v2/sincronizacao', nth: 4, code: 500, message: 'Erro interno' });
+    await page.locator('.btn-iniciar-sincronizacao').click();
+    const alerta = page.locator('ion-alert', { hasText: 'Ocorreu uma falha ao realizar a sincronização.' });
+    await expect(alerta).toBeVisible();
+    await expect(alerta.locator('.alert-title')).toHaveText('OOPS!');
+    await expect(page).toHaveURL(/\/sincronizacao$/);
+    expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
+    expect(pedidos(env, 'v2/sincronizacao-finalizada')).toHaveLength(0);
+    await expect(page.locator('.btn-iniciar-sincronizacao')).toBeVisible();
+  });
+
+  test('a failed finishing notice counts as a failed run', async ({ page, env }) => {
+    env.double.rules.push({ method: 'POST', path: 'v2/sincronizacao-finalizada', code: 500, message: 'Não foi possível finalizar.' });
+    await page.locator('.btn-iniciar-sincronizacao').click();
+    await expect(page.locator('ion-alert', { hasText: 'Não foi possível finalizar.' })).toBeVisible();
+    await expect(page.locator('.sincronizacao-ultima')).toHaveText('Sincronização necessária');
+    expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
+    await expect(page).toHaveURL(/\/sincronizacao$/);
+  });
+
+  test('failed settings requests are ignored and the run goes on', async ({ page, env }) => {
+    env.double.rules.push({ path: 'configuracao/app', code: 500, message: 'Configurações indisponíveis.' });
+    await sincronizar(page);
+    expect(await guardado(page, `configuracoes-${HOST}`)).toBeNull();
+    expect(await guardado(page, `imobiliaria-${HOST}`)).not.toBeNull();
+    expect(await guardado(page, `${HOST}_newLastSync`)).not.toBeNull();
+  });
+
+  test('the stored time is when the run started, and the next run sends it', async ({ page, env }) => {
+    const antes = await page.evaluate(() => (window as any).__vistoria.database.query("SELECT datetime('now', 'localtime') AS t"));
+    env.double.rules.push({ method: 'GET', path: 'v2/sincronizacao', nth: 10, delayMs: 2500 });
+    await sincronizar(page);
+    const inicio = await guardado(page, `${HOST}_newLastSync`);
+    const fim = env.double.state['sync'].finalizadas[0].em as string;
+    expect(inicio >= antes[0].t.slice(0, 17)).toBe(true);
+    // The run took more than two seconds: the time is from before it.
+    expect(Date.parse(fim.replace(' ', 'T')) - Date.parse(inicio.replace(' ', 'T'))).toBeGreaterThanOrEqual(2000);
+
+    env.double.requests.length = 0;
+    await navegar(page, '/sincronizacao?force=1&conAppForcarSincronizacao=0');
+    const tela = page.locator('app-sincronizacao');
+    const [d, h] = inicio.split(' ');
+    const [y, m, dd] = d.split('-');
+    await expect(tela.locator('.sincronizacao-ultima')).toHaveText(`Última sincronização: ${dd}/${m}/${y} ${h.slice(0, 5)}`);
+    await expect(tela.locator('.sincronizacao-dica')).toHaveText('Mantenha os dados sincronizados com o servidor para a melhor utilização do aplicativo.');
+    // Forced: no way back before a run.
+    await expect(tela.locator('.nav-back')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert', { hasText: 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.' })).toBeVisible();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await sincronizar(page);
+    const reqs = pedidos(env, 'v2/sincronizacao') as Array<{ query: Record<string, string>; headers: Record<string, unknown> }>;
+    expect(new Set(reqs.map((r) => r.query['lastSync']))).toEqual(new Set([inicio]));
+    expect(reqs[0].headers['lastsync']).toBe(inicio);
+  });
+
+  test('the help button starts the synchronisation tour, whose targets are on the screen', async ({ page }) => {
+    await page.locator('app-sincronizacao app-navbar .nav-help').click();
+    const tour = await page.evaluate(() => (window as any).__vistoria.vistoriaGuiadaService.atual);
+    expect(tour.tourId).toBe('vistoria-guiada-sinc');
+    expect(tour.steps.map((s: { title: string }) => s.title)).toEqual(['Primeiro acesso', 'Iniciando sincronização', 'Mantenha seu app sempre sincronizado!']);
+    for (const step of tour.steps) await expect(page.locator(step.selector).first()).toBeAttached();
+  });
+});
