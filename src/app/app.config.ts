@@ -15,8 +15,6 @@ import { AudioRecorder } from './platform/audio-recorder';
 import { BrowserAudioRecorder } from './platform/audio-recorder-browser';
 import { BROWSER_CAPTURE_PROVIDERS } from './platform/capture-browser';
 import { recaptchaProviders } from './platform/recaptcha-browser';
-import { StreamingVideoPlayer } from './platform/video-player';
-import { BrowserStreamingVideoPlayer } from './platform/video-player-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
 import { VistoriaShell } from './core/vistoria-shell';
@@ -48,7 +46,6 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: VistoriaShell, useExisting: VistoriaService },
       ...BROWSER_CAPTURE_PROVIDERS,
       ...recaptchaProviders(settings.recaptchaStandIn),
-      { provide: StreamingVideoPlayer, useClass: BrowserStreamingVideoPlayer },
       provideAppInitializer(() => void inject(NavigationService)),
     ],
   };

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 /**
  * The reCAPTCHA v2 widget: rendered into an element of a form, it hands the
  * answer token of a solved challenge and can be reset so that a new answer
@@ -23,6 +25,14 @@ export interface RecaptchaWidget {
   destroy(): void;
 }
 
+/** The app config chooses the widget of the build; without one the widget is unavailable. */
+@Injectable({ providedIn: 'root', useFactory: () => new RecaptchaIndisponivel() })
 export abstract class RecaptchaPlatform {
   abstract render(container: HTMLElement, opcoes: RecaptchaOpcoes): Promise<RecaptchaWidget>;
+}
+
+class RecaptchaIndisponivel extends RecaptchaPlatform {
+  async render(): Promise<RecaptchaWidget> {
+    throw new Error('A verificação reCAPTCHA não está disponível.');
+  }
 }
