@@ -70,6 +70,23 @@ export class DatabaseService extends SqlDatabase {
     return this.referencias().sincronizarReferenciasNew(progresso, lastSync);
   }
 
+  /** Writes one page of a reference table (see SincronizadorReferencias.syncArrayDb). */
+  syncArrayDb(...args: Parameters<SincronizadorReferencias['syncArrayDb']>): ReturnType<SincronizadorReferencias['syncArrayDb']> {
+    return this.referencias().syncArrayDb(...args);
+  }
+
+  incrementProgresso(progresso: ProgressoSubject): void {
+    this.referencias().incrementProgresso(progresso);
+  }
+
+  checkProgressoCancelado(progresso: ProgressoSubject): boolean {
+    return this.referencias().checkProgressoCancelado(progresso);
+  }
+
+  getAllRowsFromTable(...args: Parameters<SincronizadorReferencias['getAllRowsFromTable']>): ReturnType<SincronizadorReferencias['getAllRowsFromTable']> {
+    return this.referencias().getAllRowsFromTable(...args);
+  }
+
   /** The synchronisation's page writer and helpers, sharing this service's counters and maps. */
   referencias(): SincronizadorReferencias {
     // The API client is looked up only here, so the database works without it.

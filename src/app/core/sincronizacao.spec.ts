@@ -6,6 +6,8 @@ import { AuthService } from './auth.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { ProgressoSincronizacao, SincronizadorReferencias, TABELAS_SINCRONIZACAO } from './sincronizacao';
+import { Cliente } from './models/cliente';
+import { TipoAmbiente } from './models/tipo-ambiente';
 import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
 
@@ -237,12 +239,33 @@ describe('reference-data synchronisation against the double', () => {
     const { subject, seen } = progress();
     database.total = total;
     database.concluidos = 0;
-    const sync = database.referencias();
     const n = Math.max(...Object.keys(expected).map(Number));
-    for (let i = 0; i < n; i++) sync.incrementProgresso(subject);
+    for (let i = 0; i < n; i++) database.incrementProgresso(subject);
     for (const [step, pct] of Object.entries(expected)) {
       expect(seen[Number(step)]).toEqual({ porcentagem: pct, total, concluidos: Number(step), mensagem: `Sincronizando ${step} de ${total} registros ...` });
     }
+  });
+
+  it('getAllRowsFromTable reads every row, deleted ones too, in slices of 50000', async () => {
+    const rowsIn = Array.from({ length: 50_001 }, (_, i) => [`INSERT INTO clientes (rowid, cli_codigo) VALUES (?, ?)`, [i + 1, i + 1]] as [string, unknown[]]);
+    await database.batch(rowsIn);
+    const calls: string[] = [];
+    const query = database.query.bind(database);
+    vi.spyOn(database, 'query').mockImplementation((sql, values) => (calls.push(sql), query(sql, values)));
+    const all = await database.getAllRowsFromTable(Cliente);
+    expect(all.length).toBe(50_001);
+    expect(all[50_000]).toEqual({ rowid: 50_001, cli_codigo: 50_001 });
+    expect(calls).toEqual(['SELECT rowid, cli_codigo FROM clientes LIMIT 50000 OFFSET 0', 'SELECT rowid, cli_codigo FROM clientes LIMIT 50000 OFFSET 50000']);
+  });
+
+  it('syncArrayDb gives back the rows as written and counts one step', async () => {
+    const { subject } = progress();
+    database.total = 4;
+    database.concluidos = 1;
+    const written = await database.syncArrayDb(true, [{ tip_amb_codigo: 31, tip_amb_descricao: 'Sótão' }], TipoAmbiente, subject);
+    expect(written).toEqual([{ tip_amb_codigo: 31, tip_amb_descricao: 'Sótão', rowid: 1 }]);
+    expect(subject.value).toMatchObject({ concluidos: 2, porcentagem: '25' });
+    expect(database.checkProgressoCancelado(subject)).toBe(false);
   });
 
   it('a failed count counts as 0 and the run goes on', async () => {
