@@ -32,6 +32,8 @@ test('a new user with one base logs in, synchronises and lands on the inspection
 });
 
 test('a user with several bases chooses one and synchronises that base', async ({ page, env }) => {
+  // A logo that cannot be loaded.
+  env.double.state['session'].contas[1].bases[2].imagem = 'http://127.0.0.1:9/logo-litoral.png';
   await entrar(page, 'multibase@demo.com.br');
   await expect(page).toHaveURL(/\/select-base$/);
   const linhas = page.locator('app-select-base .select-base-item');
@@ -41,6 +43,7 @@ test('a user with several bases chooses one and synchronises that base', async (
   await expect(linhas.nth(1).locator('.select-base-nome')).toHaveText('Marina Souza');
   // A base without a logo shows the app's own.
   await expect(linhas.nth(1).locator('img')).toHaveAttribute('src', /assets\/img\/logo\.png$/);
+  await expect(linhas.nth(2).locator('img')).toHaveAttribute('src', /assets\/img\/logo\.png$/);
   await linhas.nth(1).click();
   await expect(page).toHaveURL(/\/sincronizacao$/);
   await sincronizar(page);

@@ -76,6 +76,17 @@ test.describe('synchronisation screen', () => {
     expect(reqs[0].headers['lastsync']).toBe(inicio);
   });
 
+  test('a second press while the connection is being checked starts no second run', async ({ page, env }) => {
+    env.double.rules.push({ path: 'check-connection', delayMs: 800, times: 1 });
+    const botao = page.locator('.btn-iniciar-sincronizacao');
+    await botao.click();
+    await expect(page.locator('.sincronizacao-mensagem')).toHaveText('Verificando sua conexão com a internet ...');
+    await botao.click();
+    await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
+    expect(pedidos(env, 'v2/sincronizacao').filter((r: any) => r.query['onlyCount'])).toHaveLength(1);
+    expect(pedidos(env, 'v2/sincronizacao-finalizada')).toHaveLength(1);
+  });
+
   test('the help button starts the synchronisation tour, whose targets are on the screen', async ({ page }) => {
     await page.locator('app-sincronizacao app-navbar .nav-help').click();
     const tour = await page.evaluate(() => (window as any).__vistoria.vistoriaGuiadaService.atual);
