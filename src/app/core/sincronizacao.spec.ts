@@ -50,7 +50,8 @@ function smallBase(): Record<string, Array<Record<string, unknown>>> {
       { pes_codigo: 500, pes_nome: "Ana D'Ávila", pes_cpf: '529.982.247-25', pes_cnpj: '', pes_complemento: 'Apto 3', pes_tipo: 1, ...T0 },
       { pes_codigo: 501, pes_nome: 'Bruno Lima', pes_cpf: null, pes_complemento: '', ...T0 },
     ],
-    clientes: [{ cli_codigo: 15, pes_codigo: 500 }],
+    // The second client has no code, which is its rowid: it alone is left out.
+    clientes: [{ cli_codigo: 15, pes_codigo: 500 }, { pes_codigo: 501 }],
     imoveis: [
       { imo_codigo: 900, imo_endereco: 'Rua XV de Novembro', bai_nome: 'Centro', cid_nome: 'Curitiba', uf_uf: 'PR', imo_cep: '80020-310', complemento: '', tip_imo_codigo: 3, ...T0 },
     ],

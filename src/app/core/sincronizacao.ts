@@ -276,6 +276,11 @@ export class SincronizadorReferencias {
         continue;
       }
       const codigo = linha[pkey];
+      if (rowidCodigo && !Number.isSafeInteger(Number(codigo))) {
+        // The code is the rowid here: without a whole-number code the row cannot be stored.
+        console.warn(`Registro de ${tabela} ignorado na sincronização: código inválido.`, codigo);
+        continue;
+      }
       let rowid: number;
       if (porCodigo) {
         rowid = proximo++;
