@@ -14,8 +14,10 @@ import { AudioRecorder } from '../app/platform/audio-recorder';
 import { NodeAudioRecorder } from '../app/platform/audio-recorder-node';
 import { CanvasPlatform } from '../app/platform/canvas';
 import { NodeCanvasPlatform } from '../app/platform/canvas-node';
-import { MemoryClipboard, ScriptedMultiCamera, nodeCaptureProviders } from '../app/platform/capture-node';
+import { AppPlatform } from '../app/platform/app-platform';
+import { MemoryClipboard, NodeCapture, ScriptedMultiCamera, nodeCapture, nodeCaptureProviders } from '../app/platform/capture-node';
 import { NodeDevice, nodeDevice } from '../app/platform/device-node';
+import { NodeAppPlatform } from '../app/platform/shell-node';
 import type { DoubleClient } from './double';
 import { SessionTestKit, sessionTestKit } from './session';
 
@@ -29,6 +31,10 @@ export interface VistoriaDoubleKit {
   service: VistoriaService;
   multiCamera: ScriptedMultiCamera;
   clipboard: MemoryClipboard;
+  /** The scripted camera, video capture, video tool and image picker. */
+  captura: NodeCapture;
+  /** The platform the service sees ("other" unless a test sets `platformName`). */
+  platform: NodeAppPlatform;
   rows(sql: string, values?: unknown[]): Promise<Record<string, any>[]>;
   destroy(): Promise<void>;
 }
@@ -40,12 +46,13 @@ export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaD
   const device = nodeDevice();
   const multiCamera = new ScriptedMultiCamera();
   const clipboard = new MemoryClipboard();
+  const captura = nodeCapture();
   const kit = sessionTestKit(double, { cloudStorageUrl: String(double.state['cloudUrl']) });
   TestBed.configureTestingModule({
     providers: [
       ...kit.providers,
       ...device.providers,
-      ...nodeCaptureProviders(multiCamera, clipboard),
+      ...nodeCaptureProviders(multiCamera, clipboard, captura),
       { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
       { provide: AudioRecorder, useValue: new NodeAudioRecorder(device.fs) },
     ],
@@ -66,6 +73,8 @@ export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaD
     service,
     multiCamera,
     clipboard,
+    captura,
+    platform: TestBed.inject(AppPlatform) as NodeAppPlatform,
     rows: (s, v) => db.query(s, v ?? []),
     async destroy() {
       service.ngOnDestroy();

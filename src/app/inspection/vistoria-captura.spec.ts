@@ -1,7 +1,9 @@
 import { DoubleClient, startDouble } from '../../testing/double';
 import { VistoriaDoubleKit, vistoriaDoubleKit } from '../../testing/vistoria-double';
+import { Canvas2D } from '../platform/canvas';
+import { NodeCanvasPlatform, pngDataUrl } from '../platform/canvas-node';
 import { MultiCameraOptions } from '../platform/multi-camera';
-import { MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
+import { INTERVALO_CAMERA_MS, MSG_FOTO_NAO_SALVA, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
 
 describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
   let double: DoubleClient;
@@ -84,5 +86,211 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     plugin(['m1.jpg']);
     expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --', 1)).toEqual([]);
     expect(env.multiCamera.chamadas).toEqual([]);
+  });
+});
+
+describe('camera loop, video and gallery', () => {
+  let double: DoubleClient;
+  let env: VistoriaDoubleKit;
+  let textos: string[];
+  let overlay: boolean[];
+  let foto: Uint8Array;
+
+  const pastaVis = (sub: string) => `${env.device.fs.dataDirectory}1-demo/${sub}`;
+  const captura = () => `${env.device.fs.dataDirectory}captura/`;
+  const linhas = (tabela: 'fotos' | 'videos', dono = 1) =>
+    env.rows(`SELECT ${tabela === 'fotos' ? 'fot_nome nome, fot_ordem ordem' : 'vid_nome nome, vid_ordem ordem'} FROM ${tabela} WHERE amb_rowid = ? AND ifnull(deleted_at, '') = '' ORDER BY 2`, [dono]);
+
+  /** A picture written where the capture leaves it; gives its address. */
+  async function capturada(nome: string, dados: Uint8Array | string = foto): Promise<string> {
+    await env.device.fs.writeFile(captura(), nome, dados);
+    return captura() + nome;
+  }
+
+  beforeAll(async () => {
+    double = await startDouble();
+    foto = Uint8Array.from(atob((await pngDataUrl(40, 30, (x) => [x * 6, 90, 30])).split(',')[1]), (c) => c.charCodeAt(0));
+  });
+  afterAll(async () => {
+    await double.close();
+  });
+  beforeEach(async () => {
+    await double.reset();
+    env = await vistoriaDoubleKit(double);
+    // The test canvas encodes only PNG: its "JPEG" pictures are PNG bytes.
+    const canvas = env.service.canvas as NodeCanvasPlatform;
+    const criar = canvas.createCanvas.bind(canvas);
+    canvas.createCanvas = (w: number, h: number): Canvas2D => {
+      const c = criar(w, h);
+      const codificar = c.toDataURL.bind(c);
+      c.toDataURL = async (type: string, q?: number) => (await codificar('image/png', q)).replace('image/png', type);
+      return c;
+    };
+    await env.db.executeSql('INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (1, 2)');
+    await env.db.executeSql('INSERT INTO ambientes (rowid, vis_rowid, amb_ordem) VALUES (1, 1, 1), (2, 1, 2)');
+    await env.device.fs.createDir(env.device.fs.dataDirectory, 'captura');
+    textos = [];
+    overlay = [];
+    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+    env.service.utils.loadingGeral$.subscribe((v) => overlay.push(v));
+  });
+  afterEach(async () => {
+    await env.destroy();
+  });
+
+  describe('capturarFoto', () => {
+    it('three pictures then a cancel give three photos with thumbnails, consecutive orders and a pause between shots', async () => {
+      const camera = env.captura.camera;
+      for (const n of ['IMG_1.jpg', 'IMG_2.jpg', 'IMG_3.jpg']) camera.respostas.push(() => capturada(n));
+      await env.service.capturarFoto(1, 'amb_rowid', 1);
+      expect(camera.chamadas).toHaveLength(4);
+      expect(camera.chamadas[0].options).toEqual({ quality: 100, targetWidth: 1080, targetHeight: 1920, correctOrientation: true });
+      for (let i = 1; i < 4; i++) expect(camera.chamadas[i].aberta - camera.chamadas[i - 1].fechada!).toBeGreaterThanOrEqual(INTERVALO_CAMERA_MS - 5);
+      const fotos = await linhas('fotos');
+      expect(fotos.map((f) => f['ordem'])).toEqual([2, 3, 4]);
+      expect(new Set(fotos.map((f) => f['nome'])).size).toBe(3);
+      for (const f of fotos) {
+        expect(f['nome']).toMatch(/^foto-[a-z0-9]+\.jpg$/);
+        expect(await env.service.checkImageExists(pastaVis('fotos/'), f['nome'])).toBe(true);
+      }
+      expect(env.kit.alerts.presented).toEqual([]);
+    });
+
+    it('a picture that cannot be read shows "OOPS!" without the overlay and the loop goes on', async () => {
+      const camera = env.captura.camera;
+      camera.respostas.push(
+        () => capturada('vazia.jpg', ''),
+        async () => {
+          // The overlay is back on when the camera opens again.
+          expect(env.service.utils.loadingGeral).toBe(true);
+          return capturada('IMG_2.jpg');
+        },
+      );
+      env.service.utils.carregandoGeral(true);
+      overlay.length = 0;
+      await env.service.capturarFoto(1, 'amb_rowid', 1);
+      expect(env.kit.alerts.presented.map((a) => [a['header'], a['message'], a['buttons']])).toEqual([['OOPS!', MSG_FOTO_NAO_SALVA, ['OK']]]);
+      expect(overlay).toEqual([false, true]);
+      expect((await linhas('fotos')).map((f) => f['ordem'])).toEqual([2]);
+    });
+
+    it('with short storage the warning shows and the camera does not open', async () => {
+      env.device.fs.freeDiskSpace = async () => 100 * 1024;
+      await env.service.capturarFoto(1, 'amb_rowid', 1);
+      expect(env.captura.camera.chamadas).toEqual([]);
+      expect(env.kit.alerts.presented.map((a) => a['header'])).toEqual(['OOOPS!']);
+    });
+
+    it('a failure before the camera opens fails the first pass; in a later pass it only ends the loop', async () => {
+      const livre = env.device.fs.freeDiskSpace.bind(env.device.fs);
+      let chamadas = 0;
+      env.device.fs.freeDiskSpace = async () => {
+        if (++chamadas !== 2) throw new Error('armazenamento ilegível');
+        return livre();
+      };
+      await expect(env.service.capturarFoto(1, 'amb_rowid', 1)).rejects.toThrow('armazenamento ilegível');
+      env.captura.camera.respostas.push(() => capturada('IMG_1.jpg'));
+      await expect(env.service.capturarFoto(1, 'amb_rowid', 1)).resolves.toBeUndefined();
+      expect(env.captura.camera.chamadas).toHaveLength(1);
+      expect(await linhas('fotos')).toHaveLength(1);
+    });
+  });
+
+  describe('recordVideo', () => {
+    it.each([
+      ['with the picture the capture leaves beside it', true],
+      ['without that picture', false],
+    ])('on Android, %s: the clip is moved under a new name with its thumbnail and row', async (_n, comFoto) => {
+      env.platform.platformName = 'android';
+      env.captura.video.proximo = async () => {
+        await capturada('VID_001.MP4', 'clip');
+        if (comFoto) await capturada('VID_001.jpg');
+        return [{ name: 'VID_001.MP4', fullPath: captura() + 'VID_001.MP4' }];
+      };
+      await env.service.recordVideo(1, 'amb_rowid', 1);
+      expect(env.captura.video.chamadas).toEqual([{ duration: 15, quality: 1 }]);
+      const [video] = await linhas('videos');
+      expect(video['nome']).toMatch(/^video-[a-z0-9]+\.mp4$/);
+      expect(video['ordem']).toBe(1);
+      expect(await env.device.fs.readAsText(pastaVis('videos/'), video['nome'])).toBe('clip');
+      const thumb = video['nome'].replace(/\.mp4$/, '.jpg');
+      expect(await env.device.fs.checkFile(pastaVis('videos/thumbs/'), thumb)).toBe(comFoto);
+      expect((await env.device.fs.listDir(captura())).map((e) => e.name)).toEqual([]);
+      expect(textos).toEqual(['Salvando video']);
+      expect(env.service.utils.loadingGeral).toBe(false);
+    });
+
+    it('elsewhere the video tool makes the thumbnail under the overlay "Otimizando o vídeo"', async () => {
+      const tool = env.captura.videoTool;
+      tool.escrever = async (o) => capturada(`${o.outputFileName}.jpg`);
+      env.captura.video.proximo = async () => [{ name: 'clip.webm', fullPath: await capturada('clip.webm', 'clip') }];
+      await env.service.recordVideo(1, 'amb_rowid', 1);
+      const [video] = await linhas('videos');
+      expect(video['nome']).toMatch(/^video-[a-z0-9]+\.webm$/);
+      const base = video['nome'].replace(/\.webm$/, '');
+      expect(tool.miniaturas).toEqual([{ fileUri: pastaVis('videos/') + video['nome'], outputFileName: base, width: 640, height: 360 }]);
+      expect(await env.device.fs.checkFile(pastaVis('videos/thumbs/'), base + '.jpg')).toBe(true);
+      expect(textos).toEqual(['Salvando video', 'Otimizando o vídeo']);
+    });
+
+    it('a cancelled capture fails before the overlay and writes nothing', async () => {
+      await expect(env.service.recordVideo(1, 'amb_rowid', 1)).rejects.toThrow('Captura cancelada');
+      expect(overlay).toEqual([false]);
+      expect(await linhas('videos')).toEqual([]);
+    });
+  });
+
+  describe('pickGaleria', () => {
+    /** The native picker writes the pictures and thumbnails into the inspection's folder. */
+    function picker(nomes: string[]) {
+      env.captura.picker.escolher = async () => {
+        for (const n of nomes) {
+          await env.device.fs.writeFile(pastaVis('fotos/'), n, foto);
+          await env.device.fs.writeFile(pastaVis('fotos/thumbs/'), n, foto);
+        }
+        return nomes.map((n) => `file://${pastaVis('fotos/')}${n}`);
+      };
+    }
+
+    it.each([
+      ['an owner without photos', [], [2, 3]],
+      ['an owner whose largest order is 5 (deleted rows count)', [5], [6, 7]],
+    ])('Android multi-picker on %s numbers the chosen photos in order', async (_n, antes, ordens) => {
+      env.platform.platformName = 'android';
+      for (const o of antes) {
+        await env.db.executeSql("INSERT INTO fotos (amb_rowid, fot_nome, fot_ordem, deleted_at) VALUES (1, 'velha.jpg', ?, '2026-01-01 10:00:00')", [o]);
+      }
+      picker(['p-a.jpg', 'p-b.jpg']);
+      const r = await env.service.pickGaleria('amb_rowid', 1, 1);
+      expect(r).toEqual([`file://${pastaVis('fotos/')}p-a.jpg`, `file://${pastaVis('fotos/')}p-b.jpg`]);
+      expect(env.captura.picker.chamadas).toEqual([{ maximumImagesCount: 50, height: 1500, qualidadeFoto: 'A', visCodigo: '1-demo' }]);
+      expect((await linhas('fotos')).map((f) => [f['nome'], f['ordem']])).toEqual([
+        ['p-a.jpg', ordens[0]],
+        ['p-b.jpg', ordens[1]],
+      ]);
+      expect(textos).toEqual(['Salvando foto(s) 1 de 2', 'Salvando foto(s) 2 de 2']);
+      expect(env.service.utils.loadingGeral).toBe(false);
+      expect(env.captura.picker.aberturasSeletor).toBe(0);
+    });
+
+    it.each([
+      ['granted', true, 1],
+      ['refused', false, 0],
+    ])('Android with "importar2" asks for the gallery right (%s) before the file chooser', async (_n, concede, aberturas) => {
+      env.platform.platformName = 'android';
+      await env.service.saveAjustes({ padrao_importar: 'importar2' } as any);
+      env.captura.picker.permitido = false;
+      env.captura.picker.concede = concede;
+      await env.service.pickGaleria('amb_rowid', 1, 1);
+      expect(env.captura.picker.pedidosPermissao).toHaveLength(1);
+      expect(env.captura.picker.chamadas).toEqual([]);
+      expect(env.captura.picker.aberturasSeletor).toBe(aberturas);
+    });
+
+    it('the file chooser closed without a choice changes nothing', async () => {
+      expect(await env.service.pickGaleriaIOS('amb_rowid', 1, 1)).toBe(false);
+      expect(await linhas('fotos')).toEqual([]);
+      expect(overlay).toEqual([false]);
+    });
   });
 });

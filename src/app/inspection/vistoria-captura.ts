@@ -59,8 +59,14 @@ export class VistoriaCaptura {
 
   /** Takes pictures one after another until the user cancels the camera. */
   async capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
-    while (await this.passoCamera(rowid, coluna, visRowid)) {
+    // A failure of the first pass fails the call; of a later pass, it is logged and ends the loop.
+    let continuar = await this.passoCamera(rowid, coluna, visRowid);
+    while (continuar) {
       await sleep(INTERVALO_CAMERA_MS);
+      continuar = await this.passoCamera(rowid, coluna, visRowid).catch((e) => {
+        this.vs.logErro('capturarFoto', e);
+        return false;
+      });
     }
   }
 
