@@ -43,6 +43,13 @@ function extensao(nome: unknown, padrao: string): string {
   return /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : padrao;
 }
 
+/** A record as a new row: no rowids and no time stamps (a row copied from a deleted one is live). */
+function novoRegistro(src: PlainRow): PlainRow {
+  const campos = semRowids(src);
+  for (const k of ['created_at', 'updated_at', 'deleted_at']) delete campos[k];
+  return campos;
+}
+
 /** The columns of a copy: the source's, without its rowid and time stamps, with the given codes emptied. */
 function camposCopia(src: PlainRow, vazios: readonly string[]): PlainRow {
   const campos: PlainRow = { ...src };
@@ -249,10 +256,9 @@ export class VistoriaDuplicacao {
     if (imo && !isEmpty(imo['imo_codigo'])) {
       imovel =
         (await new Imovel(this.db).where('imo_codigo', imo['imo_codigo']).first()) ??
-        (await new Imovel(this.db).fill(semRowids(imo), true).save());
+        (await new Imovel(this.db).fill(novoRegistro(imo), true).save());
     }
-    const campos = semRowids(tree);
-    for (const k of ['created_at', 'updated_at', 'deleted_at']) delete campos[k];
+    const campos = novoRegistro(tree);
     const nova: Model = await new Vistoria(this.db)
       .fill({
         ...campos,
@@ -312,7 +318,7 @@ export class VistoriaDuplicacao {
       if (pessoa && !isEmpty(pessoa['pes_codigo'])) {
         pesRowid = (
           (await new Pessoa(this.db).where('pes_codigo', pessoa['pes_codigo']).first()) ??
-          (await new Pessoa(this.db).fill(semRowids(pessoa), true).save())
+          (await new Pessoa(this.db).fill(novoRegistro(pessoa), true).save())
         ).rowid;
       }
       await copiarObjeto('intervenientes', Interveniente, 'int', int, { ...dono, pes_rowid: pesRowid ?? '' }, vaziosVis);
