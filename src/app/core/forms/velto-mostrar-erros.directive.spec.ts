@@ -70,7 +70,8 @@ describe('veltoMostrarErros and veltoPrimeiroErro', () => {
     input.blur();
     expect(texto('pes_email')).toBe('E-mail inválido!');
     input.focus();
-    expect(texto('pes_email')).toBe('E-mail inválido!'); // focusing alone does not re-evaluate
+    expect(texto('pes_email')).toBeNull(); // focusing it again hides the text
+    expect(input.classList.contains(CLASSE_INVALIDO)).toBe(false);
     input.value = '';
     input.dispatchEvent(new Event('input'));
     expect(texto('pes_email')).toBeNull();

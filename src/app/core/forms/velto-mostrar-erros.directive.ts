@@ -53,9 +53,11 @@ export class VeltoMostrarErrosDirective implements AfterViewInit, OnDestroy {
     if (this.ehSubmit) this.registro?.submeter();
   }
 
+  /** Gaining the focus takes the text away; leaving the field shows the current one. */
   @HostListener('focusin')
   onFocus(): void {
     this.focado = true;
+    if (!this.ehSubmit) this.limpar();
   }
 
   @HostListener('focusout')
