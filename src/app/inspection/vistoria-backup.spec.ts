@@ -8,6 +8,8 @@ describe('media backup', () => {
   let double: DoubleClient;
   let env: VistoriaDoubleKit;
   let textos: string[];
+  /** Texts set while the overlay was hidden. */
+  let semOverlay: string[];
 
   const backupObjetos = async () =>
     Object.keys((await double.getState('cloud')).objects)
@@ -31,7 +33,12 @@ describe('media backup', () => {
     await double.reset();
     env = await vistoriaDoubleKit(double);
     textos = [];
-    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+    semOverlay = [];
+    env.service.utils.msgLoading$.subscribe((t) => {
+      if (!t) return;
+      textos.push(t);
+      if (!env.service.utils.loadingGeral) semOverlay.push(t);
+    });
   });
   afterEach(async () => {
     await env.destroy();
@@ -57,6 +64,8 @@ describe('media backup', () => {
     expect(await backupObjetos()).toEqual([`${prefixo}audios/g.mp3`, `${prefixo}fotos/a.jpg`, `${prefixo}fotos/antiga.jpg`, `${prefixo}videos/v.mp4`]);
     expect(textos[0]).toBe('Gerando backup da base de dados');
     expect(textos).toEqual(expect.arrayContaining(['Enviando fotos: 0 de 1', 'Enviando fotos: 1 de 1', 'Enviando audios: 1 de 1', 'Enviando videos: 1 de 1']));
+    // The progress texts are shown: the overlay is on while the files go out.
+    expect(semOverlay.filter((t) => t.startsWith('Enviando'))).toEqual([]);
     expect(env.service.utils.loadingGeral).toBe(false);
 
     // "Copiar código" copies the code and says so.

@@ -121,7 +121,8 @@ export class VistoriaBackup {
         let k = 0;
         const n = arquivos.length;
         r.total += n;
-        this.utils.setarMsgLoading(`Enviando ${tipo}: ${k} de ${n}`);
+        // Shown again here: taking the upload token hides the overlay.
+        this.utils.carregandoGeral(true, `Enviando ${tipo}: ${k} de ${n}`);
         const tarefas = arquivos.map((nome) => async () => {
           const ok = await cloud.uploadFileFromFile(pasta, nome, `${prefixo}${tipo}/`, BUCKET_BACKUP).catch(() => false);
           if (ok) r.enviados++;
