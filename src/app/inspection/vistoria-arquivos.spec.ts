@@ -155,6 +155,15 @@ describe('VistoriaService folders and files', () => {
       expect(centre[1]).toBeLessThan(255); // 0.8 opacity lets the blue through
     });
 
+    it('frees the decoded picture once it is drawn', async () => {
+      const decode = kit.canvas.decode.bind(kit.canvas);
+      const close = vi.fn();
+      const spy = vi.spyOn(kit.canvas, 'decode').mockImplementation(async (s: string) => Object.assign(await decode(s), { close }));
+      await kit.service.resizeImageCanvas(await pngDataUrl(20, 10, () => RED), true);
+      expect(close).toHaveBeenCalledTimes(1);
+      spy.mockRestore();
+    });
+
     it('fails for a picture it cannot decode', async () => {
       await expect(kit.service.resizeImageCanvas('data:image/jpeg;base64,/9j/AAAA')).rejects.toThrow();
     });

@@ -6,7 +6,7 @@
  */
 import { PlainRow } from '../core/models/model';
 import { mimeTypeOf } from '../core/value-utils';
-import { DecodedImage } from '../platform/canvas';
+import { Canvas2D, DecodedImage } from '../platform/canvas';
 import { FileSystemError, bytesToBase64, extensionOf } from '../platform/file-system';
 import { VistoriaContexto, isEmpty, isRowid } from './vistoria-contexto';
 import { ImageSize, TipoMidia } from './vistoria.types';
@@ -134,25 +134,23 @@ export class VistoriaArquivos {
 
   /** The photo file as a data URL, or false when it cannot be read. */
   async getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
-    let pasta = '';
-    try {
-      pasta = await this.diretorioMidia('fotos', rowid);
-      return await this.ctx.fileSystem.readAsDataURL(pasta, String(foto['fot_nome']));
-    } catch (e) {
-      this.ctx.logErro('ERRO_CARREGAR_FOTOS ' + pasta + foto?.['fot_nome'], e);
-      return false;
-    }
+    return (await this.lerDataUrl('fotos', foto?.['fot_nome'], rowid, 'ERRO_CARREGAR_FOTOS', true)) ?? false;
   }
 
   /** The recording as a data URL, or nothing when it cannot be read. */
   async getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+    return (await this.lerDataUrl('audios', audio?.['aud_nome'], rowid, 'ERRO_CARREGAR_AUDIO', false)) ?? undefined;
+  }
+
+  /** A media file as a data URL, or null (written to the log under the tag) when it cannot be read. */
+  private async lerDataUrl(tipo: TipoMidia, nome: unknown, rowid: number | string, tag: string, comNome: boolean): Promise<string | null> {
     let pasta = '';
     try {
-      pasta = await this.diretorioMidia('audios', rowid);
-      return await this.ctx.fileSystem.readAsDataURL(pasta, String(audio['aud_nome']));
+      pasta = await this.diretorioMidia(tipo, rowid);
+      return await this.ctx.fileSystem.readAsDataURL(pasta, String(nome));
     } catch (e) {
-      this.ctx.logErro('ERRO_CARREGAR_AUDIO ' + pasta, e);
-      return undefined;
+      this.ctx.logErro(`${tag} ${pasta}${comNome ? String(nome) : ''}`, e);
+      return null;
     }
   }
 
@@ -184,10 +182,17 @@ export class VistoriaArquivos {
     const config = await this.configuracoesOuNada();
     const { side, quality } = thumbnailSpec(config?.con_foto_qualidade);
     const image = await this.ctx.canvas.decode(base64);
-    const play = playOverlay ? await this.playIcon : null;
-    const canvas = this.ctx.canvas.createCanvas(side, side);
-    const sq = centredSquare(image.width, image.height);
-    canvas.drawImage(image, sq.x, sq.y, sq.side, sq.side, 0, 0, side, side);
+    let play: DecodedImage | null;
+    let canvas: Canvas2D;
+    try {
+      play = playOverlay ? await this.playIcon : null;
+      canvas = this.ctx.canvas.createCanvas(side, side);
+      const sq = centredSquare(image.width, image.height);
+      canvas.drawImage(image, sq.x, sq.y, sq.side, sq.side, 0, 0, side, side);
+    } finally {
+      // A full photo decoded is large: its pixels are not kept for the collector.
+      image.close?.();
+    }
     if (play) {
       canvas.globalAlpha = 0.8;
       canvas.drawImage(play, 0, 0, play.width, play.height, side / 2 - 50, side / 2 - 50, 100, 100);

@@ -119,11 +119,14 @@ describe('VistoriaService media rows', () => {
       const [foto] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
       expect(foto.src).toBe('');
       expect(kit.service.intervalManager.hasInterval('foto_900')).toBe(true);
-      await kit.service.carregarImagens(600, 'amb_rowid', 1);
+      const [denovo] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
       expect(kit.service.intervalManager.intervals.size).toBe(1);
       await arquivos('tarde.jpg');
       await new Promise((r) => setTimeout(r, 700));
       expect(foto.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
+      // the list loaded again is the one on screen: its record is refreshed too
+      expect(denovo.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
+      expect(denovo.srcFull).toMatch(/fotos\/tarde\.jpg\?r=\d+$/);
       kit.service.intervalManager.clearAllIntervals();
     });
 

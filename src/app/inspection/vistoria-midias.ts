@@ -32,6 +32,8 @@ function ligado(v: unknown): boolean {
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
   private gravacao: { nome: string; recording: AudioRecording } | null = null;
+  /** Every record handed out of each photo still being written, by its refresh task's name. */
+  private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
   constructor(
     private readonly ctx: VistoriaContexto,
@@ -112,19 +114,40 @@ export class VistoriaMidias {
 
   // ---- loading --------------------------------------------------------
 
-  /** Sets the display addresses of a photo (and their safe forms on iOS). */
-  private async enderecosFoto(foto: FotoCarregada, pasta: string, breaker: 'r' | 'rand'): Promise<void> {
-    const nome = String(foto['fot_nome'] ?? '');
+  /** Sets the display addresses of a photo (and their safe forms on iOS) on each of its records. */
+  private async enderecosFoto(fotos: FotoCarregada | FotoCarregada[], pasta: string, breaker: 'r' | 'rand'): Promise<void> {
+    const lista = Array.isArray(fotos) ? fotos : [fotos];
+    if (!lista.length) return;
+    const nome = String(lista[0]['fot_nome'] ?? '');
     const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
     const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
-    if (this.ctx.platform.isIos()) {
-      foto.srcFullInsecure = srcFull;
-      foto.src = this.ctx.sanitizer.bypassSecurityTrustUrl(src) as unknown as string;
-      foto.srcFull = this.ctx.sanitizer.bypassSecurityTrustUrl(srcFull) as unknown as string;
-    } else {
-      foto.src = src;
-      foto.srcFull = srcFull;
+    const ios = this.ctx.platform.isIos();
+    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    for (const foto of lista) {
+      if (ios) {
+        foto.srcFullInsecure = srcFull;
+        foto.src = safe(src);
+        foto.srcFull = safe(srcFull);
+      } else {
+        foto.src = src;
+        foto.srcFull = srcFull;
+      }
     }
+  }
+
+  /**
+   * Refreshes the addresses of a photo still being written every 500 ms, on
+   * every record of it handed out since (a reloaded list shows new records),
+   * under one task per photo.
+   */
+  private acompanharProcessamento(foto: FotoCarregada, pasta: string): void {
+    const intervals = this.ctx.intervalManager;
+    for (const nome of [...this.emProcessamento.keys()]) if (!intervals.hasInterval(nome)) this.emProcessamento.delete(nome);
+    const nome = 'foto_' + foto['rowid'];
+    const alvos = this.emProcessamento.get(nome) ?? [];
+    alvos.push(foto);
+    this.emProcessamento.set(nome, alvos);
+    intervals.addInterval(nome, () => void this.enderecosFoto(alvos, pasta, 'r').catch(() => undefined), 500);
   }
 
   /**
@@ -139,13 +162,7 @@ export class VistoriaMidias {
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
     for (const foto of fotos) {
       await this.enderecosFoto(foto, pasta, 'r');
-      if (ligado(foto['processando'])) {
-        this.ctx.intervalManager.addInterval(
-          'foto_' + foto['rowid'],
-          () => void this.enderecosFoto(foto, pasta, 'r').catch(() => undefined),
-          500,
-        );
-      }
+      if (ligado(foto['processando'])) this.acompanharProcessamento(foto, pasta);
     }
     return fotos;
   }

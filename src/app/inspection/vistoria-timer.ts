@@ -63,6 +63,9 @@ export class VistoriaTimer {
       await row.fill({ vis_tempo: atual!.timer }).save(false);
     }
     if (atual?.intervalFn) clearInterval(atual.intervalFn);
+    // A tick started while the count was being written (another inspection
+    // opened, the app resumed) belongs to the new count and goes on.
+    if (this.timerSubject$.value?.intervalFn !== atual?.intervalFn) return;
     if (this.rodando) this.paradoEm = Date.now();
     this.rodando = false;
   }

@@ -81,6 +81,23 @@ describe('VistoriaService timer, change bus and background mode', () => {
     expect((await row(1))['updated_at']).toBe(stamp);
   });
 
+  it.each([
+    ['another inspection is opened', 3, 103],
+    ['the app resumes', 1, 133],
+  ])('goes on counting when %s while the count is still being stored', async (_n, rowid, esperado) => {
+    const outra = await row(3);
+    kit.service.setTime(await row(1));
+    vi.advanceTimersByTime(5000);
+    if (rowid === 1) kit.platform.pause$.next();
+    const parando = kit.service.stopTime();
+    kit.service.setTime(rowid === 3 ? outra : undefined);
+    await parando;
+    expect(await tempo(1)).toBe(130);
+    vi.advanceTimersByTime(3000);
+    await kit.service.stopTime();
+    expect(await tempo(rowid)).toBe(esperado);
+  });
+
   it('publishes kinds on the change bus, the last one also to a late subscriber', async () => {
     const seen: unknown[] = [];
     kit.service.update.subscribe((k) => seen.push(k));

@@ -9,6 +9,8 @@
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
+  /** Frees the decoded pixels at once, where the implementation holds memory outside the script heap. */
+  close?(): void;
 }
 
 /** A drawing surface of a fixed size. */
