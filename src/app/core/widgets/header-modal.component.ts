@@ -5,6 +5,9 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalC
 import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
 
+/** The modal headers on screen, oldest first: the last belongs to the top-most dialog. */
+const abertos: HeaderModalComponent[] = [];
+
 /** The header of a modal dialog: close chevron, title and an optional help button. */
 @Component({
   selector: 'app-header-modal',
@@ -31,11 +34,14 @@ export class HeaderModalComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    abertos.push(this);
     // Capture phase: runs before the other back-button handlers, so it can stop them.
     this.doc.addEventListener('ionBackButton', this.onBack, true);
   }
 
   ngOnDestroy(): void {
+    const i = abertos.indexOf(this);
+    if (i >= 0) abertos.splice(i, 1);
     this.doc.removeEventListener('ionBackButton', this.onBack, true);
   }
 
@@ -52,8 +58,13 @@ export class HeaderModalComponent implements OnInit, OnDestroy {
     this.helpAction?.();
   }
 
+  /**
+   * The hardware back button closes the top-most dialog without a result. Only
+   * that dialog's header answers: a dialog below it neither closes nor keeps
+   * the event from the other handlers.
+   */
   overrideHardwareBackAction(ev: Event): void {
-    if (this.disableIonBackFn) return;
+    if (abertos.at(-1) !== this || this.disableIonBackFn) return;
     ev.stopImmediatePropagation();
     ev.preventDefault();
     this.fecharDialogo(undefined);

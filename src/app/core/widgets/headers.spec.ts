@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogState } from '@angular/material/dialog';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -42,6 +43,14 @@ class NavbarHost {
 class ModalHost {
   callbackBack?: () => void;
   disable = false;
+}
+
+@Component({
+  imports: [HeaderModalComponent],
+  template: `<app-header-modal [title]="data.title" [disableIonBackFn]="data.disable"></app-header-modal>`,
+})
+class DialogoComCabecalho {
+  readonly data = inject<{ title: string; disable: boolean }>(MAT_DIALOG_DATA);
 }
 
 const ajudaVazia = (): void => undefined;
@@ -204,6 +213,26 @@ describe('app-header-modal', () => {
     f.destroy();
     expect(backButton()).toEqual({ prevented: false, reachedOthers: true });
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the top-most dialog closes, the one below stays', false, ['Pessoas'], false],
+    ['a top-most dialog with disableIonBackFn stays, and so does the one below', true, ['Pessoas', 'Nova pessoa'], true],
+  ])('two dialogs open: %s', async (_nome, disable, abertos, reachedOthers) => {
+    const dialog = TestBed.inject(MatDialog);
+    const fechados: string[] = [];
+    const refs = (['Pessoas', 'Nova pessoa'] as const).map((title, i) => {
+      const ref = dialog.open(DialogoComCabecalho, { data: { title, disable: i === 1 && disable } });
+      ref.beforeClosed().subscribe((r) => fechados.push(`${title}:${String(r)}`));
+      return ref;
+    });
+    TestBed.tick();
+    expect(backButton().reachedOthers).toBe(reachedOthers);
+    await new Promise((r) => setTimeout(r));
+    const emAberto = refs.filter((r) => r.getState() === MatDialogState.OPEN).map((r) => r.componentInstance.data.title);
+    expect(emAberto).toEqual(abertos);
+    expect(fechados).toEqual(disable ? [] : ['Nova pessoa:undefined']);
+    dialog.closeAll();
   });
 
   it('with disableIonBackFn the hardware back button leaves the dialog open; the chevron still closes it', () => {
