@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { DoubleClient, startDouble } from '../../testing/double';
 import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleKit } from '../../testing/vistoria-double';
-import { MSG_VISTORIA_SEM_TIPO, msgAnexo } from './vistoria-importacao';
+import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, msgAnexo } from './vistoria-importacao';
 
 const FIXTURE_PDF = 'tools/double/fixtures/cloud/zarquinal/anexos/exemplo.pdf';
 
@@ -258,6 +258,12 @@ describe('import of a server inspection and of a request', () => {
       expect(v).toMatchObject({ sol_codigo: 881, tip_vis_codigo: 2, importacao_pendente: 0, vis_metragem: 45, vis_imo_mobiliado: 3 });
       expect((v['imo_rowid'] ?? '') + (v['pes_rowid_cliente'] ?? '')).toBe('');
       expect([await conta('clientes'), await conta('intervenientes'), await conta('chaves')]).toEqual([0, 0, 0]);
+    });
+
+    it('a request the server does not give fails with its text, stores nothing and sends no status update', async () => {
+      await expect(env.service.importarSolicitacao(4040)).rejects.toThrow(MSG_SOLICITACAO_NAO_CARREGADA);
+      expect(await statusEnviados()).toEqual({});
+      expect(await conta('vistorias')).toBe(0);
     });
 
     it('a request whose model cannot be imported fails with its text and sends no status update', async () => {
