@@ -166,6 +166,22 @@ describe('Model', () => {
         rows: ['Sala'],
       },
       {
+        name: 'a builder read once and then widened by OR still hides soft-deleted rows',
+        run: async (d) => {
+          const b = new Ambiente(d).where('amb_referencia', 'Sala');
+          await b.get();
+          return b.where('amb_referencia', 'Quarto', '=', 'OR').get(true);
+        },
+        sql: [
+          { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.amb_referencia = ? AND ${LIVE}`, values: ['Sala'] },
+          {
+            sql: `SELECT rowid, * FROM ambientes WHERE (ambientes.amb_referencia = ? AND ${LIVE} OR ambientes.amb_referencia = ?) AND ${LIVE}`,
+            values: ['Sala', 'Quarto'],
+          },
+        ],
+        rows: ['Sala'],
+      },
+      {
         name: 'whereNull treats NULL and "" alike',
         run: (d) => new Ambiente(d).whereNull('amb_codigo').get(true),
         sql: [{ sql: `SELECT rowid, * FROM ambientes WHERE ifnull(amb_codigo,'') = '' AND ${LIVE}`, values: [] }],

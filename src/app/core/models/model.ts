@@ -229,7 +229,7 @@ export class Model {
   }
 
   private addCondition(joiner: string, condition: string, values: readonly unknown[] = []): void {
-    if (joiner === 'OR' && this.sqlWhere) this.hasOr = true;
+    if (joiner === 'OR' && this.sqlWhere) this.orAdded();
     this.sqlWhere = this.sqlWhere ? `${this.sqlWhere} ${joiner} ${condition}` : condition;
     this.sqlValues.push(...values);
   }
@@ -281,8 +281,19 @@ export class Model {
     if (!sql || !String(sql).trim()) throw new Error("Parâmetros inválidos para o método 'Model::whereRaw()'!");
     this.sqlWhere = this.sqlWhere ? `${this.sqlWhere} ${sql}` : sql;
     this.sqlValues.push(...values);
-    if (/\bOR\b/i.test(sql)) this.hasOr = true;
+    if (/\bOR\b/i.test(sql)) this.orAdded();
     return this;
+  }
+
+  /**
+   * The conditions now hold an OR. On a builder that was already read, the
+   * rowid condition and the soft-delete filter sit before it, so the next read
+   * adds them again around all the conditions.
+   */
+  private orAdded(): void {
+    this.hasOr = true;
+    this.appliedRowid = undefined;
+    this.trashFilterApplied = false;
   }
 
   /** Limits reads to this row; `save`, `delete` and `forceDelete` act on it. */
