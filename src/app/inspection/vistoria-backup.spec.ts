@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DoubleClient, startDouble } from '../../testing/double';
-import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleKit } from '../../testing/vistoria-double';
+import { DoubleClient } from '../../testing/double';
+import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { GoogleStorageService } from '../core/google-storage.service';
 import { MSG_CODIGO_COPIADO } from './vistoria-backup';
 
@@ -23,15 +23,9 @@ describe('media backup', () => {
   const ultimoAlerta = () => env.kit.alerts.presented.at(-1)!;
   const codigoDe = (alerta: Record<string, any>) => /#(\d+)/.exec(alerta['message'])![1];
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-  beforeEach(async () => {
-    await double.reset();
-    env = await vistoriaDoubleKit(double);
+  vistoriaDoubleHooks((e, d) => {
+    env = e;
+    double = d;
     textos = [];
     semOverlay = [];
     env.service.utils.msgLoading$.subscribe((t) => {
@@ -39,9 +33,6 @@ describe('media backup', () => {
       textos.push(t);
       if (!env.service.utils.loadingGeral) semOverlay.push(t);
     });
-  });
-  afterEach(async () => {
-    await env.destroy();
   });
 
   it('uploads the files of the photo, audio and video folders (not thumbnails or attachments) under the backup code, older folder names included', async () => {

@@ -1,13 +1,15 @@
-import { DoubleClient, startDouble } from '../../testing/double';
-import { VistoriaDoubleKit, vistoriaDoubleKit } from '../../testing/vistoria-double';
+import { VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { Canvas2D } from '../platform/canvas';
 import { NodeCanvasPlatform, pngDataUrl } from '../platform/canvas-node';
 import { MultiCameraOptions } from '../platform/multi-camera';
 import { INTERVALO_CAMERA_MS, MSG_FOTO_NAO_SALVA, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
 
+let env: VistoriaDoubleKit;
+vistoriaDoubleHooks((e) => {
+  env = e;
+});
+
 describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
-  let double: DoubleClient;
-  let env: VistoriaDoubleKit;
 
   const fotosDoAmbiente = () => env.rows('SELECT fot_nome, fot_ordem, fot_data, created_at FROM fotos WHERE amb_rowid = 1 ORDER BY fot_ordem');
 
@@ -25,22 +27,11 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     };
   }
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
   beforeEach(async () => {
-    await double.reset();
-    env = await vistoriaDoubleKit(double);
     await env.db.executeSql("INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (1, 2)");
     await env.db.executeSql("INSERT INTO ambientes (rowid, vis_rowid, amb_ordem) VALUES (1, 1, 1)");
     await env.db.executeSql("INSERT INTO fotos (amb_rowid, fot_nome, fot_ordem, deleted_at) VALUES (1, 'velha.jpg', 3, '2026-01-01 10:00:00')");
     await env.service.criarDiretorios(1);
-  });
-  afterEach(async () => {
-    await env.destroy();
   });
 
   it('inserts the photos that exist with their thumbnails, numbered after the largest order (deleted rows count)', async () => {
@@ -90,8 +81,6 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
 });
 
 describe('camera loop, video and gallery', () => {
-  let double: DoubleClient;
-  let env: VistoriaDoubleKit;
   let textos: string[];
   let overlay: boolean[];
   let foto: Uint8Array;
@@ -108,15 +97,9 @@ describe('camera loop, video and gallery', () => {
   }
 
   beforeAll(async () => {
-    double = await startDouble();
     foto = Uint8Array.from(atob((await pngDataUrl(40, 30, (x) => [x * 6, 90, 30])).split(',')[1]), (c) => c.charCodeAt(0));
   });
-  afterAll(async () => {
-    await double.close();
-  });
   beforeEach(async () => {
-    await double.reset();
-    env = await vistoriaDoubleKit(double);
     // The test canvas encodes only PNG: its "JPEG" pictures are PNG bytes.
     const canvas = env.service.canvas as NodeCanvasPlatform;
     const criar = canvas.createCanvas.bind(canvas);
@@ -133,9 +116,6 @@ describe('camera loop, video and gallery', () => {
     overlay = [];
     env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
     env.service.utils.loadingGeral$.subscribe((v) => overlay.push(v));
-  });
-  afterEach(async () => {
-    await env.destroy();
   });
 
   describe('capturarFoto', () => {

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { DoubleClient, startDouble } from '../../testing/double';
-import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleKit } from '../../testing/vistoria-double';
+import { DoubleClient } from '../../testing/double';
+import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, msgAnexo } from './vistoria-importacao';
 
 const FIXTURE_PDF = 'tools/double/fixtures/cloud/zarquinal/anexos/exemplo.pdf';
@@ -17,18 +17,9 @@ describe('import of a server inspection and of a request', () => {
       (t) => t.kind === 'download',
     );
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-  beforeEach(async () => {
-    await double.reset();
-    env = await vistoriaDoubleKit(double);
-  });
-  afterEach(async () => {
-    await env.destroy();
+  vistoriaDoubleHooks((e, d) => {
+    env = e;
+    double = d;
   });
 
   const importar = (codigo: number, manter = false, midias = true, completa = true, intervenientes = true, notas = true) =>
