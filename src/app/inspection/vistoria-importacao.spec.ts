@@ -169,6 +169,22 @@ describe('import of a server inspection and of a request', () => {
       expect(await conta('vistoria_anexos')).toBe(0);
     });
 
+    it('without an upload token the attachment cannot be downloaded: the new inspection goes to the trash', async () => {
+      await double.fail({ path: 'v3/getUploadToken', code: 500, message: 'Erro interno' });
+      await expect(importar(5001)).rejects.toThrow(msgAnexo('Contrato de locação'));
+      expect((await um('SELECT deleted_at FROM vistorias'))['deleted_at']).toBeTruthy();
+    });
+
+    it('without an upload token the media downloads count as failed instead of failing', async () => {
+      const v = await importar(5001);
+      await double.fail({ path: 'v3/getUploadToken', code: 500, message: 'Erro interno' });
+      await double.setState('cloud', { tokens: [] });
+      const r = await importarMidias(v.rowid);
+      expect([r.fotos, r.videos]).toEqual([false, false]);
+      expect(r.andamento.fotos).toMatchObject({ total: 4, falhos: 4, concluidos: 0, color: 'warning' });
+      expect(r.andamento.videos).toMatchObject({ total: 1, falhos: 1 });
+    });
+
     it.each([
       ['no type', 5003, MSG_VISTORIA_SEM_TIPO],
       ['unknown to the server', 4040, MSG_VISTORIA_SEM_TIPO],

@@ -160,6 +160,19 @@ export class VistoriaImportacao {
     return this.injector.get(GoogleStorageService);
   }
 
+  /**
+   * Takes an upload token. Without one the transfers that follow fail one by
+   * one and are handled as such (an attachment moves the inspection to the
+   * trash, a photo or video counts as failed).
+   */
+  private async tokenNuvem(): Promise<void> {
+    try {
+      await this.cloud.updateAccessToken();
+    } catch (e) {
+      this.vs.logErro('token da nuvem', e);
+    }
+  }
+
   private async chaveOrigens(visRowid: unknown): Promise<string> {
     const usuario = await this.vs.usuarioLogado();
     return `importacaoMidias-${usuario.host}-${visRowid}`;
@@ -327,7 +340,7 @@ export class VistoriaImportacao {
     const anexos = lista(rec?.['anexos']);
     if (!anexos.length) return;
     const nomes = anexos.map((a) => nomeAnexo(a));
-    await this.cloud.updateAccessToken();
+    await this.tokenNuvem();
     const visRowid = vistoria.rowid as number;
     await this.vs.criarDiretorios(visRowid);
     const fs = this.vs.fileSystem;
@@ -384,7 +397,7 @@ export class VistoriaImportacao {
     const visRowid = (tree as PlainRow)['rowid'];
     const fotos = tipo === 'fotos';
     const p = fotos ? 'fot' : 'vid';
-    await this.cloud.updateAccessToken();
+    await this.tokenNuvem();
     await this.vs.criarDiretorios(visRowid);
     const origens = await this.lerOrigens(visRowid);
     const pendentes = this.midiasDaArvore(tree, tipo)
