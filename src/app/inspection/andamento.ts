@@ -11,6 +11,8 @@ export interface AndamentoEtapa {
   loadingInfinite?: boolean;
   /** In `vistoria` only: the inspection's server code. */
   codigo?: number;
+  /** In `vistoria` only, as the send screen first sets it up. */
+  percentage?: number;
 }
 
 /** The final check's answer that lists what the server lacks. */
@@ -63,6 +65,22 @@ export const MSG_FALHAS_MIDIA = {
   fotos: (f: number) => `Algumas fotos não foram enviadas (${f})`,
   videos: (f: number) => `Alguns vídeos não foram enviados (${f})`,
 } as const;
+
+/**
+ * The closing line of a media kind: "warning" naming the failures, else
+ * "success"; `concluidos` is brought up to the final count, since media
+ * counted as done without a transfer publish nothing of their own.
+ */
+export function fecharEtapaMidia(holder: AndamentoHolder, secao: 'audios' | 'fotos' | 'videos', feitos: number, falhas: number): void {
+  const sucesso = secao === 'fotos' ? MSG_ENVIADAS_SUCESSO : MSG_ENVIADOS_SUCESSO;
+  publicarEtapa(
+    holder,
+    secao,
+    falhas
+      ? { concluidos: feitos, type: 'warning', messageStatus: MSG_FALHAS_MIDIA[secao](falhas) }
+      : { concluidos: feitos, type: 'success', messageStatus: sucesso },
+  );
+}
 
 /** Publishes a copy of the record with the section merged (or replaced with `replace`). */
 export function publicarEtapa(holder: AndamentoHolder, secao: SecaoEnvio, etapa: AndamentoEtapa, replace = false): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Ambiente, AmbienteItem, Chave, Foto, PlainRow, Vistoria } from '../core/models';
+import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, PlainRow, Vistoria } from '../core/models';
 import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
 
 describe('EnvioService: structure send and write-back', () => {
@@ -176,6 +176,39 @@ describe('EnvioService: structure send and write-back', () => {
       expect((await row('ambientes_itens', fx.itens[2]))['amb_ite_codigo']).toBeTruthy();
     });
 
+    it('counts in the media totals only the objects\' own media whose status is not 1, deleted ones included', async () => {
+      await env.db.update(`UPDATE fotos SET status = 1 WHERE rowid = ?`, [fx.fotosChave[0]]);
+      await new Foto(env.db).whereRowid(fx.fotosChave[1]).delete();
+      await env.db.update(`UPDATE videos SET status = '1' WHERE rowid = ?`, [fx.videos[0]]);
+      // A non-conformity's photo is not counted.
+      const inc = await new Inconformidade(env.db).fill({ cha_rowid: fx.chave, inc_descricao: 'Trinca' }).save();
+      await new Foto(env.db).fill({ inc_rowid: inc.rowid, fot_nome: 'foto-inc.jpg', fot_ordem: 1 }).save();
+      const { andamento$, result } = await enviar();
+      expect([andamento$.value.fotos, andamento$.value.videos, andamento$.value.audios]).toEqual([{ total: 4 }, { total: 0 }, { total: 1 }]);
+      expect(result!.chaves![0]['inconformidades'][0]['fotos']).toHaveLength(1);
+    });
+
+    it('a key or item without a condition carries none', async () => {
+      await env.db.update(`UPDATE chaves SET tip_est_rowid = '' WHERE rowid = ?`, [fx.chave]);
+      await env.db.update(`UPDATE ambientes_itens SET tip_est_rowid = '' WHERE rowid = ?`, [fx.itens[0]]);
+      await enviar();
+      const calls = await storeCalls();
+      expect('tipo_estado' in calls[1].body.chaves[0]).toBe(false);
+      expect('tipo_estado' in calls[3].body.ambientes[0].ambientes_itens[0]).toBe(false);
+      expect(calls[4].body.ambientes[0].ambientes_itens[0].tipo_estado.rowid).toBe(fx.tipoEstado);
+    });
+
+    it('an object answer, too, sets the inspection back to status 1 with the answer\'s code', async () => {
+      const { result } = await enviar();
+      const vis = result!.vis_codigo;
+      await env.db.update(`UPDATE vistorias SET status = 0, vis_codigo = '' WHERE rowid = ?`, [fx.rowid]);
+      const chave = (await svc.carregarVistoria(fx.rowid)).chaves![0];
+      const andamento$ = andamentoInicial({});
+      await svc.syncObjeto(chave, { vis_codigo: vis }, { rowid: fx.rowid }, 'chaves', 'cha', andamento$);
+      const v = await row('vistorias', fx.rowid);
+      expect([v['status'], v['vis_codigo']]).toEqual([1, vis]);
+    });
+
     it('stops before posting anything when the connection check fails', async () => {
       await double.fail({ path: 'check-connection', code: 500, status: 500 });
       const tree = await svc.carregarVistoria(fx.rowid);
@@ -249,6 +282,16 @@ describe('EnvioService: structure send and write-back', () => {
       await ajustar(ajustes);
       const tree = await svc.carregarVistoria(fx.rowid);
       await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow(texto);
+    });
+
+    it('a room answer with an item fewer leaves the room without its code and keeps what came before', async () => {
+      await ajustar([{ acao: 'descartar', caminho: 'ambientes.0.ambientes_itens', chamada: 4 }]);
+      const tree = await svc.carregarVistoria(fx.rowid);
+      await expect(svc.syncVistoria(tree, andamentoInicial(tree))).rejects.toThrow('Item não consta no retorno!');
+      expect((await row('ambientes', fx.ambientes[0]))['amb_codigo']).toBeFalsy();
+      expect((await row('ambientes_itens', fx.itens[0]))['amb_ite_codigo']).toBeFalsy();
+      expect((await row('chaves', fx.chave))['cha_codigo']).toBeTruthy();
+      expect((await row('medidores', fx.medidor))['med_codigo']).toBeTruthy();
     });
 
     it('an answer whose first photos come back swapped leaves the key and its photos as they were', async () => {

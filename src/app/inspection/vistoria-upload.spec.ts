@@ -3,7 +3,7 @@ import { DoubleClient, startDouble } from '../../testing/double';
 import { cloudState } from '../../testing/cloud-store';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, pastaEnvio, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Chave, Foto, PlainRow } from '../core/models';
+import { Chave, Foto, Interveniente, PlainRow, Video } from '../core/models';
 import { Andamento } from './andamento';
 import { EnvioService, VistoriaEnvio } from './envio.service';
 import { buscarMidiasObjeto, tamanhoPoolFotos } from './vistoria-upload';
@@ -57,8 +57,12 @@ describe('Media stage and final check', () => {
 
   it('sends an inspection end to end: audio, photos with thumbnails, video after its thumbnail, then the check confirms', async () => {
     const { tree, andamento$, mensagens } = await estrutura();
+    const audiosVistos: unknown[] = [];
+    andamento$.subscribe((a) => audiosVistos.push(a.audios));
     const midias = await vistoria.enviarArquivos(tree, andamento$);
     expect(midias!.fotos).toHaveLength(1 + 2 + 2); // signature, key photos, item photos
+    // While the upload token is asked for, the first media row runs without a count.
+    expect(audiosVistos[1]).toEqual({ loadingInfinite: true });
     await envio.validarIntegridade(tree, andamento$);
 
     expect(await paths()).toEqual(['v3/getUploadToken', 'v2/enviarAudio', `v3/changeVistoria2Enviada/${tree.vis_codigo}`]);
@@ -116,6 +120,40 @@ describe('Media stage and final check', () => {
     const check = (await double.requests()).at(-1)!.body;
     expect(check.fotos).toHaveLength(2);
     expect((await row('vistorias', fx.rowid))['status']).toBe(2);
+  });
+
+  it('media counted as done without a transfer still bring the closing count up to the total', async () => {
+    // One upload at a time: the deleted participant's signature is the last photo, the deleted video the only video.
+    await env.storage.set('configuracoes-demo.vistoriaapp.com.br', { con_quantidade_arquivos_simultaneo: 2 });
+    await new Interveniente(env.db).whereRowid(fx.interveniente).delete();
+    await new Video(env.db).whereRowid(fx.videos[0]).delete();
+    const { tree, andamento$ } = await estrutura();
+    await vistoria.enviarArquivos(tree, andamento$);
+    expect(andamento$.value.fotos).toMatchObject({ total: 5, concluidos: 5, type: 'success', messageStatus: 'Enviadas com sucesso' });
+    expect(andamento$.value.videos).toMatchObject({ total: 1, concluidos: 1, type: 'success', messageStatus: 'Enviados com sucesso' });
+    expect((await uploads()).map((t) => t.name)).not.toContain((await row('fotos', fx.assinatura))['cloud_slug']);
+    await envio.validarIntegridade(tree, andamento$);
+    expect((await row('vistorias', fx.rowid))['status']).toBe(2);
+  });
+
+  it('a second send of a sent inspection uploads nothing, leaves the media rows alone and is confirmed at once', async () => {
+    const primeiro = await estrutura();
+    await vistoria.enviarArquivos(primeiro.tree, primeiro.andamento$);
+    await envio.validarIntegridade(primeiro.tree, primeiro.andamento$);
+    const antes = (await uploads()).length;
+
+    const { tree, andamento$ } = await estrutura();
+    // Every medium is uploaded already: the structure send counts none of them.
+    expect([andamento$.value.audios, andamento$.value.fotos, andamento$.value.videos]).toEqual([{ total: 0 }, { total: 0 }, { total: 0 }]);
+    const secoes = () => [andamento$.value.audios, andamento$.value.fotos, andamento$.value.videos];
+    const depoisEstrutura = secoes();
+    const midias = await vistoria.enviarArquivos(tree, andamento$);
+    expect([midias!.audios, midias!.fotos, midias!.videos]).toEqual([[], [], []]);
+    expect(secoes()).toEqual(depoisEstrutura);
+    expect((await uploads()).length).toBe(antes);
+    await envio.validarIntegridade(tree, andamento$);
+    expect(await paths()).toEqual(['v3/getUploadToken', `v3/changeVistoria2Enviada/${tree.vis_codigo}`]);
+    expect(andamento$.value).toEqual({ status: 'enviada' });
   });
 
   it('the check lists a missing photo: 69, then the resend uploads exactly that photo and its thumbnail and the check confirms', async () => {

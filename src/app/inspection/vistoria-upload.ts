@@ -19,12 +19,10 @@ import { UtilsService } from '../core/utils.service';
 import { FileSystemPlatform, isPlainFileName } from '../platform/file-system';
 import {
   AndamentoHolder,
-  MSG_ENVIADAS_SUCESSO,
-  MSG_ENVIADOS_SUCESSO,
-  MSG_FALHAS_MIDIA,
   MSG_PROCESSO_CANCELADO,
   MSG_VALIDANDO_INTEGRIDADE,
   ReenviarMidias,
+  fecharEtapaMidia,
   msgEnviandoMidia,
   publicarEtapa,
 } from './andamento';
@@ -231,11 +229,7 @@ export class VistoriaUpload {
       }
       publicarEtapa(andamento$, 'audios', { concluidos: feitos, messageStatus: msgEnviandoMidia('audio', feitos + falhas, n, falhas) });
     }
-    publicarEtapa(
-      andamento$,
-      'audios',
-      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.audios(falhas) } : { type: 'success', messageStatus: MSG_ENVIADOS_SUCESSO },
-    );
+    fecharEtapaMidia(andamento$, 'audios', feitos, falhas);
     return true;
   }
 
@@ -287,11 +281,7 @@ export class VistoriaUpload {
       publicarEtapa(andamento$, 'fotos', { concluidos: feitos, messageStatus: msgEnviandoMidia('foto', feitos + falhas, n, falhas) });
     });
     await runTaskPool(tarefas, tamanho);
-    publicarEtapa(
-      andamento$,
-      'fotos',
-      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.fotos(falhas) } : { type: 'success', messageStatus: MSG_ENVIADAS_SUCESSO },
-    );
+    fecharEtapaMidia(andamento$, 'fotos', feitos, falhas);
   }
 
   /** The photo, then (unless it is a signature) its thumbnail; both must arrive. */
@@ -339,11 +329,7 @@ export class VistoriaUpload {
       else falhas++;
       publicarEtapa(andamento$, 'videos', { concluidos: feitos, messageStatus: msgEnviandoMidia('video', feitos + falhas, n, falhas) });
     }
-    publicarEtapa(
-      andamento$,
-      'videos',
-      falhas ? { type: 'warning', messageStatus: MSG_FALHAS_MIDIA.videos(falhas) } : { type: 'success', messageStatus: MSG_ENVIADOS_SUCESSO },
-    );
+    fecharEtapaMidia(andamento$, 'videos', feitos, falhas);
   }
 
   /** Status 1 in the row and in the tree; false when the row could not be written. */
