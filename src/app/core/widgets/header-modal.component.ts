@@ -4,6 +4,12 @@ import { MatDialogRef } from '@angular/material/dialog';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronBack, helpCircleOutline } from 'ionicons/icons';
+import { NAVIGATION_BACK_PRIORITY } from '../navigation.service';
+
+/** What the platform's back-button event offers its listeners: a handler with a priority. */
+interface BackButtonDetail {
+  register?: (priority: number, handler: () => unknown) => void;
+}
 
 /** The modal headers on screen, oldest first: the last belongs to the top-most dialog. */
 const abertos: HeaderModalComponent[] = [];
@@ -64,7 +70,13 @@ export class HeaderModalComponent implements OnInit, OnDestroy {
    * the event from the other handlers.
    */
   overrideHardwareBackAction(ev: Event): void {
-    if (abertos.at(-1) !== this || this.disableIonBackFn) return;
+    if (abertos.at(-1) !== this) return;
+    if (this.disableIonBackFn) {
+      // The event goes on to the other handlers, but the app's back navigation (which closes the
+      // top-most dialog) is outbid by a handler that does nothing, so this dialog stays open.
+      (ev as CustomEvent<BackButtonDetail | undefined>).detail?.register?.(NAVIGATION_BACK_PRIORITY + 1, () => undefined);
+      return;
+    }
     ev.stopImmediatePropagation();
     ev.preventDefault();
     this.fecharDialogo(undefined);

@@ -235,6 +235,31 @@ describe('app-header-modal', () => {
     dialog.closeAll();
   });
 
+  /**
+   * A hardware back press as the platform runs it: every listener may register a handler; the one
+   * of the highest priority runs, the last registered among equals.
+   */
+  const pressionarVoltar = () => {
+    const handlers: Array<[number, () => unknown]> = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => unknown) => handlers.push([p, h]) } }));
+    handlers.reduce<[number, () => unknown] | undefined>((best, h) => (!best || h[0] >= best[0] ? h : best), undefined)?.[1]();
+  };
+
+  it.each([
+    [false, 'closed:undefined'],
+    [true, 'open'],
+  ])('disableIonBackFn %s beside the app back navigation: the dialog is %s', async (disable, estado) => {
+    TestBed.inject(NavigationService);
+    const ref = TestBed.inject(MatDialog).open(DialogoComCabecalho, { data: { title: 'Assinatura', disable } });
+    let resultado = 'open';
+    ref.beforeClosed().subscribe((r) => (resultado = `closed:${String(r)}`));
+    TestBed.tick();
+    pressionarVoltar();
+    await new Promise((r) => setTimeout(r));
+    expect(resultado).toBe(estado);
+    ref.close();
+  });
+
   it('with disableIonBackFn the hardware back button leaves the dialog open; the chevron still closes it', () => {
     const { el } = montar({ disable: true });
     expect(backButton()).toEqual({ prevented: false, reachedOthers: true });
