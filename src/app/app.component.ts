@@ -22,6 +22,7 @@ import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
 import { VistoriaService } from './inspection/vistoria.service';
+import { EnvioService } from './inspection/envio.service';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;
@@ -80,6 +81,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         // Made on first use, like in the app, with its device facilities.
         get vistoriaService() {
           return injector.get(VistoriaService);
+        },
+        get envioService() {
+          return injector.get(EnvioService);
         },
         zone: inject(NgZone),
       };
