@@ -87,6 +87,30 @@ test.describe('synchronisation screen', () => {
     expect(pedidos(env, 'v2/sincronizacao-finalizada')).toHaveLength(1);
   });
 
+  test('a press before the stored time is read still makes an incremental run', async ({ page, env }) => {
+    await sincronizar(page);
+    const anterior = await guardado(page, `${HOST}_newLastSync`);
+    await page.evaluate(() => {
+      const storage = (window as any).__vistoria.storage;
+      const get = storage.get.bind(storage);
+      // Slow reads of the stored time while the screen opens.
+      const ate = Date.now() + 4000;
+      storage.get = async (k: string) => {
+        if (k.endsWith('_newLastSync') && document.querySelector('app-sincronizacao') && Date.now() < ate) {
+          await new Promise((r) => setTimeout(r, 1500));
+        }
+        return get(k);
+      };
+    });
+    env.double.requests.length = 0;
+    await navegar(page, '/sincronizacao');
+    await page.locator('app-sincronizacao .btn-iniciar-sincronizacao').click();
+    await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
+    const reqs = pedidos(env, 'v2/sincronizacao') as Array<{ query: Record<string, string> }>;
+    expect(reqs.length).toBeGreaterThan(0);
+    expect(new Set(reqs.map((r) => r.query['lastSync']))).toEqual(new Set([anterior]));
+  });
+
   test('the help button starts the synchronisation tour, whose targets are on the screen', async ({ page }) => {
     await page.locator('app-sincronizacao app-navbar .nav-help').click();
     const tour = await page.evaluate(() => (window as any).__vistoria.vistoriaGuiadaService.atual);

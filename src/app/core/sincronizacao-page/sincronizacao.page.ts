@@ -78,6 +78,8 @@ export class SincronizacaoPage implements OnDestroy {
   usuario: Usuario | null = null;
   /** A run is under way (from the button press to its end). */
   private emAndamento = false;
+  /** Reading of the stored last synchronisation when the screen opens. */
+  private abertura: Promise<void> = Promise.resolve();
   private readonly subs = new Subscription();
   /** What is held only while the screen is shown (the page may stay in the navigation stack). */
   private aberto?: Subscription;
@@ -94,7 +96,12 @@ export class SincronizacaoPage implements OnDestroy {
   }
 
   /** Opening the screen (also when it is shown again from the navigation stack). */
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): Promise<void> {
+    this.abertura = this.abrir();
+    return this.abertura;
+  }
+
+  private async abrir(): Promise<void> {
     this.fechar();
     this.aberto = new Subscription();
     void this.backgroundMode.enable().catch((e) => console.error(e));
@@ -152,6 +159,8 @@ export class SincronizacaoPage implements OnDestroy {
     this.utils.carregando(true);
     this.progresso.next({ ...this.progresso.value, mensagem: MSG_VERIFICANDO });
     try {
+      // Until the stored time is read, a run would count as a first one and empty every table.
+      await this.abertura.catch((e) => console.error(e));
       this.online = await this.backend.verificarConexao();
       if (!this.online) {
         this.progresso.next(inicial());
