@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ToastController } from '@ionic/angular/standalone';
 import { BackendService } from '../core/backend.service';
 import { DatabaseService } from '../core/database.service';
 import { sleep } from '../core/helpers';
@@ -106,7 +105,6 @@ export class EnvioService {
   private readonly database = inject(DatabaseService);
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
-  private readonly toastCtrl = inject(ToastController);
   private readonly nsService = inject(NotificationService);
   private readonly vistoriaService = inject(VistoriaService);
 
@@ -181,7 +179,7 @@ export class EnvioService {
     this.utils.carregandoGeral(true, MSG_VERIFICANDO_CONEXAO);
     const conectado = await this.backend.verificarConexao();
     if (!conectado) {
-      void this.toast(MSG_VERIFIQUE_CONEXAO);
+      void this.vistoriaService.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
       this.utils.carregandoGeral(false);
       this.utils.carregando(false);
       resetAndamento$(andamento$);
@@ -359,14 +357,5 @@ export class EnvioService {
       return out;
     };
     return { fotos: fotos.map((f) => entrada(f, 'fot_codigo')), videos: videos.map((v) => entrada(v, 'vid_codigo')) };
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const t = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color: 'danger' });
-      await t.present();
-    } catch (e) {
-      console.error(e);
-    }
   }
 }
