@@ -17,6 +17,7 @@ import {
   StorageEntry,
   TABLE_MODELS,
   TipoAmbienteItem,
+  TipoDetalheDescricao,
   TipoDetalheRelacao,
   TipoVistoria,
   Vistoria,
@@ -90,6 +91,8 @@ const FIXTURE: Array<[string, unknown[]]> = [
   ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [1, 1, 4, 1]],
   ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [2, 2, 4, 2]],
   ['INSERT INTO tipos_detalhes_relacoes (rowid, tip_det_rel_codigo, tip_det_rowid, rel_tip_ite_rowid) VALUES (?, ?, ?, ?)', [3, 3, 5, 1]],
+  // `tip_det_rel_codigo` is a column of the table that the description model does not carry.
+  ['INSERT INTO tipos_detalhes_descricoes (rowid, tip_det_descricao, tip_det_rel_codigo) VALUES (?, ?, ?)', [1, 'Madeira', 2]],
 ];
 
 const LIVE = "ifnull(ambientes.deleted_at,'') = ''";
@@ -436,6 +439,36 @@ describe('Model', () => {
           },
         ],
         rows: [[], ['a.pdf', 'b.pdf']],
+        whole: true,
+      },
+      {
+        name: 'a related key column the rows do not carry still links them, on either side',
+        run: async (d) => {
+          const relacoes = await new TipoDetalheRelacao(d)
+            .orderBy('rowid')
+            .hasMany(new TipoDetalheDescricao(d), 'tip_det_rel_codigo', 'tip_det_rel_codigo', 'descricoes')
+            .get(true);
+          const descricao = await new TipoDetalheDescricao(d)
+            .hasOne(new TipoDetalheRelacao(d), 'tip_det_rel_codigo', 'tip_det_rel_codigo', 'relacao')
+            .first(true);
+          return [relacoes.map((r) => r['descricoes'].map((x: any) => x.tip_det_descricao)), descricao!['relacao'].rowid, 'tip_det_rel_codigo' in descricao!];
+        },
+        sql: [
+          {
+            sql: "SELECT rowid, * FROM tipos_detalhes_relacoes WHERE ifnull(tipos_detalhes_relacoes.deleted_at,'') = '' ORDER BY rowid COLLATE NOCASE ASC",
+            values: [],
+          },
+          {
+            sql: "SELECT rowid, * FROM tipos_detalhes_descricoes WHERE tipos_detalhes_descricoes.tip_det_rel_codigo IN (?, ?, ?) AND ifnull(tipos_detalhes_descricoes.deleted_at,'') = ''",
+            values: [1, 2, 3],
+          },
+          { sql: "SELECT rowid, * FROM tipos_detalhes_descricoes WHERE ifnull(tipos_detalhes_descricoes.deleted_at,'') = ''", values: [] },
+          {
+            sql: "SELECT rowid, * FROM tipos_detalhes_relacoes WHERE tipos_detalhes_relacoes.tip_det_rel_codigo IN (?) AND ifnull(tipos_detalhes_relacoes.deleted_at,'') = ''",
+            values: [2],
+          },
+        ],
+        rows: [[[], ['Madeira'], []], 2, false],
         whole: true,
       },
       {

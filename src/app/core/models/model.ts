@@ -430,7 +430,7 @@ export class Model {
     const sql = this.toSql();
     const rows = await this.database.query(sql, this.sqlValues);
     const loaded = rows.map((r) => this.loadRow(r));
-    await this.executeWiths(loaded, false);
+    await this.executeWiths(loaded, rows, false);
     const out = plain ? loaded.map((m) => m.toArray()) : loaded;
     return this.hasOnlyOne ? (out[0] ?? null) : out;
   }
@@ -515,25 +515,29 @@ export class Model {
     return out;
   }
 
-  /** Reads and attaches each declared relation: one query per relation. */
-  private async executeWiths(rows: PlainRow[], plainTargets: boolean): Promise<void> {
+  /**
+   * Reads and attaches each declared relation: one query per relation. Keys
+   * are taken from the rows as read (`read[i]` is the row `rows[i]` was made
+   * from), so a key column the rows do not carry still links them.
+   */
+  private async executeWiths(rows: PlainRow[], read: readonly SqlRow[], plainTargets: boolean): Promise<void> {
     for (const rel of this.withs) {
       const keys = new Set<unknown>();
-      for (const r of rows) {
+      for (const r of read) {
         const v = r[rel.localKey];
         if (hasKey(v)) keys.add(v);
       }
       if (!keys.size) continue;
       const related = await rel.model.readRelated(rel.foreignKey, [...keys]);
       const groups = new Map<unknown, PlainRow[]>();
-      for (const r of related) {
-        const k = r[rel.foreignKey];
+      related.rows.forEach((r, i) => {
+        const k = related.read[i][rel.foreignKey];
         let g = groups.get(k);
         if (!g) groups.set(k, (g = []));
         g.push(r);
-      }
-      for (const r of rows) {
-        const g = groups.get(r[rel.localKey]);
+      });
+      rows.forEach((r, i) => {
+        const g = groups.get(read[i][rel.localKey]);
         if (rel.one) {
           const first = g?.[0];
           if (first) r[rel.name] = first;
@@ -541,13 +545,13 @@ export class Model {
         } else {
           r[rel.name] = g ? g : [];
         }
-      }
+      });
     }
   }
 
   /** The rows of this (related) model whose foreign key is one of the keys, in plain form with their relations. */
-  private async readRelated(foreignKey: string, keys: unknown[]): Promise<PlainRow[]> {
-    const out: PlainRow[] = [];
+  private async readRelated(foreignKey: string, keys: unknown[]): Promise<{ rows: PlainRow[]; read: SqlRow[] }> {
+    const read: SqlRow[] = [];
     const order = this.sqlOrder.length ? ` ORDER BY ${this.sqlOrder.join(', ')}` : '';
     for (let i = 0; i < keys.length; i += MAX_BOUND) {
       const part = keys.slice(i, i + MAX_BOUND);
@@ -558,10 +562,11 @@ export class Model {
         ...part,
         ...this.sqlValues,
       ]);
-      for (const r of rows) out.push(this.plainRow(r));
+      read.push(...rows);
     }
-    await this.executeWiths(out, true);
-    return out;
+    const rows = read.map((r) => this.plainRow(r));
+    await this.executeWiths(rows, read, true);
+    return { rows, read };
   }
 
   /** Plain form of a loaded row: carried columns, relations, rowid and search, without null values. */
