@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService, Usuario } from './auth.service';
+import { ERRO_RENOVACAO } from './token.interceptor';
 import { BackendService } from './backend.service';
 import { StorageService } from './storage.service';
 import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
@@ -181,6 +182,46 @@ describe('TokenInterceptor against the double', () => {
       expect(auth.usuarioSubject.value).toBeNull();
       expect(await storage.get('usuario')).toBeNull();
       expect(await storage.get('basesUsuario')).toBeNull();
+    });
+
+    it('a renewal whose request is given up still takes the new token, so later refusals are served', async () => {
+      await login();
+      await double.fail([
+        { path: 'check-connection', code: 403, times: 2 },
+        { path: 'usuario/refreshToken', delayMs: 300 },
+      ]);
+      const http = TestBed.inject(HttpClient);
+      // The caller stops waiting while the renewal is under way (as the connection check's time-out does).
+      const err = await firstValueFrom(http.get(double.apiUrl + 'check-connection').pipe(timeout(100))).catch((e) => e);
+      expect(err?.name).toBe('TimeoutError');
+      await waitFor(async () => (await storage.get<Usuario>('usuario'))?.auth_token !== 'tok-demo-101');
+      const renewed = auth.usuarioSubject.value!.auth_token!;
+      expect(renewed).toMatch(/^[0-9a-f]{48}$/);
+      expect((await storage.get<Usuario>('usuario'))!.auth_token).toBe(renewed);
+
+      // The next refusal renews again instead of waiting for the abandoned renewal.
+      const result = await Promise.race([backend.apiGet('check-connection'), sleep(2000).then(() => 'waiting')]);
+      expect(result).toBe(true);
+      expect((await requestsTo('usuario/refreshToken')).map((r) => r.body)).toEqual([{ auth_token: 'tok-demo-101' }, { auth_token: renewed }]);
+      expect(kit.reload.count).toBe(0);
+    });
+
+    it('a renewal answered without a token ends the session and fails the requests waiting for it', async () => {
+      await login();
+      await double.fail([
+        { path: 'teste/rota', code: 403, times: 2 },
+        { path: 'usuario/refreshToken', data: '', delayMs: 150 },
+      ]);
+      const outcomes = await Promise.race([
+        Promise.all([1, 2].map(() => backend.apiPost('teste/rota', {}).then(() => 'ok', (e) => e))),
+        sleep(2000).then(() => 'waiting'),
+      ]);
+      expect(Array.isArray(outcomes)).toBe(true);
+      for (const o of outcomes as unknown[]) expect((o as Error).message).toBe(ERRO_RENOVACAO);
+      expect((await requestsTo('teste/rota')).map((r) => r.headers['authorization'])).toEqual(Array(2).fill('Basic tok-demo-101'));
+      await waitFor(() => kit.reload.count > 0);
+      expect(kit.reload.count).toBe(1);
+      expect(await storage.get('usuario')).toBeNull();
     });
 
     it('without a stored token nothing is renewed and nothing waits', async () => {

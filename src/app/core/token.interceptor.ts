@@ -14,6 +14,9 @@ import { APP_SETTINGS } from './app-settings';
 import { AuthService } from './auth.service';
 import { BackendService, IS_TOKEN_RENEWAL, REFRESH_TOKEN_PATH } from './backend.service';
 
+/** Failure of a renewal whose answer brought no token. */
+export const ERRO_RENOVACAO = 'Não foi possível renovar a sessão.';
+
 /** Marks a request repeated after a renewal: it is never renewed again. */
 const IS_REPEAT = new HttpContextToken<boolean>(() => false);
 
@@ -97,21 +100,34 @@ export class TokenInterceptor implements HttpInterceptor {
     }
     this.isRefreshing = true;
     this.refreshTokenSubject.next(null);
-    const backend = this.injector.get(BackendService);
-    return from(backend.refreshToken(token, REFRESH_TOKEN_PATH)).pipe(
-      catchError((e: unknown) => {
-        this.isRefreshing = false;
-        this.auth.logout().catch((le) => console.error(le));
-        this.refreshFailure.next(e);
-        return throwError(() => e);
-      }),
-      switchMap((newToken) => {
-        this.refreshTokenSubject.next(newToken);
-        this.isRefreshing = false;
-        this.auth.updateToken(newToken).catch((ue) => console.error(ue));
-        return this.repeat(req, next, newToken);
-      }),
-    );
+    // The renewal settles even when the request that started it is given up meanwhile (a time-out, a
+    // closed screen): the server has already replaced the old token, and the waiting requests need its end.
+    const renewal = this.injector
+      .get(BackendService)
+      .refreshToken(token, REFRESH_TOKEN_PATH)
+      .then((newToken) => {
+        // A success without a token cannot carry the session on (and would keep the waiting requests waiting).
+        const t = typeof newToken === 'string' || typeof newToken === 'number' ? String(newToken).trim() : '';
+        if (!t) throw new Error(ERRO_RENOVACAO);
+        return t;
+      })
+      .then(
+        (newToken) => {
+          this.refreshTokenSubject.next(newToken);
+          this.isRefreshing = false;
+          this.auth.updateToken(newToken).catch((ue) => console.error(ue));
+          return newToken;
+        },
+        (e: unknown) => {
+          this.isRefreshing = false;
+          this.auth.logout().catch((le) => console.error(le));
+          this.refreshFailure.next(e);
+          throw e;
+        },
+      );
+    // Its failure reaches the requests still waiting; one given up must not leave it unhandled.
+    renewal.catch(() => undefined);
+    return from(renewal).pipe(switchMap((newToken) => this.repeat(req, next, newToken)));
   }
 
   private repeat(req: HttpRequest<unknown>, next: HttpHandler, token: string): Observable<HttpEvent<unknown>> {
