@@ -259,6 +259,25 @@ describe('reference-data synchronisation against the double', () => {
     expect(calls).toEqual(['SELECT rowid, cli_codigo FROM clientes LIMIT 50000 OFFSET 0', 'SELECT rowid, cli_codigo FROM clientes LIMIT 50000 OFFSET 50000']);
   });
 
+  it('the code maps are read only from the tables a run keeps', async () => {
+    await database.sincronizarReferenciasNew(progress().subject);
+    const reads: string[] = [];
+    const query = database.query.bind(database);
+    vi.spyOn(database, 'query').mockImplementation((sql, values) => {
+      const m = /^SELECT rowid, \w+ FROM (\w+) LIMIT/.exec(sql);
+      if (m) reads.push(m[1]);
+      return query(sql, values);
+    });
+    // A full reload empties every table.
+    await database.sincronizarReferenciasNew(progress().subject);
+    expect(reads).toEqual([]);
+    await database.sincronizarReferenciasNew(progress().subject, '2024-06-01 12:00:00');
+    const kept = TABELAS_SINCRONIZACAO.filter((t) => !t.truncar).map((t) => t.model.definition.table);
+    expect(reads).toEqual(kept.filter((t) => t !== 'tipos_detalhes_relacoes'));
+    // The full reload still numbered the rows from 1.
+    expect(await rows('SELECT min(rowid) AS a, max(rowid) AS b FROM pessoas')).toEqual([{ a: 1, b: 2 }]);
+  });
+
   it('syncArrayDb gives back the rows as written and counts one step', async () => {
     const { subject } = progress();
     database.total = 4;

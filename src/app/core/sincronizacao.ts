@@ -213,19 +213,20 @@ export class SincronizadorReferencias {
     for (const tabela of TABELAS_SINCRONIZACAO) {
       if (this.checkProgressoCancelado(progresso)) return;
       const def = tabela.model.definition;
-      if (def.table !== TABELA_POR_CODIGO) {
-        const mapa: Record<string, number> = {};
-        for (const r of await this.getAllRowsFromTable(tabela.model)) mapa[String(r[def.pkey!])] = Number(r['rowid']);
-        this.db.auxIds[def.table] = mapa;
-      }
       let fresh: boolean;
       if (tabela.truncar || completa) {
         // The old rows go in the same transaction as the first page, so a
-        // failed request never leaves the table empty.
+        // failed request never leaves the table empty. Their codes are of no
+        // use: the map starts empty and is not read from the table.
         this.truncamentos.add(def.table);
         this.db.auxIds[def.table] = {};
         fresh = true;
       } else {
+        if (def.table !== TABELA_POR_CODIGO) {
+          const mapa: Record<string, number> = {};
+          for (const r of await this.getAllRowsFromTable(tabela.model)) mapa[String(r[def.pkey!])] = Number(r['rowid']);
+          this.db.auxIds[def.table] = mapa;
+        }
         fresh = (await this.maiorRowid(def.table)) <= 0;
       }
       for (let pagina = 1; ; pagina++) {
