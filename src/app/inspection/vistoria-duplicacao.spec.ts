@@ -200,24 +200,20 @@ describe('duplication of rooms, items and inspections', () => {
 
     it('a property and a person whose codes no live local row carries are inserted again, live, and linked', async () => {
       await env.sql([
-        ["UPDATE imoveis SET deleted_at = ? WHERE rowid = 1", [T]],
-        ["UPDATE pessoas SET deleted_at = ? WHERE rowid = 1", [T]],
+        ['UPDATE imoveis SET deleted_at = ? WHERE rowid = 1', [T]],
+        ['UPDATE pessoas SET deleted_at = ? WHERE rowid = 1', [T]],
       ]);
       const nova = await env.service.duplicarVistoria(1, false);
-      const vis = await um('SELECT imo_rowid FROM vistorias WHERE rowid = ?', [nova.rowid]);
-      expect(vis['imo_rowid']).not.toBe(1);
-      expect(await um("SELECT imo_codigo, imo_endereco, ifnull(deleted_at, '') deleted_at FROM imoveis WHERE rowid = ?", [vis['imo_rowid']])).toEqual({
-        imo_codigo: 4001,
-        imo_endereco: 'Rua A',
-        deleted_at: '',
-      });
-      const int = await um('SELECT pes_rowid FROM intervenientes WHERE vis_rowid = ?', [nova.rowid]);
-      expect(int['pes_rowid']).not.toBe(1);
-      expect(await um("SELECT pes_codigo, pes_nome, ifnull(deleted_at, '') deleted_at FROM pessoas WHERE rowid = ?", [int['pes_rowid']])).toEqual({
-        pes_codigo: 3002,
-        pes_nome: 'Ana',
-        deleted_at: '',
-      });
+      const casos = [
+        ['imoveis', 'imo_codigo, imo_endereco', 'SELECT imo_rowid r FROM vistorias WHERE rowid = ?', { imo_codigo: 4001, imo_endereco: 'Rua A' }],
+        ['pessoas', 'pes_codigo, pes_nome', 'SELECT pes_rowid r FROM intervenientes WHERE vis_rowid = ?', { pes_codigo: 3002, pes_nome: 'Ana' }],
+      ] as const;
+      for (const [tabela, colunas, ligacao, esperado] of casos) {
+        const { r } = await um(ligacao, [nova.rowid]);
+        expect(r).not.toBe(1);
+        const row = await um(`SELECT ${colunas}, ifnull(deleted_at, '') deleted_at FROM ${tabela} WHERE rowid = ?`, [r]);
+        expect(row).toEqual({ ...esperado, deleted_at: '' });
+      }
     });
 
     it('a photo whose thumbnail did not reach the new folder is left out', async () => {
