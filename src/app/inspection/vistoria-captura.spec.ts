@@ -37,8 +37,11 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
   it('inserts the photos that exist with their thumbnails, numbered after the largest order (deleted rows count)', async () => {
     const nomes = ['m1.jpg', 'm2.jpg', 'm3.jpg', 'm4.jpg', 'm5.jpg', '../fora.jpg'];
     plugin(nomes, ['m1.jpg', 'm2.jpg', 'm4.jpg', 'm5.jpg']);
+    const textos: string[] = [];
+    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
     const r = await env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1);
     expect(r).toEqual(nomes);
+    expect(textos).toEqual(['Importando as fotos capturadas...']);
     expect(env.multiCamera.chamadas).toEqual([{ rowid: '1-demo', salvar_fotos_galeria: false, qualidade: 'A' }]);
     const fotos = await fotosDoAmbiente();
     expect(fotos.map((f) => [f['fot_nome'], f['fot_ordem']])).toEqual([

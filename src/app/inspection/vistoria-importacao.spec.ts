@@ -59,7 +59,18 @@ describe('import of a server inspection and of a request', () => {
 
   describe('importarVistoria', () => {
     it('without kept codes: a new inspection whose rows carry no server code or cloud name', async () => {
+      const textos: string[] = [];
+      env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
       const v = await importar(5001);
+      expect(textos.filter((t) => !t.startsWith('Preparando'))).toEqual([
+        'Sincronizando detalhes e relações ',
+        'Sincronizando dados',
+        'Cadastrando vistoria',
+        'Importando chaves..',
+        'Importando medidores..',
+        'Importando ambiente(s) 1 de 1',
+        'Importando anexo: 1 de 1',
+      ]);
       const vis = await um('SELECT rowid, * FROM vistorias WHERE rowid = ?', [v.rowid]);
       expect(vis).toMatchObject({ status: 0, importacao_pendente: 1, vis_codigo_original: 5001, usu_codigo: 101, tip_vis_codigo: 2, vis_tempo: 0 });
       for (const c of ['vis_codigo', 'sol_codigo', 'imo_rowid', 'vis_data', 'vis_data_termino_envio', 'deleted_at']) expect(vis[c] ?? '').toBe('');
