@@ -4,8 +4,9 @@ import { BackendService, ERRO_SESSAO, MSG_ERRO_COMUNICACAO, MSG_SESSAO_EXPIRADA,
 import { UtilsService } from './utils.service';
 import { StorageService } from './storage.service';
 import { ErroApi } from './retorno-api';
-import { DoubleClient, startDouble } from '../../testing/double';
-import { SessionTestKit, sessionTestKit } from '../../testing/session';
+import { DoubleClient } from '../../testing/double';
+import { SessionTestKit } from '../../testing/session';
+import { sessionDoubleHooks } from '../../testing/session-double';
 import { sleep } from './helpers';
 
 describe('serialize', () => {
@@ -54,18 +55,8 @@ describe('BackendService against the double', () => {
   let backend: BackendService;
   let utils: UtilsService;
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-
-  beforeEach(async () => {
-    await double.reset();
-    TestBed.resetTestingModule();
-    kit = sessionTestKit(double);
-    TestBed.configureTestingModule({ providers: kit.providers });
+  sessionDoubleHooks(async (k, d) => {
+    [kit, double] = [k, d];
     backend = TestBed.inject(BackendService);
     utils = TestBed.inject(UtilsService);
     await TestBed.inject(StorageService).init();
@@ -251,6 +242,9 @@ describe('BackendService against the double', () => {
       ['a success answer', null, true],
       ['an error status', { path: 'check-connection', code: 500, status: 500 }, false],
       ['a refused connection', { path: 'check-connection', refuse: true }, false],
+      ['a success answer whose body is no JSON', { path: 'check-connection', rawBody: 'OK', status: 200, contentType: 'text/plain' }, true],
+      ['an empty success answer', { path: 'check-connection', rawBody: '', status: 204 }, true],
+      ['an error status with a body that is no JSON', { path: 'check-connection', rawBody: '<html>Bad gateway</html>', status: 502 }, false],
     ])('%s', async (_name, rule, expected) => {
       if (rule) await double.fail(rule);
       expect(await backend.verificarConexao()).toBe(expected);

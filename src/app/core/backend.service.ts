@@ -129,7 +129,8 @@ export class BackendService {
   /** True when the server answers `check-connection` with a success status within 10 seconds; never fails. */
   async verificarConexao(): Promise<boolean> {
     try {
-      await firstValueFrom(this.http.get(this.url('check-connection')).pipe(timeout(CONNECTION_TIMEOUT_MS)));
+      // Any body will do: an answer that is no JSON still tells that the server is there.
+      await firstValueFrom(this.http.get(this.url('check-connection'), { responseType: 'text' }).pipe(timeout(CONNECTION_TIMEOUT_MS)));
       return true;
     } catch {
       return false;
