@@ -6,7 +6,8 @@ import { ERRO_RENOVACAO } from './token.interceptor';
 import { BackendService } from './backend.service';
 import { StorageService } from './storage.service';
 import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
-import { SessionTestKit, sessionTestKit } from '../../testing/session';
+import { SessionTestKit } from '../../testing/session';
+import { sessionDoubleHooks } from '../../testing/session-double';
 import { sleep } from './helpers';
 
 const HOST = 'demo.vistoriaapp.com.br';
@@ -21,11 +22,12 @@ describe('TokenInterceptor against the double', () => {
   let auth: AuthService;
   let storage: StorageService;
 
+  // A second server on another origin, which must never see the session.
   beforeAll(async () => {
-    [double, other] = await Promise.all([startDouble(), startDouble()]);
+    other = await startDouble();
   });
   afterAll(async () => {
-    await Promise.all([double.close(), other.close()]);
+    await other.close();
   });
 
   async function login(user: Partial<Usuario> = { auth_token: 'tok-demo-101' }): Promise<void> {
@@ -35,11 +37,9 @@ describe('TokenInterceptor against the double', () => {
     await auth.getUsuario();
   }
 
-  beforeEach(async () => {
-    await Promise.all([double.reset(), other.reset()]);
-    TestBed.resetTestingModule();
-    kit = sessionTestKit(double);
-    TestBed.configureTestingModule({ providers: kit.providers });
+  sessionDoubleHooks(async (k, d) => {
+    [kit, double] = [k, d];
+    await other.reset();
     backend = TestBed.inject(BackendService);
     auth = TestBed.inject(AuthService);
     storage = TestBed.inject(StorageService);
