@@ -152,6 +152,16 @@ describe('import of a server inspection and of a request', () => {
       expect(await env.rows('SELECT fot_codigo FROM fotos ORDER BY rowid')).toEqual([7001, 7002, 7003, 7004].map((fot_codigo) => ({ fot_codigo })));
     });
 
+    it('with kept codes, a photo with a code but no cloud name counts as failed', async () => {
+      const st = await double.getState('importacao');
+      st.vistorias['5001'].chaves[0].fotos[0].cloud_slug = '';
+      await double.setState('importacao', { vistorias: st.vistorias });
+      const v = await importar(5001, true);
+      const r = await importarMidias(v.rowid, true);
+      expect(r.fotos).toBe(false);
+      expect(r.andamento.fotos).toMatchObject({ total: 4, falhos: 1, concluidos: 3, color: 'warning' });
+    });
+
     it('reuses local types found by description and people found by code', async () => {
       await env.db.executeSql("INSERT INTO tipos_chaves (tip_cha_codigo, tip_cha_descricao) VALUES (99, 'Chave tetra')");
       await env.db.executeSql("INSERT INTO pessoas (pes_codigo, pes_nome) VALUES (3002, 'Ana já cadastrada')");

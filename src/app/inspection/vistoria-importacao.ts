@@ -403,7 +403,8 @@ export class VistoriaImportacao {
     const pendentes = this.midiasDaArvore(tree, tipo)
       .filter((m) => String(m['status']) !== '1')
       .map((m) => {
-        const propria = !isEmpty(m[`${p}_codigo`]) && !isEmpty(m['cloud_slug']);
+        // A medium that kept its server code is fetched by its own cloud names (none: it fails).
+        const propria = !isEmpty(m[`${p}_codigo`]);
         const origem: OrigemMidia | undefined = propria
           ? { cloud_slug: String(m['cloud_slug']), cloud_thumb_slug: String(m['cloud_thumb_slug'] ?? '') }
           : origens[tipo][String(m['rowid'])];
