@@ -112,6 +112,14 @@ describe('reference-data synchronisation against the double', () => {
   }
 
   const rows = (sql: string) => database.query(sql);
+  /** The synchronisation with the iOS page size of 5000 rows. */
+  const sincronizadorIos = () =>
+    new SincronizadorReferencias({
+      db: database,
+      apiGet: (p, q) => TestBed.inject(BackendService).apiGet(p, q),
+      setarMsgLoading: () => undefined,
+      ios: true,
+    });
   const syncRequests = async (): Promise<DoubleRequest[]> => (await double.requests()).filter((r) => r.path === 'v2/sincronizacao');
 
   it('a first run asks for the count, then one page of each table in order, without LastSync', async () => {
@@ -204,12 +212,7 @@ describe('reference-data synchronisation against the double', () => {
     const base = smallBase();
     base['pessoas'] = Array.from({ length: 5000 }, (_, i) => ({ pes_codigo: i + 1, pes_nome: `Pessoa ${i + 1}`, ...T0 }));
     await setBase(base);
-    const sync = new SincronizadorReferencias({
-      db: database,
-      apiGet: (p, q) => TestBed.inject(BackendService).apiGet(p, q),
-      setarMsgLoading: () => undefined,
-      ios: true,
-    });
+    const sync = sincronizadorIos();
     const { subject } = progress();
     await sync.sincronizarReferenciasNew(subject);
     const pages = (await syncRequests()).filter((r) => r.query['keys[0]'] === 'pessoas');
@@ -220,6 +223,27 @@ describe('reference-data synchronisation against the double', () => {
     expect(subject.value.total).toBe(19);
     expect(subject.value.concluidos).toBe(19);
     expect((await rows('SELECT count(*) AS n, max(rowid) AS m FROM pessoas'))[0]).toEqual({ n: 5000, m: 5000 });
+  });
+
+  it('an emptied table of several pages loses no rows to a failed later page, and afterwards only those the server dropped', async () => {
+    const clientes = (n: number, desde = 1) => Array.from({ length: n }, (_, i) => ({ cli_codigo: desde + i, pes_codigo: 500 }));
+    const base = smallBase();
+    base['clientes'] = clientes(5001);
+    await setBase(base);
+    const sync = sincronizadorIos();
+    await sync.sincronizarReferenciasNew(progress().subject);
+    const clientesGuardados = () => rows('SELECT count(*) AS n, min(rowid) AS a, max(rowid) AS b FROM clientes');
+    expect(await clientesGuardados()).toEqual([{ n: 5001, a: 1, b: 5001 }]);
+
+    // The server now has clients 3 to 5003; the second page of clientes (request 13) fails.
+    base['clientes'] = clientes(5001, 3);
+    await setBase(base);
+    await double.fail({ path: 'v2/sincronizacao', method: 'GET', nth: 13, code: 500, message: 'Erro interno' });
+    await expect(sync.sincronizarReferenciasNew(progress().subject, '2024-06-01 12:00:00')).rejects.toThrow(/clientes/);
+    expect(await clientesGuardados()).toEqual([{ n: 5002, a: 1, b: 5002 }]);
+
+    await sync.sincronizarReferenciasNew(progress().subject, '2024-06-01 12:00:00');
+    expect(await clientesGuardados()).toEqual([{ n: 5001, a: 3, b: 5003 }]);
   });
 
   it('publishes the count, then one step per page with the percentage trailing by one step', async () => {

@@ -182,6 +182,14 @@ export class SincronizadorReferencias {
   private readonly escritas = new Map<string, EscritaTabela>();
   /** Tables whose rows are to be deleted in the transaction of their first page. */
   private readonly truncamentos = new Set<string>();
+  /**
+   * Emptied tables whose rowid is the code, in an incremental run: their old
+   * rows stay until the last page, each page replacing the rows of its codes;
+   * the rowids written so far. The last page's transaction deletes the rest.
+   */
+  private readonly substituicoes = new Map<string, Set<number>>();
+  /** Tables whose page being written is their last one. */
+  private readonly ultimasPaginas = new Set<string>();
 
   constructor(private readonly ctx: ContextoSincronizacao) {}
 
@@ -199,6 +207,8 @@ export class SincronizadorReferencias {
     const completa = !lastSync;
     const desde = lastSync || LAST_SYNC_COMPLETA;
     this.truncamentos.clear();
+    this.substituicoes.clear();
+    this.ultimasPaginas.clear();
     this.db.auxIds = {};
 
     const contagem = await this.ctx.apiGet('v2/sincronizacao', { lastSync: desde, limit: limite, onlyCount: true });
@@ -217,8 +227,11 @@ export class SincronizadorReferencias {
       if (tabela.truncar || completa) {
         // The old rows go in the same transaction as the first page, so a
         // failed request never leaves the table empty. Their codes are of no
-        // use: the map starts empty and is not read from the table.
-        this.truncamentos.add(def.table);
+        // use: the map starts empty and is not read from the table. Where the
+        // code is the rowid, the old rows can even stay until the last page, so
+        // a table of several pages never loses rows to a failure either.
+        if (tabela.rowidCodigo && !completa) this.substituicoes.set(def.table, new Set());
+        else this.truncamentos.add(def.table);
         this.db.auxIds[def.table] = {};
         fresh = true;
       } else {
@@ -236,8 +249,10 @@ export class SincronizadorReferencias {
         if (!Array.isArray(linhas)) {
           throw new Error(`Falha ao sincronizar a tabela ${def.table} (página ${pagina}): o servidor não enviou os registros.`);
         }
+        const ultima = linhas.length !== limite;
+        if (ultima) this.ultimasPaginas.add(def.table);
         await this.syncArrayDb(fresh, linhas, tabela.model, progresso, tabela.links, tabela.rowidCodigo);
-        if (linhas.length !== limite) break;
+        if (ultima) break;
       }
     }
   }
@@ -264,6 +279,7 @@ export class SincronizadorReferencias {
     let proximo = (truncar ? 0 : await this.maiorRowid(tabela)) + 1;
     const porCodigo = tabela === TABELA_POR_CODIGO;
     const mapa = porCodigo ? null : (this.db.auxIds[tabela] ??= {});
+    const substituir = this.substituicoes.get(tabela);
     const pesquisa = def.fillable.includes('pesquisa') && def.searchFields.length > 0 ? def.searchFields : null;
     const excluir: unknown[] = [];
     const inserts: SqlBatchStatement[] = [];
@@ -295,6 +311,10 @@ export class SincronizadorReferencias {
           rowid = proximo++;
         }
         if (rowidCodigo) rowid = Number(codigo);
+        if (substituir) {
+          excluir.push(rowid);
+          substituir.add(rowid);
+        }
         mapa![String(codigo)] = rowid;
       }
       linha['rowid'] = rowid;
@@ -332,9 +352,14 @@ export class SincronizadorReferencias {
       const parte = excluir.slice(i, i + FATIA_EXCLUSAO);
       statements.push([`DELETE FROM ${tabela} WHERE ${colunaExclusao} IN (${parte.map(() => '?').join(', ')})`, parte]);
     }
+    if (substituir && this.ultimasPaginas.has(tabela)) {
+      // The rows the server no longer sends.
+      statements.push([`DELETE FROM ${tabela} WHERE rowid NOT IN (SELECT value FROM json_each(?))`, [JSON.stringify([...substituir])]]);
+    }
     for (const st of inserts) statements.push(st);
     if (statements.length) await this.db.batch(statements);
     this.truncamentos.delete(tabela);
+    if (this.ultimasPaginas.delete(tabela)) this.substituicoes.delete(tabela);
 
     this.incrementProgresso(progresso);
     return escritas;
