@@ -1,13 +1,20 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { NAVIGATION_BACK_PRIORITY, NavigationService } from './navigation.service';
 import { sleep } from './helpers';
 
 @Component({ template: '' })
 class EmptyPage {}
+
+/** A page of an area with a back navigation of its own. */
+@Component({ template: '' })
+class AreaPage {
+  readonly navigation = inject(NavigationService);
+}
 
 type Handler = { priority: number; handler: (next: () => void) => unknown };
 
@@ -20,12 +27,20 @@ function registeredHandlers(): Handler[] {
   return handlers;
 }
 
-/** What Ionic does on the device's back button: only the highest-priority handler runs (the later one on a tie). */
+/**
+ * What Ionic does on the device's back button: only the highest-priority handler runs (the later one on a
+ * tie); a handler may hand the press on to the next one.
+ */
 function ionicBackButton(): void {
   const handlers = registeredHandlers();
-  let best: Handler | undefined;
-  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
-  void best?.handler(() => undefined);
+  const runNext = (): void => {
+    let best: Handler | undefined;
+    for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+    if (!best) return;
+    handlers.splice(handlers.indexOf(best), 1);
+    void best.handler(runNext);
+  };
+  runNext();
 }
 
 describe('NavigationService', () => {
@@ -48,6 +63,7 @@ describe('NavigationService', () => {
         provideRouter([
           { path: 'a', component: EmptyPage },
           { path: 'b', component: EmptyPage },
+          { path: 'area', providers: [NavigationService], children: [{ path: '', component: AreaPage }] },
           { path: '**', component: EmptyPage },
         ]),
       ],
@@ -134,6 +150,35 @@ describe('NavigationService', () => {
     expect(nav.getLastRoute()).toBe('/vistoria/3/ambiente/5');
     nav.setLastRoute(null);
     expect(nav.getLastRoute()).toBeNull();
+  });
+
+  describe("an area's own instance", () => {
+    /** The area's instance, made as the area's page asks for it. */
+    async function visitArea(): Promise<NavigationService> {
+      const harness = await RouterTestingHarness.create();
+      const own = (await harness.navigateByUrl('/area', AreaPage)).navigation;
+      expect(own).toBeInstanceOf(NavigationService);
+      expect(own).not.toBe(nav);
+      return own;
+    }
+
+    it.each<[string, boolean, string]>([
+      ['takes the press on its pages, holding it while its page asks to', true, '/area'],
+      ['hands the press to the app-wide instance once the area is left', false, '/b'],
+    ])('%s', async (_name, stayInArea, url) => {
+      const own = await visitArea();
+      let askedOwn = 0;
+      let askedRoot = 0;
+      own.canLeave = false;
+      own.callBack = async () => (askedOwn++, false);
+      nav.canLeave = false;
+      nav.callBack = async () => (askedRoot++, false);
+      if (!stayInArea) await router.navigateByUrl('/b');
+      ionicBackButton();
+      await sleep(100);
+      expect([askedOwn, askedRoot]).toEqual(stayInArea ? [1, 0] : [0, 1]);
+      expect(router.url).toBe(url);
+    });
   });
 
   describe('the browser back button', () => {

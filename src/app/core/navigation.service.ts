@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { NavController, Platform } from '@ionic/angular/standalone';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { BackButtonBridge } from '../platform/back-button';
 
@@ -18,6 +19,9 @@ export class NavigationService implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly bridge = inject(BackButtonBridge);
   private readonly dialogs = inject(MatDialog, { optional: true });
+  private readonly router = inject(Router);
+  /** The app-wide instance, when this one is an area's own. */
+  private readonly parent = inject(NavigationService, { skipSelf: true, optional: true });
   private readonly backButtonSub: Subscription;
 
   /** False while the current page must be asked before a back navigation. */
@@ -27,7 +31,7 @@ export class NavigationService implements OnDestroy {
   private lastRoute: string | null = null;
 
   constructor() {
-    this.backButtonSub = inject(Platform).backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, () => this.onBackButton());
+    this.backButtonSub = inject(Platform).backButton.subscribeWithPriority(NAVIGATION_BACK_PRIORITY, (next) => this.onBackButton(next));
     this.bridge.start();
   }
 
@@ -35,8 +39,13 @@ export class NavigationService implements OnDestroy {
     this.backButtonSub.unsubscribe();
   }
 
-  /** The back button closes an open dialog or menu first (a dialog closed so gives no result); else `back`. */
-  private onBackButton(): Promise<void> | void {
+  /**
+   * The back button closes an open dialog or menu first (a dialog closed so gives no result); else `back`.
+   * An area's own instance outlives the area (route injectors stay), and as the later one of equal
+   * priority it would win every press: outside its area it hands the press on to the app-wide one.
+   */
+  private onBackButton(next: () => void): Promise<void> | void {
+    if (this.parent && !this.areaShown()) return next();
     if (this.bridge.closeTopOverlay()) return;
     const open = this.dialogs?.openDialogs ?? [];
     if (open.length) {
@@ -69,6 +78,14 @@ export class NavigationService implements OnDestroy {
 
   setLastRoute(route: string | null): void {
     this.lastRoute = route;
+  }
+
+  /** A page of the area that provides this instance (its route lists `NavigationService`) is shown. */
+  private areaShown(): boolean {
+    for (let r: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root; r; r = r.firstChild) {
+      if (r.routeConfig?.providers?.includes(NavigationService)) return true;
+    }
+    return false;
   }
 
   private goBack(): void {
