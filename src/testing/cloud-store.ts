@@ -2,47 +2,14 @@
  * Helpers for tests that use the double's cloud-store stand-in (state
  * `cloud`, see tools/double/routes/cloud-storage.ts).
  */
+import type { CloudFailRule, CloudObject, CloudState, CloudTransfer } from '../../tools/double/routes/cloud-storage';
 import type { DoubleClient } from './double';
 
-export interface CloudObjectState {
-  /** Bytes as Base64. */
-  data: string;
-  contentType: string;
-  fileName: string;
-}
-
-export interface CloudTransferRecord {
-  kind: 'upload' | 'download';
-  /** Path and query as sent. */
-  url: string;
-  bucket: string;
-  name: string;
-  start: number;
-  end: number;
-  status: number;
-  authorization: string;
-  headerNames: string[];
-  field?: string;
-  fileName?: string;
-  contentType?: string;
-  size: number;
-}
-
-export interface CloudFailRule {
-  name: string;
-  bucket?: string;
-  status?: number;
-  times?: number;
-  refuse?: boolean;
-}
-
-export interface CloudStoreState {
-  objects: Record<string, CloudObjectState>;
-  tokens: string[];
-  failing: CloudFailRule[];
-  delayMs: number;
-  transfers: CloudTransferRecord[];
-}
+// The state's shapes are the double's own.
+export type { CloudFailRule };
+export type CloudObjectState = CloudObject;
+export type CloudTransferRecord = CloudTransfer;
+export type CloudStoreState = CloudState;
 
 export function cloudState(double: DoubleClient): Promise<CloudStoreState> {
   return double.getState<CloudStoreState>('cloud');

@@ -1,6 +1,6 @@
 /**
  * One table of file-system cases, run against the Node implementation (Vitest)
- * and against the browser one in Chromium (e2e/file-system.e2e.ts).
+ * and against the browser one in Chromium (e2e/device.e2e.ts).
  *
  * A case is a list of steps `[operation, ...arguments]` applied to the
  * facility, with the expected result of every step. In arguments, a text
@@ -169,6 +169,19 @@ export const fileSystemCases: FsCase[] = [
       ['listDir', '~/', 'nada'],
     ],
     expect: ['d ~/k/', 'f ~/k/f', true, false, false, true, false, false, { error: 'TYPE_MISMATCH' }, { error: 'NOT_FOUND' }],
+  },
+  {
+    name: 'reads of a missing file, of a folder or below a file fail with their own code',
+    steps: [
+      ['createDir', '~/', 'l'],
+      ['writeFile', '~/l/', 'f.jpg', 'x'],
+      ['readAsBytes', '~/l/', 'nada.jpg'],
+      ['readAsText', '~/nada/', 'f.jpg'],
+      ['readAsDataURL', '~/', 'l'],
+      ['readAsBytes', '~/l/f.jpg/', 'x.jpg'],
+      ['readAsBlob', '~/l/', 'nada.jpg'],
+    ],
+    expect: ['d ~/l/', 'f ~/l/f.jpg', { error: 'NOT_FOUND' }, { error: 'NOT_FOUND' }, { error: 'TYPE_MISMATCH' }, { error: 'NOT_FOUND' }, { error: 'NOT_FOUND' }],
   },
   {
     name: 'removing a folder removes everything in it; the data folder itself stays',

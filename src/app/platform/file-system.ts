@@ -277,8 +277,13 @@ export abstract class FileSystemPlatform {
 
   async readAsBytes(path: string, name: string): Promise<Uint8Array> {
     const segs = this.resolve(path, name);
-    await this.needKind(segs, 'file');
-    return this.readSegs(segs);
+    try {
+      return await this.readSegs(segs);
+    } catch (e) {
+      // Only a failed read pays for the check that names the fault (missing, or a folder).
+      await this.needKind(segs, 'file');
+      throw e;
+    }
   }
 
   async readAsText(path: string, name: string): Promise<string> {

@@ -21,8 +21,29 @@ import {
 
 const PIECE = 64 * 1024;
 
-async function httpFor(u: URL) {
-  return u.protocol === 'https:' ? await import('node:https') : await import('node:http');
+type HttpModule = typeof import('node:http') | typeof import('node:https');
+interface Client {
+  http: HttpModule;
+  agent: import('node:http').Agent;
+}
+
+const clients = new Map<string, Promise<Client>>();
+
+/**
+ * The http(s) module and one keep-alive agent per protocol, loaded once: a
+ * send runs thousands of transfers, and neither a fresh module lookup nor a
+ * fresh connection per transfer is needed.
+ */
+function clientFor(u: URL): Promise<Client> {
+  let c = clients.get(u.protocol);
+  if (!c) {
+    c = (u.protocol === 'https:' ? import('node:https') : import('node:http')).then((http) => ({
+      http,
+      agent: new http.Agent({ keepAlive: true }),
+    }));
+    clients.set(u.protocol, c);
+  }
+  return c;
 }
 
 function readAll(res: IncomingMessage): Promise<string> {
@@ -52,12 +73,12 @@ class NodeTransfer implements FileTransfer {
     const head = Buffer.from(frame.head, 'utf8');
     const tail = Buffer.from(frame.tail, 'utf8');
     const total = head.length + bytes.length + tail.length;
-    const http = await httpFor(u);
+    const { http, agent } = await clientFor(u);
     if (this.aborted) throw new FileTransferError('ABORTED', url);
     return new Promise<TransferResult>((resolve, reject) => {
       const headers: Record<string, string> = { 'Content-Type': frame.contentType, ...(o.headers ?? {}) };
       if (!o.chunkedMode) headers['Content-Length'] = String(total);
-      const req = http.request(u, { method: o.httpMethod ?? 'POST', headers });
+      const req = http.request(u, { method: o.httpMethod ?? 'POST', headers, agent });
       this.req = req;
       req.on('error', () => reject(new FileTransferError(this.aborted ? 'ABORTED' : 'CONNECTION', url)));
       req.on('response', (res) => {
@@ -88,10 +109,10 @@ class NodeTransfer implements FileTransfer {
 
   async download(url: string, path: string, name: string, o: DownloadOptions = {}): Promise<TransferResult> {
     const u = checkTransferUrl(url);
-    const http = await httpFor(u);
+    const { http, agent } = await clientFor(u);
     if (this.aborted) throw new FileTransferError('ABORTED', url);
     const res = await new Promise<IncomingMessage>((resolve, reject) => {
-      const req = http.request(u, { method: 'GET', headers: o.headers ?? {} });
+      const req = http.request(u, { method: 'GET', headers: o.headers ?? {}, agent });
       this.req = req;
       req.on('error', () => reject(new FileTransferError(this.aborted ? 'ABORTED' : 'CONNECTION', url)));
       req.on('response', resolve);
