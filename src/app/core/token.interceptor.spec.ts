@@ -164,6 +164,17 @@ describe('TokenInterceptor against the double', () => {
       expect(kit.reload.count).toBe(0);
     });
 
+    it('a request sent again by its caller after a repeat that failed is renewed again', async () => {
+      await login();
+      await double.fail({ path: 'check-connection', code: 403, times: 3 });
+      const request = TestBed.inject(HttpClient).get(double.apiUrl + 'check-connection');
+      const err = await firstValueFrom(request).catch((e) => e);
+      expect(err.status).toBe(403);
+      // The same request once more (as a retry does): its own refusal starts a renewal of the new token.
+      await expect(firstValueFrom(request)).resolves.toMatchObject({ success: true });
+      expect((await requestsTo('usuario/refreshToken')).length).toBe(2);
+    });
+
     it.each<[string, Record<string, unknown>[]]>([
       // Each renewal rule also keeps the renewal under way while the other refusals arrive.
       ['the server refuses the old token', [{ path: 'usuario/refreshToken', delayMs: 150 }]],

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import {
   HTTP_INTERCEPTORS,
+  HttpContext,
   HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
@@ -131,7 +132,11 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   private repeat(req: HttpRequest<unknown>, next: HttpHandler, token: string): Observable<HttpEvent<unknown>> {
-    return next.handle(this.withHeaders(req.clone({ context: req.context.set(IS_REPEAT, true) }), token));
+    // A context of its own: marking the caller's would keep a later send of the same request from ever being renewed.
+    const context = new HttpContext();
+    for (const key of req.context.keys()) context.set(key, req.context.get(key));
+    context.set(IS_REPEAT, true);
+    return next.handle(this.withHeaders(req.clone({ context }), token));
   }
 
   /** The request goes to the API's own origin. */
