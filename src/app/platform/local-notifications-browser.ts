@@ -37,7 +37,13 @@ export class BrowserLocalNotifications extends LocalNotificationsPlatform {
     await this.cancel(n.id);
     const show = () => {
       this.timers.delete(n.id);
-      const note = new this.api!(n.title, { body: n.text ?? '', tag: String(n.id) });
+      let note: Notification;
+      try {
+        note = new this.api!(n.title, { body: n.text ?? '', tag: String(n.id) });
+      } catch {
+        // Web views that allow notifications only through a service worker refuse the constructor: nothing is shown.
+        return;
+      }
       note.onclick = () => {
         this.taps.next({ id: n.id, data: n.data });
         note.close();
