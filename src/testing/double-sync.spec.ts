@@ -1,4 +1,4 @@
-import { DoubleClient, startDouble } from './double';
+import { useDouble } from './double';
 
 const TABLES = [
   'tipos_imoveis', 'tipos_vistorias', 'tipos_estados', 'vinculo_estado_tipo_vistoria', 'tipos_chaves', 'tipos_medidores',
@@ -7,16 +7,8 @@ const TABLES = [
 ];
 
 describe("the double's synchronisation and account endpoints", () => {
-  let double: DoubleClient;
+  const double = useDouble();
   const auth = { Authorization: 'Basic tok-demo-101' };
-
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-  beforeEach(() => double.reset());
 
   async function get(query: Record<string, string>, headers: Record<string, string> = auth): Promise<any> {
     const res = await fetch(double.apiUrl + 'v2/sincronizacao?' + new URLSearchParams(query).toString(), { headers });

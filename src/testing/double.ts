@@ -61,3 +61,26 @@ export async function startDouble(): Promise<DoubleClient> {
     close: () => call(c('close'), 'POST'),
   };
 }
+
+/**
+ * A spec's own double: started before its first test, reset before each test
+ * and closed after the last. The returned client always speaks to it.
+ */
+export function useDouble(): DoubleClient {
+  let current: DoubleClient | undefined;
+  beforeAll(async () => {
+    current = await startDouble();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current!.reset();
+  });
+  return new Proxy({} as DoubleClient, {
+    get: (_target, key) => {
+      if (!current) throw new Error('The double starts before the first test.');
+      return current[key as keyof DoubleClient];
+    },
+  });
+}

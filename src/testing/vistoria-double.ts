@@ -18,7 +18,7 @@ import { AppPlatform } from '../app/platform/app-platform';
 import { MemoryClipboard, NodeCapture, ScriptedMultiCamera, nodeCapture, nodeCaptureProviders } from '../app/platform/capture-node';
 import { NodeDevice, nodeDevice } from '../app/platform/device-node';
 import { NodeAppPlatform } from '../app/platform/shell-node';
-import { DoubleClient, startDouble } from './double';
+import { DoubleClient, useDouble } from './double';
 import { SessionTestKit, sessionTestKit } from './session';
 
 export const HOST_DOUBLE = 'demo.vistoriaapp.com.br';
@@ -90,18 +90,11 @@ export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaD
  * to `preparar` with the double; after each test the kit is removed.
  */
 export function vistoriaDoubleHooks(preparar: (env: VistoriaDoubleKit, double: DoubleClient) => Promise<void> | void): void {
-  let double: DoubleClient | undefined;
+  const double = useDouble();
   let env: VistoriaDoubleKit | undefined;
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double?.close();
-  });
   beforeEach(async () => {
-    await double!.reset();
-    env = await vistoriaDoubleKit(double!);
-    await preparar(env, double!);
+    env = await vistoriaDoubleKit(double);
+    await preparar(env, double);
   });
   afterEach(async () => {
     await env?.destroy();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startDouble, DoubleClient } from '../../testing/double';
+import { useDouble } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
 import { CloudStoreState, delayCloud, failCloudObjects, maxConcurrent, putCloudObject } from '../../testing/cloud-store';
 import { FileSystemPlatform } from '../platform/file-system';
@@ -14,7 +14,7 @@ import { UtilsService } from './utils.service';
 const HOST = 'demo.vistoriaapp.com.br';
 
 describe('GoogleStorageService', () => {
-  let double: DoubleClient;
+  const double = useDouble();
   let fs: NodeFileSystem;
   let svc: GoogleStorageService;
   let utils: UtilsService;
@@ -23,15 +23,7 @@ describe('GoogleStorageService', () => {
   const cloud = async () => (await double.getState('cloud')) as CloudStoreState;
   const lastTransfer = async () => (await cloud()).transfers.at(-1)!;
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-
   beforeEach(async () => {
-    await double.reset();
     TestBed.resetTestingModule();
     fs = new NodeFileSystem();
     const kit = sessionTestKit(double, { cloudStorageUrl: String(double.state['cloudUrl']) });

@@ -8,7 +8,7 @@ import { UtilsService } from './utils.service';
 import { ProgressoSincronizacao, SincronizadorReferencias, TABELAS_SINCRONIZACAO } from './sincronizacao';
 import { Cliente } from './models/cliente';
 import { TipoAmbiente } from './models/tipo-ambiente';
-import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
+import { DoubleRequest, useDouble } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
 
 const HOST = 'demo.vistoriaapp.com.br';
@@ -72,24 +72,16 @@ function smallBase(): Record<string, Array<Record<string, unknown>>> {
 }
 
 describe('reference-data synchronisation against the double', () => {
-  let double: DoubleClient;
+  const double = useDouble();
   let database: DatabaseService;
   let utils: UtilsService;
   let dbSeq = 0;
-
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
 
   async function setBase(base: Record<string, unknown>): Promise<void> {
     await double.setState('sync', { bases: { [HOST]: base } });
   }
 
   beforeEach(async () => {
-    await double.reset();
     TestBed.resetTestingModule();
     const kit = sessionTestKit(double);
     TestBed.configureTestingModule({ providers: kit.providers });

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
+import { DoubleRequest, useDouble } from '../../testing/double';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
 import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, PlainRow, Vistoria } from '../core/models';
 import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
 
 describe('EnvioService: structure send and write-back', () => {
-  let double: DoubleClient;
+  const double = useDouble();
   let env: EnvioKit;
   let svc: EnvioService;
   let fx: VistoriaEnvioFixture;
@@ -16,15 +16,7 @@ describe('EnvioService: structure send and write-back', () => {
     (await env.db.query(`SELECT rowid, * FROM ${table} WHERE rowid = ?`, [rowid]))[0];
   const envioState = () => double.getState('envio');
   const ajustar = (ajustes: unknown[]) => double.setState('envio', { ajustes });
-
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
   beforeEach(async () => {
-    await double.reset();
     env = await iniciarEnvioKit(double);
     svc = TestBed.inject(EnvioService);
     fx = await criarVistoriaEnvio(env.db, { ambientes: 3 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startDouble, DoubleClient } from '../../testing/double';
+import { useDouble } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
 import { AuthService } from '../core/auth.service';
 import { StorageService } from '../core/storage.service';
@@ -64,19 +64,11 @@ describe('print page address', () => {
 });
 
 describe('imprimir with the dialog', () => {
-  let double: DoubleClient;
+  const double = useDouble();
   let browser: RecordingBrowser;
   let base: string;
 
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
-
   beforeEach(async () => {
-    await double.reset();
     TestBed.resetTestingModule();
     browser = new RecordingBrowser();
     const kit = sessionTestKit(double);

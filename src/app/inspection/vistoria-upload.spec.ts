@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DoubleClient, startDouble } from '../../testing/double';
+import { useDouble } from '../../testing/double';
 import { cloudState } from '../../testing/cloud-store';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, pastaEnvio, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
@@ -11,7 +11,7 @@ import { VistoriaService } from './vistoria.service';
 import { BehaviorSubject } from 'rxjs';
 
 describe('Media stage and final check', () => {
-  let double: DoubleClient;
+  const double = useDouble();
   let env: EnvioKit;
   let envio: EnvioService;
   let vistoria: VistoriaService;
@@ -21,15 +21,7 @@ describe('Media stage and final check', () => {
     (await env.db.query(`SELECT rowid, * FROM ${table} WHERE rowid = ?`, [rowid]))[0];
   const paths = async () => (await double.requests()).map((r) => r.path);
   const uploads = async () => (await cloudState(double)).transfers.filter((t) => t.kind === 'upload');
-
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double.close();
-  });
   beforeEach(async () => {
-    await double.reset();
     env = await iniciarEnvioKit(double);
     envio = TestBed.inject(EnvioService);
     vistoria = TestBed.inject(VistoriaService);
