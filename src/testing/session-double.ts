@@ -1,7 +1,7 @@
 /** Spec hooks for services that talk to the server through a session kit. */
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../app/core/app-settings';
-import { DoubleClient, startDouble } from './double';
+import { DoubleClient, useDouble } from './double';
 import { SessionTestKit, sessionTestKit } from './session';
 
 /**
@@ -14,18 +14,11 @@ export function sessionDoubleHooks(
   preparar: (kit: SessionTestKit, double: DoubleClient) => Promise<void> | void,
   settings: Partial<AppSettings> = {},
 ): void {
-  let double: DoubleClient | undefined;
-  beforeAll(async () => {
-    double = await startDouble();
-  });
-  afterAll(async () => {
-    await double?.close();
-  });
+  const double = useDouble();
   beforeEach(async () => {
-    await double!.reset();
     TestBed.resetTestingModule();
-    const kit = sessionTestKit(double!, settings);
+    const kit = sessionTestKit(double, settings);
     TestBed.configureTestingModule({ providers: kit.providers });
-    await preparar(kit, double!);
+    await preparar(kit, double);
   });
 }

@@ -5,7 +5,7 @@ import { AuthService, Usuario } from './auth.service';
 import { ERRO_RENOVACAO } from './token.interceptor';
 import { BackendService } from './backend.service';
 import { StorageService } from './storage.service';
-import { DoubleClient, DoubleRequest, startDouble } from '../../testing/double';
+import { DoubleClient, DoubleRequest, useDouble } from '../../testing/double';
 import { SessionTestKit } from '../../testing/session';
 import { sessionDoubleHooks } from '../../testing/session-double';
 import { sleep } from './helpers';
@@ -16,19 +16,13 @@ const SESSION_HEADERS = ['appversion', 'platform', 'lastsync', 'authorization'];
 
 describe('TokenInterceptor against the double', () => {
   let double: DoubleClient;
-  let other: DoubleClient;
   let kit: SessionTestKit;
   let backend: BackendService;
   let auth: AuthService;
   let storage: StorageService;
 
   // A second server on another origin, which must never see the session.
-  beforeAll(async () => {
-    other = await startDouble();
-  });
-  afterAll(async () => {
-    await other.close();
-  });
+  const other = useDouble();
 
   async function login(user: Partial<Usuario> = { auth_token: 'tok-demo-101' }): Promise<void> {
     await storage.set('usuario', { host: HOST, codigo: 101, nome: 'Carlos', ...user });
@@ -39,7 +33,6 @@ describe('TokenInterceptor against the double', () => {
 
   sessionDoubleHooks(async (k, d) => {
     [kit, double] = [k, d];
-    await other.reset();
     backend = TestBed.inject(BackendService);
     auth = TestBed.inject(AuthService);
     storage = TestBed.inject(StorageService);
