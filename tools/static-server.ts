@@ -37,8 +37,16 @@ export async function serveApp(root: string, config: Record<string, unknown>, po
       res.end(JSON.stringify(config));
       return;
     }
-    let file = path.resolve(base, '.' + decodeURIComponent(u.pathname));
-    if (!file.startsWith(base + path.sep) && file !== base) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(u.pathname);
+    } catch {
+      // A malformed escape would otherwise throw out of the handler and stop the server.
+      res.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(base, '.' + decoded);
+    if (decoded.includes('\0') || (!file.startsWith(base + path.sep) && file !== base)) {
       res.writeHead(403).end();
       return;
     }
@@ -54,7 +62,9 @@ export async function serveApp(root: string, config: Record<string, unknown>, po
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    fs.createReadStream(file).pipe(res);
+    fs.createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const addr = server.address() as AddressInfo;
