@@ -110,6 +110,17 @@ describe('AuthService', () => {
     expect(next.reload.takeNotice()).toBeNull();
   });
 
+  it("a notice with the server's markup keeps its plain formatting but loses scripts and handlers", async () => {
+    await auth.logout('Sessão <b>encerrada</b><img src="x" onerror="alert(1)"><script>alert(2)</script>');
+    const [toast] = kit.toasts.presented as Array<{ message: string }>;
+    // Read as the toast would show it (jsdom runs no script).
+    const shown = document.createElement('div');
+    shown.innerHTML = toast.message;
+    expect(shown.textContent).toBe('Sessão encerrada');
+    expect(shown.querySelector('b')?.textContent).toBe('encerrada');
+    expect(shown.querySelector('script, [onerror]')).toBeNull();
+  });
+
   it.each<[string, () => Promise<string>, string, { AppVersion: string; platform: string }]>([
     ['a version and Android', async () => '5.1.2', 'android', { AppVersion: '5.1.2', platform: 'android' }],
     ['a failing version plugin on iOS', () => Promise.reject(new Error('no plugin')), 'ios', { AppVersion: '', platform: 'ios' }],

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
@@ -50,6 +51,7 @@ export class AuthService {
   private readonly appPlatform = inject(AppPlatform);
   private readonly appVersion = inject(AppVersion);
   private readonly toastCtrl = inject(ToastController);
+  private readonly sanitizer = inject(DomSanitizer);
   private ending?: Promise<void>;
 
   readonly usuarioSubject = new BehaviorSubject<Usuario | null>(null);
@@ -135,8 +137,10 @@ export class AuthService {
     if (stored !== null && stored !== undefined && stored !== '') this.lastSync.next(String(stored));
   }
 
-  private async toastPerigo(message: string): Promise<void> {
+  private async toastPerigo(notice: string): Promise<void> {
     try {
+      // The notice may be the server's text, and the toast shows markup: only what the sanitiser allows is kept.
+      const message = /[<>]/.test(notice) ? (this.sanitizer.sanitize(SecurityContext.HTML, notice) ?? '') : notice;
       const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color: 'danger' });
       await toast.present();
     } catch (e) {
