@@ -135,6 +135,8 @@ test.describe('smoke: every route of the built app', () => {
       await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
       await expect(page, url).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
       await conferir(page, falhas, url, ROTAS.find(([u]) => u === url)?.[1] ?? /\S/, info, 'recarga_');
+      // Also a route without a load guard opened the tenant's database first.
+      expect(await page.evaluate(() => (window as any).__vistoria.database.name), url).toBe('demo.vistoriaapp.com.br');
     }
   });
 
@@ -145,6 +147,12 @@ test.describe('smoke: every route of the built app', () => {
     await foto(page, info, 'welcome.png');
     await abrir(page, '/login');
     await expect(page.locator('app-login .login-logo')).toBeVisible();
+    // The account creation dialog of the login screen.
+    await page.locator('ion-button.btn-criar-conta').click();
+    await expect(page.locator('app-criar-conta app-header-modal ion-title')).toHaveText('Criar conta');
+    await foto(page, info, 'criar-conta.png');
+    await page.locator('app-criar-conta app-header-modal #close').click();
+    await expect(page.locator('app-criar-conta')).toHaveCount(0);
     expect(falhas.lista).toEqual([]);
   });
 
