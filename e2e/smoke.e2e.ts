@@ -78,6 +78,8 @@ async function conferir(page: Page, falhas: Falhas, url: string, titulo: string 
   // The pages of the home area open its side menu; the others go back.
   const menu = url.startsWith('/home');
   await expect(cabecalhos.locator('ion-menu-button'), url).toHaveCount(menu ? 1 : 0);
+  // No error alert (the app-wide error handler shows one for every error nobody handles).
+  await expect(page.locator('ion-alert'), url).toHaveCount(0);
   await foto(page, info, prefixo + (url.replace(/^\//, '').replace(/[/?=&]/g, '_') || 'raiz') + '.png');
   expect(falhas.lista, url).toEqual([]);
 }
