@@ -1,23 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { abrirComUsuario, test, expect } from './fixtures';
 
 const HOST = 'demo.vistoriaapp.com.br';
 
 /** Opens the app with the user of HOST, inspection 1 and its room 1. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__vistoria?.vistoriaService);
-  await page.evaluate(async (host) => {
+  await abrirComUsuario(page, HOST);
+  await page.evaluate(async () => {
     const v = (window as any).__vistoria;
-    await v.storage.init();
-    await v.storage.set('usuario', { host, codigo: 1, auth_token: 'tok' });
-    await v.database.init(host);
     for (const t of ['vistorias', 'ambientes', 'fotos', 'videos']) await v.database.executeSql(`DELETE FROM ${t}`);
     await v.database.executeSql('INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (1, 2)');
     await v.database.executeSql('INSERT INTO ambientes (rowid, vis_rowid, amb_ordem) VALUES (1, 1, 1)');
     (window as any).__textos = [];
     v.utils.msgLoading$.subscribe((t: string | null) => t && (window as any).__textos.push(t));
-  }, HOST);
+  });
 }
 
 /** Rows of a query, with each stored file's size and, for pictures, its dimensions. */

@@ -18,3 +18,18 @@ export const test = base.extend<{ baseURL: string }, { env: LocalEnv }>({
 });
 
 export { expect };
+
+/**
+ * Opens the app as a user of `host` with that host's database open, through the
+ * development hook, ready for a test to prepare its rows.
+ */
+export async function abrirComUsuario(page: import('@playwright/test').Page, host: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as any).__vistoria?.vistoriaService);
+  await page.evaluate(async (h) => {
+    const v = (window as any).__vistoria;
+    await v.storage.init();
+    await v.storage.set('usuario', { host: h, codigo: 1, auth_token: 'tok' });
+    await v.database.init(h);
+  }, host);
+}

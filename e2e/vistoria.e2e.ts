@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { abrirComUsuario, test, expect } from './fixtures';
 
 const HOST = 'demo.vistoriaapp.com.br';
 
 /** Opens the app with the user of HOST, its database and inspection 1. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as any).__vistoria?.vistoriaService);
-  await page.evaluate(async (host) => {
+  await abrirComUsuario(page, HOST);
+  await page.evaluate(async () => {
     const v = (window as any).__vistoria;
-    await v.storage.init();
-    await v.storage.set('usuario', { host, codigo: 1, auth_token: 'tok' });
-    await v.database.init(host);
     await v.database.executeSql('DELETE FROM vistorias WHERE rowid = 1');
     await v.database.executeSql('INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (1, 2)');
-  }, HOST);
+  });
 }
 
 test('thumbnails are drawn by the browser canvas: square, sized by the base quality, in the source type', async ({ page }) => {
