@@ -14,6 +14,24 @@ async function carimbadas(kit: VistoriaTestKit): Promise<Record<string, number[]
   return out;
 }
 
+/** Rows of every dependent table. */
+async function contagens(kit: VistoriaTestKit): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const t of TABELAS) out[t] = await contagem(kit, t);
+  return out;
+}
+
+/** Each kind with the rowids its cascade deletes, by table. */
+const CASCATAS: Array<[string, number, Record<string, number[]>]> = [
+  ['chave', 11, { chaves: [11], detalhes_descricoes: [1, 2, 3], fotos: [1, 2, 3, 4, 5], videos: [1], audios: [1], notas: [1, 2], inconformidades: [1, 2] }],
+  ['medidor', 21, { medidores: [21] }],
+  ['ambiente', 31, { ambientes: [31], ambientes_itens: [41, 42, 43], detalhes_descricoes: [4], fotos: [6, 7, 8], videos: [2], inconformidades: [3] }],
+  ['item', 41, { ambientes_itens: [41], detalhes_descricoes: [4], fotos: [8], videos: [2], inconformidades: [3] }],
+  ['interveniente', 51, { intervenientes: [51], fotos: [9] }],
+  ['inconformidade', 1, { inconformidades: [1], fotos: [4, 5] }],
+  ['vistoria', 1, {}],
+];
+
 async function contagem(kit: VistoriaTestKit, sql: string, values: unknown[] = []): Promise<number> {
   return (await kit.rows(`SELECT count(*) AS n FROM ${sql}`, values))[0]['n'];
 }
@@ -27,17 +45,23 @@ describe('VistoriaService deletion', () => {
     });
     afterEach(() => kit.destroy());
 
-    it.each([
-      ['chave', 11, { chaves: [11], detalhes_descricoes: [1, 2, 3], fotos: [1, 2, 3, 4, 5], videos: [1], audios: [1], notas: [1, 2], inconformidades: [1, 2] }],
-      ['medidor', 21, { medidores: [21] }],
-      ['ambiente', 31, { ambientes: [31], ambientes_itens: [41, 42, 43], detalhes_descricoes: [4], fotos: [6, 7, 8], videos: [2], inconformidades: [3] }],
-      ['item', 41, { ambientes_itens: [41], detalhes_descricoes: [4], fotos: [8], videos: [2], inconformidades: [3] }],
-      ['interveniente', 51, { intervenientes: [51], fotos: [9] }],
-      ['inconformidade', 1, { inconformidades: [1], fotos: [4, 5] }],
-      ['vistoria', 1, {}],
-    ])('%s %i', async (kind, rowid, esperado) => {
+    it.each(CASCATAS)('%s %i', async (kind, rowid, esperado) => {
       await kit.service.apagarObjeto(kind, rowid);
       expect(await carimbadas(kit)).toEqual(esperado);
+    });
+
+    it.each(CASCATAS)('%s %i with force removes the same rows for good', async (kind, rowid, esperado) => {
+      const antes = await contagens(kit);
+      await kit.service.apagarObjeto(kind, rowid, true);
+      expect(await carimbadas(kit)).toEqual({});
+      const restantes: Record<string, number> = {};
+      for (const [t, ids] of Object.entries(esperado)) {
+        restantes[t] = await contagem(kit, `${t} WHERE rowid IN (${ids.join(', ')})`);
+      }
+      expect(restantes).toEqual(Object.fromEntries(Object.keys(esperado).map((t) => [t, 0])));
+      const removidas = Object.fromEntries(Object.entries(esperado).map(([t, ids]) => [t, ids.length]));
+      const depois = await contagens(kit);
+      expect(Object.fromEntries(TABELAS.map((t) => [t, antes[t] - depois[t]]).filter(([, n]) => n))).toEqual(removidas);
     });
 
     it('keeps the media files in the folder', async () => {

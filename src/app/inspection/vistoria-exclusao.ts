@@ -55,68 +55,85 @@ export class VistoriaExclusao {
     return this.ctx.database;
   }
 
-  /** Soft-deletes every row of the table owned by the rowid; failures are ignored. */
-  private async softDeleteOwned(table: string, coluna: OwnerColumn, rowid: unknown): Promise<void> {
+  /** Soft-deletes (or, with `forcar`, removes) every row of the table owned by the rowid; failures are ignored. */
+  private async apagarDoDono(table: string, coluna: OwnerColumn, rowid: unknown, forcar: boolean): Promise<void> {
     if (!hasOwnerColumn(table, coluna)) return;
     try {
-      await this.db.update(`UPDATE ${table} SET deleted_at = ? WHERE ${coluna} = ?`, [dataHoraLocal(), rowid]);
+      if (forcar) await this.db.delete(`DELETE FROM ${table} WHERE ${coluna} = ?`, [rowid]);
+      else await this.db.update(`UPDATE ${table} SET deleted_at = ? WHERE ${coluna} = ?`, [dataHoraLocal(), rowid]);
     } catch (e) {
       this.ctx.logErro(`apagarObjeto ${table}`, e);
     }
   }
 
+  /** Soft-deletes the row, or with `forcar` removes it for good. */
+  private async apagarLinha(row: Model, forcar: boolean): Promise<void> {
+    if (!forcar) {
+      await row.delete();
+      return;
+    }
+    const alvo = new (row.constructor as ModelClass)(this.db);
+    alvo.rowid = row.rowid;
+    await alvo.forceDelete();
+  }
+
   /**
    * Soft-deletes the object and everything that hangs from it (detail
    * answers, media rows, notes, non-conformities with their media; a room's
-   * items with theirs). Media files stay in the folder.
+   * items with theirs); with `force` the same rows are removed for good.
+   * Media files stay in the folder.
    */
-  async apagarObjeto(kind: ObjetoKind | string, rowid: number | string): Promise<void> {
+  async apagarObjeto(kind: ObjetoKind | string, rowid: number | string, force = false): Promise<void> {
     if (isEmpty(rowid) || rowid === 0) throw new Error('Rowid inválido! [FirebaseService.apagarObjeto]');
-    if (kind === 'interveniente') return this.apagarInterveniente(rowid);
+    if (kind === 'interveniente') return this.apagarInterveniente(rowid, force);
     const spec = CASCATA[kind];
     if (!spec) return;
     const db = this.db;
     const objeto = await new spec.classe(db).withTrashed().whereRowid(rowid).first();
     if (spec.completo) {
       const incs = await new Inconformidade(db).where(spec.coluna, rowid).get();
-      for (const inc of incs) await this.apagarObjeto('inconformidade', inc.rowid!);
+      for (const inc of incs) await this.apagarObjeto('inconformidade', inc.rowid!, force);
     }
     if (kind === 'ambiente') {
       const itens = await new AmbienteItem(db).withTrashed().where('amb_rowid', rowid).get();
-      for (const item of itens) await this.apagarObjeto('item', item.rowid!);
+      for (const item of itens) await this.apagarObjeto('item', item.rowid!, force);
     }
     if (spec.detalhes) {
       const detalhes = await new DetalheDescricao(db).withTrashed().where(spec.coluna, rowid).get();
-      for (const d of detalhes) await this.apagarDetalheDescricao(d.rowid!);
+      for (const d of detalhes) await this.apagarDetalhe(d.rowid!, force);
     }
-    await this.softDeleteOwned('fotos', spec.coluna, rowid);
-    await this.softDeleteOwned('videos', spec.coluna, rowid);
+    await this.apagarDoDono('fotos', spec.coluna, rowid, force);
+    await this.apagarDoDono('videos', spec.coluna, rowid, force);
     if (spec.completo) {
-      await this.softDeleteOwned('audios', spec.coluna, rowid);
-      await this.softDeleteOwned('notas', spec.coluna, rowid);
-      await this.softDeleteOwned('inconformidades', spec.coluna, rowid);
+      await this.apagarDoDono('audios', spec.coluna, rowid, force);
+      await this.apagarDoDono('notas', spec.coluna, rowid, force);
+      await this.apagarDoDono('inconformidades', spec.coluna, rowid, force);
     }
     if (!objeto) throw new Error('Registro não encontrado! [FirebaseService.apagarObjeto]');
     try {
-      await objeto.delete();
+      await this.apagarLinha(objeto, force);
     } catch (e) {
       this.ctx.logErro('apagarObjeto', e);
     }
   }
 
-  private async apagarInterveniente(rowid: number | string): Promise<void> {
+  private async apagarInterveniente(rowid: number | string, force: boolean): Promise<void> {
     const db = this.db;
     const interveniente = await new Interveniente(db).withTrashed().whereRowid(rowid).first();
     const assinatura = await new Foto(db).withTrashed().where('int_rowid', rowid).first();
-    if (assinatura) await assinatura.delete();
+    if (assinatura) await this.apagarLinha(assinatura, force);
     if (!interveniente) throw new Error('Registro não encontrado! [FirebaseService.apagarObjeto]');
-    await interveniente.delete();
+    await this.apagarLinha(interveniente, force);
   }
 
-  async apagarDetalheDescricao(rowid: number | string): Promise<void> {
+  apagarDetalheDescricao(rowid: number | string): Promise<void> {
+    return this.apagarDetalhe(rowid, false);
+  }
+
+  private async apagarDetalhe(rowid: number | string, force: boolean): Promise<void> {
     const detalhe = isEmpty(rowid) ? null : await new DetalheDescricao(this.db).withTrashed().whereRowid(rowid).first();
     if (!detalhe) throw new Error('Detalhe não encontrado!');
-    await detalhe.delete();
+    await this.apagarLinha(detalhe, force);
   }
 
   /** To the trash (soft delete of the inspection row), or for good with its folder and every row. */

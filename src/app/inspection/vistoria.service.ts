@@ -284,8 +284,8 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- deletion and purges --------------------------------------------
 
-  apagarObjeto(kind: ObjetoKind | string, rowid: number | string): Promise<void> {
-    return this.exclusao.apagarObjeto(kind, rowid);
+  apagarObjeto(kind: ObjetoKind | string, rowid: number | string, force = false): Promise<void> {
+    return this.exclusao.apagarObjeto(kind, rowid, force);
   }
   apagarDetalheDescricao(rowid: number | string): Promise<void> {
     return this.exclusao.apagarDetalheDescricao(rowid);
