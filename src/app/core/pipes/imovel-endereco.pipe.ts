@@ -13,8 +13,8 @@ export class ImovelEnderecoPipe implements PipeTransform {
       const v = imovel?.[campo];
       if (v !== null && v !== undefined && String(v).trim() !== '') partes.push(String(v));
     }
-    const tipo = TIPOS[imovel?.['tipo_imovel']?.['tip_imo_tipo']];
-    if (tipo) partes.push(tipo);
+    const codigo = imovel?.['tipo_imovel']?.['tip_imo_tipo'];
+    if (typeof codigo === 'string' && Object.prototype.hasOwnProperty.call(TIPOS, codigo)) partes.push(TIPOS[codigo]);
     return partes.length ? partes.join(', ') : 'Sem endereço';
   }
 }

@@ -18,6 +18,9 @@ describe('imovelendereco', () => {
     [{ imo_endereco: '', imo_numero: null, imo_complemento: '  ', tipo_imovel: { tip_imo_tipo: 'X' } }, 'Sem endereço'],
     [{ imo_endereco: 'Rua A' }, 'Rua A'],
     [{ tipo_imovel: { tip_imo_tipo: 'R' } }, 'Residencial'],
+    // A code that only names a property every object has is no type code.
+    [{ imo_endereco: 'Rua A', tipo_imovel: { tip_imo_tipo: 'constructor' } }, 'Rua A'],
+    [{ tipo_imovel: { tip_imo_tipo: 'toString' } }, 'Sem endereço'],
     [null, 'Sem endereço'],
   ])('%j', (imovel, texto) => {
     expect(p.transform(imovel)).toBe(texto);
