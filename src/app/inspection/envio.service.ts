@@ -85,15 +85,18 @@ function textoFalha(e: unknown): string {
   return typeof msg === 'string' && msg.trim() ? msg : MSG_ERRO_ENVIO;
 }
 
-/** Live rows of the inspection's objects (by their own links, not by server code). */
-const LIVE = `ifnull(deleted_at,'') = ''`;
-const CHAVES_DA_VISTORIA = `SELECT rowid FROM chaves WHERE vis_rowid = ? AND ${LIVE}`;
-const MEDIDORES_DA_VISTORIA = `SELECT rowid FROM medidores WHERE vis_rowid = ? AND ${LIVE}`;
-const AMBIENTES_DA_VISTORIA = `SELECT rowid FROM ambientes WHERE vis_rowid = ? AND ${LIVE}`;
-const ITENS_DA_VISTORIA = `SELECT rowid FROM ambientes_itens WHERE ${LIVE} AND amb_rowid IN (${AMBIENTES_DA_VISTORIA})`;
+/**
+ * Rows of the inspection's objects, deleted ones included, found by their own
+ * links rather than by server code (another local copy of the same server
+ * inspection carries the same code).
+ */
+const CHAVES_DA_VISTORIA = `SELECT rowid FROM chaves WHERE vis_rowid = ?`;
+const MEDIDORES_DA_VISTORIA = `SELECT rowid FROM medidores WHERE vis_rowid = ?`;
+const AMBIENTES_DA_VISTORIA = `SELECT rowid FROM ambientes WHERE vis_rowid = ?`;
+const ITENS_DA_VISTORIA = `SELECT rowid FROM ambientes_itens WHERE amb_rowid IN (${AMBIENTES_DA_VISTORIA})`;
 const INCONFORMIDADES_DA_VISTORIA =
-  `SELECT rowid FROM inconformidades WHERE ${LIVE} AND (cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) ` +
-  `OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) OR amb_ite_rowid IN (${ITENS_DA_VISTORIA}))`;
+  `SELECT rowid FROM inconformidades WHERE cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) ` +
+  `OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) OR amb_ite_rowid IN (${ITENS_DA_VISTORIA})`;
 
 /**
  * The structure send (held as `envioService`): posts the inspection and then
@@ -338,7 +341,7 @@ export class EnvioService {
     throw ERRO_ENVIO_INCOMPLETO;
   }
 
-  /** Codes and cloud names of the inspection's live photos and videos, found by its own rows. */
+  /** Codes and cloud names of the inspection's live photos and videos (those of deleted objects too), found by its own rows. */
   private async corpoValidacao(rowid: unknown): Promise<{ fotos: PlainRow[]; videos: PlainRow[] }> {
     const db = this.database;
     const r = [rowid];
@@ -347,7 +350,7 @@ export class EnvioService {
       `OR amb_ite_rowid IN (${ITENS_DA_VISTORIA}) OR inc_rowid IN (${INCONFORMIDADES_DA_VISTORIA})`;
     const valores = [...r, ...r, ...r, ...r, ...r, ...r, ...r, ...r];
     const fotos = await new Foto(db)
-      .whereRaw(`${donos} OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ? AND ${LIVE}))`, [...valores, rowid])
+      .whereRaw(`${donos} OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ?))`, [...valores, rowid])
       .orderBy('rowid')
       .get(true);
     const videos = await new Video(db).whereRaw(`${donos})`, valores).orderBy('rowid').get(true);

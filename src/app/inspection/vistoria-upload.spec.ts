@@ -97,31 +97,56 @@ describe('Media stage and final check', () => {
     expect(mensagens['videos']).toEqual(['Enviando videos 0 de 1', 'Enviando video 1 de 1', 'Enviados com sucesso']);
   });
 
-  it('does not upload the media of soft-deleted objects nor deleted media, and the check does not ask for them', async () => {
+  it('skips deleted media only: the live media of a deleted object are uploaded and named in the check', async () => {
     await new Chave(env.db).whereRowid(fx.chave).delete();
     await new Foto(env.db).whereRowid(fx.fotosItens[1]).delete();
     const { tree, andamento$, mensagens } = await estrutura();
     await vistoria.enviarArquivos(tree, andamento$);
     const nomes = (await uploads()).map((t) => t.name);
-    for (const f of [...fx.fotosChave, fx.fotosItens[1]]) expect(nomes).not.toContain((await row('fotos', f))['cloud_slug']);
-    expect(await paths()).not.toContain('v2/enviarAudio');
-    // Counted as done without a transfer; their rows stay as they were.
+    for (const f of fx.fotosChave) expect(nomes).toContain((await row('fotos', f))['cloud_slug']);
+    expect(nomes).not.toContain((await row('fotos', fx.fotosItens[1]))['cloud_slug']);
+    // The deleted key's audio is live too: it is sent.
+    expect(await paths()).toContain('v2/enviarAudio');
+    // The deleted photo counts as done without a transfer; its row stays as it was.
     expect(mensagens['fotos'].slice(-1)).toEqual(['Enviadas com sucesso']);
-    expect((await row('fotos', fx.fotosChave[0]))['status']).not.toBe(1);
+    expect(andamento$.value.fotos).toMatchObject({ total: 5, concluidos: 5 });
+    expect((await row('fotos', fx.fotosItens[1]))['status']).not.toBe(1);
+    expect((await row('fotos', fx.fotosChave[0]))['status']).toBe(1);
     await envio.validarIntegridade(tree, andamento$);
     const check = (await double.requests()).at(-1)!.body;
-    expect(check.fotos).toHaveLength(2);
+    const codigos = check.fotos.map((f: PlainRow) => f['fot_codigo']);
+    for (const f of fx.fotosChave) expect(codigos).toContain((await row('fotos', f))['fot_codigo']);
+    expect(codigos).not.toContain((await row('fotos', fx.fotosItens[1]))['fot_codigo']);
+    expect(check.fotos).toHaveLength(4);
+    expect((await row('vistorias', fx.rowid))['status']).toBe(2);
+  });
+
+  it('a medium the check asks for again is uploaded although its object was deleted', async () => {
+    await new Chave(env.db).whereRowid(fx.chave).delete();
+    const { tree, andamento$ } = await estrutura();
+    await vistoria.enviarArquivos(tree, andamento$);
+    const perdida = await row('fotos', fx.fotosChave[0]);
+    await apagarObjetoNuvem(perdida['cloud_slug']);
+    await expect(envio.validarIntegridade(tree, andamento$)).rejects.toBe(69);
+    expect(andamento$.value.reenviar?.fotos).toEqual([perdida['fot_codigo']]);
+    const antes = (await uploads()).length;
+    await vistoria.enviarArquivos(tree, andamento$);
+    expect((await uploads()).slice(antes).map((t) => t.name)).toEqual([perdida['cloud_slug'], perdida['cloud_thumb_slug']]);
+    await envio.validarIntegridade(tree, andamento$);
     expect((await row('vistorias', fx.rowid))['status']).toBe(2);
   });
 
   it('media counted as done without a transfer still bring the closing count up to the total', async () => {
-    // One upload at a time: the deleted participant's signature is the last photo, the deleted video the only video.
+    // One upload at a time: without the participant and its signature the last item's deleted photo is the last photo,
+    // the deleted video the only video.
     await env.storage.set('configuracoes-demo.vistoriaapp.com.br', { con_quantidade_arquivos_simultaneo: 2 });
     await new Interveniente(env.db).whereRowid(fx.interveniente).delete();
+    await new Foto(env.db).whereRowid(fx.assinatura).delete();
+    await new Foto(env.db).whereRowid(fx.fotosItens.at(-1)!).delete();
     await new Video(env.db).whereRowid(fx.videos[0]).delete();
     const { tree, andamento$ } = await estrutura();
     await vistoria.enviarArquivos(tree, andamento$);
-    expect(andamento$.value.fotos).toMatchObject({ total: 5, concluidos: 5, type: 'success', messageStatus: 'Enviadas com sucesso' });
+    expect(andamento$.value.fotos).toMatchObject({ total: 4, concluidos: 4, type: 'success', messageStatus: 'Enviadas com sucesso' });
     expect(andamento$.value.videos).toMatchObject({ total: 1, concluidos: 1, type: 'success', messageStatus: 'Enviados com sucesso' });
     expect((await uploads()).map((t) => t.name)).not.toContain((await row('fotos', fx.assinatura))['cloud_slug']);
     await envio.validarIntegridade(tree, andamento$);

@@ -85,25 +85,6 @@ export function buscarMidiasObjeto(objeto: PlainRow, comAudios = true, reenviar:
   return out;
 }
 
-/** Every medium record that hangs off an object, its items and its non-conformities. */
-function todasMidias(objeto: PlainRow, out: Set<PlainRow>): void {
-  for (const k of ['fotos', 'videos', 'audios']) for (const m of lista(objeto[k])) out.add(m);
-  const assinatura = objeto['foto'];
-  if (assinatura && typeof assinatura === 'object' && !Array.isArray(assinatura)) out.add(assinatura);
-  for (const inc of lista(objeto['inconformidades'])) todasMidias(inc, out);
-  for (const item of lista(objeto['ambientes_itens'])) todasMidias(item, out);
-}
-
-/** The media of deleted objects, items and non-conformities: they count as deleted themselves. */
-function midiasDeDonosApagados(objeto: PlainRow, out: Set<PlainRow>): void {
-  if (!vazio(objeto['deleted_at'])) {
-    todasMidias(objeto, out);
-    return;
-  }
-  for (const inc of lista(objeto['inconformidades'])) if (!vazio(inc['deleted_at'])) todasMidias(inc, out);
-  for (const item of lista(objeto['ambientes_itens'])) midiasDeDonosApagados(item, out);
-}
-
 /** The thumbnail of a video: its name up to the first dot, with ".jpg". */
 export function thumbVideo(nome: string): string {
   const i = nome.indexOf('.');
@@ -170,7 +151,6 @@ export class VistoriaUpload {
     const configuracoes = await this.ctx.getConfiguracoes().catch(() => null);
 
     const midias: MidiasObjeto = { audios: [], fotos: [], videos: [] };
-    const descartadas = new Set<PlainRow>();
     const reenviar = andamento$.value?.reenviar ?? null;
     for (const nome of ['chaves', 'medidores', 'ambientes', 'intervenientes']) {
       for (const objeto of lista(tree[nome])) {
@@ -178,10 +158,10 @@ export class VistoriaUpload {
         midias.audios.push(...m.audios);
         midias.fotos.push(...m.fotos);
         midias.videos.push(...m.videos);
-        midiasDeDonosApagados(objeto, descartadas);
       }
     }
-    const apagada = (m: PlainRow) => !vazio(m['deleted_at']) || descartadas.has(m);
+    // Only a medium deleted itself is skipped: a live one of a deleted object is still one the server may ask for.
+    const apagada = (m: PlainRow) => !vazio(m['deleted_at']);
     const parar = () => !!andamento$.value?.stop;
 
     if (midias.audios.length) {
