@@ -196,6 +196,31 @@ describe('VistoriaService media rows', () => {
       expect(dados).toMatch(/^data:audio\/x-wav;base64,UklGR/);
     });
 
+    it('a save that comes while the start still waits for the microphone stops and stores that recording', async () => {
+      let liberar!: () => void;
+      const permissao = new Promise<void>((r) => (liberar = r));
+      const start = kit.recorder.start.bind(kit.recorder);
+      const spy = vi.spyOn(kit.recorder, 'start').mockImplementation(async (...args) => {
+        await permissao;
+        return start(...args);
+      });
+      const inicio = kit.service.iniciarGravacao(1);
+      const salvo = kit.service.salvarGravacao(1400, 'cha_rowid');
+      await new Promise((r) => setTimeout(r, 20));
+      liberar();
+      await inicio;
+      await salvo;
+      spy.mockRestore();
+      const nome = kit.recorder.started.at(-1)!;
+      expect(await kit.rows('SELECT aud_nome FROM audios WHERE cha_rowid = 1400')).toEqual([{ aud_nome: nome }]);
+      expect(await kit.device.fs.checkFile(await kit.service.diretorioMidia('audios', 1), nome)).toBe(true);
+      // Nothing is left recording: the next save has no recording to store.
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await kit.service.salvarGravacao(1401, 'cha_rowid');
+      log.mockRestore();
+      expect(await kit.rows('SELECT count(*) AS n FROM audios WHERE cha_rowid = 1401')).toEqual([{ n: 0 }]);
+    });
+
     it('never fails the caller: a save without a recording only goes to the log', async () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(kit.service.salvarGravacao(1300, 'cha_rowid')).resolves.toBeUndefined();

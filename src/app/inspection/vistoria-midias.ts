@@ -32,6 +32,8 @@ function ligado(v: unknown): boolean {
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
   private gravacao: { nome: string; recording: AudioRecording } | null = null;
+  /** The start of a recording while it is under way. */
+  private inicio: Promise<void> | null = null;
   /** Every record handed out of each photo still being written, by its refresh task's name. */
   private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
@@ -258,8 +260,23 @@ export class VistoriaMidias {
 
   // ---- audio recording ------------------------------------------------
 
-  /** Starts recording into the inspection's `audios` folder; a recording still running is dropped. */
-  async iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+  /**
+   * Starts recording into the inspection's `audios` folder; a recording still
+   * running is dropped. The editors do not wait for the start (the microphone
+   * may first ask for permission), so a save that comes before the start has
+   * finished waits for it.
+   */
+  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+    const inicio = this.comecarGravacao(vistoriaRowid);
+    this.inicio = inicio;
+    const fim = () => {
+      if (this.inicio === inicio) this.inicio = null;
+    };
+    inicio.then(fim, fim);
+    return inicio;
+  }
+
+  private async comecarGravacao(vistoriaRowid: number | string): Promise<void> {
     const recorder = this.ctx.audioRecorder;
     const nome = `${nomeGravacao()}.${recorder.extension()}`;
     await this.arquivos.criarDiretorios(vistoriaRowid);
@@ -274,6 +291,8 @@ export class VistoriaMidias {
 
   /** Stops the recording and inserts its row for the owner; failures only go to the log. */
   async salvarGravacao(rowid: number | string, coluna: string): Promise<void> {
+    // A failed start is the starter's failure; here there is then nothing to save.
+    if (this.inicio) await this.inicio.catch(() => undefined);
     const gravacao = this.gravacao;
     this.gravacao = null;
     if (!gravacao) {
