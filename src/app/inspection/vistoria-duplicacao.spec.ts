@@ -30,6 +30,7 @@ function fixture(): Array<[string, unknown[]]> {
     ['fotos', { rowid: 4, fot_codigo: 7004, amb_ite_rowid: 1, amb_ite_codigo: 903, vis_codigo: 900, fot_nome: 'p1.jpg', fot_ordem: 1, status: 1, ...SLUG, created_at: T }],
     ['videos', { rowid: 2, vid_codigo: 7502, amb_ite_rowid: 1, amb_ite_codigo: 903, vis_codigo: 900, vid_nome: 'pv1.mp4', vid_ordem: 1, status: 1, ...SLUG, created_at: T }],
     ['videos', { rowid: 3, vid_codigo: 7503, amb_ite_rowid: 1, amb_ite_codigo: 903, vis_codigo: 900, vid_nome: 'pv2.mp4', vid_ordem: 2, status: 1, ...SLUG, created_at: T }],
+    ['audios', { rowid: 3, aud_codigo: 8003, amb_ite_rowid: 1, amb_ite_codigo: 903, aud_nome: 'gravacao_p.mp3', aud_ordem: 1, status: 1, created_at: T }],
     ['notas', { rowid: 2, not_codigo: 8202, amb_ite_rowid: 1, amb_ite_codigo: 903, not_descricao: '<p>Parede</p>', not_ordem: 1, created_at: T }],
     ['detalhes_descricoes', { rowid: 2, det_des_codigo: 8102, amb_ite_rowid: 1, amb_ite_codigo: 903, tip_det_rowid: 1, det_des_ordem: 1, created_at: T }],
     ['intervenientes', { rowid: 1, int_codigo: 904, vis_rowid: 1, vis_codigo: 900, pes_rowid: 1, pes_codigo: 3002, tip_fun_rowid: 1, int_ordem: 1, created_at: T }],
@@ -42,7 +43,7 @@ function fixture(): Array<[string, unknown[]]> {
 const ARQUIVOS = [
   'fotos/k1.jpg', 'fotos/thumbs/k1.jpg', 'fotos/r1.jpg', 'fotos/thumbs/r1.jpg', 'fotos/i1.jpg', 'fotos/thumbs/i1.jpg',
   'fotos/p1.jpg', 'fotos/thumbs/p1.jpg', 'fotos/1767000000000.png', 'videos/rv.mp4', 'videos/thumbs/rv.jpg', 'videos/pv1.mp4',
-  'videos/thumbs/pv1.jpg', 'videos/pv2.mp4', 'videos/thumbs/pv2.jpg', 'audios/gravacao_k.mp3', 'audios/gravacao_r.mp3',
+  'videos/thumbs/pv1.jpg', 'videos/pv2.mp4', 'videos/thumbs/pv2.jpg', 'audios/gravacao_k.mp3', 'audios/gravacao_r.mp3', 'audios/gravacao_p.mp3',
 ];
 
 const CODIGOS = ['fot_codigo', 'vid_codigo', 'aud_codigo', 'not_codigo', 'inc_codigo', 'det_des_codigo', 'cha_codigo', 'amb_codigo', 'amb_ite_codigo', 'cloud_slug', 'cloud_thumb_slug'];
@@ -97,10 +98,14 @@ describe('duplication of rooms, items and inspections', () => {
         ...(await midias('audios', 'amb_rowid', [amb['rowid']])).map((m) => ['audios', m] as const),
         ...(await midias('fotos', 'amb_ite_rowid', [item['rowid']])).map((m) => ['fotos', m] as const),
         ...(await midias('videos', 'amb_ite_rowid', [item['rowid']])).map((m) => ['videos', m] as const),
+        ...(await midias('audios', 'amb_ite_rowid', [item['rowid']])).map((m) => ['audios', m] as const),
       ];
-      expect(copias.map(([t]) => t)).toEqual(['fotos', 'videos', 'audios', 'fotos', 'videos', 'videos']);
+      expect(copias.map(([t]) => t)).toEqual(['fotos', 'videos', 'audios', 'fotos', 'videos', 'videos', 'audios']);
+      // Named by the time (YYYYMMDDHmmssSS, or milliseconds for videos), each copy with a file of its own.
+      const padroes = { fotos: /^foto_\d{15,16}\.jpg$/, videos: /^video_\d{13}\.mp4$/, audios: /^gravacao_\d{15,16}\.mp3$/ };
       const nomes = new Set<string>();
       for (const [tipo, m] of copias) {
+        expect(m.nome).toMatch(padroes[tipo]);
         expect(m['status']).toBe(0);
         semCodigos(m);
         nomes.add(m.nome);
@@ -152,6 +157,17 @@ describe('duplication of rooms, items and inspections', () => {
     expect(item['amb_ite_codigo'] ?? '').toBe('');
     const videos = await midias('videos', 'amb_ite_rowid', [item['rowid']]);
     expect(videos.map((v) => [v['status'], v['vid_codigo'] ?? '', v['vid_ordem']])).toEqual([[0, '', 1], [0, '', 2]]);
+    const copias = [
+      ...(await midias('fotos', 'amb_ite_rowid', [item['rowid']])).map((m) => [/^foto-[a-z0-9]+\.jpg$/, 'fotos/', m] as const),
+      ...videos.map((m) => [/^video-[a-z0-9]+\.mp4$/, 'videos/', m] as const),
+      ...(await midias('audios', 'amb_ite_rowid', [item['rowid']])).map((m) => [/^gravacao-[a-z0-9]+\.mp3$/, 'audios/', m] as const),
+    ];
+    expect(copias).toHaveLength(4);
+    for (const [padrao, sub, m] of copias) {
+      expect(m.nome).toMatch(padrao);
+      expect(m['status']).toBe(0);
+      expect(await existe(1, sub, m.nome)).toBe(true);
+    }
     expect(textos).toEqual(expect.arrayContaining(['Fotos do item: 1 de 1', 'Videos do item: 2 de 2']));
   });
 
@@ -183,8 +199,9 @@ describe('duplication of rooms, items and inspections', () => {
       const videos = await midias('videos', 'amb_ite_rowid', [item['rowid']]);
       const audios = [...(await midias('audios', 'cha_rowid', [cha['rowid']])), ...(await midias('audios', 'amb_rowid', [amb['rowid']]))];
       expect([fotos.length, videos.length, audios.length]).toEqual(comMidias ? [1, 2, 2] : [0, 0, 2]);
+      expect(new Set(audios.map((a) => a.nome)).size).toBe(audios.length);
       for (const a of audios) {
-        expect(a.nome).toMatch(/^captura-[a-z0-9]+\.mp3$/);
+        expect(a.nome).toMatch(/^captura_\d{15,16}\.mp3$/);
         expect(await existe(nova.rowid, 'audios/', a.nome)).toBe(true);
         expect(a['status']).toBe(0);
       }

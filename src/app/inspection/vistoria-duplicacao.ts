@@ -24,6 +24,7 @@ import {
   Video,
   Vistoria,
 } from '../core/models';
+import { sleep } from '../core/helpers';
 import { uniqueId } from '../core/unique-id';
 import type { VistoriaService } from './vistoria.service';
 import { isEmpty, semRowids } from './vistoria-contexto';
@@ -59,6 +60,23 @@ function camposCopia(src: PlainRow, vazios: readonly string[]): PlainRow {
   return campos;
 }
 
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as YYYYMMDDHmmssSS: the hour without a leading zero, then hundredths of a second. */
+export function carimboCopia(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}` +
+    `${d.getHours()}${p2(d.getMinutes())}${p2(d.getSeconds())}${p2(Math.floor(d.getMilliseconds() / 10))}`
+  );
+}
+
+/**
+ * How the copies of one operation are named: a room copy by the time, an
+ * item copy by unique ids, an inspection copy by unique ids with its audios
+ * by the time.
+ */
+export type EsquemaNomes = 'ambiente' | 'item' | 'vistoria';
+
 /** Overlay texts of a room or item copy (none in the inspection copy, which counts every file). */
 interface Textos {
   fotos: (k: number, n: number) => string;
@@ -71,6 +89,9 @@ interface Contexto {
   origem: number | string;
   destino: number | string;
   comMidias: boolean;
+  nomes: EsquemaNomes;
+  /** Names given in this operation (a time-based name may come round again within its hundredth or millisecond). */
+  usados: Set<string>;
   /** The inspection copy: keep only media whose file and thumbnail are both in the new folders. */
   verificarArquivos: boolean;
   /** The inspection copy's running count "Copiando arquivo(s) k de n". */
@@ -105,6 +126,57 @@ export class VistoriaDuplicacao {
     return new classe(this.db).fill({ ...camposCopia(src, vazios), ...extra }).save();
   }
 
+  /**
+   * A time-based file name that no earlier copy of this operation took and
+   * that no file of the target folder (nor, with `thumb`, of its thumbnails)
+   * carries: the name is made again once the clock has moved on; a clock that
+   * stands still gets a unique id into the name.
+   */
+  private async nomeLivre(ctx: Contexto, pasta: string, gerar: (sufixo: string) => string, thumb?: (nome: string) => string): Promise<string> {
+    const fs = this.vs.fileSystem;
+    const existe = (dir: string, nome: string) => fs.checkFile(dir, nome).catch(() => false);
+    const livre = async (nome: string) => {
+      const t = thumb?.(nome);
+      if (ctx.usados.has(nome) || (t !== undefined && ctx.usados.has(t))) return false;
+      return !(await existe(pasta, nome)) && !(t !== undefined && (await existe(pasta + 'thumbs/', t)));
+    };
+    let nome = gerar('');
+    for (let i = 0; i < 50 && !(await livre(nome)); i++) {
+      await sleep(10);
+      nome = gerar('');
+    }
+    if (!(await livre(nome))) nome = gerar(`-${uniqueId()}`);
+    ctx.usados.add(nome);
+    const t = thumb?.(nome);
+    if (t !== undefined) ctx.usados.add(t);
+    return nome;
+  }
+
+  private nomeFoto(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
+    const ext = extensao(src['fot_nome'], 'jpg');
+    if (ctx.nomes === 'ambiente') return this.nomeLivre(ctx, pasta, (sf) => `foto_${carimboCopia()}${sf}.${ext}`);
+    return Promise.resolve(`foto-${uniqueId()}.${ext}`);
+  }
+
+  /** The video's base name (its thumbnail is the base with ".jpg") and its file name. */
+  private async nomeVideo(ctx: Contexto, pasta: string, src: PlainRow): Promise<{ base: string; nome: string }> {
+    const ext = extensao(src['vid_nome'], 'mp4');
+    if (ctx.nomes !== 'ambiente') {
+      const base = `video-${uniqueId()}`;
+      return { base, nome: `${base}.${ext}` };
+    }
+    const baseDe = (n: string) => n.slice(0, n.indexOf('.'));
+    const nome = await this.nomeLivre(ctx, pasta, (sf) => `video_${Date.now()}${sf}.${ext}`, (n) => baseDe(n) + '.jpg');
+    return { base: baseDe(nome), nome };
+  }
+
+  private nomeAudio(ctx: Contexto, pasta: string): Promise<string> {
+    const ext = this.vs.platform.isIos() ? 'm4a' : 'mp3';
+    if (ctx.nomes === 'item') return Promise.resolve(`gravacao-${uniqueId()}.${ext}`);
+    const prefixo = ctx.nomes === 'ambiente' ? 'gravacao_' : 'captura_';
+    return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboCopia()}${sf}.${ext}`);
+  }
+
   private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {
     if (ctx.contador) {
       ctx.contador.k++;
@@ -119,7 +191,7 @@ export class VistoriaDuplicacao {
     const { de, para } = (await this.pastas(ctx)).fotos;
     for (const [i, f] of fotos.entries()) {
       this.texto(ctx, texto, i + 1, fotos.length);
-      const nome = `foto-${uniqueId()}.${extensao(f['fot_nome'], 'jpg')}`;
+      const nome = await this.nomeFoto(ctx, para, f);
       try {
         await fs.copyFile(de, String(f['fot_nome'] ?? ''), para, nome);
         await fs.copyFile(de + 'thumbs/', String(f['fot_nome'] ?? ''), para + 'thumbs/', nome);
@@ -137,8 +209,7 @@ export class VistoriaDuplicacao {
     const { de, para } = (await this.pastas(ctx)).videos;
     for (const [i, v] of videos.entries()) {
       this.texto(ctx, texto, i + 1, videos.length);
-      const base = `video-${uniqueId()}`;
-      const nome = `${base}.${extensao(v['vid_nome'], 'mp4')}`;
+      const { base, nome } = await this.nomeVideo(ctx, para, v);
       const thumbOrigem = String(v['vid_nome'] ?? '').split('.')[0] + '.jpg';
       try {
         await fs.copyFile(de, String(v['vid_nome'] ?? ''), para, nome);
@@ -153,11 +224,10 @@ export class VistoriaDuplicacao {
   }
 
   /** Audio copies: a file that cannot be copied ends the operation. */
-  private async copiarAudios(audios: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, prefixo: string) {
+  private async copiarAudios(audios: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto) {
     const { de, para } = (await this.pastas(ctx)).audios;
-    const padrao = this.vs.platform.isIos() ? 'm4a' : 'mp3';
     for (const a of audios) {
-      const nome = `${prefixo}-${uniqueId()}.${extensao(a['aud_nome'], padrao)}`;
+      const nome = await this.nomeAudio(ctx, para);
       await this.vs.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
       await this.copiarLinha(Audio, a, ['aud_codigo', ...vazios], { ...dono, aud_nome: nome, status: 0 });
     }
@@ -177,7 +247,7 @@ export class VistoriaDuplicacao {
       await this.copiarFotos(lista(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
       await this.copiarVideos(lista(src['videos']), dono, vazios, ctx, t?.videos ?? null);
     }
-    if (ctx.comMidias || audiosSempre) await this.copiarAudios(lista(src['audios']), dono, vazios, ctx, audiosSempre ? 'captura' : 'gravacao');
+    if (ctx.comMidias || audiosSempre) await this.copiarAudios(lista(src['audios']), dono, vazios, ctx);
     for (const n of lista(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
     for (const inc of lista(src['inconformidades'])) {
       const nova = await this.copiarLinha(Inconformidade, inc, ['inc_codigo', ...vazios], dono);
@@ -212,7 +282,7 @@ export class VistoriaDuplicacao {
     if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
     const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
     await this.vs.criarDiretorios(visRowid);
-    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, verificarArquivos: false };
+    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'ambiente', usados: new Set(), verificarArquivos: false };
     const textosAmbiente: Textos = {
       fotos: textoFixo('Fotos do ambiente'),
       videos: textoFixo('Videos do ambiente'),
@@ -238,7 +308,7 @@ export class VistoriaDuplicacao {
       .find((i) => String(i['rowid']) === String(itemRowid));
     if (!item) throw new Error(MSG_ITEM_NAO_ENCONTRADO);
     await this.vs.criarDiretorios(visRowid);
-    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, verificarArquivos: false };
+    const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'item', usados: new Set(), verificarArquivos: false };
     await this.copiarItem(item, item['amb_rowid'], [], ctx, {
       fotos: textoFixo('Fotos do item'),
       videos: textoFixo('Videos do item'),
@@ -283,7 +353,15 @@ export class VistoriaDuplicacao {
           0,
         )
       : 0;
-    const ctx: Contexto = { origem: visRowid, destino: nova.rowid as number, comMidias, verificarArquivos: true, contador: { k: 0, n } };
+    const ctx: Contexto = {
+      origem: visRowid,
+      destino: nova.rowid as number,
+      comMidias,
+      nomes: 'vistoria',
+      usados: new Set(),
+      verificarArquivos: true,
+      contador: { k: 0, n },
+    };
     const dono = { vis_rowid: nova.rowid };
 
     const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
