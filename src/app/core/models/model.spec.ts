@@ -609,6 +609,18 @@ describe('Model', () => {
       expect(b.cloneModelObject(false).withs).toHaveLength(1);
     });
 
+    it('a copy of a model that lists rowid among its columns has no rowid either: saving it inserts', async () => {
+      await db.db.insert("INSERT INTO tipos_vistorias (rowid, tip_vis_descricao) VALUES (9, 'SEM CÓDIGO')");
+      const original = (await new TipoVistoria(db).whereRowid(9).first())!;
+      const copy = original.cloneModelObject();
+      expect([copy.rowid, copy['tip_vis_descricao']]).toEqual([undefined, 'SEM CÓDIGO']);
+      db.log = [];
+      const saved = await copy.fill({ tip_vis_descricao: 'CÓPIA' }).save();
+      expect(db.log[0].sql).toMatch(/^INSERT INTO tipos_vistorias /);
+      expect(saved.rowid).not.toBe(9);
+      expect((await new TipoVistoria(db).whereRowid(9).first())!['tip_vis_descricao']).toBe('SEM CÓDIGO');
+    });
+
     it('solicitacaoObject parses the request, an empty column gives {}', async () => {
       const [v1, v2] = await new Vistoria(db).orderBy('rowid').get();
       expect(v1.solicitacaoObject).toEqual({});

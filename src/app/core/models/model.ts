@@ -682,7 +682,8 @@ export class Model {
   cloneModelObject(clearRelations = true): this {
     const m = this.newInstance(true);
     for (const col of infoOf(this.definition).carried) {
-      if (col in this) m[col] = this[col];
+      // `rowid` is a writable column of some models, but a copy never has the original's identity.
+      if (col !== 'rowid' && col in this) m[col] = this[col];
     }
     if (!clearRelations) {
       m.withs = [...this.withs];
