@@ -130,6 +130,22 @@ test.describe('browser back and Escape go through the back-button priorities', (
   }
 });
 
+test("the header's return route takes the place of the page it leaves: the next back press skips that page", async ({ page }) => {
+  await ready(page);
+  await go(page, '/welcome');
+  await go(page, '/select-base');
+  await page.evaluate(() => (window as any).__vistoria.navigation.setLastRoute('/login'));
+  await page.locator('app-select-base app-navbar .nav-back').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await settled(page);
+  expect(await page.evaluate(() => (window as any).__vistoria.navigation.getLastRoute())).toBeNull();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await settled(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test.describe('an open dialog takes the back press first', () => {
   for (const [name, backdropDismiss, press, expected] of [
     ['the back button dismisses a dialog without a result', true, 'back', 'backdrop'],

@@ -63,6 +63,8 @@ describe('NavigationService', () => {
         provideRouter([
           { path: 'a', component: EmptyPage },
           { path: 'b', component: EmptyPage },
+          { path: 'c', component: EmptyPage },
+          { path: 'fechada', component: EmptyPage, canActivate: [() => false] },
           { path: 'area', providers: [NavigationService], children: [{ path: '', component: AreaPage }] },
           { path: '**', component: EmptyPage },
         ]),
@@ -202,6 +204,29 @@ describe('NavigationService', () => {
       nav.canLeave = true;
       history.back();
       await waitUrl('/a');
+    });
+  });
+
+  describe('after the router rewrote the current history entry', () => {
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a navigation in place of the page (replaceUrl)', () => router.navigateByUrl('/c', { replaceUrl: true }), '/c'],
+      ['a reload of the same address', () => router.navigateByUrl('/b', { onSameUrlNavigation: 'reload' }), '/b'],
+      ['a navigation refused by its guard', () => router.navigateByUrl('/fechada'), '/b'],
+    ])('%s: one step back still leads to the page before', async (_name, navigate, url) => {
+      await navigate();
+      await sleep(50);
+      expect(router.url).toBe(url);
+      await nav.back();
+      await waitUrl('/a');
+    });
+
+    it('two pages replaced one after the other are skipped by one step back, also from the browser button', async () => {
+      await router.navigateByUrl('/c', { replaceUrl: true });
+      await router.navigateByUrl('/b', { replaceUrl: true });
+      await sleep(50);
+      history.back();
+      await waitUrl('/a');
+      expect(backPresses).toBe(1);
     });
   });
 

@@ -1,9 +1,21 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 
 /** History-state marker of the extra entry that catches the browser's back button. */
 const MARK = '__vistoriaBack';
+/**
+ * History-state field of a page's entries: how many entries right below the page's own entry
+ * belong to pages it replaced (a navigation with `replaceUrl`); a step back skips them too.
+ */
+const SKIP = '__vistoriaSkip';
+
+/** The history entry a navigation started from. */
+interface EntradaInicial {
+  href: string;
+  marked: boolean;
+  skip: number;
+}
 
 /** Ionic's overlay elements; hidden ones carry the class "overlay-hidden". */
 const ION_OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading, ion-picker, ion-select-modal';
@@ -38,7 +50,11 @@ interface IonMenuElement extends HTMLElement {
  * history entry with the same address on top of its own. Going back from it
  * lands on the page's own entry; that history event is kept from the router,
  * the extra entry is put back at once and the back-button handlers are run.
- * A real step back (`historyBack`) then skips both entries.
+ * A real step back (`historyBack`) then skips both entries, and the own
+ * entries of pages that the current one replaced (`replaceUrl`), which the
+ * router leaves below it. A navigation that rewrote the extra entry with the
+ * same address (a reload of the page, a refused navigation) turns it back
+ * into the extra entry.
  *
  * The handlers run on Ionic's "backbutton" event; the app enables Ionic's
  * hardware back button also outside a device for that (app.config.ts).
@@ -53,6 +69,8 @@ export class BackButtonBridge {
   private leaving = false;
   /** Address of the page that owns the extra entry on top. */
   private guardedUrl: string | null = null;
+  /** The entry the running navigation started from. */
+  private inicio: EntradaInicial | null = null;
 
   /** Starts the bridge once for the whole run; later calls do nothing. */
   start(): void {
@@ -63,10 +81,17 @@ export class BackButtonBridge {
     const onKeyDown = (ev: KeyboardEvent) => this.onKeyDown(ev);
     this.doc.addEventListener('keydown', onKeyDown);
     const sub = this.router.events.subscribe((ev) => {
+      if (ev instanceof NavigationStart) {
+        const state = win.history.state;
+        this.inicio = { href: win.location.href, marked: this.isMarked(state), skip: skipOf(state) };
+      }
       // Also after a navigation that did not happen: the router may have rewritten the entry.
       if (ev instanceof NavigationEnd || ev instanceof NavigationCancel || ev instanceof NavigationError || ev instanceof NavigationSkipped) {
         this.leaving = false;
-        this.guard();
+        const inicio = this.inicio;
+        this.inicio = null;
+        const replaced = !!this.router.currentNavigation()?.extras.replaceUrl;
+        this.guard(inicio, replaced);
       }
     });
     this.destroyRef.onDestroy(() => {
@@ -77,13 +102,13 @@ export class BackButtonBridge {
     if (this.router.navigated) this.guard();
   }
 
-  /** Goes one step back in the navigation history. */
+  /** Goes one step back in the navigation history (past the entries of the pages this one replaced). */
   historyBack(): void {
     const win = this.doc.defaultView;
     if (!win) return;
     this.leaving = true;
-    if (this.isMarked(win.history.state)) win.history.go(-2);
-    else win.history.back();
+    const state = win.history.state;
+    win.history.go(-((this.isMarked(state) ? 2 : 1) + skipOf(state)));
   }
 
   /**
@@ -114,15 +139,29 @@ export class BackButtonBridge {
     this.doc.dispatchEvent(new Event('backbutton'));
   }
 
-  private guard(): void {
+  /**
+   * Puts the extra entry on top of the current page's own one. After a navigation, `inicio` is the
+   * entry it started from and `replaced` whether it was made in place of the current page.
+   */
+  private guard(inicio: EntradaInicial | null = null, replaced = false): void {
     const win = this.doc.defaultView!;
-    if (this.isMarked(win.history.state)) {
-      this.guardedUrl = win.location.href;
+    const href = win.location.href;
+    this.guardedUrl = href;
+    if (this.isMarked(win.history.state)) return;
+    const state = win.history.state && typeof win.history.state === 'object' ? win.history.state : {};
+    if (inicio?.marked && inicio.href === href) {
+      // The router wrote over the extra entry with the same address (the page reloaded, or a
+      // navigation refused): it is the extra entry again, so no stale copy of the page stays below.
+      win.history.replaceState({ ...state, [MARK]: true, [SKIP]: inicio.skip }, '', href);
       return;
     }
-    const state = win.history.state && typeof win.history.state === 'object' ? win.history.state : {};
-    win.history.pushState({ ...state, [MARK]: true }, '', win.location.href);
-    this.guardedUrl = win.location.href;
+    let skip = skipOf(state);
+    if (inicio?.marked && replaced) {
+      // The new page took the place of the extra entry: the old page's own entry stays below it.
+      skip = inicio.skip + 1;
+      win.history.replaceState({ ...state, [SKIP]: skip }, '', href);
+    }
+    win.history.pushState({ ...state, [SKIP]: skip, [MARK]: true }, '', href);
   }
 
   /** @internal Called by the history listener of this file. */
@@ -151,4 +190,10 @@ export class BackButtonBridge {
   private isMarked(state: unknown): boolean {
     return !!state && typeof state === 'object' && (state as Record<string, unknown>)[MARK] === true;
   }
+}
+
+/** The entries of replaced pages below the entry of this history state. */
+function skipOf(state: unknown): number {
+  const n = state && typeof state === 'object' ? (state as Record<string, unknown>)[SKIP] : undefined;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
 }
