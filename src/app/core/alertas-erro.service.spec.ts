@@ -29,11 +29,19 @@ class Alerts {
   }
   /** Taps a button of the last alert as Ionic does: its handler, then the alert closes. */
   async tap(text: string) {
+    this.press(text);
+    this.dismissers.at(-1)!();
+    await new Promise((r) => setTimeout(r));
+  }
+  /** Runs a button's handler only: the alert is still on its way out. */
+  press(text: string) {
     const opts = this.shown.at(-1)!;
     const b = opts['buttons'].find((x: any) => (typeof x === 'string' ? x : x.text) === text);
     b?.handler?.();
-    this.dismissers.at(-1)!();
-    await new Promise((r) => setTimeout(r));
+  }
+  /** The alert shown as the i-th has gone. */
+  closed(i: number) {
+    this.dismissers[i]();
   }
   last() {
     const o = this.shown.at(-1)!;
@@ -166,6 +174,21 @@ describe('error alerts by code', () => {
     s.utils.mostrarErro('Terceiro', 500);
     await flush();
     expect(s.alerts.shown.map((a) => a['message'])).toEqual(['Primeiro', 'Terceiro']);
+  });
+
+  it('an error published while the closed alert is still going away keeps its slot until its own alert closes', async () => {
+    const s = setup();
+    s.utils.mostrarErro('Primeiro', 500);
+    await flush();
+    s.alerts.press('Fechar');
+    s.utils.mostrarErro('Segundo', 500);
+    await flush();
+    s.alerts.closed(0);
+    await flush();
+    expect(s.utils.erro$.value?.message).toBe('Segundo');
+    s.utils.mostrarErro('Terceiro', 500);
+    await flush();
+    expect(s.alerts.shown.map((a) => a['message'])).toEqual(['Primeiro', 'Segundo']);
   });
 
   it('an alert closed without a button (back button) frees the error slot too', async () => {

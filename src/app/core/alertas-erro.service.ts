@@ -87,9 +87,14 @@ export class AlertasErroService {
   private async apresentar(opts: NonNullable<Parameters<AlertController['create']>[0]>): Promise<void> {
     // The message may hold server HTML: only markup the sanitiser allows is shown.
     const message = this.sanitizer.sanitize(SecurityContext.HTML, String(opts.message ?? '')) ?? '';
+    // The error this alert shows; its buttons clear it at once.
+    const pendente = this.utils.erro$.value;
     const alert = await this.alertCtrl.create({ ...opts, message });
-    // However the alert closes (also by the back button), the error slot is freed.
-    void alert.onDidDismiss().then(() => this.utils.limparErro());
+    // However the alert closes (also by the back button), its error slot is freed; an error published
+    // while it was going away already has the slot and its own alert, and keeps them.
+    void alert.onDidDismiss().then(() => {
+      if (this.utils.erro$.value === pendente) this.utils.limparErro();
+    });
     await alert.present();
   }
 
