@@ -285,3 +285,72 @@ test('the welcome slides change by swiping and show their texts', async ({ page 
     expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   }
 });
+
+test.describe('on a phone-sized screen', () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+
+  // Leaving an empty field shows its error text under it; the tap that left it must still reach the control aimed at.
+  for (const [nome, dialogo, deixar, alvo, resultado] of [
+    ['login: from the e-mail field to "Criar uma nova conta"', false, 'usu_email', 'ion-button.btn-criar-conta', 'app-criar-conta'],
+    ['login: from the password field to "Esqueceu sua senha ?"', false, 'usu_senha', '.login-esqueceu', 'portal'],
+    ['account creation: from "Nome completo" to "Tipo da sua empresa"', true, 'pes_nome', 'app-criar-conta [formcontrolname="tipo_empresa"]', 'ion-action-sheet'],
+  ] as const) {
+    test(nome, async ({ page }) => {
+      await abrir(page);
+      await page.evaluate(() => {
+        (window as any).__abertos = [];
+        window.open = ((url: string) => ((window as any).__abertos.push(url), null)) as any;
+      });
+      if (dialogo) {
+        await page.locator('ion-button.btn-criar-conta').tap();
+        await expect(page.locator('app-criar-conta')).toBeVisible();
+      }
+      // Where the control rests once the dialog has slid in.
+      let antes = await page.locator(alvo).boundingBox();
+      await expect
+        .poll(async () => {
+          const agora = await page.locator(alvo).boundingBox();
+          const parado = agora?.y === antes?.y;
+          antes = agora;
+          return parado;
+        })
+        .toBe(true);
+      await page.locator(`[formcontrolname="${deixar}"] input`).first().focus();
+      await page.locator(alvo).tap();
+      await expect(page.locator(`[formcontrolname="${deixar}"] + .velto-erro`)).toHaveText('Campo obrigatório!');
+      if (resultado === 'portal') await expect.poll(() => page.evaluate(() => (window as any).__abertos.length)).toBe(1);
+      else await expect(page.locator(resultado)).toBeVisible();
+      // The text took room kept for it: nothing moved.
+      expect(await page.locator(alvo).boundingBox()).toEqual(antes);
+    });
+  }
+
+  test('the long label of a select does not run under its arrow', async ({ page }) => {
+    await abrir(page);
+    await page.locator('ion-button.btn-criar-conta').tap();
+    const select = page.locator('app-criar-conta [formcontrolname="plano_vistoria"]');
+    await expect(select).toBeVisible();
+    const [rotulo, seta] = await select.evaluate((el) =>
+      ['.label-text', '.select-icon'].map((s) => {
+        const e = el.shadowRoot!.querySelector(s) as HTMLElement;
+        const r = e.getBoundingClientRect();
+        return { esquerda: r.left, direita: r.right, conteudo: e.scrollWidth, largura: e.clientWidth };
+      }),
+    );
+    expect(rotulo.direita).toBeLessThanOrEqual(seta.esquerda);
+    // The whole text is shown, not cut short.
+    expect(rotulo.conteudo).toBeLessThanOrEqual(rotulo.largura);
+  });
+
+  test('the welcome dots are targets a finger can tap', async ({ page }) => {
+    await abrir(page, '/welcome');
+    const dots = page.locator('app-welcome .welcome-dot');
+    await expect(dots).toHaveCount(4);
+    for (const d of await dots.all()) {
+      const caixa = (await d.boundingBox())!;
+      expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(24);
+    }
+    await page.locator('app-welcome .welcome-dot').nth(3).tap();
+    await expect(page.locator('app-welcome .welcome-slide').nth(3)).toHaveClass(/ativo/);
+  });
+});
