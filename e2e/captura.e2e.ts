@@ -107,7 +107,7 @@ test('a ten-second video gives a file, a thumbnail with the play overlay and a r
 
   const videos = await midias(page, 'videos');
   expect(videos).toHaveLength(1);
-  expect(videos[0].nome).toMatch(/^video-[a-z0-9]+\.(webm|mp4)$/);
+  expect(videos[0].nome).toMatch(/^\d{13}\.(webm|mp4)$/);
   expect(videos[0].ordem).toBe(1);
   expect(videos[0].tamanho).toBeGreaterThan(10_000);
   expect(videos[0].thumb).toMatchObject({ w: 270, h: 270 });
@@ -167,9 +167,10 @@ test('three pictures from the file chooser give three rows in the chosen order',
   const fotos = await midias(page, 'fotos');
   expect(fotos.map((f) => [f.ordem, f.foto!.w, f.foto!.h])).toEqual(tamanhos.map(([w, h], i) => [i + 1, w, h]));
   for (const f of fotos) {
-    expect(f.nome).toMatch(/^foto-[a-z0-9]+\.jpg$/);
+    expect(f.nome).toMatch(/^\d{13}\.jpg$/);
     expect(f.thumb).toMatchObject({ w: 270, h: 270 });
   }
+  expect(new Set(fotos.map((f) => f.nome)).size).toBe(3);
   const textos: string[] = await page.evaluate(() => (window as any).__textos);
   expect(textos).toEqual(expect.arrayContaining(['1 de 3 foto(s)', '3 de 3 foto(s)']));
 });

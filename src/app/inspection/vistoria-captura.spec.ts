@@ -193,7 +193,8 @@ describe('camera loop, video and gallery', () => {
       await env.service.recordVideo(1, 'amb_rowid', 1);
       expect(env.captura.video.chamadas).toEqual([{ duration: 15, quality: 1 }]);
       const [video] = await linhas('videos');
-      expect(video['nome']).toMatch(/^video-[a-z0-9]+\.mp4$/);
+      // Named by the milliseconds, the thumbnail by the same milliseconds with ".jpg".
+      expect(video['nome']).toMatch(/^\d{13}\.mp4$/);
       expect(video['ordem']).toBe(1);
       expect(await env.device.fs.readAsText(pastaVis('videos/'), video['nome'])).toBe('clip');
       const thumb = video['nome'].replace(/\.mp4$/, '.jpg');
@@ -209,7 +210,7 @@ describe('camera loop, video and gallery', () => {
       env.captura.video.proximo = async () => [{ name: 'clip.webm', fullPath: await capturada('clip.webm', 'clip') }];
       await env.service.recordVideo(1, 'amb_rowid', 1);
       const [video] = await linhas('videos');
-      expect(video['nome']).toMatch(/^video-[a-z0-9]+\.webm$/);
+      expect(video['nome']).toMatch(/^\d{13}\.webm$/);
       const base = video['nome'].replace(/\.webm$/, '');
       expect(tool.miniaturas).toEqual([{ fileUri: pastaVis('videos/') + video['nome'], outputFileName: base, width: 640, height: 360 }]);
       expect(await env.device.fs.checkFile(pastaVis('videos/thumbs/'), base + '.jpg')).toBe(true);
@@ -268,6 +269,30 @@ describe('camera loop, video and gallery', () => {
       expect(env.captura.picker.pedidosPermissao).toHaveLength(1);
       expect(env.captura.picker.chamadas).toEqual([]);
       expect(env.captura.picker.aberturasSeletor).toBe(aberturas);
+    });
+
+    it('the file chooser names each picture by its own milliseconds, never over a file that is there, in the chosen order', async () => {
+      const agora = Date.now() + 10_000_000;
+      const relogio = vi.spyOn(Date, 'now').mockReturnValue(agora);
+      try {
+        await env.service.criarDiretorios(1);
+        await env.device.fs.writeFile(pastaVis('fotos/'), `${agora + 1}.jpg`, 'outra foto');
+        env.captura.picker.arquivos = ['a.JPG', 'b.jpg', 'c.png'].map((n) => new File([foto.slice().buffer as ArrayBuffer], n, { type: 'image/png' }));
+        expect(await env.service.pickGaleriaIOS('amb_rowid', 1, 1)).toBe(true);
+      } finally {
+        relogio.mockRestore();
+      }
+      const fotos = await linhas('fotos');
+      expect(fotos.map((f) => f['ordem'])).toEqual([1, 2, 3]);
+      expect(fotos.map((f) => String(f['nome']).replace(/^\d+/, ''))).toEqual(['.jpg', '.jpg', '.png']);
+      expect(new Set(fotos.map((f) => f['nome'])).size).toBe(3);
+      for (const f of fotos) {
+        expect(Number(String(f['nome']).split('.')[0])).toBeGreaterThanOrEqual(agora);
+        expect(f['nome']).not.toBe(`${agora + 1}.jpg`);
+        expect(await env.service.checkImageExists(pastaVis('fotos/'), f['nome'])).toBe(true);
+      }
+      expect(await env.device.fs.readAsText(pastaVis('fotos/'), `${agora + 1}.jpg`)).toBe('outra foto');
+      expect(textos.at(-1)).toBe('3 de 3 foto(s)');
     });
 
     it('the file chooser closed without a choice changes nothing', async () => {

@@ -3,8 +3,10 @@
  * with its thumbnail, pictures from the gallery (native multi-picker or the
  * file chooser) and the native multi-photo camera.
  *
- * Every new file gets a name of its own from the unique-id generator, so two
- * captures never write the same file.
+ * The camera loop names its photos by the unique-id generator; a video and
+ * the pictures of the file chooser are named by the current time in
+ * milliseconds, never the same time twice in a run and never the name of a
+ * file that is already there.
  */
 import type { Injector } from '@angular/core';
 import { sleep, dataHoraLocal } from '../core/helpers';
@@ -36,6 +38,14 @@ function extensaoDe(nome: string, padrao: string): string {
   return /^[a-z0-9]{1,10}(\.[a-z0-9]{1,10})?$/.test(ext) ? ext : padrao;
 }
 
+let ultimoMs = 0;
+
+/** The current time in milliseconds, later than every one given before in this run. */
+function msUnico(): number {
+  ultimoMs = Math.max(Date.now(), ultimoMs + 1);
+  return ultimoMs;
+}
+
 export class VistoriaCaptura {
   constructor(
     private readonly vs: VistoriaService,
@@ -53,6 +63,16 @@ export class VistoriaCaptura {
   /** The owner's largest photo order, soft-deleted rows included (0 when none). */
   private async maiorOrdemFoto(coluna: string, rowid: unknown): Promise<number> {
     return Number(await new Foto(this.vs.database).max('fot_ordem', { field: coluna, operator: '=', value: rowid })) || 0;
+  }
+
+  /** A millisecond name for a new file: "<ms>.<ext>", taken by no file of the folder (nor, with `thumbs`, of its thumbnails). */
+  private async nomeMs(pasta: string, ext: string, thumbs?: string): Promise<{ ms: number; nome: string }> {
+    const existe = (dir: string, nome: string) => this.fs.checkFile(dir, nome).catch(() => false);
+    for (;;) {
+      const ms = msUnico();
+      const nome = `${ms}.${ext}`;
+      if (!(await existe(pasta, nome)) && !(thumbs && (await existe(pasta + 'thumbs/', `${ms}.${thumbs}`)))) return { ms, nome };
+    }
   }
 
   // ---- system camera ------------------------------------------------------------------
@@ -137,8 +157,8 @@ export class VistoriaCaptura {
     const endereco = ios ? arquivo.fullPath.replace('/private', 'file://') : arquivo.fullPath;
     const { folder, name } = splitAddress(endereco);
     const ext = ios ? 'mp4' : extensaoDe(arquivo.name || name, 'mp4');
-    const base = `video-${uniqueId()}`;
-    const nome = `${base}.${ext}`;
+    const { ms, nome } = await this.nomeMs(pasta, ext, 'jpg');
+    const base = String(ms);
     await this.fs.moveFile(folder, name, pasta, nome);
 
     if (android) {
@@ -233,7 +253,7 @@ export class VistoriaCaptura {
       let feitos = 0;
       const tarefas = arquivos.map((arquivo, i) => async () => {
         try {
-          const nome = `foto-${uniqueId()}.${extensaoDe(arquivo.name ?? '', 'jpg')}`;
+          const { nome } = await this.nomeMs(pasta, extensaoDe(arquivo.name ?? '', 'jpg'));
           const dados = await this.vs.blobToBase64(arquivo);
           const thumb = await this.vs.resizeImageCanvas(dados);
           await this.fs.writeFile(pasta, nome, arquivo);
