@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ControlValueAccessor, FormArray, FormControl, FormGroup, NG_VALUE_ACCESSOR, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ERROS_FORMULARIO } from './erros-formulario';
 import { CLASSE_INVALIDO } from './velto-mostrar-erros.directive';
 
@@ -129,5 +129,58 @@ describe('veltoMostrarErros and veltoPrimeiroErro', () => {
     field('salvar').click();
     expect(blocos()).toBe(0);
     expect(document.activeElement).not.toBe(field('pes_nome'));
+  });
+});
+
+/**
+ * A control of the screens' component kit: the form control sits on the host element, the typing on
+ * an input inside it, and the host's own `setFocus` reaches that input only later (as the kit's does).
+ */
+@Directive({
+  selector: '[campoKit]',
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoKit), multi: true }],
+})
+class CampoKit implements ControlValueAccessor {
+  private readonly host = inject<ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>>(ElementRef).nativeElement;
+  constructor() {
+    this.host.setFocus = async () => {
+      await new Promise((r) => setTimeout(r));
+      this.host.querySelector('input')!.focus();
+    };
+  }
+  writeValue(): void {}
+  registerOnChange(): void {}
+  registerOnTouched(): void {}
+}
+
+@Component({
+  imports: [ReactiveFormsModule, CampoKit, ...ERROS_FORMULARIO],
+  template: `
+    <form [formGroup]="form" veltoPrimeiroErro>
+      <div class="item"><span campoKit formControlName="pes_nome" veltoMostrarErros><input /></span></div>
+      <div class="item"><span campoKit formControlName="pes_email" veltoMostrarErros><input /></span></div>
+      <button type="button" id="salvar" veltoMostrarErros="submit">Salvar</button>
+    </form>
+  `,
+})
+class KitFormHost {
+  form = new FormGroup({
+    pes_nome: new FormControl('', Validators.required),
+    pes_email: new FormControl('', Validators.required),
+  });
+}
+
+describe('veltoMostrarErros on controls of the component kit', () => {
+  it('a save tap leaves both texts shown and the focus in the first invalid field', async () => {
+    const f = TestBed.createComponent(KitFormHost);
+    f.autoDetectChanges();
+    document.body.appendChild(f.nativeElement);
+    const el: HTMLElement = f.nativeElement;
+    el.querySelector<HTMLElement>('#salvar')!.click();
+    await new Promise((r) => setTimeout(r, 20));
+    const texto = (id: string) => el.querySelector('#' + id)!.nextElementSibling?.textContent ?? null;
+    expect([texto('pes_nome'), texto('pes_email')]).toEqual(['Campo obrigatório!', 'Campo obrigatório!']);
+    expect(document.activeElement).toBe(el.querySelector('#pes_nome input'));
+    f.nativeElement.remove();
   });
 });

@@ -8,14 +8,20 @@ export interface CampoRegistrado {
   control: AbstractControl;
 }
 
-/** Puts the focus into a field, also into the inner input of a kit control. */
+/**
+ * Puts the focus into a field, also into the inner input of a kit control. The input is focused
+ * directly when it is there: the kit's own `setFocus` gets there only later, after the save tap
+ * has shown the texts, and the late focus would take the first field's text away again.
+ */
 export function focarCampo(el: HTMLElement): void {
+  const nativo = campoNativo(el);
   const kit = el as HTMLElement & { setFocus?: () => unknown };
-  if (typeof kit.setFocus === 'function') {
+  if (nativo === el && typeof kit.setFocus === 'function') {
+    // The kit control has not drawn its input yet.
     void kit.setFocus();
     return;
   }
-  campoNativo(el).focus();
+  nativo.focus();
 }
 
 /** Takes the focus away from a field. */
