@@ -153,6 +153,21 @@ describe('Media stage and final check', () => {
     expect((await row('vistorias', fx.rowid))['status']).toBe(2);
   });
 
+  it("a signature whose answer record carries no rowid is found by its participant's rowid, uploaded and marked", async () => {
+    // The answer's signature brings its participant's rowid (int_rowid), not always its own.
+    await double.setState('envio', { ajustes: [{ acao: 'remover', caminho: 'intervenientes.0.foto', campo: 'rowid', chamada: 1 }] });
+    const { tree, andamento$ } = await estrutura();
+    expect(tree.intervenientes![0]['foto']).not.toHaveProperty('rowid');
+    expect(tree.intervenientes![0]['foto']['int_rowid']).toBe(fx.interveniente);
+    await vistoria.enviarArquivos(tree, andamento$);
+    const assinatura = await row('fotos', fx.assinatura);
+    expect((await uploads()).map((t) => [t.name, t.fileName])).toContainEqual([assinatura['cloud_slug'], assinatura['fot_nome']]);
+    expect(assinatura['status']).toBe(1);
+    expect(andamento$.value.fotos).toMatchObject({ total: 5, concluidos: 5, type: 'success' });
+    await envio.validarIntegridade(tree, andamento$);
+    expect((await row('vistorias', fx.rowid))['status']).toBe(2);
+  });
+
   it('a second send of a sent inspection uploads nothing, leaves the media rows alone and is confirmed at once', async () => {
     const primeiro = await estrutura();
     await vistoria.enviarArquivos(primeiro.tree, primeiro.andamento$);

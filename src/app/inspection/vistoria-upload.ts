@@ -243,6 +243,9 @@ export class VistoriaUpload {
     let falhas = 0;
     publicarEtapa(andamento$, 'fotos', { messageStatus: msgEnviandoMidia('foto', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
     const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid', fotos);
+    const assinaturas = await this.assinaturasLocais(fotos);
+    const localDe = (foto: PlainRow) =>
+      vazio(foto['rowid']) ? assinaturas.get(String(foto['int_rowid'] ?? '')) : locais.get(String(foto['rowid']));
     const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
     const tarefas = fotos.map((foto) => async () => {
       if (apagada(foto)) {
@@ -254,7 +257,7 @@ export class VistoriaUpload {
         falhas++;
         throw new Cancelado();
       }
-      const local = locais.get(String(foto['rowid']));
+      const local = localDe(foto);
       const ok = local ? await this.enviarFoto(foto, pasta, local) : false;
       if (ok) feitos++;
       else falhas++;
@@ -273,7 +276,7 @@ export class VistoriaUpload {
       const thumb = await this.cloudStorage.uploadFileFromFileV2(pasta + 'thumbs/', nome, BUCKET_MIDIAS, String(foto['cloud_thumb_slug'] ?? ''));
       if (!thumb) return false;
     }
-    return this.marcarEnviada(Foto, foto);
+    return this.marcarEnviada(Foto, foto, local['rowid']);
   }
 
   private async enviarVideos(
@@ -313,9 +316,10 @@ export class VistoriaUpload {
   }
 
   /** Status 1 in the row and in the tree; false when the row could not be written. */
-  private async marcarEnviada(classe: typeof Foto | typeof Video, midia: PlainRow): Promise<boolean> {
+  private async marcarEnviada(classe: typeof Foto | typeof Video, midia: PlainRow, rowid: unknown = midia['rowid']): Promise<boolean> {
     try {
-      await new classe(this.database).whereRowid(midia['rowid']).fill({ status: 1 }).save(false);
+      if (vazio(rowid)) return false;
+      await new classe(this.database).whereRowid(rowid as number).fill({ status: 1 }).save(false);
       midia['status'] = 1;
       return true;
     } catch (e) {
@@ -336,6 +340,24 @@ export class VistoriaUpload {
       );
       for (const r of rows) out.set(String(r['rowid']), r);
     }
+    return out;
+  }
+
+  /**
+   * The device's signature rows of the participants named by the signatures
+   * that come without a rowid (the answer's signature carries its
+   * participant's rowid), keyed by that participant's rowid.
+   */
+  private async assinaturasLocais(fotos: PlainRow[]): Promise<Map<string, PlainRow>> {
+    const out = new Map<string, PlainRow>();
+    const ints = [...new Set(fotos.filter((f) => vazio(f['rowid']) && !vazio(f['int_rowid'])).map((f) => f['int_rowid']))];
+    if (!ints.length) return out;
+    const rows = await this.database.query(
+      `SELECT rowid, fot_nome, int_rowid FROM ${Foto.definition.table} WHERE int_rowid IN (${ints.map(() => '?').join(', ')}) ` +
+        `AND ifnull(deleted_at, '') = '' ORDER BY rowid`,
+      ints,
+    );
+    for (const r of rows) if (!out.has(String(r['int_rowid']))) out.set(String(r['int_rowid']), r);
     return out;
   }
 

@@ -25,7 +25,8 @@
  * - `ajustes`: test switches applied to v3/store answers, each
  *   {acao: "reordenar" | "descartar" | "remover" | "alterar", caminho, posicao?, campo?, valor?, chamada?}:
  *   `caminho` names a list of the answer by its members and positions joined
- *   by "." (for example "chaves.0.fotos" or "ambientes.0.ambientes_itens");
+ *   by "." (for example "chaves.0.fotos" or "ambientes.0.ambientes_itens"), or
+ *   a record ("intervenientes.0.foto", position 0) for "remover" and "alterar";
  *   "reordenar" reverses that list, "descartar" drops its record at `posicao`
  *   (default: the last), "remover" deletes the member `campo` of its record at
  *   `posicao` (default 0), "alterar" sets that member to `valor`; `chamada` limits the switch to the nth v3/store
@@ -203,14 +204,18 @@ class Gravador {
   }
 }
 
-/** Follows a path of members and positions ("chaves.0.fotos") to a list of the answer. */
+/**
+ * Follows a path of members and positions ("chaves.0.fotos") to a list of the
+ * answer; a path that ends at a record ("intervenientes.0.foto") gives that
+ * record as the only entry of a list, for "remover" and "alterar".
+ */
 function lista(raiz: unknown, caminho: string): unknown[] | null {
   let atual: any = raiz;
   for (const parte of caminho.split('.').filter(Boolean)) {
     if (atual === null || typeof atual !== 'object') return null;
     atual = atual[/^\d+$/.test(parte) ? Number(parte) : parte];
   }
-  return Array.isArray(atual) ? atual : null;
+  return Array.isArray(atual) ? atual : isObj(atual) ? [atual] : null;
 }
 
 function aplicarAjustes(s: EnvioState, resposta: Record<string, any>): void {
