@@ -54,7 +54,7 @@ test('login from the browser: the session headers reach the API across origins a
     .toBe(calls[1].headers['authorization']);
 });
 
-test('code 859 logs out: back on the login screen after a reload, with the user removed and the bases kept', async ({ page, env }) => {
+test('code 859 logs out: back on the login screen after a reload, with the bases removed', async ({ page, env }) => {
   await ready(page);
   await page.evaluate(async () => {
     const { storage, authService } = (window as any).__vistoria;
@@ -86,7 +86,7 @@ test('code 859 logs out: back on the login screen after a reload, with the user 
     const { storage } = (window as any).__vistoria;
     return [await storage.get('usuario'), await storage.get('basesUsuario')];
   });
-  expect(left).toEqual([null, [{ host: 'demo.vistoriaapp.com.br', codigo: 101, auth_token: 'tok-demo-101' }]]);
+  expect(left).toEqual([null, null]);
 });
 
 test.describe('browser back and Escape go through the back-button priorities', () => {

@@ -78,7 +78,7 @@ describe('AuthService', () => {
     expect(await storage.get('usuario')).toEqual(expected);
   });
 
-  it('logout removes the user alone, goes to login and reloads once, also when called twice', async () => {
+  it('logout removes the user and the bases, goes to login and reloads once, also when called twice', async () => {
     await storage.set('usuario', USER);
     await storage.set('basesUsuario', [USER]);
     await storage.set(`${HOST}_newLastSync`, '2026-12-01 08:00:00');
@@ -88,8 +88,7 @@ describe('AuthService', () => {
     expect(utils.loadingGeral).toBe(true);
     expect(auth.usuarioSubject.value).toBeNull();
     expect(await storage.get('usuario')).toBeNull();
-    // The account's bases and the tenant's keys stay: only the side menu's logout removes them.
-    expect(await storage.get('basesUsuario')).toEqual([USER]);
+    expect(await storage.get('basesUsuario')).toBeNull();
     expect(await storage.get(`${HOST}_newLastSync`)).toBe('2026-12-01 08:00:00');
     expect(TestBed.inject(Router).url).toBe('/login');
     expect(kit.reload.count).toBe(1);

@@ -86,12 +86,11 @@ export class AuthService {
   }
 
   /**
-   * Ends the session: removes the user, goes to the login screen and
-   * reloads the whole app. Other keys (the account's bases, the tenant's
-   * settings) stay; a caller that wants them gone removes them first (the
-   * side menu's logout does). Calls made while one is under way join it.
-   * A `notice` (why the session ended) is shown in a toast at once and
-   * again after the reload, which would otherwise take it off the screen.
+   * Ends the session: removes the user and the account's bases (their
+   * entries carry each base's token), goes to the login screen and reloads
+   * the whole app. Calls made while one is under way join it. A `notice`
+   * (why the session ended) is shown in a toast at once and again after
+   * the reload, which would otherwise take it off the screen.
    */
   logout(notice?: string): Promise<void> {
     this.ending ??= (async () => {
@@ -99,6 +98,7 @@ export class AuthService {
       if (notice) void this.toastPerigo(notice);
       try {
         await this.storage.remove(KEY_USUARIO);
+        await this.storage.remove(KEY_BASES_USUARIO);
       } finally {
         this.usuarioSubject.next(null);
         try {

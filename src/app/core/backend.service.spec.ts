@@ -166,7 +166,7 @@ describe('BackendService against the double', () => {
       ]);
       expect(utils.erro$.value).toBeNull();
       expect(await storage.get('usuario')).toBeNull();
-      expect(await storage.get('basesUsuario')).toHaveLength(1);
+      expect(await storage.get('basesUsuario')).toBeNull();
       expect(kit.reload.count).toBe(1);
     });
   });

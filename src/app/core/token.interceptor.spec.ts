@@ -185,7 +185,7 @@ describe('TokenInterceptor against the double', () => {
       expect(kit.reload.count).toBe(1);
       expect(auth.usuarioSubject.value).toBeNull();
       expect(await storage.get('usuario')).toBeNull();
-      expect(await storage.get('basesUsuario')).toHaveLength(1);
+      expect(await storage.get('basesUsuario')).toBeNull();
     });
 
     it('a renewal whose request is given up still takes the new token, so later refusals are served', async () => {
