@@ -121,6 +121,19 @@ describe('Media stage and final check', () => {
     expect((await row('vistorias', fx.rowid))['status']).toBe(2);
   });
 
+  it('a key deleted in the app takes its photos and audio with it: none is uploaded nor named in the check', async () => {
+    await vistoria.apagarObjeto('chave', fx.chave);
+    const { tree, andamento$ } = await estrutura();
+    await vistoria.enviarArquivos(tree, andamento$);
+    const nomes = (await uploads()).map((t) => t.name);
+    for (const f of fx.fotosChave) expect(nomes).not.toContain((await row('fotos', f))['cloud_slug']);
+    expect(await paths()).not.toContain('v2/enviarAudio');
+    await envio.validarIntegridade(tree, andamento$);
+    const codigos = (await double.requests()).at(-1)!.body.fotos.map((f: PlainRow) => f['fot_codigo']);
+    for (const f of fx.fotosChave) expect(codigos).not.toContain((await row('fotos', f))['fot_codigo']);
+    expect((await row('vistorias', fx.rowid))['status']).toBe(2);
+  });
+
   it('a medium the check asks for again is uploaded although its object was deleted', async () => {
     await new Chave(env.db).whereRowid(fx.chave).delete();
     const { tree, andamento$ } = await estrutura();
