@@ -289,6 +289,13 @@ test('the welcome slides change by swiping and show their texts', async ({ page 
 test.describe('on a phone-sized screen', () => {
   test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
 
+  /** Opens the account-creation dialog and waits until it has slid in. */
+  async function abrirDialogo(page: import('@playwright/test').Page): Promise<void> {
+    await page.evaluate(() => document.addEventListener('ionModalDidPresent', () => ((window as any).__dialogoAberto = true), { once: true }));
+    await page.locator('ion-button.btn-criar-conta').tap();
+    await page.waitForFunction(() => (window as any).__dialogoAberto);
+  }
+
   // Leaving an empty field shows its error text under it; the tap that left it must still reach the control aimed at.
   for (const [nome, dialogo, deixar, alvo, resultado] of [
     ['login: from the e-mail field to "Criar uma nova conta"', false, 'usu_email', 'ion-button.btn-criar-conta', 'app-criar-conta'],
@@ -301,20 +308,8 @@ test.describe('on a phone-sized screen', () => {
         (window as any).__abertos = [];
         window.open = ((url: string) => ((window as any).__abertos.push(url), null)) as any;
       });
-      if (dialogo) {
-        await page.locator('ion-button.btn-criar-conta').tap();
-        await expect(page.locator('app-criar-conta')).toBeVisible();
-      }
-      // Where the control rests once the dialog has slid in.
-      let antes = await page.locator(alvo).boundingBox();
-      await expect
-        .poll(async () => {
-          const agora = await page.locator(alvo).boundingBox();
-          const parado = agora?.y === antes?.y;
-          antes = agora;
-          return parado;
-        })
-        .toBe(true);
+      if (dialogo) await abrirDialogo(page);
+      const antes = await page.locator(alvo).boundingBox();
       await page.locator(`[formcontrolname="${deixar}"] input`).first().focus();
       await page.locator(alvo).tap();
       await expect(page.locator(`[formcontrolname="${deixar}"] + .velto-erro`)).toHaveText('Campo obrigatório!');
@@ -340,6 +335,22 @@ test.describe('on a phone-sized screen', () => {
     expect(rotulo.direita).toBeLessThanOrEqual(seta.esquerda);
     // The whole text is shown, not cut short.
     expect(rotulo.conteudo).toBeLessThanOrEqual(rotulo.largura);
+  });
+
+  test('the tenant-host hint stands right under the company field, and under its error text when there is one', async ({ page }) => {
+    await abrir(page);
+    await abrirDialogo(page);
+    const dialogo = page.locator('app-criar-conta');
+    await campo(dialogo as any, 'empresa').fill('Minha Imobiliária Ltda.');
+    const caixa = async (s: string) => (await dialogo.locator(s).boundingBox())!;
+    const [empresa, hint, tipo] = [await caixa('[formcontrolname="empresa"]'), await caixa('.hint-host'), await caixa('[formcontrolname="tipo_empresa"]')];
+    expect(hint.y - (empresa.y + empresa.height)).toBeLessThanOrEqual(8);
+    expect(hint.y + hint.height).toBeLessThanOrEqual(tipo.y);
+    await campo(dialogo as any, 'empresa').fill('');
+    await campo(dialogo as any, 'pes_nome').focus();
+    const erro = await caixa('[formcontrolname="empresa"] + .velto-erro');
+    await expect(dialogo.locator('.hint-host')).toHaveText('.vistoriaapp.com.br');
+    expect((await caixa('.hint-host')).y).toBeGreaterThanOrEqual(erro.y + erro.height);
   });
 
   test('the welcome dots are targets a finger can tap', async ({ page }) => {
