@@ -22,7 +22,7 @@ function fixture(): Array<[string, unknown[]]> {
     ['ambientes', { rowid: 1, amb_codigo: 902, vis_rowid: 1, vis_codigo: 900, tip_amb_rowid: 1, amb_checked: 1, amb_ordem: 1, created_at: T }],
     ['fotos', { rowid: 2, fot_codigo: 7002, amb_rowid: 1, amb_codigo: 902, vis_codigo: 900, fot_nome: 'r1.jpg', fot_ordem: 1, status: 1, ...SLUG, created_at: T }],
     ['videos', { rowid: 1, vid_codigo: 7501, amb_rowid: 1, amb_codigo: 902, vis_codigo: 900, vid_nome: 'rv.mp4', vid_ordem: 1, status: 1, ...SLUG, created_at: T }],
-    ['audios', { rowid: 2, aud_codigo: 8002, amb_rowid: 1, amb_codigo: 902, aud_nome: 'gravacao_r.mp3', aud_ordem: 1, status: 1, created_at: T }],
+    ['audios', { rowid: 2, aud_codigo: 8002, amb_rowid: 1, amb_codigo: 902, aud_nome: 'gravacao_r.weba', aud_ordem: 1, status: 1, created_at: T }],
     ['notas', { rowid: 1, not_codigo: 8201, amb_rowid: 1, amb_codigo: 902, not_descricao: '<p>Sala</p>', not_ordem: 1, created_at: T }],
     ['inconformidades', { rowid: 1, inc_codigo: 8301, amb_rowid: 1, amb_codigo: 902, inc_descricao: 'Risco', created_at: T }],
     ['fotos', { rowid: 3, fot_codigo: 7003, inc_rowid: 1, inc_codigo: 8301, vis_codigo: 900, fot_nome: 'i1.jpg', fot_ordem: 1, status: 1, ...SLUG, created_at: T }],
@@ -43,7 +43,7 @@ function fixture(): Array<[string, unknown[]]> {
 const ARQUIVOS = [
   'fotos/k1.jpg', 'fotos/thumbs/k1.jpg', 'fotos/r1.jpg', 'fotos/thumbs/r1.jpg', 'fotos/i1.jpg', 'fotos/thumbs/i1.jpg',
   'fotos/p1.jpg', 'fotos/thumbs/p1.jpg', 'fotos/1767000000000.png', 'videos/rv.mp4', 'videos/thumbs/rv.jpg', 'videos/pv1.mp4',
-  'videos/thumbs/pv1.jpg', 'videos/pv2.mp4', 'videos/thumbs/pv2.jpg', 'audios/gravacao_k.mp3', 'audios/gravacao_r.mp3', 'audios/gravacao_p.mp3',
+  'videos/thumbs/pv1.jpg', 'videos/pv2.mp4', 'videos/thumbs/pv2.jpg', 'audios/gravacao_k.mp3', 'audios/gravacao_r.weba', 'audios/gravacao_p.mp3',
 ];
 
 const CODIGOS = ['fot_codigo', 'vid_codigo', 'aud_codigo', 'not_codigo', 'inc_codigo', 'det_des_codigo', 'cha_codigo', 'amb_codigo', 'amb_ite_codigo', 'cloud_slug', 'cloud_thumb_slug'];
@@ -102,7 +102,9 @@ describe('duplication of rooms, items and inspections', () => {
       ];
       expect(copias.map(([t]) => t)).toEqual(['fotos', 'videos', 'audios', 'fotos', 'videos', 'videos', 'audios']);
       // Named by the time (YYYYMMDDHmmssSS, or milliseconds for videos), each copy with a file of its own.
-      const padroes = { fotos: /^foto_\d{15,16}\.jpg$/, videos: /^video_\d{13}\.mp4$/, audios: /^gravacao_\d{15,16}\.mp3$/ };
+      // A recording keeps its own format: the room's was recorded as weba, the item's as mp3.
+      const padroes = { fotos: /^foto_\d{15,16}\.jpg$/, videos: /^video_\d{13}\.mp4$/, audios: /^gravacao_\d{15,16}\.(weba|mp3)$/ };
+      expect(copias.filter(([t]) => t === 'audios').map(([, m]) => m.nome.split('.')[1])).toEqual(['weba', 'mp3']);
       const nomes = new Set<string>();
       for (const [tipo, m] of copias) {
         expect(m.nome).toMatch(padroes[tipo]);
@@ -145,7 +147,7 @@ describe('duplication of rooms, items and inspections', () => {
       const amb = await um('SELECT rowid FROM ambientes WHERE rowid != 1');
       expect(await midias('fotos', 'amb_rowid', [amb['rowid']])).toEqual([]);
       expect(await midias('videos', 'amb_rowid', [amb['rowid']])).toHaveLength(1);
-      await env.device.fs.removeFile(pasta(1, 'audios/'), 'gravacao_r.mp3');
+      await env.device.fs.removeFile(pasta(1, 'audios/'), 'gravacao_r.weba');
       await expect(env.service.duplicarAmbiente(1, true, 1)).rejects.toThrow();
     });
   });
@@ -200,8 +202,9 @@ describe('duplication of rooms, items and inspections', () => {
       const audios = [...(await midias('audios', 'cha_rowid', [cha['rowid']])), ...(await midias('audios', 'amb_rowid', [amb['rowid']]))];
       expect([fotos.length, videos.length, audios.length]).toEqual(comMidias ? [1, 2, 2] : [0, 0, 2]);
       expect(new Set(audios.map((a) => a.nome)).size).toBe(audios.length);
+      expect(audios.map((a) => a.nome.split('.')[1])).toEqual(['mp3', 'weba']);
       for (const a of audios) {
-        expect(a.nome).toMatch(/^captura_\d{15,16}\.mp3$/);
+        expect(a.nome).toMatch(/^captura_\d{15,16}\.(mp3|weba)$/);
         expect(await existe(nova.rowid, 'audios/', a.nome)).toBe(true);
         expect(a['status']).toBe(0);
       }

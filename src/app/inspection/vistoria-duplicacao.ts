@@ -170,8 +170,13 @@ export class VistoriaDuplicacao {
     return { base: baseDe(nome), nome };
   }
 
-  private nomeAudio(ctx: Contexto, pasta: string): Promise<string> {
-    const ext = this.vs.platform.isIos() ? 'm4a' : 'mp3';
+  /**
+   * The copy keeps the recording's own extension (its bytes are copied as they
+   * are, and the upload takes its type from the name); the platform's
+   * recording format names a source without one.
+   */
+  private nomeAudio(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
+    const ext = extensao(src['aud_nome'], this.vs.platform.isIos() ? 'm4a' : 'mp3');
     if (ctx.nomes === 'item') return Promise.resolve(`gravacao-${uniqueId()}.${ext}`);
     const prefixo = ctx.nomes === 'ambiente' ? 'gravacao_' : 'captura_';
     return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboCopia()}${sf}.${ext}`);
@@ -227,7 +232,7 @@ export class VistoriaDuplicacao {
   private async copiarAudios(audios: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto) {
     const { de, para } = (await this.pastas(ctx)).audios;
     for (const a of audios) {
-      const nome = await this.nomeAudio(ctx, para);
+      const nome = await this.nomeAudio(ctx, para, a);
       await this.vs.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
       await this.copiarLinha(Audio, a, ['aud_codigo', ...vazios], { ...dono, aud_nome: nome, status: 0 });
     }
