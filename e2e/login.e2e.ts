@@ -180,6 +180,18 @@ test.describe('login form', () => {
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(0);
   });
 
+  test('a second press while the connection is being checked sends no second login', async ({ page, env }) => {
+    await abrir(page);
+    await preencherLogin(page, 'vistoriador@demo.com.br');
+    env.double.rules.push({ path: 'check-connection', delayMs: 800, times: 1 });
+    await page.locator('ion-button.btn-login').click();
+    await page.locator('ion-button.btn-login').click();
+    await expect(page).toHaveURL(/\/sincronizacao$/);
+    await page.waitForTimeout(1200);
+    expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('the password recovery opens the portal with the typed e-mail only when it is valid', async ({ page }) => {
     await abrir(page);
     await page.evaluate(() => {
@@ -249,6 +261,26 @@ test('account creation: the host hint, field errors, the server call, and a logi
   await page.locator('ion-button.btn-login').click();
   await expect(page).toHaveURL(/\/sincronizacao$/);
   expect((await guardado(page, 'usuario')).host).toBe('minhaimobiliarialtda.vistoriaapp.com.br');
+});
+
+test('a second confirmation from the keyboard while the account is being created sends nothing more', async ({ page, env }) => {
+  await abrir(page);
+  await page.locator('ion-button.btn-criar-conta').click();
+  const dialogo = page.locator('app-criar-conta') as any;
+  for (const [nome, valor] of [['pes_nome', 'Rui Alves'], ['empresa', 'Alves Vistorias'], ['pes_telefone', '41987650000'], ['pes_email', 'rui@alves.com.br'], ['usu_senha', 'segredo1'], ['usu_senha_', 'segredo1']]) {
+    await campo(dialogo, nome).fill(valor);
+  }
+  for (const [nome, opcao] of [['tipo_empresa', 'Construtora'], ['plano_vistoria', 'até 10']]) {
+    await dialogo.locator(`[formcontrolname="${nome}"]`).click();
+    await page.locator('ion-action-sheet button', { hasText: opcao }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+  await dialogo.locator('.recaptcha-stand-in-caixa').check();
+  env.double.rules.push({ method: 'POST', path: 'usuario/cadastro', delayMs: 800 });
+  await campo(dialogo, 'usu_senha_').press('Enter');
+  await campo(dialogo, 'usu_senha_').press('Enter');
+  await esperarToast(page, 'Sua conta foi criada com sucesso, faça o login com os dados informados!');
+  expect(env.double.requests.filter((r) => r.path === 'usuario/cadastro')).toHaveLength(1);
 });
 
 test('closing the account-creation dialog without an account shows nothing', async ({ page }) => {

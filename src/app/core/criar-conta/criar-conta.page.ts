@@ -103,6 +103,8 @@ export class CriarContaPage implements OnDestroy {
   });
 
   private readonly subs = new Subscription();
+  /** An account is being created. */
+  private enviando = false;
 
   constructor() {
     addIcons({ alertCircleOutline });
@@ -141,6 +143,9 @@ export class CriarContaPage implements OnDestroy {
     this.marcadorSubmit?.nativeElement.click();
     this.form.updateValueAndValidity();
     if (this.form.invalid) return;
+    // The overlay stops a second tap, not a second confirmation from the keyboard.
+    if (this.enviando) return;
+    this.enviando = true;
     this.utils.carregando(true);
     this.utils.carregandoGeral(true, MSG_CRIANDO_BASE);
     try {
@@ -153,6 +158,8 @@ export class CriarContaPage implements OnDestroy {
       this.utils.carregando(false);
       this.utils.carregandoGeral(false);
       this.recaptcha?.reset();
+    } finally {
+      this.enviando = false;
     }
   }
 }

@@ -57,6 +57,9 @@ export class LoginPage {
   @ViewChild(VeltoPrimeiroErroDirective) primeiroErro?: VeltoPrimeiroErroDirective;
   @ViewChild(RecaptchaComponent) recaptcha?: RecaptchaComponent;
 
+  /** A login is under way. */
+  private enviando = false;
+
   readonly form = this.fb.group({
     usu_email: ['', [Validators.required, Validators.email]],
     usu_senha: ['', [Validators.required, Validators.minLength(6)]],
@@ -76,6 +79,18 @@ export class LoginPage {
   async submit(): Promise<void> {
     this.form.updateValueAndValidity();
     if (this.form.invalid) return;
+    // A second press while the connection is checked (no overlay yet) would
+    // send the same reCAPTCHA answer again, which the server refuses.
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      await this.entrarNoServidor();
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  private async entrarNoServidor(): Promise<void> {
     if (!(await this.backend.verificarConexao())) {
       await this.toast(MSG_SEM_CONEXAO, 'danger');
       this.utils.carregandoGeral(false);
