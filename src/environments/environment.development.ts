@@ -17,4 +17,8 @@ export const environment: Environment = {
   dominioSecundario: '.vistoriaapp.com',
   cloudStorageUrl: 'http://127.0.0.1:3334',
   urlVideoSugestoes: 'https://www.youtube.com/watch?v=vistoriaapp-sugestoes',
+  emailSuporte: 'suporte@vistoriaapp.com.br',
+  urlWhatsapp: 'https://wa.me/',
+  urlAppleMaps: 'https://maps.apple.com/',
+  urlGoogleMaps: 'https://www.google.com/',
 };

@@ -27,4 +27,15 @@ export interface Environment {
   cloudStorageUrl: string;
   /** Tutorial video of the suggestions panel. */
   urlVideoSugestoes: string;
+  /** Support e-mail address shown on the contact screen. */
+  emailSuporte: string;
+  /**
+   * WhatsApp click-to-chat address (ends with "/"): followed by `send` and the
+   * query `phone` and `text`, or by a phone number (DDI and number) alone.
+   */
+  urlWhatsapp: string;
+  /** Apple Maps address (ends with "/"), used on iOS with the query `daddr`. */
+  urlAppleMaps: string;
+  /** Google Maps address (ends with "/"), followed by `maps/dir/` and the directions query elsewhere. */
+  urlGoogleMaps: string;
 }

@@ -16,4 +16,8 @@ export const environment: Environment = {
   dominioSecundario: '.vistoriaapp.com',
   cloudStorageUrl: 'https://firebasestorage.googleapis.com',
   urlVideoSugestoes: 'https://www.youtube.com/watch?v=vistoriaapp-sugestoes',
+  emailSuporte: 'suporte@vistoriaapp.com.br',
+  urlWhatsapp: 'https://wa.me/',
+  urlAppleMaps: 'https://maps.apple.com/',
+  urlGoogleMaps: 'https://www.google.com/',
 };

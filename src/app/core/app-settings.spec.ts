@@ -1,5 +1,6 @@
 import { mergeSettings } from './app-settings';
 import { environment } from '../../environments/environment';
+import { environment as devEnvironment } from '../../environments/environment.development';
 
 describe('run-time settings', () => {
   it.each<[string, unknown, Partial<typeof environment>]>([
@@ -11,5 +12,21 @@ describe('run-time settings', () => {
     ['keeps the build settings without a file', null, { baseUrl: environment.baseUrl }],
   ])('%s', (_name, override, expected) => {
     expect(mergeSettings(environment, override)).toMatchObject(expected);
+  });
+});
+
+describe('contact and maps addresses of the builds', () => {
+  // The contact, send and request screens append a path (send, maps/dir/, a phone number) to these.
+  it.each([
+    ['production', environment],
+    ['development', devEnvironment],
+  ])('%s: absolute https addresses ending in "/" and a plain e-mail address', (_name, env) => {
+    for (const url of [env.urlWhatsapp, env.urlAppleMaps, env.urlGoogleMaps]) {
+      const parsed = new URL(url);
+      expect(parsed.protocol).toBe('https:');
+      expect(url.endsWith('/')).toBe(true);
+      expect(parsed.search + parsed.hash).toBe('');
+    }
+    expect(env.emailSuporte).toMatch(/^[^\s@<>"]+@[^\s@<>"]+\.[a-z]{2,}$/i);
   });
 });
