@@ -6,6 +6,7 @@
 import '@angular/compiler';
 import { NgZone, ɵChangeDetectionScheduler as ChangeDetectionScheduler, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
@@ -42,8 +43,10 @@ export async function benchSyncLarge(): Promise<BenchFigure> {
       ...nodeShellProviders(),
       provideHttpClient(withFetch(), withInterceptorsFromDi()),
       provideTokenInterceptor(),
-      // The session's navigation (logout) is never used here.
+      // The session's navigation (logout) and its notices are never used here;
+      // Node has no document for the real sanitizer.
       { provide: Router, useValue: {} },
+      { provide: DomSanitizer, useValue: { sanitize: () => '' } },
     ]);
     const storage = get(injector, StorageService);
     await storage.init();
