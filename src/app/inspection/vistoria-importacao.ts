@@ -41,7 +41,7 @@ import { FileSystemError, isPlainFileName } from '../platform/file-system';
 import type { VistoriaService } from './vistoria.service';
 import { isEmpty, semRowids } from './vistoria-contexto';
 import type { PrefixoDetalhe } from './vistoria-tipos';
-import type { VistoriaCompleta } from './vistoria.types';
+import type { Solicitacao, VistoriaCompleta } from './vistoria.types';
 
 export const MSG_VISTORIA_SEM_TIPO =
   'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
@@ -468,7 +468,7 @@ export class VistoriaImportacao {
     this.utils.carregandoGeral(true, 'Carregando dados da solicitação');
     const usuario = await this.injector.get(AuthService).getUsuario();
     const codigo = encodeURIComponent(String(solCodigo ?? ''));
-    const sol = await this.backend.apiGet<PlainRow>(`solicitacao/${codigo}/show`);
+    const sol = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
     if (!sol || typeof sol !== 'object') throw new Error(MSG_SOLICITACAO_NAO_CARREGADA);
     // Once read, the request is marked as started on the server (a started request stays in the requests list); not awaited.
     void this.backend.apiGet(`solicitacao/${codigo}/atualizarStatus`, { sta_sol_codigo: 3 }).catch(() => undefined);
@@ -478,7 +478,7 @@ export class VistoriaImportacao {
     if (!isEmpty(modelo)) {
       const notas = sol['sol_vis_codigo_modelo_importar_notas'];
       const criada = await this.importarVistoria(
-        modelo,
+        modelo as number | string,
         false,
         !!Number(sol['sol_vis_codigo_modelo_importar_midias']),
         false,

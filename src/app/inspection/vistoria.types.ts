@@ -111,6 +111,61 @@ export interface VistoriaFrame {
   [key: string]: unknown;
 }
 
+/** A latitude and a longitude, as the server gives a place. */
+export type Geolocalizacao = [number | string, number | string];
+
+/** A person record inside a request. */
+export interface SolicitacaoPessoa extends PlainRow {
+  pes_codigo?: number | string;
+  pes_nome?: string;
+  pes_telefone?: string;
+  pes_telefone_ddi?: string;
+}
+
+/**
+ * An inspection request as the server gives it (GET solicitacao/{sol_codigo}/show
+ * and the requests list). `importarSolicitacao` keeps it whole, as JSON text, in
+ * the new inspection's `solicitacao_object`. Only the members the app reads are
+ * named; the server may send more.
+ */
+export interface Solicitacao extends PlainRow {
+  sol_codigo: number;
+  sol_identificacao?: string;
+  sol_agendamento?: string;
+  tip_vis_codigo?: number | string;
+  tipo_vistoria?: { tip_vis_descricao?: string; tip_vis_cor?: string } & PlainRow;
+  imovel?: {
+    imo_codigo?: number | string;
+    imo_endereco_completo_formatado?: string;
+    imo_geolocalizacao?: Geolocalizacao | null;
+    tipo_imovel?: { tip_imo_descricao?: string } & PlainRow;
+  } & PlainRow;
+  cli_codigo?: number | string | null;
+  solicitante?: { pes_codigo?: number | string; cli_codigo?: number | string; pessoa?: SolicitacaoPessoa } & PlainRow;
+  pessoas?: Array<
+    {
+      pes_codigo?: number | string;
+      pessoa?: SolicitacaoPessoa;
+      tip_fun_codigo?: number | string;
+      tipo_funcao?: { tip_fun_descricao?: string } & PlainRow;
+      sol_aco_interveniente?: number | boolean;
+      sol_aco_assina?: number | boolean;
+      sol_aco_acompanhante?: number | boolean;
+    } & PlainRow
+  >;
+  vistoriadores_responsaveis?: Array<{ pessoa?: SolicitacaoPessoa } & PlainRow>;
+  local_chaves?: { imo_endereco_completo_formatado?: string; geolocalizacao?: Geolocalizacao | null } & PlainRow;
+  sol_local_chaves?: string;
+  sol_observacao?: string;
+  anexos?: Array<{ path?: string; sol_ane_nome_original?: string } & PlainRow>;
+  sol_metragem?: number | string;
+  /** Furnished: 1 yes, 2 no, 3 partly. */
+  sol_mobilia?: number;
+  sol_vis_codigo_modelo?: number | string | null;
+  sol_vis_codigo_modelo_importar_midias?: number | boolean | null;
+  sol_vis_codigo_modelo_importar_notas?: number | boolean | null;
+}
+
 /** The whole inspection as one plain tree (see `carregarVistoriaCompleta`). */
 export interface VistoriaCompleta extends PlainRow {
   rowid: number;
