@@ -96,7 +96,11 @@ interface OrigensImportacao {
   videos: Record<string, OrigemMidia>;
 }
 
-/** Progress section of a media import. */
+/**
+ * Progress section of a media import. The inspections list starts each
+ * section as {falhos 0, concluidos 0, color "primary", animated true, status
+ * "Envio pendente", porcentagem "0.00", total 0}; the import writes the rest.
+ */
 export interface EtapaImportacao {
   total?: number;
   concluidos?: number;
@@ -104,7 +108,15 @@ export interface EtapaImportacao {
   processados?: number;
   porcentagem?: string;
   porcentagemFormatada?: string;
-  color?: 'warning' | 'success';
+  color?: 'primary' | 'warning' | 'success';
+  animated?: boolean;
+  status?: string;
+}
+
+/** The media-import form of the progress record, one per inspections-list row. */
+export interface AndamentoImportacao {
+  fotos?: EtapaImportacao;
+  videos?: EtapaImportacao;
 }
 
 /** The holder of an inspections-list row's media-import progress (replays its latest value). */
