@@ -90,18 +90,22 @@ class CaptureSheet {
     this.root.className = `velto-captura velto-captura-${modo}`;
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-label', modo === 'foto' ? 'Câmera' : 'Gravação de vídeo');
+    // Clear of the notch and the home bar of the phone, upright or on its side.
     this.root.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;background:#000;display:flex;flex-direction:column;' +
-      'align-items:center;justify-content:center;';
+      'align-items:center;justify-content:center;box-sizing:border-box;' +
+      'padding:var(--ion-safe-area-top,0px) var(--ion-safe-area-right,0px) var(--ion-safe-area-bottom,0px) var(--ion-safe-area-left,0px);';
     this.video.muted = true;
     this.video.playsInline = true;
     this.video.autoplay = true;
     this.video.style.cssText = 'flex:1;width:100%;min-height:0;object-fit:contain;';
     this.info.className = 'velto-captura-info';
-    this.info.style.cssText = 'color:#fff;font:500 15px sans-serif;min-height:22px;padding:6px;';
+    this.info.style.cssText = 'color:#fff;font:500 15px sans-serif;min-height:22px;padding:6px 12px;text-align:center;';
     this.disparar = botao(modo === 'foto' ? 'Tirar foto' : 'Gravar', 'velto-captura-disparar');
     const barra = document.createElement('div');
-    barra.style.cssText = 'display:flex;gap:24px;justify-content:center;padding:16px 0 28px;';
+    // A home bar below already keeps the buttons off the edge.
+    barra.style.cssText =
+      'display:flex;gap:24px;justify-content:center;padding:16px 0 max(12px, calc(28px - var(--ion-safe-area-bottom, 0px)));';
     barra.append(this.cancelar, this.disparar);
     this.root.append(this.video, this.info, barra);
     document.body.appendChild(this.root);
