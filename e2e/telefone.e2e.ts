@@ -226,13 +226,21 @@ for (const tela of TELAS) {
     }
 
     test('the database-open failure alert and a session toast stay on screen with their whole text', async ({ page }) => {
-      await page.goto('/login');
+      // The local databases cannot be opened at start-up (their worker cannot be started).
+      await page.addInitScript(() => {
+        (window as any).Worker = class {
+          constructor() {
+            throw new Error('sem worker');
+          }
+        };
+      });
+      await page.goto('/');
       await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
       await definirMargens(page, tela.margens);
-      await page.evaluate(() =>
-        (window as any).__vistoria.utils.mostrarErro('Não foi possível abrir o banco de dados do aparelho. Feche e abra o aplicativo novamente.'),
-      );
       const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'Não foi possível abrir o banco de dados do aparelho. Feche e abra o aplicativo novamente.',
+      );
       await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
       await naAreaSegura(page, alert.locator('.alert-wrapper'), SEM_MARGENS);
       await naAreaSegura(page, alert.locator('.alert-message'), tela.margens);
