@@ -309,5 +309,38 @@ for (const tela of TELAS) {
       await modal.locator('#close').tap();
       await expect(modal).toHaveCount(0);
     });
+
+    test('the fields and buttons of the login, account creation and synchronisation screens stay clear of the notch', async ({ page }) => {
+      await page.goto('/login');
+      await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
+      await definirMargens(page, tela.margens);
+      const login = page.locator('app-login');
+      for (const l of [login.locator('ion-input').first(), login.locator('ion-input').last(), login.locator('.btn-criar-conta')]) {
+        await l.scrollIntoViewIfNeeded();
+        await naAreaSegura(page, l, tela.margens);
+      }
+
+      await login.locator('.btn-criar-conta').tap();
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      await page.waitForFunction(() =>
+        document.querySelector('ion-modal')!.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'),
+      );
+      const conta = page.locator('app-criar-conta');
+      for (const l of await conta.locator('ion-input, ion-select').all()) {
+        await l.scrollIntoViewIfNeeded();
+        await naAreaSegura(page, l, tela.margens);
+      }
+      await page.locator('app-header-modal #close').tap();
+      await expect(conta).toHaveCount(0);
+
+      await page.evaluate((host) => (window as any).__vistoria.storage.set('usuario', { host, codigo: 1, auth_token: 'tok' }), HOST);
+      await page.goto('/sincronizacao');
+      await definirMargens(page, tela.margens);
+      const sync = page.locator('app-sincronizacao');
+      const botao = sync.locator('ion-content ion-button').first();
+      await expect(botao).toBeVisible();
+      await botao.scrollIntoViewIfNeeded();
+      await naAreaSegura(page, botao, tela.margens);
+    });
   });
 }
