@@ -6,6 +6,7 @@
 import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
+import { readBody, sendJson as send } from './http-body';
 import { registerAll } from './routes/index';
 
 export interface RecordedRequest {
@@ -326,20 +327,6 @@ export class Double {
     }
     send(res, 404, { ok: false });
   }
-}
-
-function send(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function parseBody(contentType: string | undefined, raw: Buffer): unknown {
