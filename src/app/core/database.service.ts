@@ -64,10 +64,10 @@ export class DatabaseService extends SqlDatabase {
   /**
    * Downloads the base's reference data into this database (see
    * SincronizadorReferencias); without a last synchronisation every table is
-   * reloaded. Progress goes to `progresso`.
+   * reloaded; the tables of `recarregar` are rebuilt. Progress goes to `progresso`.
    */
-  sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null): Promise<void> {
-    return this.referencias().sincronizarReferenciasNew(progresso, lastSync);
+  sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null, recarregar: readonly string[] = []): Promise<void> {
+    return this.referencias().sincronizarReferenciasNew(progresso, lastSync, recarregar);
   }
 
   /** Writes one page of a reference table (see SincronizadorReferencias.syncArrayDb). */

@@ -344,6 +344,45 @@ describe('reference-data synchronisation against the double', () => {
     expect(await rows('SELECT rowid FROM clientes')).toEqual([{ rowid: 15 }]);
   });
 
+  it('a full resynchronisation rebuilds the relation tables, and one that fails leaves them whole', async () => {
+    const RELACOES = ['relacoes_tipos_vistoria', 'relacoes_tipos_itens', 'tipos_detalhes_relacoes'];
+    const FORCADA = '1990-08-19 00:00:00';
+    await database.sincronizarReferenciasNew(progress().subject);
+    // A row the server does not know (left over from an older structure).
+    await database.executeSql('INSERT INTO relacoes_tipos_vistoria (rel_tip_vis_codigo) VALUES (9999)');
+    const relacoes = async () => ({
+      vis: await rows('SELECT rowid, rel_tip_vis_codigo AS c FROM relacoes_tipos_vistoria ORDER BY rowid'),
+      ite: await rows('SELECT rowid, rel_tip_ite_codigo AS c, rel_tip_vis_rowid AS v FROM relacoes_tipos_itens ORDER BY rowid'),
+      det: await rows('SELECT tip_det_rel_codigo AS c, rel_tip_ite_rowid AS i FROM tipos_detalhes_relacoes ORDER BY rowid'),
+    });
+    const antes = await relacoes();
+
+    // The page of relacoes_tipos_itens (request 17) fails: what was rebuilt is rebuilt, nothing is left empty.
+    await double.fail({ path: 'v2/sincronizacao', method: 'GET', nth: 17, code: 500, message: 'Erro interno' });
+    await expect(database.sincronizarReferenciasNew(progress().subject, FORCADA, RELACOES)).rejects.toThrow(/relacoes_tipos_itens/);
+    const depoisDaFalha = await relacoes();
+    expect(depoisDaFalha.vis).toEqual(antes.vis.filter((r) => r['c'] !== 9999));
+    expect(depoisDaFalha.ite).toEqual(antes.ite);
+    expect(depoisDaFalha.det).toEqual(antes.det);
+
+    // A cancelled one leaves them as they were too.
+    await database.executeSql('INSERT INTO relacoes_tipos_vistoria (rel_tip_vis_codigo) VALUES (9999)');
+    const cancelada = progress().subject;
+    cancelada.subscribe((p) => {
+      if (p.concluidos === 3 && !p.cancelar) cancelada.next({ ...p, cancelar: true });
+    });
+    await database.sincronizarReferenciasNew(cancelada, FORCADA, RELACOES);
+    expect((await relacoes()).vis.map((r) => r['c'])).toContain(9999);
+
+    await double.clearFailures();
+    await database.sincronizarReferenciasNew(progress().subject, FORCADA, RELACOES);
+    const depois = await relacoes();
+    expect(depois.vis).toEqual(antes.vis.filter((r) => r['c'] !== 9999));
+    expect(depois.ite).toEqual(antes.ite);
+    expect(depois.det.map((r) => r['c'])).toEqual([90]);
+    expect(depois.det[0]['i']).toBe(antes.ite[0]['rowid']);
+  });
+
   it('a page that fails in the database is not applied at all', async () => {
     await database.sincronizarReferenciasNew(progress().subject);
     const base = smallBase();

@@ -183,9 +183,10 @@ export class SincronizadorReferencias {
   /** Tables whose rows are to be deleted in the transaction of their first page. */
   private readonly truncamentos = new Set<string>();
   /**
-   * Emptied tables whose rowid is the code, in an incremental run: their old
-   * rows stay until the last page, each page replacing the rows of its codes;
-   * the rowids written so far. The last page's transaction deletes the rest.
+   * Emptied tables whose rowid is the code, in an incremental run, and the
+   * tables being rebuilt: their old rows stay until the last page, each page
+   * replacing the rows of its codes; the rowids written so far. The last
+   * page's transaction deletes the rest.
    */
   private readonly substituicoes = new Map<string, Set<number>>();
   /** Tables whose page being written is their last one. */
@@ -199,10 +200,13 @@ export class SincronizadorReferencias {
 
   /**
    * The whole run. Without a last synchronisation every table is reloaded.
+   * The tables named in `recarregar` are rebuilt: their rows that the server
+   * no longer sends are deleted in the transaction of the table's last page,
+   * so a run that fails or is cancelled leaves them whole.
    * Completes when every table is done or the user cancelled; fails when a
    * page answer is missing or a statement fails.
    */
-  async sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null): Promise<void> {
+  async sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null, recarregar: readonly string[] = []): Promise<void> {
     const limite = this.ctx.ios ? PAGINA_IOS : PAGINA_PADRAO;
     const completa = !lastSync;
     const desde = lastSync || LAST_SYNC_COMPLETA;
@@ -241,6 +245,7 @@ export class SincronizadorReferencias {
           this.db.auxIds[def.table] = mapa;
         }
         fresh = (await this.maiorRowid(def.table)) <= 0;
+        if (recarregar.includes(def.table)) this.substituicoes.set(def.table, new Set());
       }
       for (let pagina = 1; ; pagina++) {
         if (this.checkProgressoCancelado(progresso)) return;
@@ -302,6 +307,7 @@ export class SincronizadorReferencias {
       if (porCodigo) {
         rowid = proximo++;
         if (!fresh && !vazio(codigo)) excluir.push(codigo);
+        substituir?.add(rowid);
       } else {
         const conhecido = fresh ? undefined : mapa![String(codigo)];
         if (conhecido !== undefined) {

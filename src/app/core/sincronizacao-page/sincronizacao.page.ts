@@ -174,7 +174,7 @@ export class SincronizacaoPage implements OnDestroy {
       const inicio = dataHoraLocal();
       const host = this.usuario?.host ?? '';
       try {
-        await this.deleteRelationsTypes();
+        const recarregar = this.deleteRelationsTypes();
         const configuracoes = await this.backend.apiGet('configuracao/app');
         if (configuracoes) await this.storage.set(`configuracoes-${host}`, configuracoes);
         const imobiliaria = await this.backend.apiGet('imobiliaria');
@@ -183,7 +183,7 @@ export class SincronizacaoPage implements OnDestroy {
         this.etapa = 'sincronizando';
         this.cdr.markForCheck();
         try {
-          await this.database.sincronizarReferenciasNew(this.progresso, this.lastSync);
+          await this.database.sincronizarReferenciasNew(this.progresso, this.lastSync, recarregar);
         } catch (e) {
           console.error(e);
           void this.alertaFalha();
@@ -216,12 +216,17 @@ export class SincronizacaoPage implements OnDestroy {
     this.progresso.next({ ...this.progresso.value, cancelar: true });
   }
 
-  /** A full resynchronisation reloads the relation tables from nothing. */
-  async deleteRelationsTypes(): Promise<void> {
-    if (!this.conAppForcarSincronizacao) return;
-    await new TipoDetalheRelacao(this.database).withTrashed().whereRaw('1 = 1').forceDelete();
-    await new RelacaoTipoItem(this.database).withTrashed().whereRaw('1 = 1').forceDelete();
-    await new RelacaoTipoVistoria(this.database).withTrashed().whereRaw('1 = 1').forceDelete();
+  /**
+   * A full resynchronisation rebuilds the relation tables: every row the
+   * server no longer sends is deleted, table by table, in the transaction of
+   * its last page. Emptying them before the run would leave them empty after
+   * a failed or cancelled run, and the incremental runs that follow fetch
+   * only what changed, so they would never come back. Gives the tables the
+   * run rebuilds.
+   */
+  deleteRelationsTypes(): readonly string[] {
+    if (!this.conAppForcarSincronizacao) return [];
+    return [TipoDetalheRelacao, RelacaoTipoItem, RelacaoTipoVistoria].map((m) => m.definition.table);
   }
 
   private async alertaFalha(): Promise<void> {
