@@ -181,6 +181,42 @@ describe('Media stage and final check', () => {
     expect((await row('vistorias', fx.rowid))['status']).toBe(2);
   });
 
+  describe("an answer's signature naming another row is never uploaded from that row", () => {
+    // The answer's rowid and int_rowid come from the server; a key photo of the same inspection must not become the signature.
+    const casos: Array<{ nome: string; ajustes: (fx: VistoriaEnvioFixture) => Array<Record<string, unknown>>; enviada: boolean }> = [
+      {
+        nome: "a key photo's rowid: the participant's own signature is uploaded",
+        ajustes: (fx) => [{ acao: 'alterar', caminho: 'intervenientes.0.foto', campo: 'rowid', valor: fx.fotosChave[0], chamada: 1 }],
+        enviada: true,
+      },
+      {
+        nome: "a key photo's rowid and an unknown participant: nothing is uploaded as the signature, it counts as failed",
+        ajustes: (fx) => [
+          { acao: 'alterar', caminho: 'intervenientes.0.foto', campo: 'rowid', valor: fx.fotosChave[0], chamada: 1 },
+          { acao: 'alterar', caminho: 'intervenientes.0.foto', campo: 'int_rowid', valor: 9999, chamada: 1 },
+        ],
+        enviada: false,
+      },
+    ];
+    for (const caso of casos) {
+      it(caso.nome, async () => {
+        await double.setState('envio', { ajustes: caso.ajustes(fx) });
+        const { tree, andamento$ } = await estrutura();
+        await vistoria.enviarArquivos(tree, andamento$);
+        const assinatura = await row('fotos', fx.assinatura);
+        const chave = await row('fotos', fx.fotosChave[0]);
+        const up = await uploads();
+        const comoAssinatura = up.filter((t) => t.name === assinatura['cloud_slug']).map((t) => t.fileName);
+        expect(comoAssinatura).toEqual(caso.enviada ? [assinatura['fot_nome']] : []);
+        if (caso.enviada) expect(assinatura['status']).toBe(1);
+        else expect(assinatura['status']).not.toBe(1);
+        // The key photo and its thumbnail went up once each, under their own names only.
+        expect(up.filter((t) => t.fileName === chave['fot_nome']).map((t) => t.name)).toEqual([chave['cloud_slug'], chave['cloud_thumb_slug']]);
+        expect(andamento$.value.fotos).toMatchObject({ total: 5, concluidos: caso.enviada ? 5 : 4 });
+      });
+    }
+  });
+
   it('a second send of a sent inspection uploads nothing, leaves the media rows alone and is confirmed at once', async () => {
     const primeiro = await estrutura();
     await vistoria.enviarArquivos(primeiro.tree, primeiro.andamento$);

@@ -242,10 +242,16 @@ export class VistoriaUpload {
     let feitos = 0;
     let falhas = 0;
     publicarEtapa(andamento$, 'fotos', { messageStatus: msgEnviandoMidia('foto', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
-    const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid', fotos);
+    const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid, fot_codigo', fotos);
     const assinaturas = await this.assinaturasLocais(fotos);
-    const localDe = (foto: PlainRow) =>
-      vazio(foto['rowid']) ? assinaturas.get(String(foto['int_rowid'] ?? '')) : locais.get(String(foto['rowid']));
+    const localDe = (foto: PlainRow) => {
+      // The answer's rowid names the device's row only when that row carries the answer's code (written back by
+      // the structure stage): another photo's row is never uploaded under this photo's cloud names and marked.
+      const mesma = (l: PlainRow | undefined) => !!l && !vazio(foto['fot_codigo']) && String(l['fot_codigo'] ?? '') === String(foto['fot_codigo']);
+      const porRowid = vazio(foto['rowid']) ? undefined : locais.get(String(foto['rowid']));
+      if (mesma(porRowid)) return porRowid;
+      return (assinaturas.get(String(foto['int_rowid'] ?? '')) ?? []).find(mesma);
+    };
     const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
     const tarefas = fotos.map((foto) => async () => {
       if (apagada(foto)) {
@@ -344,20 +350,23 @@ export class VistoriaUpload {
   }
 
   /**
-   * The device's signature rows of the participants named by the signatures
-   * that come without a rowid (the answer's signature carries its
-   * participant's rowid), keyed by that participant's rowid.
+   * The device's live signature rows of the participants named by the
+   * answer's signatures (which carry their participant's rowid, not always
+   * their own), keyed by that participant's rowid, in rowid order.
    */
-  private async assinaturasLocais(fotos: PlainRow[]): Promise<Map<string, PlainRow>> {
-    const out = new Map<string, PlainRow>();
-    const ints = [...new Set(fotos.filter((f) => vazio(f['rowid']) && !vazio(f['int_rowid'])).map((f) => f['int_rowid']))];
+  private async assinaturasLocais(fotos: PlainRow[]): Promise<Map<string, PlainRow[]>> {
+    const out = new Map<string, PlainRow[]>();
+    const ints = [...new Set(fotos.filter((f) => !vazio(f['int_rowid'])).map((f) => f['int_rowid']))];
     if (!ints.length) return out;
     const rows = await this.database.query(
-      `SELECT rowid, fot_nome, int_rowid FROM ${Foto.definition.table} WHERE int_rowid IN (${ints.map(() => '?').join(', ')}) ` +
+      `SELECT rowid, fot_nome, int_rowid, fot_codigo FROM ${Foto.definition.table} WHERE int_rowid IN (${ints.map(() => '?').join(', ')}) ` +
         `AND ifnull(deleted_at, '') = '' ORDER BY rowid`,
       ints,
     );
-    for (const r of rows) if (!out.has(String(r['int_rowid']))) out.set(String(r['int_rowid']), r);
+    for (const r of rows) {
+      const k = String(r['int_rowid']);
+      out.set(k, [...(out.get(k) ?? []), r]);
+    }
     return out;
   }
 
