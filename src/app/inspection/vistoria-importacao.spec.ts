@@ -235,6 +235,24 @@ describe('import of a server inspection and of a request', () => {
       expect(again.andamento.fotos).toMatchObject({ total: 1, concluidos: 1, color: 'success' });
       expect(await conta("fotos WHERE fot_nome LIKE 'foto-%'")).toBe(4);
     });
+
+    it('an import that fails half-way leaves the media rows it inserted fetchable by the media import', async () => {
+      // The database gives out at the room, after the key and its photo (as with a full disk, or a closed app).
+      await env.db.executeSql(
+        "CREATE TRIGGER falha_ambiente BEFORE INSERT ON ambientes BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      );
+      await expect(importar(5001)).rejects.toThrow(/disk is full/);
+      await env.db.executeSql('DROP TRIGGER falha_ambiente');
+      const v = await um('SELECT rowid, importacao_pendente FROM vistorias');
+      expect(v['importacao_pendente']).toBe(1);
+      const r = await importarMidias(v['rowid']);
+      // The key's photo is downloaded; it is not passed over as if there were nothing to fetch.
+      expect(r.fotos).toBe(true);
+      expect(r.andamento.fotos).toMatchObject({ total: 1, concluidos: 1, falhos: 0 });
+      const foto = await um('SELECT fot_nome FROM fotos');
+      expect(foto['fot_nome']).toMatch(/^foto-[a-z0-9]+\.jpg$/);
+      expect(await env.service.checkImageExists(pasta(v['rowid'], 'fotos'), foto['fot_nome'])).toBe(true);
+    });
   });
 
   describe('importarSolicitacao', () => {

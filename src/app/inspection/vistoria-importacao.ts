@@ -141,6 +141,8 @@ interface OpcoesObjeto {
   completa: boolean;
   comNotas: boolean;
   origens: OrigensImportacao;
+  /** The new inspection, under which the sources are stored. */
+  visRowid: unknown;
 }
 
 type Tabela = 'chaves' | 'medidores' | 'ambientes' | 'ambientes_itens' | 'intervenientes';
@@ -267,7 +269,7 @@ export class VistoriaImportacao {
       })
       .save();
 
-    const opcoes: OpcoesObjeto = { manterCodigos, comMidias, completa, comNotas, origens: { fotos: {}, videos: {} } };
+    const opcoes: OpcoesObjeto = { manterCodigos, comMidias, completa, comNotas, origens: { fotos: {}, videos: {} }, visRowid: vistoria.rowid };
     const dono = { vis_rowid: vistoria.rowid };
     this.utils.setarMsgLoading('Importando chaves..');
     for (const c of lista(rec['chaves'])) await this.importarObjeto('chaves', 'cha', c, dono, opcoes);
@@ -334,6 +336,7 @@ export class VistoriaImportacao {
 
   /** Photo and video rows waiting for download (status -1). */
   private async inserirMidias(rec: PlainRow, dono: PlainRow, o: OpcoesObjeto): Promise<void> {
+    let novas = false;
     for (const [tipo, classe, chave] of [
       ['fotos', Foto, 'fotos'],
       ['videos', Video, 'videos'],
@@ -342,9 +345,14 @@ export class VistoriaImportacao {
         const row: Model = await new classe(this.db).fill({ ...registro(m, o.manterCodigos), ...dono, status: -1 }).save();
         if (!o.manterCodigos && !isEmpty(m['cloud_slug'])) {
           o.origens[chave][String(row.rowid)] = { cloud_slug: String(m['cloud_slug']), cloud_thumb_slug: String(m['cloud_thumb_slug'] ?? '') };
+          novas = true;
         }
       }
     }
+    // Stored as the rows come in: an import that fails or is interrupted
+    // half-way leaves media rows that the media import can still fetch, not
+    // rows without a source that it would pass over as done.
+    if (novas) await this.gravarOrigens(o.visRowid, o.origens);
   }
 
   /** Downloads the record's attachments into the inspection's `anexos` folder and records them. */
