@@ -295,6 +295,43 @@ describe('camera loop, video and gallery', () => {
       expect(textos.at(-1)).toBe('3 de 3 foto(s)');
     });
 
+    describe('a picture that cannot be stored is told, not passed over', () => {
+      const casos: Array<[string, () => Promise<unknown>, string[]]> = [
+        [
+          'the file chooser, when the storage is full for one picture',
+          async () => {
+            const fs = env.device.fs;
+            const gravar = fs.writeFile.bind(fs);
+            vi.spyOn(fs, 'writeFile').mockImplementation(async (pasta, nome, dados) => {
+              if (dados instanceof File && dados.name === 'b.jpg') throw new Error('ENOSPC: no space left on device, write');
+              return gravar(pasta, nome, dados);
+            });
+            env.captura.picker.arquivos = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File([foto.slice().buffer as ArrayBuffer], n, { type: 'image/png' }));
+            return env.service.pickGaleriaIOS('amb_rowid', 1, 1);
+          },
+          ['.jpg', '.jpg'],
+        ],
+        [
+          'the Android multi-picker, when the row of one picture cannot be written',
+          async () => {
+            env.platform.platformName = 'android';
+            await env.db.executeSql(
+              "CREATE TRIGGER sem_espaco BEFORE INSERT ON fotos WHEN NEW.fot_nome = 'p-b.jpg' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+            );
+            picker(['p-a.jpg', 'p-b.jpg', 'p-c.jpg']);
+            return env.service.pickGaleria('amb_rowid', 1, 1);
+          },
+          ['p-a.jpg', 'p-c.jpg'],
+        ],
+      ];
+      it.each(casos)('%s', async (_n, escolher, nomes) => {
+        await escolher();
+        expect((await linhas('fotos')).map((f) => String(f['nome']).replace(/^\d+/, ''))).toEqual(nomes);
+        expect(env.kit.toasts.presented.map((t) => [t['message'], t['color']])).toEqual([[MSG_FOTOS_NAO_SALVAS, 'danger']]);
+        expect(env.service.utils.loadingGeral).toBe(false);
+      });
+    });
+
     it('the file chooser closed without a choice changes nothing', async () => {
       expect(await env.service.pickGaleriaIOS('amb_rowid', 1, 1)).toBe(false);
       expect(await linhas('fotos')).toEqual([]);

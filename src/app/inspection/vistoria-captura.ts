@@ -227,6 +227,7 @@ export class VistoriaCaptura {
     await this.vs.criarDiretorios(visRowid);
     const pasta = await this.vs.diretorioMidia('fotos', visRowid);
     const maior = (await this.maiorOrdemFoto(coluna, rowid)) || 1;
+    let falhas = 0;
     for (const [i, endereco] of (escolhidas ?? []).entries()) {
       this.utils.setarMsgLoading(`Salvando foto(s) ${i + 1} de ${escolhidas.length}`);
       const nome = splitAddress(String(endereco).replace(/\\/g, '/')).name;
@@ -234,10 +235,13 @@ export class VistoriaCaptura {
         await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
       } catch (e) {
         this.vs.logErro('pickGaleria', e);
+        falhas++;
       }
     }
     await sleep(500);
     this.utils.carregandoGeral(false);
+    // A picture whose row could not be written is not left to look as if it had been added.
+    if (falhas) await this.avisoFotosNaoSalvas();
     return escolhidas ?? [];
   }
 
@@ -246,6 +250,7 @@ export class VistoriaCaptura {
     const arquivos = await this.injector.get(ImagePickerPlatform).chooseFiles('image/*');
     if (!arquivos?.length) return false;
     this.utils.carregandoGeral(true);
+    let falhas = 0;
     try {
       await this.vs.criarDiretorios(visRowid);
       const pasta = await this.vs.diretorioMidia('fotos', visRowid);
@@ -266,9 +271,13 @@ export class VistoriaCaptura {
       });
       const resultados = await runTaskPool(tarefas, this.vs.platform.isIos() ? 2 : 5);
       for (const r of resultados) if (!r.ok) this.vs.logErro('pickGaleriaIOS', r.error);
+      falhas = resultados.filter((r) => !r.ok).length;
     } finally {
       this.utils.carregandoGeral(false);
     }
+    // A picture that could not be written (full storage, unreadable file) is
+    // not left to look as if it had been added.
+    if (falhas) await this.avisoFotosNaoSalvas();
     return true;
   }
 
@@ -316,10 +325,12 @@ export class VistoriaCaptura {
         valores,
       );
     }
-    if (mantidos.length < nomes.length) {
-      const t = await this.vs.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
-      await t.present();
-    }
+    if (mantidos.length < nomes.length) await this.avisoFotosNaoSalvas();
     this.utils.carregandoGeral(false);
+  }
+
+  private async avisoFotosNaoSalvas(): Promise<void> {
+    const t = await this.vs.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
+    await t.present();
   }
 }
