@@ -202,11 +202,24 @@ export class VistoriaRetorno {
     }
   }
 
+  /**
+   * The answer's participant of a sent one: the one at the same position,
+   * unless it names another rowid; then the one that names this participant's
+   * rowid, if any. A reordered answer never writes one participant's codes,
+   * person and signature into another's rows.
+   */
+  private participanteDaResposta(int: PlainRow, respostas: PlainRow[], i: number): PlainRow | undefined {
+    const naPosicao = respostas[i];
+    if (!isRecord(naPosicao) || vazio(naPosicao['rowid']) || mesmoRowid(naPosicao['rowid'], int['rowid'])) return naPosicao;
+    return respostas.find((r) => isRecord(r) && mesmoRowid(r['rowid'], int['rowid']));
+  }
+
   private async atualizarIntervenientes(enviados: PlainRow[], respostas: PlainRow[]): Promise<void> {
     for (let i = 0; i < enviados.length; i++) {
       const int = enviados[i];
-      const ret = respostas[i];
-      if (!isRecord(int) || !isRecord(ret)) continue;
+      if (!isRecord(int)) continue;
+      const ret = this.participanteDaResposta(int, respostas, i);
+      if (!isRecord(ret)) continue;
       if (!vazio(ret['int_codigo']) && !vazio(int['rowid'])) {
         await this.gravar(Interveniente, int['rowid'], ret);
       }

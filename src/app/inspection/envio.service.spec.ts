@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DoubleRequest, useDouble } from '../../testing/double';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, PlainRow, Vistoria } from '../core/models';
+import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, Interveniente, Pessoa, PlainRow, Vistoria } from '../core/models';
 import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
 
 describe('EnvioService: structure send and write-back', () => {
@@ -312,6 +312,30 @@ describe('EnvioService: structure send and write-back', () => {
       const assinatura = await row('fotos', fx.assinatura);
       expect(assinatura['fot_codigo']).toBeTruthy();
       expect(assinatura['int_rowid']).toBe(fx.interveniente);
+    });
+
+    it('a participants answer in another order writes each code, person and signature into its own rows', async () => {
+      const pessoa2 = Number((await new Pessoa(env.db).fill({ pes_nome: 'João Locador', pes_cpf: '11144477735' }).save()).rowid);
+      const int2 = Number(
+        (await new Interveniente(env.db).fill({ vis_rowid: fx.rowid, pes_rowid: pessoa2, tip_fun_rowid: '', int_assina: 1, int_ordem: 2 }).save()).rowid,
+      );
+      const assinatura2 = Number((await new Foto(env.db).fill({ int_rowid: int2, fot_nome: '1767000000001.png', fot_extensao: 'png' }).save()).rowid);
+      await ajustar([{ acao: 'reordenar', caminho: 'intervenientes', chamada: 1 }]);
+      await enviar();
+      const casos = [
+        { int: fx.interveniente, pessoa: fx.pessoa, assinatura: fx.assinatura, nome: 'Maria Locatária' },
+        { int: int2, pessoa: pessoa2, assinatura: assinatura2, nome: 'João Locador' },
+      ];
+      const codigos = new Set<unknown>();
+      for (const c of casos) {
+        const [int, pessoa, assinatura] = [await row('intervenientes', c.int), await row('pessoas', c.pessoa), await row('fotos', c.assinatura)];
+        expect(pessoa['pes_nome']).toBe(c.nome);
+        expect(int['int_codigo']).toBeTruthy();
+        expect(int['pes_codigo']).toBe(pessoa['pes_codigo']);
+        expect([assinatura['int_codigo'], assinatura['int_rowid']]).toEqual([int['int_codigo'], c.int]);
+        codigos.add(int['int_codigo']);
+      }
+      expect(codigos.size).toBe(2);
     });
 
     it('a detail answer sent without a description is written back without it', async () => {
