@@ -76,6 +76,15 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     expect(env.kit.toasts.presented).toEqual([]);
   });
 
+  it('photos whose rows cannot be written (full storage) are told once and give an empty list', async () => {
+    await env.db.executeSql("CREATE TRIGGER sem_espaco BEFORE INSERT ON fotos BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    plugin(['m1.jpg', 'm2.jpg']);
+    expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1)).toEqual([]);
+    expect(await fotosDoAmbiente()).toHaveLength(1);
+    expect(env.kit.toasts.presented.map((t) => [t['message'], t['color']])).toEqual([[MSG_FOTOS_NAO_SALVAS, 'danger']]);
+    expect(env.service.utils.loadingGeral).toBe(false);
+  });
+
   it('refuses an owner column that is not one of the photo owners', async () => {
     plugin(['m1.jpg']);
     expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --', 1)).toEqual([]);

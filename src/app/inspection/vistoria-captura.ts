@@ -320,10 +320,16 @@ export class VistoriaCaptura {
       const valores: unknown[] = [];
       mantidos.forEach((n, i) => valores.push(rowid, n, agora, agora, maior + i + 1));
       // One statement for all rows; the column is one of the fixed owner columns.
-      await this.vs.database.insert(
-        `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
-        valores,
-      );
+      try {
+        await this.vs.database.insert(
+          `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+          valores,
+        );
+      } catch (e) {
+        // The shots are on the device but not in the inspection: the user is told, not left to find them missing.
+        await this.avisoFotosNaoSalvas().catch((t) => this.vs.logErro('abrirMultiCameraVelto aviso', t));
+        throw e;
+      }
     }
     if (mantidos.length < nomes.length) await this.avisoFotosNaoSalvas();
     this.utils.carregandoGeral(false);
