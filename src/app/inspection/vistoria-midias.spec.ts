@@ -1,5 +1,5 @@
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
-import { nomeGravacao } from './vistoria-midias';
+import { MSG_AUDIO_NAO_SALVO, nomeGravacao } from './vistoria-midias';
 
 describe('VistoriaService media rows', () => {
   let kit: VistoriaTestKit;
@@ -219,6 +219,38 @@ describe('VistoriaService media rows', () => {
       await kit.service.salvarGravacao(1401, 'cha_rowid');
       log.mockRestore();
       expect(await kit.rows('SELECT count(*) AS n FROM audios WHERE cha_rowid = 1401')).toEqual([{ n: 0 }]);
+    });
+
+    it.each<[string, () => Promise<() => Promise<void>>]>([
+      [
+        'the recorder cannot stop',
+        async () => {
+          const spy = vi.spyOn(kit.recorder, 'start').mockResolvedValue({
+            stop: () => Promise.reject(new Error('gravador parado')),
+            release: () => undefined,
+          });
+          return async () => spy.mockRestore();
+        },
+      ],
+      [
+        'its row cannot be written (full storage)',
+        async () => {
+          await kit.db.executeSql("CREATE TRIGGER sem_espaco BEFORE INSERT ON audios BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+          return () => kit.db.executeSql('DROP TRIGGER sem_espaco').then(() => undefined);
+        },
+      ],
+    ])('a recording that cannot be stored because %s is told, without failing the caller', async (_n, preparar) => {
+      const desfazer = await preparar();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await kit.service.iniciarGravacao(1);
+        await expect(kit.service.salvarGravacao(1500, 'cha_rowid')).resolves.toBeUndefined();
+      } finally {
+        log.mockRestore();
+        await desfazer();
+      }
+      expect(await kit.rows('SELECT count(*) AS n FROM audios WHERE cha_rowid = 1500')).toEqual([{ n: 0 }]);
+      expect(kit.toasts.presented.map((t) => [t['message'], t['color']])).toEqual([[MSG_AUDIO_NAO_SALVO, 'danger']]);
     });
 
     it('never fails the caller: a save without a recording only goes to the log', async () => {

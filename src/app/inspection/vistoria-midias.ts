@@ -11,6 +11,8 @@ import { VistoriaArquivos } from './vistoria-arquivos';
 import { VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
 import { AudioCarregado, FotoCarregada, ImagemNova, VideoCarregado } from './vistoria.types';
 
+export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
+
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
@@ -101,7 +103,7 @@ export class VistoriaMidias {
     if (isEmpty(rowid) || isEmpty(audio?.aud_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarAudio]');
     const col = this.dono('audios', coluna, 'salvarAudio');
     const ordem = (await this.maiorOrdem(new Audio(this.db), 'aud_ordem', col, rowid)) + 1;
-    await this.inserir(new Audio(this.db).fill({ [col]: rowid, aud_nome: audio.aud_nome, aud_ordem: ordem }), 'Não foi possível salvar o áudio!');
+    await this.inserir(new Audio(this.db).fill({ [col]: rowid, aud_nome: audio.aud_nome, aud_ordem: ordem }), MSG_AUDIO_NAO_SALVO);
   }
 
   private async inserir(row: Model, mensagem: string): Promise<void> {
@@ -289,7 +291,11 @@ export class VistoriaMidias {
     this.gravacao = { nome, recording };
   }
 
-  /** Stops the recording and inserts its row for the owner; failures only go to the log. */
+  /**
+   * Stops the recording and inserts its row for the owner. Never fails the
+   * caller: failures go to the log, and a recording that could not be stored
+   * is told in a toast rather than lost without a word.
+   */
   async salvarGravacao(rowid: number | string, coluna: string): Promise<void> {
     // A failed start is the starter's failure; here there is then nothing to save.
     if (this.inicio) await this.inicio.catch(() => undefined);
@@ -304,6 +310,7 @@ export class VistoriaMidias {
       await this.salvarAudio(rowid, coluna, { aud_nome: gravacao.nome });
     } catch (e) {
       this.ctx.logErro('salvarGravacao', e);
+      await this.ctx.toast(MSG_AUDIO_NAO_SALVO, 'danger').catch((t) => this.ctx.logErro('salvarGravacao aviso', t));
     } finally {
       gravacao.recording.release();
     }
