@@ -344,6 +344,23 @@ describe('reference-data synchronisation against the double', () => {
     expect(await rows('SELECT rowid FROM clientes')).toEqual([{ rowid: 15 }]);
   });
 
+  it('a run started while another is under way waits for it: no request or table of the two is interleaved', async () => {
+    await database.sincronizarReferenciasNew(progress().subject);
+    await double.clearRequests();
+    const primeira = progress();
+    const segunda = progress();
+    await Promise.all([
+      database.sincronizarReferenciasNew(primeira.subject, '2024-06-01 12:00:00'),
+      database.sincronizarReferenciasNew(segunda.subject, '2024-06-01 12:00:00'),
+    ]);
+    const reqs = await syncRequests();
+    expect(reqs.map((r) => r.query['onlyCount'] ?? r.query['keys[0]'])).toEqual([...['true', ...ORDER], ...['true', ...ORDER]]);
+    expect([primeira.subject.value.concluidos, segunda.subject.value.concluidos]).toEqual([18, 18]);
+    // The links of the relations still name their rows.
+    expect(await rows('SELECT i.rel_tip_vis_rowid = v.rowid AS ok FROM relacoes_tipos_itens i JOIN relacoes_tipos_vistoria v ON v.rel_tip_vis_codigo = i.rel_tip_vis_codigo')).toEqual([{ ok: 1 }]);
+    expect(await rows('SELECT count(*) AS n FROM tipos_detalhes_relacoes')).toEqual([{ n: 1 }]);
+  });
+
   it('a full resynchronisation rebuilds the relation tables, and one that fails leaves them whole', async () => {
     const RELACOES = ['relacoes_tipos_vistoria', 'relacoes_tipos_itens', 'tipos_detalhes_relacoes'];
     const FORCADA = '1990-08-19 00:00:00';

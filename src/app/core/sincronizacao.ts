@@ -191,6 +191,8 @@ export class SincronizadorReferencias {
   private readonly substituicoes = new Map<string, Set<number>>();
   /** Tables whose page being written is their last one. */
   private readonly ultimasPaginas = new Set<string>();
+  /** The run under way, if any. */
+  private emCurso: Promise<void> | null = null;
 
   constructor(private readonly ctx: ContextoSincronizacao) {}
 
@@ -206,7 +208,24 @@ export class SincronizadorReferencias {
    * Completes when every table is done or the user cancelled; fails when a
    * page answer is missing or a statement fails.
    */
-  async sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null, recarregar: readonly string[] = []): Promise<void> {
+  sincronizarReferenciasNew(progresso: ProgressoSubject, lastSync?: string | null, recarregar: readonly string[] = []): Promise<void> {
+    // One run at a time: a run shares the counters, maps and pending deletes
+    // of this service, so a second one started meanwhile (a new
+    // synchronisation screen opened from an error alert) waits for the first.
+    const anterior = this.emCurso;
+    const run = (async () => {
+      await anterior?.catch(() => undefined);
+      await this.executar(progresso, lastSync, recarregar);
+    })();
+    this.emCurso = run;
+    const fim = () => {
+      if (this.emCurso === run) this.emCurso = null;
+    };
+    run.then(fim, fim);
+    return run;
+  }
+
+  private async executar(progresso: ProgressoSubject, lastSync: string | null | undefined, recarregar: readonly string[]): Promise<void> {
     const limite = this.ctx.ios ? PAGINA_IOS : PAGINA_PADRAO;
     const completa = !lastSync;
     const desde = lastSync || LAST_SYNC_COMPLETA;
