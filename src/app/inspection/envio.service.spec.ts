@@ -244,6 +244,36 @@ describe('EnvioService: structure send and write-back', () => {
       expect(calls.at(-2)!.body.ambientes[0].amb_codigo).toBe((await row('ambientes', fx.ambientes[1]))['amb_codigo']);
     });
 
+    describe('a second send of the same inspection while one is under way stores nothing twice on the server', () => {
+      const counts = async () => {
+        const s = await envioState();
+        return ['vis_codigo', 'cha_codigo', 'med_codigo', 'amb_codigo', 'amb_ite_codigo', 'fot_codigo'].map(
+          (col) => Object.keys(s.registros[col] ?? {}).length,
+        );
+      };
+
+      it('a repeated tap: the same tree joins the send under way', async () => {
+        const tree = await svc.carregarVistoria(fx.rowid);
+        const andamento$ = andamentoInicial(tree);
+        const [a, b] = await Promise.all([svc.syncVistoria(tree, andamento$), svc.syncVistoria(tree, andamento$)]);
+        expect(b).toBe(a);
+        expect(await storeCalls()).toHaveLength(6);
+        expect(await counts()).toEqual([1, 1, 1, 3, 3, 6]);
+      });
+
+      it('a send screen opened again: its tree, read before the first send wrote the codes, waits and is read again', async () => {
+        const t1 = await svc.carregarVistoria(fx.rowid);
+        const t2 = await svc.carregarVistoria(fx.rowid);
+        const [r1, r2] = await Promise.all([svc.syncVistoria(t1, andamentoInicial(t1)), svc.syncVistoria(t2, andamentoInicial(t2))]);
+        expect(await counts()).toEqual([1, 1, 1, 3, 3, 6]);
+        expect(r2!['vis_codigo']).toBe(r1!['vis_codigo']);
+        expect(r2!.rowid).toBe(fx.rowid);
+        const calls = await storeCalls();
+        expect(calls).toHaveLength(12);
+        expect(calls[6].body['vis_codigo']).toBe(r1!['vis_codigo']);
+      });
+    });
+
     it('a transport failure carries the generic text', async () => {
       await double.fail({ path: 'v3/store', nth: 2, refuse: true });
       const tree = await svc.carregarVistoria(fx.rowid);

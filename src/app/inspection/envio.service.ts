@@ -110,6 +110,8 @@ export class EnvioService {
   private readonly utils = inject(UtilsService);
   private readonly nsService = inject(NotificationService);
   private readonly vistoriaService = inject(VistoriaService);
+  /** The structure send under way of each inspection (by local rowid), with the tree it was given. */
+  private readonly enviosEmCurso = new Map<string, { tree: VistoriaEnvio; envio: Promise<VistoriaEnvio | undefined> }>();
 
   /** The send form of the inspection with that rowid; fails when it is missing or deleted. */
   async carregarVistoria(rowid: number | string): Promise<VistoriaEnvio> {
@@ -178,7 +180,30 @@ export class EnvioService {
    * every key, meter and room, writing each answer back. Gives the tree as
    * answered, or nothing when the stop flag ended the send.
    */
-  async syncVistoria(tree: VistoriaEnvio, andamento$: AndamentoHolder): Promise<VistoriaEnvio | undefined> {
+  syncVistoria(tree: VistoriaEnvio, andamento$: AndamentoHolder): Promise<VistoriaEnvio | undefined> {
+    // One structure send per inspection at a time: a second one posted beside the first (a repeated tap, or a
+    // send screen opened again after "Sair e cancelar" while the request under way still runs) would post rows
+    // that have no server code yet, and the server would store them twice. The same tree joins its send; another
+    // tree waits for it and is read again, so it posts the codes the rows now hold.
+    const chave = String(tree?.rowid ?? '');
+    const anterior = this.enviosEmCurso.get(chave);
+    if (anterior?.tree === tree) return anterior.envio;
+    const envio = (async () => {
+      if (!anterior) return this.enviarEstrutura(tree, andamento$);
+      await anterior.envio.catch(() => undefined);
+      const atual = await this.carregarVistoria(tree.rowid);
+      atual.rowid = tree.rowid;
+      return this.enviarEstrutura(atual, andamento$);
+    })();
+    this.enviosEmCurso.set(chave, { tree, envio });
+    const fim = () => {
+      if (this.enviosEmCurso.get(chave)?.envio === envio) this.enviosEmCurso.delete(chave);
+    };
+    envio.then(fim, fim);
+    return envio;
+  }
+
+  private async enviarEstrutura(tree: VistoriaEnvio, andamento$: AndamentoHolder): Promise<VistoriaEnvio | undefined> {
     this.utils.carregandoGeral(true, MSG_VERIFICANDO_CONEXAO);
     const conectado = await this.backend.verificarConexao();
     if (!conectado) {
