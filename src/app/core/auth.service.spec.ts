@@ -94,6 +94,19 @@ describe('AuthService', () => {
     expect(kit.reload.count).toBe(1);
   });
 
+  it.each<[string, boolean]>([
+    ['a renewal that ends as the logout starts', false],
+    ['a renewal that ends once the logout has started', true],
+  ])('%s stores no user for the next run', async (_name, logoutFirst) => {
+    await storage.set('usuario', USER);
+    await auth.getUsuario();
+    const out = logoutFirst ? auth.logout() : undefined;
+    const up = auth.updateToken('tok-2');
+    await Promise.all([up, out ?? auth.logout()]);
+    expect(await storage.get('usuario')).toBeNull();
+    expect(auth.usuarioSubject.value).toBeNull();
+  });
+
   it('a logout with a notice shows it at once and hands it to the reload; the next run shows it again', async () => {
     await auth.logout('Sua sessão encontra-se expirada');
     const toast = { message: 'Sua sessão encontra-se expirada', duration: 3000, position: 'bottom', color: 'danger' };

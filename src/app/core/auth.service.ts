@@ -112,13 +112,19 @@ export class AuthService {
     return this.ending;
   }
 
-  /** Publishes and stores the user with the renewed token. */
+  /**
+   * Publishes and stores the user with the renewed token. A renewal that
+   * ends once the session is ending stores nothing: the user removed by the
+   * logout would be written back and logged in again after the reload.
+   */
   async updateToken(token: string): Promise<void> {
     const current = this.usuarioSubject.value;
-    if (!current) return;
+    if (!current || this.ending) return;
     const usuario: Usuario = { ...current, authToken: null, auth_token: token };
     this.usuarioSubject.next(usuario);
-    await this.setUsuario(usuario);
+    await this.updateAppInfo();
+    if (this.ending) return;
+    await this.storage.set(KEY_USUARIO, usuario);
   }
 
   /** Publishes the platform and the installed version, and the tenant's last synchronisation when stored. */
