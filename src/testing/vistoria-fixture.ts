@@ -84,3 +84,31 @@ export function arvoreFixture(): Array<[string, unknown[]]> {
   ];
   return rows.map(([t, r]) => insertRow(t, r));
 }
+
+/**
+ * Rows of every kind under the meter, the room and the item, each by its own
+ * owner column (the tree fixture hangs most of them from the key only).
+ */
+export function ramosFixture(): Array<[string, unknown[]]> {
+  const rows: Array<[string, Record<string, unknown>]> = [
+    ['detalhes_descricoes', { rowid: 5, med_rowid: 21, tip_det_rowid: 1, det_des_ordem: 1, created_at: T }],
+    ['fotos', { rowid: 11, med_rowid: 21, fot_nome: 'm.jpg', fot_ordem: 1, created_at: T }],
+    ['fotos', { rowid: 14, med_rowid: 21, fot_nome: 'm0.jpg', fot_ordem: 0, created_at: T }],
+    ['videos', { rowid: 3, med_rowid: 21, vid_nome: 'm.mp4', vid_ordem: 1, created_at: T }],
+    ['audios', { rowid: 2, med_rowid: 21, aud_nome: 'm.wav', aud_ordem: 1, created_at: T }],
+    ['notas', { rowid: 3, med_rowid: 21, not_descricao: '<p>m</p>', not_ordem: 1, created_at: T }],
+    ['inconformidades', { rowid: 4, med_rowid: 21, inc_descricao: 'Vazamento', created_at: T }],
+    ['fotos', { rowid: 12, inc_rowid: 4, fot_nome: 'mi.jpg', fot_ordem: 1, created_at: T }],
+    ['videos', { rowid: 4, inc_rowid: 4, vid_nome: 'mi.mp4', vid_ordem: 1, created_at: T }],
+    ['videos', { rowid: 5, amb_rowid: 31, vid_nome: 'a.mp4', vid_ordem: 1, created_at: T }],
+    ['audios', { rowid: 3, amb_rowid: 31, aud_nome: 'a.wav', aud_ordem: 1, created_at: T }],
+    ['notas', { rowid: 4, amb_rowid: 31, not_descricao: '<p>a</p>', not_ordem: 1, created_at: T }],
+    ['notas', { rowid: 6, amb_rowid: 31, not_descricao: '<p>apagada</p>', not_ordem: 2, created_at: T, deleted_at: DEL }],
+    ['inconformidades', { rowid: 5, amb_rowid: 31, inc_descricao: 'Mancha', created_at: T }],
+    ['fotos', { rowid: 13, inc_rowid: 5, fot_nome: 'ai.jpg', fot_ordem: 1, created_at: T }],
+    ['videos', { rowid: 6, amb_ite_rowid: 41, vid_nome: 'p.mp4', vid_ordem: 1, created_at: T }],
+    ['audios', { rowid: 4, amb_ite_rowid: 41, aud_nome: 'p.wav', aud_ordem: 1, created_at: T }],
+    ['notas', { rowid: 5, amb_ite_rowid: 41, not_descricao: '<p>p</p>', not_ordem: 1, created_at: T }],
+  ];
+  return rows.map(([t, r]) => insertRow(t, r));
+}

@@ -1,4 +1,4 @@
-import { arvoreFixture } from '../../testing/vistoria-fixture';
+import { arvoreFixture, ramosFixture } from '../../testing/vistoria-fixture';
 import { VistoriaTestKit, vistoriaTestKit } from '../../testing/vistoria';
 
 const rowids = (list: any[]) => list.map((r) => r.rowid);
@@ -8,7 +8,7 @@ describe('VistoriaService.carregarVistoriaCompleta', () => {
   let tree: any;
   beforeAll(async () => {
     kit = await vistoriaTestKit();
-    await kit.sql(arvoreFixture());
+    await kit.sql([...arvoreFixture(), ...ramosFixture()]);
     tree = await kit.service.carregarVistoriaCompleta(1);
   });
   afterAll(() => kit.destroy());
@@ -39,6 +39,24 @@ describe('VistoriaService.carregarVistoriaCompleta', () => {
     expect(rowids(chave.inconformidades[0].fotos)).toEqual([5, 4]);
     expect(rowids(tree.ambientes[0].fotos)).toEqual([7, 6]);
     expect(rowids(tree.ambientes[0].ambientes_itens)).toEqual([43, 41]);
+  });
+
+  it('gives meters, rooms and items their own media, notes, detail answers and non-conformities', () => {
+    const lists = (o: any, keys: string[]) => Object.fromEntries(keys.map((k) => [k, rowids(o[k])]));
+    const [medidor] = tree.medidores;
+    expect(lists(medidor, ['fotos', 'videos', 'audios', 'notas', 'detalhes_descricoes', 'inconformidades'])).toEqual({
+      fotos: [14, 11], videos: [3], audios: [2], notas: [3], detalhes_descricoes: [5], inconformidades: [4],
+    });
+    expect(lists(medidor.inconformidades[0], ['fotos', 'videos'])).toEqual({ fotos: [12], videos: [4] });
+    const sala = tree.ambientes[0];
+    expect(lists(sala, ['videos', 'audios', 'notas', 'inconformidades'])).toEqual({ videos: [5], audios: [3], notas: [4], inconformidades: [5] });
+    expect(rowids(sala.inconformidades[0].fotos)).toEqual([13]);
+    expect(sala.detalhes_descricoes).toBeUndefined();
+    const piso = sala.ambientes_itens[1];
+    expect(lists(piso, ['fotos', 'videos', 'audios', 'notas', 'detalhes_descricoes', 'inconformidades'])).toEqual({
+      fotos: [8], videos: [6], audios: [4], notas: [5], detalhes_descricoes: [4], inconformidades: [3],
+    });
+    expect(tree.ambientes[1]).toMatchObject({ fotos: [], videos: [], audios: [], notas: [], inconformidades: [] });
   });
 
   it('attaches types, relations of the inspection type and detail records', () => {

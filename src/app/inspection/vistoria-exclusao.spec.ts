@@ -1,4 +1,4 @@
-import { arvoreFixture } from '../../testing/vistoria-fixture';
+import { arvoreFixture, ramosFixture } from '../../testing/vistoria-fixture';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 
 const FIXTURE_DEL = '2026-05-02 10:00:00';
@@ -21,41 +21,14 @@ async function contagens(kit: VistoriaTestKit): Promise<Record<string, number>> 
   return out;
 }
 
-/**
- * Rows of every kind under the meter, the room and the item, each by its own
- * owner column (the tree fixture hangs most of them from the key only).
- */
-function ramosFixture(): Array<[string, unknown[]]> {
-  const T = '2026-05-01 10:00:00';
-  const rows: Array<[string, Record<string, unknown>]> = [
-    ['detalhes_descricoes', { rowid: 5, med_rowid: 21, tip_det_rowid: 1, det_des_ordem: 1, created_at: T }],
-    ['fotos', { rowid: 11, med_rowid: 21, fot_nome: 'm.jpg', fot_ordem: 1, created_at: T }],
-    ['videos', { rowid: 3, med_rowid: 21, vid_nome: 'm.mp4', vid_ordem: 1, created_at: T }],
-    ['audios', { rowid: 2, med_rowid: 21, aud_nome: 'm.wav', aud_ordem: 1, created_at: T }],
-    ['notas', { rowid: 3, med_rowid: 21, not_descricao: '<p>m</p>', not_ordem: 1, created_at: T }],
-    ['inconformidades', { rowid: 4, med_rowid: 21, inc_descricao: 'Vazamento', created_at: T }],
-    ['fotos', { rowid: 12, inc_rowid: 4, fot_nome: 'mi.jpg', fot_ordem: 1, created_at: T }],
-    ['videos', { rowid: 4, inc_rowid: 4, vid_nome: 'mi.mp4', vid_ordem: 1, created_at: T }],
-    ['videos', { rowid: 5, amb_rowid: 31, vid_nome: 'a.mp4', vid_ordem: 1, created_at: T }],
-    ['audios', { rowid: 3, amb_rowid: 31, aud_nome: 'a.wav', aud_ordem: 1, created_at: T }],
-    ['notas', { rowid: 4, amb_rowid: 31, not_descricao: '<p>a</p>', not_ordem: 1, created_at: T }],
-    ['inconformidades', { rowid: 5, amb_rowid: 31, inc_descricao: 'Mancha', created_at: T }],
-    ['fotos', { rowid: 13, inc_rowid: 5, fot_nome: 'ai.jpg', fot_ordem: 1, created_at: T }],
-    ['videos', { rowid: 6, amb_ite_rowid: 41, vid_nome: 'p.mp4', vid_ordem: 1, created_at: T }],
-    ['audios', { rowid: 4, amb_ite_rowid: 41, aud_nome: 'p.wav', aud_ordem: 1, created_at: T }],
-    ['notas', { rowid: 5, amb_ite_rowid: 41, not_descricao: '<p>p</p>', not_ordem: 1, created_at: T }],
-  ];
-  return rows.map(([t, r]) => insertRow(t, r));
-}
-
 /** Each kind with the rowids its cascade deletes, by table. */
 const CASCATAS: Array<[string, number, Record<string, number[]>]> = [
   ['chave', 11, { chaves: [11], detalhes_descricoes: [1, 2, 3], fotos: [1, 2, 3, 4, 5], videos: [1], audios: [1], notas: [1, 2], inconformidades: [1, 2] }],
-  ['medidor', 21, { medidores: [21], detalhes_descricoes: [5], fotos: [11, 12], videos: [3, 4], audios: [2], notas: [3], inconformidades: [4] }],
+  ['medidor', 21, { medidores: [21], detalhes_descricoes: [5], fotos: [11, 12, 14], videos: [3, 4], audios: [2], notas: [3], inconformidades: [4] }],
   [
     'ambiente',
     31,
-    { ambientes: [31], ambientes_itens: [41, 42, 43], detalhes_descricoes: [4], fotos: [6, 7, 8, 13], videos: [2, 5, 6], audios: [3, 4], notas: [4, 5], inconformidades: [3, 5] },
+    { ambientes: [31], ambientes_itens: [41, 42, 43], detalhes_descricoes: [4], fotos: [6, 7, 8, 13], videos: [2, 5, 6], audios: [3, 4], notas: [4, 5, 6], inconformidades: [3, 5] },
   ],
   ['item', 41, { ambientes_itens: [41], detalhes_descricoes: [4], fotos: [8], videos: [2, 6], audios: [4], notas: [5], inconformidades: [3] }],
   ['interveniente', 51, { intervenientes: [51], fotos: [9] }],
@@ -168,10 +141,10 @@ describe('VistoriaService deletion', () => {
 
     it('forceDeleteMediasObjeto does nothing for an empty list and only touches tables with the owner column', async () => {
       await kit.service.forceDeleteMediasObjeto('cha_rowid', []);
-      expect(await contagem(kit, 'fotos')).toBe(14);
+      expect(await contagem(kit, 'fotos')).toBe(15);
       await kit.service.forceDeleteMediasObjeto('int_rowid', [51, 52]);
       expect(await contagem(kit, 'fotos WHERE int_rowid IS NOT NULL')).toBe(0);
-      expect(await contagem(kit, 'fotos')).toBe(12);
+      expect(await contagem(kit, 'fotos')).toBe(13);
       await kit.service.forceDeleteMediasObjeto('cha_rowid', [11]);
       expect(await contagem(kit, 'detalhes_descricoes WHERE cha_rowid = 11')).toBe(0);
       // the key's non-conformities go with their own photos
