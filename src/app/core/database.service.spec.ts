@@ -46,6 +46,43 @@ const FINAL_COLUMNS: Record<string, string[]> = {
   clientes: ['cli_codigo', 'pes_codigo'],
 };
 
+/** Columns the migration list adds, per table: a database of the oldest table list has none of them. */
+const MIGRATION_ADDS: Record<string, string[]> = {
+  imoveis: ['uf_uf', 'edi_descricao', 'imo_unidade', 'created_at', 'updated_at', 'deleted_at', 'imo_endereco_formatado', 'tip_imo_codigo', 'cli_codigo'],
+  pessoas: ['uf_uf', 'created_at', 'updated_at', 'deleted_at', 'cli_codigo'],
+  vistorias: ['importacao_pendente', 'pes_rowid_cliente', 'pes_codigo_cliente', 'vis_localizacao', 'vis_metragem', 'vis_identificacao', 'vis_imo_mobiliado', 'vis_usuario_responsavel', 'vis_data_termino_envio', 'vis_tempo', 'vis_codigo_original', 'created_at', 'updated_at', 'deleted_at', 'sol_codigo', 'solicitacao_object'],
+  detalhes_descricoes: ['tip_det_codigo', 'tip_det_rowid', 'created_at', 'updated_at', 'deleted_at', 'det_des_obrigatorio'],
+  tipos_estados: ['tip_est_cor', 'tip_est_padrao', 'deleted_at', 'created_at', 'updated_at'],
+  fotos: ['inc_codigo', 'inc_rowid', 'int_codigo', 'int_rowid', 'created_at', 'updated_at', 'deleted_at', 'vis_codigo', 'processando', 'cloud_slug', 'cloud_thumb_slug'],
+  tipos_detalhes_relacoes: ['deleted_at', 'tip_det_rel_obrigatorio', 'tip_det_rel_check', 'tip_det_rel_input', 'tip_del_rel_select', 'tip_inp_codigo', 'tip_inp_rowid', 'tip_vis_array_rowid', 'tip_vis_array_codigo', 'created_at', 'updated_at', 'rel_tip_vis_codigo', 'rel_tip_ite_codigo', 'rel_tip_vis_rowid', 'rel_tip_ite_rowid', 'tip_det_rel_ordem', 'tip_det_rel_resposta_padrao'],
+  chaves: ['cha_checked', 'created_at', 'updated_at', 'deleted_at'],
+  medidores: ['med_checked', 'created_at', 'updated_at', 'deleted_at'],
+  ambientes: ['amb_checked', 'created_at', 'updated_at', 'deleted_at'],
+  ambientes_itens: ['amb_ite_checked', 'created_at', 'updated_at', 'deleted_at'],
+  vistorias_localizacoes: ['vis_loc_data', 'created_at', 'updated_at', 'deleted_at'],
+  intervenientes: ['int_codigo', 'created_at', 'updated_at', 'deleted_at', 'tip_fun_rowid'],
+  tipos_chaves: ['tip_vis_array_codigo', 'tip_vis_array_rowid', 'deleted_at', 'created_at', 'updated_at'],
+  tipos_ambientes: ['tip_vis_array_codigo', 'tip_vis_array_rowid', 'tip_amb_ite_array_codigo', 'tip_amb_ite_array_rowid', 'deleted_at', 'created_at', 'updated_at'],
+  tipos_ambientes_itens: ['tip_amb_array_codigo', 'tip_amb_array_rowid', 'tip_vis_array_codigo', 'tip_vis_array_rowid', 'deleted_at', 'created_at', 'updated_at'],
+  tipos_medidores: ['tip_vis_array_codigo', 'tip_vis_array_rowid', 'deleted_at', 'created_at', 'updated_at'],
+  tipos_funcoes: ['tip_vis_array_codigo', 'tip_vis_array_rowid', 'deleted_at', 'created_at', 'updated_at'],
+  tipos_detalhes_relacoes_regras: ['tip_del_rel_reg_ordem', 'created_at', 'updated_at', 'deleted_at'],
+  tipos_vistorias: ['tip_vis_obrigatorio_check', 'created_at', 'updated_at', 'deleted_at', 'tip_vis_app_quantidade_itens', 'tip_vis_multiplas_notas', 'tip_vis_app_estado_conservacao', 'tip_vis_foto_video_inconformidade'],
+  tipos_detalhes_descricoes: ['deleted_at', 'created_at', 'updated_at'],
+  tipos_detalhes: ['deleted_at', 'created_at', 'updated_at'],
+  tipos_imoveis: ['deleted_at', 'created_at', 'updated_at'],
+  locadores: ['created_at', 'updated_at', 'deleted_at'],
+  tipos_ambientes_itens_padroes: ['created_at', 'updated_at', 'deleted_at'],
+  tipos_cores: ['created_at', 'updated_at', 'deleted_at'],
+  tipos_materiais: ['created_at', 'updated_at', 'deleted_at'],
+  tipos_pinturas: ['created_at', 'updated_at', 'deleted_at'],
+  audios: ['created_at', 'updated_at', 'deleted_at'],
+  notas: ['created_at', 'updated_at', 'deleted_at', 'aud_codigo'],
+  inconformidades: ['created_at', 'updated_at', 'deleted_at'],
+  apagar_dados: ['created_at', 'updated_at', 'deleted_at'],
+  videos: ['created_at', 'updated_at', 'deleted_at', 'vis_codigo', 'cloud_slug', 'cloud_thumb_slug'],
+};
+
 const INDEXES: Array<[string, string]> = [
   ...['rel_tip_vis_codigo', 'tip_cha_rowid', 'tip_cha_codigo', 'tip_med_rowid', 'tip_med_codigo', 'tip_amb_rowid', 'tip_amb_codigo', 'tip_fun_rowid', 'tip_fun_codigo', 'tip_vis_codigo', 'deleted_at'].map(
     (c) => ['relacoes_tipos_vistoria', c] as [string, string],
@@ -122,6 +159,31 @@ describe('DatabaseService', () => {
         { vis_codigo: 77, status: 1, solicitacao_object: null },
       ]);
       expect(await db.query('SELECT fot_nome, processando FROM fotos')).toEqual([{ fot_nome: 'foto-1.jpg', processando: 0 }]);
+    });
+
+    it('brings a database of the oldest list to the final columns, keeping its rows and giving the added columns their defaults', async () => {
+      const raw = await platform.open('oldest.host');
+      for (const [table, cols] of Object.entries(FINAL_COLUMNS)) {
+        await raw.execute(`CREATE TABLE ${table} (${cols.filter((c) => !(MIGRATION_ADDS[table] ?? []).includes(c)).join(', ')})`);
+      }
+      await raw.execute("INSERT INTO vistorias (vis_codigo, status, vis_observacoes) VALUES (77, 1, 'Sala com ''aspas''')");
+      await raw.execute("INSERT INTO tipos_vistorias (tip_vis_codigo, tip_vis_descricao) VALUES (9, 'PERIÓDICA')");
+      await raw.execute("INSERT INTO tipos_estados (tip_est_codigo, tip_est_descricao) VALUES (1, 'Novo')");
+      const db = newService();
+      await db.init('oldest.host');
+      for (const [table, cols] of Object.entries(FINAL_COLUMNS)) {
+        expect({ table, cols: (await columnsOf(db, table)).sort() }).toEqual({ table, cols: [...cols].sort() });
+      }
+      expect(await db.query('SELECT vis_codigo, status, vis_observacoes, vis_tempo FROM vistorias')).toEqual([
+        { vis_codigo: 77, status: 1, vis_observacoes: "Sala com 'aspas'", vis_tempo: null },
+      ]);
+      // The old types stay (no seed), with the switches the migration list gives them.
+      expect(await db.query('SELECT tip_vis_codigo, tip_vis_obrigatorio_check, tip_vis_multiplas_notas, tip_vis_foto_video_inconformidade FROM tipos_vistorias')).toEqual([
+        { tip_vis_codigo: 9, tip_vis_obrigatorio_check: 1, tip_vis_multiplas_notas: 1, tip_vis_foto_video_inconformidade: 1 },
+      ]);
+      expect(await db.query('SELECT tip_est_codigo, tip_est_padrao FROM tipos_estados')).toEqual([{ tip_est_codigo: 1, tip_est_padrao: 0 }]);
+      const idx = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+      expect(idx.length).toBe(INDEXES.length);
     });
 
     it('changes no data on a second start', async () => {
