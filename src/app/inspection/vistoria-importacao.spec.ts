@@ -255,6 +255,29 @@ describe('import of a server inspection and of a request', () => {
     });
   });
 
+  describe('imports started while another is under way', () => {
+    it('a repeated import of the same inspection or request joins the one under way', async () => {
+      const [a, b] = await Promise.all([importar(5001), importar(5001)]);
+      expect(b.rowid).toBe(a.rowid);
+      const [s1, s2] = await Promise.all([env.service.importarSolicitacao(881), env.service.importarSolicitacao(881)]);
+      expect(s2['rowid']).toBe(s1['rowid']);
+      expect(await conta('vistorias')).toBe(2);
+      expect((await double.requests()).filter((r) => r.path === 'solicitacao/881/show')).toHaveLength(1);
+    });
+
+    it('a second media import of the same inspection while one runs joins it', async () => {
+      const v = await importar(5001);
+      await double.setState('cloud', { delayMs: 30 });
+      const tree = await env.service.carregarVistoriaCompleta(v.rowid as number);
+      const andamento$ = new BehaviorSubject<any>({});
+      const [a, b] = await Promise.all([env.service.importarFotos(tree, andamento$), env.service.importarFotos(tree, andamento$)]);
+      expect([a, b]).toEqual([true, true]);
+      expect((await downloads()).filter((t) => t.name.includes('/fotos/'))).toHaveLength(8);
+      expect(andamento$.value.fotos).toMatchObject({ total: 4, concluidos: 4, processados: 4 });
+      expect((await env.device.fs.listDir(pasta(v.rowid, 'fotos'))).filter((e) => e.isFile)).toHaveLength(4);
+    });
+  });
+
   describe('importarSolicitacao', () => {
     const statusEnviados = async () => (await double.getState('importacao')).status;
 

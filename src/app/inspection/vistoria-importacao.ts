@@ -156,6 +156,9 @@ const MODELOS: Record<Tabela, new (db: any) => Model> = {
 };
 
 export class VistoriaImportacao {
+  /** Imports and media imports under way, by what they import. */
+  private readonly emCurso = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly vs: VistoriaService,
     private readonly injector: Injector,
@@ -227,15 +230,42 @@ export class VistoriaImportacao {
     }
   }
 
+  /** A call made while the same one is under way (a repeated tap) joins it instead of importing it again. */
+  private umaVez<T>(chave: string, fn: () => Promise<T>): Promise<T> {
+    const junta = this.emCurso.get(chave);
+    if (junta) return junta as Promise<T>;
+    const run = fn();
+    this.emCurso.set(chave, run);
+    const fim = () => {
+      if (this.emCurso.get(chave) === run) this.emCurso.delete(chave);
+    };
+    run.then(fim, fim);
+    return run;
+  }
+
   // ---- server inspection ---------------------------------------------------------------
 
-  async importarVistoria(
+  importarVistoria(
     visCodigo: number | string,
     manterCodigos = false,
     comMidias: boolean,
     completa: boolean,
     comIntervenientes: boolean,
     comNotas = true,
+  ): Promise<Vistoria> {
+    const chave = JSON.stringify(['vistoria', String(visCodigo ?? ''), !!manterCodigos, !!comMidias, !!completa, !!comIntervenientes, !!comNotas]);
+    return this.umaVez(chave, () =>
+      this.importarVistoriaAgora(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas),
+    );
+  }
+
+  private async importarVistoriaAgora(
+    visCodigo: number | string,
+    manterCodigos: boolean,
+    comMidias: boolean,
+    completa: boolean,
+    comIntervenientes: boolean,
+    comNotas: boolean,
   ): Promise<Vistoria> {
     this.utils.carregandoGeral(true, 'Sincronizando detalhes e relações ');
     const rec = await this.backend.apiGet<PlainRow>(`vistoria/${encodeURIComponent(String(visCodigo ?? ''))}/show`);
@@ -400,12 +430,16 @@ export class VistoriaImportacao {
     return out;
   }
 
+  // A second media import of the same inspection while one runs joins it: it would fetch every medium again
+  // under new names, leave the first run's files behind and count each medium twice in the progress.
   importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importarMidias(tree, andamento$, manterCodigos, 'fotos');
+    const chave = JSON.stringify(['fotos', String((tree as PlainRow)?.['rowid'] ?? '')]);
+    return this.umaVez(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'fotos'));
   }
 
   importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importarMidias(tree, andamento$, manterCodigos, 'videos');
+    const chave = JSON.stringify(['videos', String((tree as PlainRow)?.['rowid'] ?? '')]);
+    return this.umaVez(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'videos'));
   }
 
   private async importarMidias(
@@ -484,7 +518,11 @@ export class VistoriaImportacao {
 
   // ---- request ---------------------------------------------------------------------------
 
-  async importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
+  importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
+    return this.umaVez(JSON.stringify(['solicitacao', String(solCodigo ?? '')]), () => this.importarSolicitacaoAgora(solCodigo));
+  }
+
+  private async importarSolicitacaoAgora(solCodigo: number | string): Promise<PlainRow> {
     this.utils.carregandoGeral(true, 'Carregando dados da solicitação');
     const usuario = await this.injector.get(AuthService).getUsuario();
     const codigo = encodeURIComponent(String(solCodigo ?? ''));
@@ -497,7 +535,7 @@ export class VistoriaImportacao {
     const modelo = sol['sol_vis_codigo_modelo'];
     if (!isEmpty(modelo)) {
       const notas = sol['sol_vis_codigo_modelo_importar_notas'];
-      const criada = await this.importarVistoria(
+      const criada = await this.importarVistoriaAgora(
         modelo as number | string,
         false,
         !!Number(sol['sol_vis_codigo_modelo_importar_midias']),
