@@ -148,6 +148,17 @@ describe('import of a server inspection and of a request', () => {
       const imo = await um('SELECT rowid FROM imoveis WHERE imo_codigo = 4001');
       expect(vis).toEqual({ vis_codigo: 5001, sol_codigo: 880, imo_rowid: imo['rowid'], vis_codigo_original: 5001 });
       expect(await um('SELECT cha_codigo, vis_codigo FROM chaves')).toEqual({ cha_codigo: 6001, vis_codigo: 5001 });
+      // Every other record keeps its server code too, the note made from a described audio its aud_codigo.
+      const codigos = async (sql: string) => (await env.rows(sql)).map((r) => Object.values(r));
+      expect(await codigos('SELECT med_codigo FROM medidores')).toEqual([[6101]]);
+      expect(await codigos('SELECT amb_codigo FROM ambientes')).toEqual([[6201]]);
+      expect(await codigos('SELECT amb_ite_codigo, amb_codigo FROM ambientes_itens')).toEqual([[6301, 6201]]);
+      expect(await codigos('SELECT int_codigo FROM intervenientes')).toEqual([[6401]]);
+      expect(await codigos('SELECT inc_codigo FROM inconformidades')).toEqual([[8301]]);
+      expect(await codigos('SELECT det_des_codigo FROM detalhes_descricoes ORDER BY det_des_codigo')).toEqual([[8101], [8102], [8103]]);
+      expect(await codigos("SELECT ifnull(not_codigo, ''), ifnull(aud_codigo, '') FROM notas ORDER BY rowid")).toEqual([[8001, ''], ['', 8201], [8002, '']]);
+      expect(await codigos('SELECT aud_codigo FROM audios')).toEqual([[8201]]);
+      expect(await codigos('SELECT vid_codigo FROM videos')).toEqual([[7501]]);
       await importarMidias(v.rowid, true);
       expect(await env.rows('SELECT fot_codigo FROM fotos ORDER BY rowid')).toEqual([7001, 7002, 7003, 7004].map((fot_codigo) => ({ fot_codigo })));
     });
