@@ -118,6 +118,26 @@ describe('EnvioService: structure send and write-back', () => {
       expect((await row('pessoas', fx.pessoa))['pes_codigo']).toBeTruthy();
       expect((await row('imoveis', fx.imovel))['imo_codigo']).toBeTruthy();
       expect((await row('relacoes_tipos_vistoria', fx.relacao))['rel_tip_vis_codigo']).toBeTruthy();
+      // Each row holds the code the server gave to that very row, never a neighbour's.
+      const registros = (await envioState()).registros;
+      const pares: Array<[string, string, number[]]> = [
+        ['vistorias', 'vis_codigo', [fx.rowid]],
+        ['chaves', 'cha_codigo', [fx.chave]],
+        ['medidores', 'med_codigo', [fx.medidor]],
+        ['ambientes', 'amb_codigo', fx.ambientes],
+        ['ambientes_itens', 'amb_ite_codigo', fx.itens],
+        ['fotos', 'fot_codigo', [...fx.fotosChave, ...fx.fotosItens, fx.assinatura]],
+        ['videos', 'vid_codigo', fx.videos],
+        ['audios', 'aud_codigo', [fx.audio]],
+        ['detalhes_descricoes', 'det_des_codigo', fx.detalhes],
+        ['intervenientes', 'int_codigo', [fx.interveniente]],
+      ];
+      for (const [tabela, coluna, ids] of pares) {
+        for (const id of ids) {
+          const codigo = (await row(tabela, id))[coluna];
+          expect([tabela, id, registros[coluna]?.[String(codigo)]?.['rowid']]).toEqual([tabela, id, id]);
+        }
+      }
       // The condition type made on the device receives the server's code; the file names stay the device's.
       expect((await row('tipos_estados', fx.tipoEstado))['tip_est_codigo']).toBeTruthy();
       expect((await row('fotos', fx.fotosChave[0]))['fot_nome']).toBe('foto-chave-1.jpg');
