@@ -310,11 +310,10 @@ describe('import of a server inspection and of a request', () => {
       expect([await conta('chaves'), await conta('ambientes'), await conta('fotos')]).toEqual([1, 1, 4]);
       expect(await conta("notas WHERE not_descricao LIKE '<p>%'")).toBe(2);
       expect(await conta('vistorias')).toBe(1);
-      // The status update went out right after the request was read, before the model was asked for.
+      // The status update went out once the inspection existed.
       expect(await statusEnviados()).toEqual({ '880': ['3'] });
       const paths = (await double.requests()).map((r) => r.path);
-      expect(paths.indexOf('solicitacao/880/atualizarStatus')).toBeGreaterThan(paths.indexOf('solicitacao/880/show'));
-      expect(paths.indexOf('solicitacao/880/atualizarStatus')).toBeLessThan(paths.indexOf('vistoria/5001/show'));
+      expect(paths.indexOf('solicitacao/880/atualizarStatus')).toBeGreaterThan(paths.indexOf('vistoria/5001/show'));
     });
 
     it.each([
@@ -347,10 +346,9 @@ describe('import of a server inspection and of a request', () => {
       expect(await conta('vistorias')).toBe(0);
     });
 
-    it('a request whose model cannot be imported fails with its text; the request was marked as started already', async () => {
+    it('a request whose model cannot be imported fails with its text and sends no status update', async () => {
       await expect(env.service.importarSolicitacao(882)).rejects.toThrow(MSG_VISTORIA_SEM_TIPO);
-      // Not awaited by the import: it may land just after the failure.
-      await vi.waitFor(async () => expect(await statusEnviados()).toEqual({ '882': ['3'] }));
+      expect(await statusEnviados()).toEqual({});
       expect(await conta('vistorias')).toBe(0);
     });
   });

@@ -528,8 +528,6 @@ export class VistoriaImportacao {
     const codigo = encodeURIComponent(String(solCodigo ?? ''));
     const sol = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
     if (!sol || typeof sol !== 'object') throw new Error(MSG_SOLICITACAO_NAO_CARREGADA);
-    // Once read, the request is marked as started on the server (a started request stays in the requests list); not awaited.
-    void this.backend.apiGet(`solicitacao/${codigo}/atualizarStatus`, { sta_sol_codigo: 3 }).catch(() => undefined);
 
     let vistoria: Model;
     const modelo = sol['sol_vis_codigo_modelo'];
@@ -590,6 +588,9 @@ export class VistoriaImportacao {
       solicitacao_object: JSON.stringify(sol),
     });
     const salva: Model = await vistoria.save();
+
+    // The server learns that the request was started once its inspection exists here.
+    void this.backend.apiGet(`solicitacao/${codigo}/atualizarStatus`, { sta_sol_codigo: 3 }).catch(() => undefined);
 
     for (const [i, entrada] of lista(sol['pessoas']).entries()) {
       if (!Number(entrada['sol_aco_interveniente'])) continue;
