@@ -141,6 +141,30 @@ describe('duplication of rooms, items and inspections', () => {
       expect(Number((await um('SELECT count(*) n FROM detalhes_descricoes WHERE amb_ite_rowid = ?', [item['rowid']]))['n'])).toBe(1);
     });
 
+    it('two room copies side by side give every copied medium a file of its own with its source\'s content', async () => {
+      await env.sql([
+        insertRow('ambientes', { rowid: 2, vis_rowid: 1, vis_codigo: 900, tip_amb_rowid: 1, amb_ordem: 2, created_at: T }),
+        insertRow('fotos', { rowid: 6, amb_rowid: 2, fot_nome: 'r2.jpg', fot_ordem: 1, status: 0, created_at: T }),
+        insertRow('videos', { rowid: 4, amb_rowid: 2, vid_nome: 'rv2.mp4', vid_ordem: 1, status: 0, created_at: T }),
+        insertRow('audios', { rowid: 4, amb_rowid: 2, aud_nome: 'gravacao_r2.weba', aud_ordem: 1, status: 0, created_at: T }),
+      ]);
+      for (const f of ['fotos/r2.jpg', 'fotos/thumbs/r2.jpg', 'videos/rv2.mp4', 'videos/thumbs/rv2.jpg', 'audios/gravacao_r2.weba']) {
+        const i = f.lastIndexOf('/');
+        await env.device.fs.writeFile(pasta(1, f.slice(0, i + 1)), f.slice(i + 1), 'conteúdo de ' + f);
+      }
+      await Promise.all([env.service.duplicarAmbiente(1, true, 1), env.service.duplicarAmbiente(2, true, 1)]);
+      const conteudo = (sub: string, nome: string) => env.device.fs.readAsText(pasta(1, sub), nome);
+      for (const [tabela, col, sub] of [['fotos', 'fot_nome', 'fotos/'], ['videos', 'vid_nome', 'videos/'], ['audios', 'aud_nome', 'audios/']] as const) {
+        const copias = await env.rows(
+          `SELECT c.${col} AS nome, o.${col} AS origem FROM ${tabela} c JOIN ambientes a ON a.rowid = c.amb_rowid AND a.rowid > 2 ` +
+            `JOIN ${tabela} o ON o.amb_rowid = CASE WHEN a.amb_ordem = 1 THEN 1 ELSE 2 END`,
+        );
+        expect(copias).toHaveLength(2);
+        expect(new Set(copias.map((c) => c['nome'])).size).toBe(2);
+        for (const c of copias) expect(await conteudo(sub, c['nome'])).toBe('conteúdo de ' + sub + c['origem']);
+      }
+    });
+
     it('a photo whose file is missing is skipped; an audio whose file is missing fails the copy', async () => {
       await env.device.fs.removeFile(pasta(1, 'fotos/'), 'r1.jpg');
       await env.service.duplicarAmbiente(1, true, 1);

@@ -92,6 +92,8 @@ interface Contexto {
   nomes: EsquemaNomes;
   /** Names given in this operation (a time-based name may come round again within its hundredth or millisecond). */
   usados: Set<string>;
+  /** The names of this operation held in the service's reservations (folder and name), freed when it ends. */
+  reservas?: string[];
   /** The inspection copy: keep only media whose file and thumbnail are both in the new folders. */
   verificarArquivos: boolean;
   /** The inspection copy's running count "Copiando arquivo(s) k de n". */
@@ -102,6 +104,14 @@ interface Contexto {
 const textoFixo = (rotulo: string) => (k: number, n: number) => `${rotulo}: ${k} de ${n}`;
 
 export class VistoriaDuplicacao {
+  /**
+   * Folder and name of every time-based name that a copy under way has given
+   * and may not have written yet: two room copies side by side in the same
+   * inspection would otherwise both find the same name free, and both rows
+   * would show the file written last.
+   */
+  private readonly reservados = new Set<string>();
+
   constructor(
     private readonly vs: VistoriaService,
     _injector: Injector,
@@ -135,21 +145,43 @@ export class VistoriaDuplicacao {
   private async nomeLivre(ctx: Contexto, pasta: string, gerar: (sufixo: string) => string, thumb?: (nome: string) => string): Promise<string> {
     const fs = this.vs.fileSystem;
     const existe = (dir: string, nome: string) => fs.checkFile(dir, nome).catch(() => false);
+    const chaves = (nome: string) => {
+      const t = thumb?.(nome);
+      return t === undefined ? [pasta + nome] : [pasta + nome, pasta + 'thumbs/' + t];
+    };
+    // The name is reserved before the folder is looked at, so a copy running beside this one never takes it meanwhile.
     const livre = async (nome: string) => {
       const t = thumb?.(nome);
       if (ctx.usados.has(nome) || (t !== undefined && ctx.usados.has(t))) return false;
-      return !(await existe(pasta, nome)) && !(t !== undefined && (await existe(pasta + 'thumbs/', t)));
+      const k = chaves(nome);
+      if (k.some((r) => this.reservados.has(r))) return false;
+      for (const r of k) this.reservados.add(r);
+      const ocupado = (await existe(pasta, nome)) || (t !== undefined && (await existe(pasta + 'thumbs/', t)));
+      if (ocupado) for (const r of k) this.reservados.delete(r);
+      return !ocupado;
     };
     let nome = gerar('');
-    for (let i = 0; i < 50 && !(await livre(nome)); i++) {
+    let ok = await livre(nome);
+    for (let i = 0; i < 50 && !ok; i++) {
       await sleep(10);
       nome = gerar('');
+      ok = await livre(nome);
     }
-    if (!(await livre(nome))) nome = gerar(`-${uniqueId()}`);
+    if (!ok) {
+      nome = gerar(`-${uniqueId()}`);
+      for (const r of chaves(nome)) this.reservados.add(r);
+    }
     ctx.usados.add(nome);
     const t = thumb?.(nome);
     if (t !== undefined) ctx.usados.add(t);
+    (ctx.reservas ??= []).push(...chaves(nome));
     return nome;
+  }
+
+  /** Frees the names the operation reserved (its files are written, or never will be). */
+  private liberar(ctx: Contexto): void {
+    for (const r of ctx.reservas ?? []) this.reservados.delete(r);
+    ctx.reservas = [];
   }
 
   private nomeFoto(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
@@ -288,6 +320,14 @@ export class VistoriaDuplicacao {
     const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
     await this.vs.criarDiretorios(visRowid);
     const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'ambiente', usados: new Set(), verificarArquivos: false };
+    try {
+      await this.copiarAmbiente(amb, novo, ctx);
+    } finally {
+      this.liberar(ctx);
+    }
+  }
+
+  private async copiarAmbiente(amb: PlainRow, novo: Model, ctx: Contexto): Promise<void> {
     const textosAmbiente: Textos = {
       fotos: textoFixo('Fotos do ambiente'),
       videos: textoFixo('Videos do ambiente'),
@@ -367,6 +407,15 @@ export class VistoriaDuplicacao {
       verificarArquivos: true,
       contador: { k: 0, n },
     };
+    try {
+      await this.copiarVistoria(tree, nova, ctx);
+    } finally {
+      this.liberar(ctx);
+    }
+    return nova;
+  }
+
+  private async copiarVistoria(tree: VistoriaCompleta, nova: Model, ctx: Contexto): Promise<void> {
     const dono = { vis_rowid: nova.rowid };
 
     const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
@@ -406,6 +455,5 @@ export class VistoriaDuplicacao {
       }
       await copiarObjeto('intervenientes', Interveniente, 'int', int, { ...dono, pes_rowid: pesRowid ?? '' }, vaziosVis);
     }
-    return nova;
   }
 }
