@@ -34,6 +34,14 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     await env.service.criarDiretorios(1);
   });
 
+  it('a second opening while the camera is open joins it: its photos are inserted once', async () => {
+    plugin(['m1.jpg', 'm2.jpg']);
+    const [a, b] = await Promise.all([env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1), env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1)]);
+    expect([a, b]).toEqual([['m1.jpg', 'm2.jpg'], ['m1.jpg', 'm2.jpg']]);
+    expect(env.multiCamera.chamadas).toHaveLength(1);
+    expect((await fotosDoAmbiente()).map((f) => f['fot_nome'])).toEqual(['velha.jpg', 'm1.jpg', 'm2.jpg']);
+  });
+
   it('inserts the photos that exist with their thumbnails, numbered after the largest order (deleted rows count)', async () => {
     const nomes = ['m1.jpg', 'm2.jpg', 'm3.jpg', 'm4.jpg', 'm5.jpg', '../fora.jpg'];
     plugin(nomes, ['m1.jpg', 'm2.jpg', 'm4.jpg', 'm5.jpg']);
@@ -148,6 +156,18 @@ describe('camera loop, video and gallery', () => {
       expect(env.kit.alerts.presented).toEqual([]);
     });
 
+    it('a second start while the loop runs joins it: the camera is never open twice at once', async () => {
+      const camera = env.captura.camera;
+      camera.respostas.push(
+        () => capturada('IMG_1.jpg'),
+        () => capturada('IMG_2.jpg'),
+      );
+      await Promise.all([env.service.capturarFoto(1, 'amb_rowid', 1), env.service.capturarFoto(1, 'amb_rowid', 1)]);
+      expect(camera.chamadas).toHaveLength(3);
+      for (let i = 1; i < camera.chamadas.length; i++) expect(camera.chamadas[i].aberta).toBeGreaterThanOrEqual(camera.chamadas[i - 1].fechada!);
+      expect((await linhas('fotos')).map((f) => f['ordem'])).toEqual([2, 3]);
+    });
+
     it('a picture that cannot be read shows "OOPS!" without the overlay and the loop goes on', async () => {
       const camera = env.captura.camera;
       camera.respostas.push(
@@ -189,6 +209,14 @@ describe('camera loop, video and gallery', () => {
   });
 
   describe('recordVideo', () => {
+    it('a second start while the capture runs joins it: one capture, one row', async () => {
+      env.platform.platformName = 'android';
+      env.captura.video.proximo = async () => [{ name: 'VID_002.MP4', fullPath: await capturada('VID_002.MP4', 'clip') }];
+      await Promise.all([env.service.recordVideo(1, 'amb_rowid', 1), env.service.recordVideo(1, 'amb_rowid', 1)]);
+      expect(env.captura.video.chamadas).toHaveLength(1);
+      expect(await linhas('videos')).toHaveLength(1);
+    });
+
     it.each([
       ['with the picture the capture leaves beside it', true],
       ['without that picture', false],

@@ -47,10 +47,30 @@ function msUnico(): number {
 }
 
 export class VistoriaCaptura {
+  /** The camera, video or multi-camera session under way, by device. */
+  private readonly emCurso = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly vs: VistoriaService,
     private readonly injector: Injector,
   ) {}
+
+  /**
+   * The device's capture runs one session at a time: a call made while one is
+   * under way (a repeated tap on the button) joins it instead of opening the
+   * device a second time beside it.
+   */
+  private umaSessao<T>(dispositivo: string, fn: () => Promise<T>): Promise<T> {
+    const junta = this.emCurso.get(dispositivo);
+    if (junta) return junta as Promise<T>;
+    const run = fn();
+    this.emCurso.set(dispositivo, run);
+    const fim = () => {
+      if (this.emCurso.get(dispositivo) === run) this.emCurso.delete(dispositivo);
+    };
+    run.then(fim, fim);
+    return run;
+  }
 
   private get fs() {
     return this.vs.fileSystem;
@@ -78,7 +98,11 @@ export class VistoriaCaptura {
   // ---- system camera ------------------------------------------------------------------
 
   /** Takes pictures one after another until the user cancels the camera. */
-  async capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+    return this.umaSessao('camera', () => this.loopCamera(rowid, coluna, visRowid));
+  }
+
+  private async loopCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
     // A failure of the first pass fails the call; of a later pass, it is logged and ends the loop.
     let continuar = await this.passoCamera(rowid, coluna, visRowid);
     while (continuar) {
@@ -145,7 +169,11 @@ export class VistoriaCaptura {
   // ---- video ------------------------------------------------------------------------------
 
   /** Records one clip of at most 15 seconds into the owner's videos, with its thumbnail. */
-  async recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+    return this.umaSessao('video', () => this.gravarVideo(rowid, coluna, visRowid));
+  }
+
+  private async gravarVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
     await this.vs.criarDiretorios(visRowid);
     const pasta = await this.vs.diretorioMidia('videos', visRowid);
     const capturados = await this.injector.get(VideoCapturePlatform).captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
@@ -284,7 +312,11 @@ export class VistoriaCaptura {
   // ---- native multi-photo camera --------------------------------------------------------
 
   /** Runs `MultiCamera` and inserts the photos it wrote; gives the names it returned (empty on failure). */
-  async abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+  abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+    return this.umaSessao('multicamera', () => this.multiCamera(visRowid, coluna, rowid));
+  }
+
+  private async multiCamera(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
     try {
       if (!(await this.vs.checkDiskFree())) return [];
       if (!hasOwnerColumn('fotos', coluna) || isEmpty(rowid)) throw new Error('Parametros inválidos! [FirebaseService.abrirMultiCameraVelto]');
