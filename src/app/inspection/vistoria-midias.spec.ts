@@ -196,6 +196,23 @@ describe('VistoriaService media rows', () => {
       expect(dados).toMatch(/^data:audio\/x-wav;base64,UklGR/);
     });
 
+    it('a second start while the first still starts leaves one recording open, the first released', async () => {
+      const abertas: Array<{ nome: string; liberada: boolean }> = [];
+      const start = kit.recorder.start.bind(kit.recorder);
+      const spy = vi.spyOn(kit.recorder, 'start').mockImplementation(async (pasta: string, nome: string) => {
+        await new Promise((r) => setTimeout(r, 10));
+        const rec = await start(pasta, nome);
+        const aberta = { nome, liberada: false };
+        abertas.push(aberta);
+        return { stop: rec.stop, release: () => void (aberta.liberada = true) };
+      });
+      await Promise.all([kit.service.iniciarGravacao(1), kit.service.iniciarGravacao(1)]);
+      spy.mockRestore();
+      expect(abertas.map((a) => a.liberada)).toEqual([true, false]);
+      await kit.service.salvarGravacao(1600, 'cha_rowid');
+      expect(await kit.rows('SELECT aud_nome FROM audios WHERE cha_rowid = 1600')).toEqual([{ aud_nome: abertas[1].nome }]);
+    });
+
     it('a save that comes while the start still waits for the microphone stops and stores that recording', async () => {
       let liberar!: () => void;
       const permissao = new Promise<void>((r) => (liberar = r));

@@ -269,7 +269,12 @@ export class VistoriaMidias {
    * finished waits for it.
    */
   iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
-    const inicio = this.comecarGravacao(vistoriaRowid);
+    // A start while another is still starting (a repeated tap) waits for it and then replaces it: started side
+    // by side, both would open the microphone and the first would be left recording with nothing to stop it.
+    const anterior = this.inicio;
+    const inicio = anterior
+      ? anterior.catch(() => undefined).then(() => this.comecarGravacao(vistoriaRowid))
+      : this.comecarGravacao(vistoriaRowid);
     this.inicio = inicio;
     const fim = () => {
       if (this.inicio === inicio) this.inicio = null;
