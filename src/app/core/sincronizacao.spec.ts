@@ -169,6 +169,18 @@ describe('reference-data synchronisation against the double', () => {
     ).toEqual([{ rowid: 1, tip_det_des_arr_codigo: '7, 8, 9', tip_det_des_arr_rowid: '[1,null,2]', tip_det_rowid: 1, rel_tip_ite_rowid: 1, tip_det_rel_obrigatorio: 1 }]);
   });
 
+  it('a link code that names a property of every object ("constructor") finds no row and fails nothing', async () => {
+    const base = smallBase();
+    base['relacoes_tipos_vistoria'].push({ rel_tip_vis_codigo: 72, tip_vis_codigo: 2, tip_amb_codigo: 'constructor', ...T0 });
+    base['tipos_detalhes_relacoes'][0]['tip_det_des_arr_codigo'] = [7, 'toString', 9];
+    await setBase(base);
+    await database.sincronizarReferenciasNew(progress().subject);
+    expect(await rows('SELECT rel_tip_vis_codigo, tip_amb_rowid FROM relacoes_tipos_vistoria WHERE rel_tip_vis_codigo = 72')).toEqual([
+      { rel_tip_vis_codigo: 72, tip_amb_rowid: null },
+    ]);
+    expect(await rows('SELECT tip_det_des_arr_rowid FROM tipos_detalhes_relacoes')).toEqual([{ tip_det_des_arr_rowid: '[1,null,2]' }]);
+  });
+
   it('an incremental run asks for what changed, keeps known rowids and gives changed detail relations a new rowid', async () => {
     await database.sincronizarReferenciasNew(progress().subject);
     const base = smallBase();

@@ -178,6 +178,14 @@ interface EscritaTabela {
  * database, keeping the local rowid of every row already there (inspection
  * rows refer to reference rows by rowid).
  */
+/**
+ * A code-to-rowid map with no inherited keys, so a code that happens to name
+ * a property of every object ("constructor") finds nothing instead of a function.
+ */
+function mapaDeCodigos(): Record<string, number> {
+  return Object.create(null) as Record<string, number>;
+}
+
 export class SincronizadorReferencias {
   private readonly escritas = new Map<string, EscritaTabela>();
   /** Tables whose rows are to be deleted in the transaction of their first page. */
@@ -255,11 +263,11 @@ export class SincronizadorReferencias {
         // a table of several pages never loses rows to a failure either.
         if (tabela.rowidCodigo && !completa) this.substituicoes.set(def.table, new Set());
         else this.truncamentos.add(def.table);
-        this.db.auxIds[def.table] = {};
+        this.db.auxIds[def.table] = mapaDeCodigos();
         fresh = true;
       } else {
         if (def.table !== TABELA_POR_CODIGO) {
-          const mapa: Record<string, number> = {};
+          const mapa = mapaDeCodigos();
           for (const r of await this.getAllRowsFromTable(tabela.model)) mapa[String(r[def.pkey!])] = Number(r['rowid']);
           this.db.auxIds[def.table] = mapa;
         }
@@ -302,7 +310,7 @@ export class SincronizadorReferencias {
     const truncar = this.truncamentos.has(tabela);
     let proximo = (truncar ? 0 : await this.maiorRowid(tabela)) + 1;
     const porCodigo = tabela === TABELA_POR_CODIGO;
-    const mapa = porCodigo ? null : (this.db.auxIds[tabela] ??= {});
+    const mapa = porCodigo ? null : (this.db.auxIds[tabela] ??= mapaDeCodigos());
     const substituir = this.substituicoes.get(tabela);
     const pesquisa = def.fillable.includes('pesquisa') && def.searchFields.length > 0 ? def.searchFields : null;
     const excluir: unknown[] = [];
@@ -345,7 +353,7 @@ export class SincronizadorReferencias {
       linha['rowid'] = rowid;
 
       for (const l of links) {
-        const alvo = this.db.auxIds[l.tabela] ?? {};
+        const alvo = this.db.auxIds[l.tabela] ?? mapaDeCodigos();
         if (l.lista) {
           const codigos = codigosDaLista(linha[l.origem]);
           linha[l.destino] = codigos === null ? null : JSON.stringify(codigos.map((c) => alvo[String(c)] ?? null));
