@@ -58,6 +58,166 @@ test('an image shown from its display address shows the new picture after the fi
   ]);
 });
 
+test('a write, copy or writer that runs out of space fails and leaves the old file whole and no new one', async ({ page }) => {
+  await openApp(page);
+  const out = await page.evaluate(async () => {
+    const fs = (window as any).__vistoria.fileSystem;
+    const root = fs.dataDirectory;
+    const proto = (window as any).FileSystemWritableFileStream.prototype;
+    const realWrite = proto.write;
+    const realClose = proto.close;
+    let failAt: 'write' | 'close' | null = null;
+    // The browser's stream fails the way it does when the quota is exhausted.
+    proto.write = function (this: unknown, ...a: unknown[]) {
+      if (failAt === 'write') return Promise.reject(new DOMException('cheio', 'QuotaExceededError'));
+      return realWrite.apply(this, a);
+    };
+    proto.close = function (this: unknown, ...a: unknown[]) {
+      if (failAt === 'close') return Promise.reject(new DOMException('cheio', 'QuotaExceededError'));
+      return realClose.apply(this, a);
+    };
+    const attempt = async (fn: () => Promise<unknown>) => {
+      try {
+        await fn();
+        return 'ok';
+      } catch (e) {
+        return (e as { code?: string }).code ?? String(e);
+      }
+    };
+    const big = new Uint8Array(64 * 1024).fill(7);
+    await fs.writeFile(root, 'foto.jpg', 'foto antiga');
+    await fs.writeFile(root, 'fonte.jpg', 'fonte');
+    const results: Record<string, unknown> = {};
+    for (const when of ['write', 'close'] as const) {
+      failAt = when;
+      results[when] = [
+        await attempt(() => fs.writeFile(root, 'foto.jpg', big)),
+        await attempt(() => fs.writeFile(root, 'nova.jpg', big)),
+        await attempt(() => fs.copyFile(root, 'fonte.jpg', root, 'foto.jpg')),
+        await attempt(() => fs.copyFile(root, 'fonte.jpg', root, 'copia.jpg')),
+        await attempt(async () => {
+          const w = await fs.createWriter(root, 'baixada.mp4');
+          try {
+            await w.write(big);
+          } catch (e) {
+            await w.abort();
+            throw e;
+          }
+          await w.close();
+        }),
+      ];
+      failAt = null;
+      results[when + ' after'] = [
+        await fs.readAsText(root, 'foto.jpg'),
+        (await fs.listDir(root)).map((e: { name: string }) => e.name),
+      ];
+    }
+    proto.write = realWrite;
+    proto.close = realClose;
+    // A Blob of a file that changed since it was taken cannot be read any more.
+    const stale = await fs.readAsBlob(root, 'fonte.jpg');
+    await fs.writeFile(root, 'fonte.jpg', 'fonte nova');
+    results['stale source'] = [
+      await attempt(() => fs.writeFile(root, 'foto.jpg', stale)),
+      await fs.readAsText(root, 'foto.jpg'),
+    ];
+    const opfs = await (await navigator.storage.getDirectory()).getDirectoryHandle('dados');
+    const hidden: string[] = [];
+    for await (const [name] of (opfs as any).entries()) hidden.push(name);
+    results['left in the folder'] = hidden.sort();
+    return results;
+  });
+  const failed = ['FAILED', 'FAILED', 'FAILED', 'FAILED', 'FAILED'];
+  const untouched = ['foto antiga', ['fonte.jpg', 'foto.jpg']];
+  expect(out).toEqual({
+    write: failed,
+    'write after': untouched,
+    close: failed,
+    'close after': untouched,
+    'stale source': ['FAILED', 'foto antiga'],
+    'left in the folder': ['fonte.jpg', 'foto.jpg'],
+  });
+});
+
+test('a read while the file is being replaced gives the old or the new content whole', async ({ page }) => {
+  await openApp(page);
+  const out = await page.evaluate(async () => {
+    const fs = (window as any).__vistoria.fileSystem;
+    const root = fs.dataDirectory;
+    const a = 'a'.repeat(256 * 1024);
+    const b = 'b'.repeat(256 * 1024);
+    await fs.writeFile(root, 'foto.jpg', a);
+    const seen = new Set<string>();
+    const failures: string[] = [];
+    const writes = (async () => {
+      for (let k = 0; k < 20; k++) await fs.writeFile(root, 'foto.jpg', k % 2 ? a : b);
+    })();
+    let done = false;
+    writes.finally(() => (done = true));
+    while (!done) {
+      try {
+        const t: string = await fs.readAsText(root, 'foto.jpg');
+        seen.add(t === a ? 'a' : t === b ? 'b' : `mix of ${t.length}`);
+      } catch (e) {
+        failures.push(String(e));
+      }
+    }
+    await writes;
+    return { seen: [...seen].filter((s) => s !== 'a' && s !== 'b'), failures };
+  });
+  expect(out).toEqual({ seen: [], failures: [] });
+});
+
+test('tens of megabytes are written, copied, moved and read back whole', async ({ page }) => {
+  await openApp(page);
+  const out = await page.evaluate(async () => {
+    const fs = (window as any).__vistoria.fileSystem;
+    const dir = (await fs.createDir(fs.dataDirectory, '3-demo/videos', true)).fullPath;
+    const size = 40 * 1024 * 1024 + 3;
+    const bytes = new Uint8Array(size);
+    for (let k = 0; k < size; k += 4096) bytes[k] = (k / 4096) % 251;
+    bytes[size - 1] = 99;
+    await fs.writeFile(dir, 'captura.mp4', new Blob([bytes], { type: 'video/mp4' }));
+    await fs.copyFile(dir, 'captura.mp4', dir, 'copia.mp4');
+    await fs.moveFile(dir, 'captura.mp4', dir, '1700000000000.mp4');
+    const check = async (name: string) => {
+      const blob: Blob = await fs.readAsBlob(dir, name);
+      const tail = new Uint8Array(await blob.slice(size - 4099).arrayBuffer());
+      return [blob.size, tail[0], tail[4098]];
+    };
+    return {
+      moved: await check('1700000000000.mp4'),
+      copy: await check('copia.mp4'),
+      names: (await fs.listDir(dir)).map((e: { name: string }) => e.name),
+    };
+  });
+  const last = [40 * 1024 * 1024 + 3, ((40 * 1024 * 1024 - 4096) / 4096) % 251, 99];
+  expect(out).toEqual({ moved: last, copy: last, names: ['1700000000000.mp4', 'copia.mp4'] });
+});
+
+test('free space is not reported as none when the browser cannot tell', async ({ page }) => {
+  await openApp(page);
+  const out = await page.evaluate(async () => {
+    const fs = (window as any).__vistoria.fileSystem;
+    const storage = navigator.storage as any;
+    const seen: unknown[] = [];
+    for (const fake of [
+      () => Promise.reject(new Error('não suportado')),
+      () => Promise.resolve({}),
+      undefined,
+    ]) {
+      Object.defineProperty(storage, 'estimate', { value: fake, configurable: true });
+      const free: number = await fs.freeDiskSpace();
+      seen.push(free / 1024 > 500);
+    }
+    Object.defineProperty(storage, 'estimate', { value: () => Promise.resolve({ quota: 300 * 1024 * 1024, usage: 100 * 1024 * 1024 }), configurable: true });
+    seen.push(await fs.freeDiskSpace());
+    delete storage.estimate;
+    return seen;
+  });
+  expect(out).toEqual([true, true, true, 200 * 1024]);
+});
+
 test('the cloud client moves files to and from the store of the double', async ({ page, env }) => {
   await openApp(page);
   const fixture = env.double.state['cloud'].objects[`zarquinal/${HOST}/fotos/exemplo.jpg`].data as string;

@@ -11,7 +11,12 @@
  *
  * Pseudo-operations: "writeChunks" (path, name, chunks, "close" | "abort")
  * writes through `createWriter`; "displayText" (path, name) reads the text
- * shown at the file's display address with a cache breaker appended.
+ * shown at the file's display address with a cache breaker appended;
+ * "writers" (path, name, script) runs writers of one file side by side, the
+ * script being steps ["open", w], ["write", w, text], ["close", w],
+ * ["abort", w], ["read"] (the text read, or false when there is no file), and
+ * gives the list of what the reads saw. The argument {failingBlob: true} is a
+ * Blob whose reading fails.
  */
 export type FsStep = [string, ...unknown[]];
 export interface FsCase {
@@ -255,6 +260,110 @@ export const fileSystemCases: FsCase[] = [
     expect: ['f ~/foto.jpg', 'primeira', 'f ~/foto.jpg', 'segunda', { error: 'NOT_FOUND' }],
   },
   {
+    name: 'a write whose source cannot be read fails and leaves the old file, and no new one',
+    steps: [
+      ['writeFile', '~/', 'foto.jpg', 'antiga'],
+      ['writeFile', '~/', 'foto.jpg', { failingBlob: true }],
+      ['readAsText', '~/', 'foto.jpg'],
+      ['writeFile', '~/', 'nova.jpg', { failingBlob: true }],
+      ['checkFile', '~/', 'nova.jpg'],
+      ['listDir', '~/'],
+    ],
+    expect: ['f ~/foto.jpg', { error: 'FAILED' }, 'antiga', { error: 'FAILED' }, false, ['f ~/foto.jpg']],
+  },
+  {
+    name: 'copying or moving a file onto itself, or from a missing source, keeps every file',
+    steps: [
+      ['writeFile', '~/', 'v.mp4', 'vídeo'],
+      ['moveFile', '~/', 'v.mp4', '~/', 'v.mp4'],
+      ['readAsText', '~/', 'v.mp4'],
+      ['copyFile', '~/', 'nada.mp4', '~/', 'v.mp4'],
+      ['moveFile', '~/', 'nada.mp4', '~/', 'v.mp4'],
+      ['readAsText', '~/', 'v.mp4'],
+      ['createDir', '~/', 'pasta'],
+      ['moveFile', '~/', 'v.mp4', '~/', 'pasta'],
+      ['copyFile', '~/', 'v.mp4', '~/', 'pasta'],
+      ['listDir', '~/'],
+    ],
+    expect: [
+      'f ~/v.mp4',
+      'f ~/v.mp4',
+      'vídeo',
+      { error: 'NOT_FOUND' },
+      { error: 'NOT_FOUND' },
+      'vídeo',
+      'd ~/pasta/',
+      { error: 'TYPE_MISMATCH' },
+      { error: 'TYPE_MISMATCH' },
+      ['d ~/pasta/', 'f ~/v.mp4'],
+    ],
+  },
+  {
+    name: 'names with accents, spaces and several dots, and empty files, are written, listed, copied and moved',
+    steps: [
+      ['createDir', '~/', '7-démo vistoria/fotos'],
+      ['writeFile', '~/7-démo vistoria/fotos/', 'Relatório de saída.v2.final.jpg', 'ç'],
+      ['writeFile', '~/7-démo vistoria/fotos/', 'vazio.mp3', ''],
+      ['copyFile', '~/7-démo vistoria/fotos/', 'Relatório de saída.v2.final.jpg', '~/7-démo vistoria/', 'cópia 1.jpg'],
+      ['copyFile', '~/7-démo vistoria/fotos/', 'vazio.mp3', '~/7-démo vistoria/', 'vazio 2.mp3'],
+      ['moveFile', '~/7-démo vistoria/', 'vazio 2.mp3', '~/7-démo vistoria/fotos/', 'ção.tar.gz'],
+      ['listDir', '~/7-démo vistoria/fotos/'],
+      ['readAsText', '~/7-démo vistoria/', 'cópia 1.jpg'],
+      ['readAsBytes', '~/7-démo vistoria/fotos/', 'ção.tar.gz'],
+      ['readAsDataURL', '~/7-démo vistoria/fotos/', 'vazio.mp3', 'audio/mpeg'],
+      ['writeChunks', '~/7-démo vistoria/', 'cópia 1.jpg', [], 'close'],
+      ['readAsBytes', '~/7-démo vistoria/', 'cópia 1.jpg'],
+    ],
+    expect: [
+      'd ~/7-démo vistoria/fotos/',
+      'f ~/7-démo vistoria/fotos/Relatório de saída.v2.final.jpg',
+      'f ~/7-démo vistoria/fotos/vazio.mp3',
+      'f ~/7-démo vistoria/cópia 1.jpg',
+      'f ~/7-démo vistoria/vazio 2.mp3',
+      'f ~/7-démo vistoria/fotos/ção.tar.gz',
+      [
+        'f ~/7-démo vistoria/fotos/Relatório de saída.v2.final.jpg',
+        'f ~/7-démo vistoria/fotos/vazio.mp3',
+        'f ~/7-démo vistoria/fotos/ção.tar.gz',
+      ],
+      'ç',
+      { bytes: [] },
+      'data:audio/mpeg;base64,',
+      null,
+      { bytes: [] },
+    ],
+  },
+  {
+    name: 'writers side by side: reads see the old file whole until a writer closes, the last close wins',
+    steps: [
+      ['writeFile', '~/', 'a.mp3', 'antigo'],
+      [
+        'writers',
+        '~/',
+        'a.mp3',
+        [
+          ['open', 1],
+          ['open', 2],
+          ['write', 1, 'primeiro'],
+          ['write', 2, 'segundo'],
+          ['read'],
+          ['close', 2],
+          ['read'],
+          ['close', 1],
+          ['read'],
+        ],
+      ],
+      [
+        'writers',
+        '~/',
+        'novo.mp3',
+        [['open', 1], ['write', 1, 'novo'], ['read'], ['open', 2], ['write', 2, 'outro'], ['close', 1], ['abort', 2], ['read']],
+      ],
+      ['listDir', '~/'],
+    ],
+    expect: ['f ~/a.mp3', ['antigo', 'segundo', 'primeiro'], [false, 'novo'], ['f ~/a.mp3', 'f ~/novo.mp3']],
+  },
+  {
     name: 'free space is reported',
     steps: [['freeDiskSpace']],
     expect: ['positive'],
@@ -271,6 +380,15 @@ export async function runFileSystemCase(fs: any, steps: FsStep[]): Promise<unkno
     if (typeof a === 'string' && a.startsWith('~/')) return root + a.slice(2);
     if (a && typeof a === 'object' && Array.isArray((a as { bytes?: number[] }).bytes)) {
       return new Uint8Array((a as { bytes: number[] }).bytes);
+    }
+    if (a && typeof a === 'object' && (a as { failingBlob?: boolean }).failingBlob) {
+      const blob = {
+        size: 10,
+        type: '',
+        slice: () => blob,
+        arrayBuffer: () => Promise.reject(new Error('a fonte falhou')),
+      };
+      return blob;
     }
     return a;
   };
@@ -302,6 +420,17 @@ export async function runFileSystemCase(fs: any, steps: FsStep[]): Promise<unkno
         for (const c of raw[2] as number[][]) await w.write(new Uint8Array(c));
         await (raw[3] === 'abort' ? w.abort() : w.close());
         out.push(null);
+      } else if (op === 'writers') {
+        const open = new Map<unknown, any>();
+        const seen: unknown[] = [];
+        for (const [what, who, text] of raw[2] as [string, unknown?, string?][]) {
+          if (what === 'open') open.set(who, await fs.createWriter(args[0], args[1]));
+          else if (what === 'write') await open.get(who).write(new TextEncoder().encode(text));
+          else if (what === 'close') await open.get(who).close();
+          else if (what === 'abort') await open.get(who).abort();
+          else seen.push((await fs.checkFile(args[0], args[1])) ? await fs.readAsText(args[0], args[1]) : false);
+        }
+        out.push(seen);
       } else if (op === 'displayText') {
         out.push(await displayText(args[0], args[1]));
       } else {

@@ -8,6 +8,9 @@ import { FileSystemError, FileSystemPlatform, FileWriter } from './file-system';
 const ROOT_FOLDER = 'dados';
 /** Display addresses kept alive at most; the oldest are released beyond this. */
 const MAX_DISPLAY_URLS = 2000;
+/** Hidden files of writes in progress; listings leave them out. */
+const TEMP_PREFIX = '.vistoria-tmp-';
+let tempCounter = 0;
 
 type DirHandle = FileSystemDirectoryHandle;
 
@@ -19,6 +22,23 @@ function mapError(e: unknown, address: string): Error {
   if (name === 'InvalidModificationError') return new FileSystemError('EXISTS', address);
   if (name === 'QuotaExceededError') return new FileSystemError('FAILED', address, 'sem espaço disponível');
   return new FileSystemError('FAILED', address, String((e as Error)?.message ?? e));
+}
+
+/**
+ * Removes a file whose writer was just closed or aborted: the browser lets go
+ * of the file a moment after the stream settles, and refuses the removal until then.
+ */
+async function removeSoon(parent: DirHandle, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await parent.removeEntry(name);
+      return;
+    } catch (e) {
+      const n = (e as DOMException)?.name;
+      if (n !== 'NoModificationAllowedError' || attempt >= 20) return;
+      await new Promise((r) => setTimeout(r, 5 * (attempt + 1)));
+    }
+  }
 }
 
 export class BrowserFileSystem extends FileSystemPlatform {
@@ -83,7 +103,7 @@ export class BrowserFileSystem extends FileSystemPlatform {
       const d = await this.dir(segs);
       const out: Array<{ name: string; dir: boolean }> = [];
       for await (const [name, handle] of (d as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
-        out.push({ name, dir: handle.kind === 'directory' });
+        if (!name.startsWith(TEMP_PREFIX)) out.push({ name, dir: handle.kind === 'directory' });
       }
       return out;
     });
@@ -103,8 +123,23 @@ export class BrowserFileSystem extends FileSystemPlatform {
     });
   }
 
+  /**
+   * A read that meets a file just replaced by a write (the browser refuses the
+   * snapshot it handed out, as unreadable or as gone) reads the new content
+   * instead of failing; a file that is really gone fails at its handle.
+   */
   protected readSegs(segs: string[]): Promise<Uint8Array> {
-    return this.run(segs, async () => new Uint8Array(await (await (await this.fileHandle(segs)).getFile()).arrayBuffer()));
+    return this.run(segs, async () => {
+      for (let attempt = 0; ; attempt++) {
+        const handle = await this.fileHandle(segs);
+        try {
+          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (e) {
+          const n = (e as DOMException)?.name;
+          if ((n !== 'NotReadableError' && n !== 'NotFoundError') || attempt >= 5) throw e;
+        }
+      }
+    });
   }
 
   protected blobSegs(segs: string[], type: string): Promise<Blob> {
@@ -114,50 +149,104 @@ export class BrowserFileSystem extends FileSystemPlatform {
     });
   }
 
-  /** Copies without reading the file into memory. */
+  /**
+   * A hidden file beside the target that takes the new content. `commit`
+   * renames it over the target in one step, so the target always holds a whole
+   * file (the old one until then); `discard` removes it.
+   */
+  private async openTemp(parent: DirHandle, name: string) {
+    const tmpName = `${TEMP_PREFIX}${Date.now().toString(36)}-${++tempCounter}`;
+    const tmp = await parent.getFileHandle(tmpName, { create: true });
+    let stream: FileSystemWritableFileStream;
+    try {
+      stream = await tmp.createWritable({ keepExistingData: false });
+    } catch (e) {
+      await parent.removeEntry(tmpName).catch(() => undefined);
+      throw e;
+    }
+    const discard = async () => {
+      await stream.abort().catch(() => undefined);
+      await removeSoon(parent, tmpName);
+    };
+    const commit = async () => {
+      try {
+        await stream.close();
+        const movable = tmp as FileSystemFileHandle & { move?: (dir: DirHandle, name: string) => Promise<void> };
+        if (typeof movable.move === 'function') {
+          await movable.move(parent, name);
+        } else {
+          // Without renames the browser's own writer still replaces the target only on close.
+          const target = await (await parent.getFileHandle(name, { create: true })).createWritable();
+          try {
+            await target.write(await tmp.getFile());
+            await target.close();
+          } catch (e) {
+            await target.abort().catch(() => undefined);
+            throw e;
+          }
+          await removeSoon(parent, tmpName);
+        }
+      } catch (e) {
+        await discard();
+        throw e;
+      }
+    };
+    return { stream, commit, discard };
+  }
+
+  /** Copies without reading the file into memory; the target is replaced only by a whole copy. */
   protected override copySegs(from: string[], to: string[]): Promise<void> {
     return this.run(to, async () => {
       const file = await (await this.fileHandle(from)).getFile();
       const parent = await this.dir(to.slice(0, -1));
-      const stream = await (await parent.getFileHandle(to[to.length - 1], { create: true })).createWritable();
+      const t = await this.openTemp(parent, to[to.length - 1]);
       try {
-        await stream.write(file);
+        await t.stream.write(file);
       } catch (e) {
-        await stream.abort().catch(() => undefined);
+        await t.discard();
         throw e;
       }
-      await stream.close();
+      await t.commit();
     });
   }
 
-  /** A writable stream of the file; the browser keeps the old content until `close`. */
+  /** A rename: no copy of the data, and the target is replaced in one step. */
+  protected override async moveSegs(from: string[], to: string[]): Promise<void> {
+    const handle = (await this.run(from, () => this.fileHandle(from))) as FileSystemFileHandle & {
+      move?: (dir: DirHandle, name: string) => Promise<void>;
+    };
+    if (typeof handle.move !== 'function') return super.moveSegs(from, to);
+    await this.run(to, async () => handle.move!(await this.dir(to.slice(0, -1)), to[to.length - 1]));
+  }
+
+  /** Writes into a hidden file and puts it in place on `close`: readers never see a part-written file. */
   protected openWriterSegs(segs: string[]): Promise<FileWriter> {
     return this.run(segs, async () => {
       const parent = await this.dir(segs.slice(0, -1));
-      const name = segs[segs.length - 1];
-      const existed = (await this.kindOf(segs)) === 'file';
-      const handle = await parent.getFileHandle(name, { create: true });
-      const stream = await handle.createWritable({ keepExistingData: false });
+      const t = await this.openTemp(parent, segs[segs.length - 1]);
       const address = this.addressOf(segs);
+      let done = false;
       return {
         write: async (chunk: Uint8Array) => {
           try {
-            await stream.write(chunk as Uint8Array<ArrayBuffer>);
+            await t.stream.write(chunk as Uint8Array<ArrayBuffer>);
           } catch (e) {
             throw mapError(e, address);
           }
         },
         close: async () => {
+          if (done) return;
+          done = true;
           try {
-            await stream.close();
+            await t.commit();
           } catch (e) {
             throw mapError(e, address);
           }
         },
         abort: async () => {
-          await stream.abort().catch(() => undefined);
-          // A file that did not exist before is not left behind empty.
-          if (!existed) await parent.removeEntry(name).catch(() => undefined);
+          if (done) return;
+          done = true;
+          await t.discard();
         },
       };
     });
@@ -178,8 +267,16 @@ export class BrowserFileSystem extends FileSystemPlatform {
     });
   }
 
+  /** When the browser cannot tell its quota, `Infinity`: capture is not refused for want of a figure. */
   async freeDiskSpace(): Promise<number> {
-    const est = await navigator.storage.estimate();
-    return Math.max(0, Math.floor(((est.quota ?? 0) - (est.usage ?? 0)) / 1024));
+    let est: StorageEstimate | undefined;
+    try {
+      est = await navigator.storage?.estimate?.();
+    } catch {
+      est = undefined;
+    }
+    const quota = est?.quota;
+    if (typeof quota !== 'number' || !Number.isFinite(quota)) return Infinity;
+    return Math.max(0, Math.floor((quota - (est?.usage ?? 0)) / 1024));
   }
 }

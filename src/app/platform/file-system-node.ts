@@ -99,7 +99,18 @@ export class NodeFileSystem extends FileSystemPlatform {
   }
 
   protected override copySegs(from: string[], to: string[]): Promise<void> {
-    return this.run(from, async (p, { fs }) => fs.copyFile(p, await this.local(to)));
+    // Through a hidden file and a rename, so a copy that fails part-way leaves the old target whole.
+    return this.run(from, async (p, { fs, path }) => {
+      const target = await this.local(to);
+      const tmp = path.join(path.dirname(target), `.vistoria-tmp-${Date.now()}-${++counter}`);
+      try {
+        await fs.copyFile(p, tmp);
+        await fs.rename(tmp, target);
+      } catch (e) {
+        await fs.rm(tmp, { force: true });
+        throw e;
+      }
+    });
   }
 
   protected override moveSegs(from: string[], to: string[]): Promise<void> {

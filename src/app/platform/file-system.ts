@@ -55,6 +55,9 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
+/** Bytes of a Blob read and written at a time. */
+const BLOB_SLICE = 4 * 1024 * 1024;
+
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** True for a plain file or folder name: not empty, no "/", "\", control characters, and not "." or "..". */
@@ -134,7 +137,7 @@ export abstract class FileSystemPlatform {
   protected abstract blobSegs(segs: string[], type: string): Promise<Blob>;
   protected abstract openWriterSegs(segs: string[]): Promise<FileWriter>;
   protected abstract displayUrlSegs(segs: string[], type: string): Promise<string>;
-  /** Free space in kilobytes. */
+  /** Free space in kilobytes; `Infinity` when the platform cannot tell. */
   abstract freeDiskSpace(): Promise<number>;
 
   /** Copies a file over whatever lies at the target (a file is replaced). */
@@ -244,13 +247,22 @@ export abstract class FileSystemPlatform {
     const w = await this.openWriterSegs(segs);
     try {
       if (isBlob(data)) {
-        await w.write(new Uint8Array(await data.arrayBuffer()));
+        // Large videos go through in slices instead of being read whole into memory.
+        if (typeof data.slice === 'function' && typeof data.size === 'number') {
+          for (let at = 0; at < data.size; at += BLOB_SLICE) {
+            await w.write(new Uint8Array(await data.slice(at, at + BLOB_SLICE).arrayBuffer()));
+          }
+        } else {
+          await w.write(new Uint8Array(await data.arrayBuffer()));
+        }
       } else {
         await w.write(toBytes(data));
       }
     } catch (e) {
       await w.abort();
-      throw e;
+      // A source that cannot be read fails like the write itself.
+      if (e instanceof FileSystemError) throw e;
+      throw new FileSystemError('FAILED', this.addressOf(segs), String((e as Error)?.message ?? e));
     }
     await w.close();
     return this.entry(segs, false);
