@@ -172,9 +172,8 @@ describe('TokenInterceptor against the double', () => {
       // Each renewal rule also keeps the renewal under way while the other refusals arrive.
       ['the server refuses the old token', [{ path: 'usuario/refreshToken', delayMs: 150 }]],
       ['the renewal itself is answered with 403', [{ path: 'usuario/refreshToken', code: 403, delayMs: 150 }]],
-      ['the renewal gets no answer', [{ path: 'usuario/refreshToken', refuse: true, delayMs: 150 }]],
     ])('a failed renewal (%s) ends the session once and fails every waiting request', async (_name, rules) => {
-      await login({ auth_token: rules[0]['code'] || rules[0]['refuse'] ? 'tok-demo-101' : 'tok-desconhecido' });
+      await login({ auth_token: rules[0]['code'] ? 'tok-demo-101' : 'tok-desconhecido' });
       await double.fail([{ path: 'teste/rota', code: 403, times: 3 }, ...rules]);
       const outcomes = await Promise.all([1, 2, 3].map(() => backend.apiPost('teste/rota', {}).then(() => 'ok', (e) => e)));
       for (const o of outcomes) expect(o).not.toBe('ok');
@@ -186,6 +185,27 @@ describe('TokenInterceptor against the double', () => {
       expect(auth.usuarioSubject.value).toBeNull();
       expect(await storage.get('usuario')).toBeNull();
       expect(await storage.get('basesUsuario')).toBeNull();
+    });
+
+    it('a renewal that gets no answer fails every waiting request but keeps the session; the next refusal renews again', async () => {
+      await login();
+      await double.fail([
+        { path: 'teste/rota', code: 403, times: 3 },
+        { path: 'usuario/refreshToken', refuse: true, delayMs: 150, times: 1 },
+      ]);
+      const outcomes = await Promise.all([1, 2, 3].map(() => backend.apiPost('teste/rota', {}).then(() => 'ok', (e) => e)));
+      for (const o of outcomes) expect(o).toMatchObject({ status: 0 });
+      expect((await requestsTo('usuario/refreshToken')).length).toBe(1);
+      await sleep(100);
+      expect(kit.reload.count).toBe(0);
+      expect(auth.usuarioSubject.value?.auth_token).toBe('tok-demo-101');
+      expect((await storage.get<Usuario>('usuario'))!.auth_token).toBe('tok-demo-101');
+
+      // Back online: the next refused request renews the same token and goes through.
+      await double.fail({ path: 'check-connection', code: 403, times: 1 });
+      expect(await backend.apiGet('check-connection')).toBe(true);
+      expect((await requestsTo('usuario/refreshToken')).map((r) => r.body)).toEqual([{ auth_token: 'tok-demo-101' }, { auth_token: 'tok-demo-101' }]);
+      expect(kit.reload.count).toBe(0);
     });
 
     it('a renewal whose request is given up still takes the new token, so later refusals are served', async () => {

@@ -121,7 +121,9 @@ export class TokenInterceptor implements HttpInterceptor {
         },
         (e: unknown) => {
           this.isRefreshing = false;
-          this.auth.logout().catch((le) => console.error(le));
+          // Only the server's refusal ends the session; without an answer (no network, a dropped
+          // connection) the inspector works on offline and the next refused request renews again.
+          if (!semResposta(e)) this.auth.logout().catch((le) => console.error(le));
           this.refreshFailure.next(e);
           throw e;
         },
@@ -159,6 +161,11 @@ export class TokenInterceptor implements HttpInterceptor {
       return null;
     }
   }
+}
+
+/** The renewal got no answer from the server at all. */
+function semResposta(e: unknown): boolean {
+  return e instanceof HttpErrorResponse && e.status === 0;
 }
 
 /** Registers the token interceptor with the app's HTTP client (used with `withInterceptorsFromDi()`). */
