@@ -92,6 +92,16 @@ for (const [tamanho, opcoes] of [['desktop', {}], ['phone', TELEFONE]] as const)
       await page.context().setOffline(true);
       await navegar(page, '/home/configuracoes');
       await aberta(page, /\/home\/configuracoes$/, 'Configurações');
+      // Requests of the screens meet no network: they give up quietly, the overlay they raised goes away.
+      const falhas = await page.evaluate(async () => {
+        const { backend, utils, storage } = (window as any).__vistoria;
+        await storage.set('anotado-offline', 'sim');
+        utils.carregandoGeral(true);
+        const get = await backend.apiGet('check-connection');
+        const post = await backend.apiPost('v2/sincronizacao-finalizada', {}).then(() => 'ok', (e: any) => e?.status);
+        return { get, post, conexao: await backend.verificarConexao() };
+      });
+      expect(falhas).toEqual({ get: undefined, post: 0, conexao: false });
       await page.waitForTimeout(500);
       await semAlarme(page);
       await page.context().setOffline(false);
@@ -100,6 +110,10 @@ for (const [tamanho, opcoes] of [['desktop', {}], ['phone', TELEFONE]] as const)
       await page.waitForTimeout(500);
       await semAlarme(page);
       await sessaoGuardada(page);
+      // What was written offline is still there after a restart.
+      await page.reload();
+      await aberta(page, /\/home\/vistorias$/, 'Vistorias');
+      expect(await page.evaluate(() => (window as any).__vistoria.storage.get('anotado-offline'))).toBe('sim');
     });
   });
 }
