@@ -28,33 +28,48 @@ export class BrowserAudioRecorder extends AudioRecorder {
   async start(folder: string, name: string, onError?: (error: unknown) => void): Promise<AudioRecording> {
     const { mime } = this.format();
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    const release = () => stream.getTracks().forEach((t) => t.stop());
     const chunks: Blob[] = [];
     let recorder: MediaRecorder;
+    // Settles when the recorder has handed over its last data: after a stop, or when it ends by itself
+    // (the microphone taken away), so what was recorded until then is still written.
+    let parado!: () => void;
+    const fimGravacao = new Promise<void>((resolve) => (parado = resolve));
     try {
       recorder = new MediaRecorder(stream, { mimeType: mime });
+      recorder.ondataavailable = (ev) => {
+        if (ev.data && ev.data.size) chunks.push(ev.data);
+      };
+      recorder.onerror = (ev) => onError?.((ev as ErrorEvent).error ?? ev);
+      recorder.onstop = () => parado();
+      recorder.start(1000);
     } catch (e) {
-      stream.getTracks().forEach((t) => t.stop());
+      release();
       throw e;
     }
-    recorder.ondataavailable = (ev) => {
-      if (ev.data && ev.data.size) chunks.push(ev.data);
+    let parada: Promise<void> | null = null;
+    const stop = async (): Promise<void> => {
+      if (recorder.state !== 'inactive') recorder.stop();
+      // A recorder that never tells its end fails the stop instead of leaving it waiting.
+      let t: ReturnType<typeof setTimeout> | undefined;
+      const limite = new Promise<never>((_, reject) => (t = setTimeout(() => reject(new Error('A gravação não terminou')), 5000)));
+      try {
+        await Promise.race([fimGravacao, limite]);
+      } finally {
+        clearTimeout(t);
+      }
+      release();
+      const blob = new Blob(chunks, { type: recorder.mimeType || mime });
+      if (!blob.size) throw new Error('A gravação ficou vazia');
+      await this.fs.writeFile(folder, name, blob);
     };
-    recorder.onerror = (ev) => onError?.((ev as ErrorEvent).error ?? ev);
-    recorder.start(1000);
-    const release = () => stream.getTracks().forEach((t) => t.stop());
     return {
-      stop: () =>
-        new Promise<void>((resolve, reject) => {
-          if (recorder.state === 'inactive') {
-            reject(new Error('A gravação já foi encerrada'));
-            return;
-          }
-          recorder.onstop = () => {
-            const blob = new Blob(chunks, { type: recorder.mimeType || mime });
-            this.fs.writeFile(folder, name, blob).then(() => resolve(), reject);
-          };
-          recorder.stop();
-        }),
+      stop: () => {
+        // The file is written once; a second stop is told so instead of writing it again.
+        if (parada) return Promise.reject(new Error('A gravação já foi encerrada'));
+        parada = stop();
+        return parada;
+      },
       release,
     };
   }

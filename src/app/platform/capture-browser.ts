@@ -36,6 +36,7 @@ export const PASTA_CAPTURA = 'captura-tmp';
 export const MSG_CAMERA_INDISPONIVEL = 'Não foi possível acessar a câmera do dispositivo.';
 export const MSG_CAPTURA_CANCELADA = 'Captura cancelada';
 export const MSG_MULTICAMERA_INDISPONIVEL = 'A câmera múltipla não está disponível no navegador.';
+export const MSG_FALHA_GRAVACAO = 'Falha na gravação do vídeo.';
 export const MSG_PICKER_INDISPONIVEL = 'O seletor de fotos do aparelho não está disponível no navegador.';
 
 let seq = 0;
@@ -78,6 +79,9 @@ function botao(texto: string, classe: string): HTMLButtonElement {
   return b;
 }
 
+/** The sheet on screen; a new capture ends it first, so only one holds the camera. */
+let sheetAberta: CaptureSheet | null = null;
+
 /** The full-screen sheet over the camera stream. */
 class CaptureSheet {
   readonly root = document.createElement('div');
@@ -85,8 +89,23 @@ class CaptureSheet {
   readonly info = document.createElement('div');
   readonly cancelar = botao('Cancelar', 'velto-captura-cancelar');
   readonly disparar: HTMLButtonElement;
+  /** Settles when the capture is given up: "Cancelar", the page hidden, another capture opened. */
+  readonly fim: Promise<void>;
+  /** What the page hidden does; by default it gives the capture up. */
+  aoOcultar: () => void = () => this.encerrar();
+  private encerrar!: () => void;
+  private readonly onVisibilidade = () => {
+    if (document.hidden) this.aoOcultar();
+  };
+  private readonly onPagehide = () => this.aoOcultar();
 
   constructor(modo: 'foto' | 'video') {
+    this.fim = new Promise<void>((resolve) => (this.encerrar = resolve));
+    sheetAberta?.encerrar();
+    sheetAberta = this;
+    document.addEventListener('visibilitychange', this.onVisibilidade);
+    window.addEventListener('pagehide', this.onPagehide);
+    this.cancelar.onclick = () => this.encerrar();
     this.root.className = `velto-captura velto-captura-${modo}`;
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-label', modo === 'foto' ? 'Câmera' : 'Gravação de vídeo');
@@ -111,6 +130,11 @@ class CaptureSheet {
     document.body.appendChild(this.root);
   }
 
+  /** Gives the capture up from outside (as "Cancelar" does). */
+  desistir(): void {
+    this.encerrar();
+  }
+
   async mostrar(stream: MediaStream): Promise<void> {
     this.video.srcObject = stream;
     await this.video.play().catch(() => undefined);
@@ -118,14 +142,39 @@ class CaptureSheet {
       await new Promise<void>((resolve) => {
         const t = setTimeout(resolve, 3000);
         this.video.addEventListener('loadedmetadata', () => (clearTimeout(t), resolve()), { once: true });
+        this.fim.then(() => (clearTimeout(t), resolve()));
       });
     }
   }
 
   fechar(): void {
+    document.removeEventListener('visibilitychange', this.onVisibilidade);
+    window.removeEventListener('pagehide', this.onPagehide);
+    if (sheetAberta === this) sheetAberta = null;
+    this.encerrar();
     this.video.srcObject = null;
     this.root.remove();
   }
+}
+
+/**
+ * Opens the camera for a sheet. Null when the sheet was given up before the
+ * camera answered; the stream that still arrives is then stopped at once.
+ */
+async function abrirCamera(sheet: CaptureSheet, abrir: () => Promise<MediaStream>): Promise<MediaStream | null> {
+  const pedido = abrir();
+  const r = await Promise.race([pedido.then((stream) => ({ stream })), sheet.fim.then(() => null)]);
+  if (!r) {
+    pedido.then(pararStream, () => undefined);
+    return null;
+  }
+  return r.stream;
+}
+
+/** Frees a canvas's pixels now instead of at the next collection (a phone holds few of them). */
+function soltarCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 @Injectable()
@@ -137,20 +186,23 @@ export class BrowserCamera extends CameraPlatform {
     const sheet = new CaptureSheet('foto');
     try {
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+        stream = await abrirCamera(sheet, () =>
+          navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
+        );
+        if (!stream) return null;
       } catch (e) {
         // Said on the sheet; closing it gives no picture, as a cancel does.
         console.error('Falha na câmera:', (e as Error)?.message ?? e);
         sheet.info.textContent = MSG_CAMERA_INDISPONIVEL;
         sheet.disparar.hidden = true;
-        await new Promise<void>((resolve) => (sheet.cancelar.onclick = () => resolve()));
+        await sheet.fim;
         return null;
       }
       await sheet.mostrar(stream);
-      const escolha = await new Promise<boolean>((resolve) => {
-        sheet.cancelar.onclick = () => resolve(false);
-        sheet.disparar.onclick = () => resolve(true);
-      });
+      const escolha = await Promise.race([
+        new Promise<boolean>((resolve) => (sheet.disparar.onclick = () => resolve(true))),
+        sheet.fim.then(() => false),
+      ]);
       if (!escolha) return null;
       const w = sheet.video.videoWidth;
       const h = sheet.video.videoHeight;
@@ -161,10 +213,18 @@ export class BrowserCamera extends CameraPlatform {
       const box = w >= h ? [alvoW, alvoH] : [alvoH, alvoW];
       const k = Math.min(1, box[0] / w, box[1] / h);
       const canvas = document.createElement('canvas');
-      canvas.width = Math.round(w * k);
-      canvas.height = Math.round(h * k);
-      canvas.getContext('2d')!.drawImage(sheet.video, 0, 0, canvas.width, canvas.height);
-      const blob = await canvasToBlob(canvas, 'image/jpeg', Math.max(0, Math.min(100, options.quality)) / 100);
+      let blob: Blob;
+      try {
+        canvas.width = Math.round(w * k);
+        canvas.height = Math.round(h * k);
+        canvas.getContext('2d')!.drawImage(sheet.video, 0, 0, canvas.width, canvas.height);
+        // The frame is taken: the camera goes off while the picture is encoded and written.
+        pararStream(stream);
+        sheet.fechar();
+        blob = await canvasToBlob(canvas, 'image/jpeg', Math.max(0, Math.min(100, options.quality)) / 100);
+      } finally {
+        soltarCanvas(canvas);
+      }
       const pasta = await pastaCaptura(this.fs);
       await limparPastaCaptura(this.fs, pasta);
       return (await this.fs.writeFile(pasta, nomeTemporario('foto', 'jpg'), blob)).fullPath;
@@ -200,45 +260,70 @@ export class BrowserVideoCapture extends VideoCapturePlatform {
     const limite = Math.max(1, options.duration || 15);
     try {
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true });
+        stream = await abrirCamera(sheet, async () => {
+          try {
+            return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: true });
+          } catch {
+            return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+          }
+        });
       } catch {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+        throw new Error(MSG_CAMERA_INDISPONIVEL);
       }
-    } catch {
-      sheet.fechar();
-      throw new Error(MSG_CAMERA_INDISPONIVEL);
-    }
-    try {
+      if (!stream) throw new Error(MSG_CAPTURA_CANCELADA);
       await sheet.mostrar(stream);
       sheet.info.textContent = `00:00 / ${mmss(limite)}`;
       const formato = formatoGravacao();
       const blob = await new Promise<Blob>((resolve, reject) => {
         let recorder: MediaRecorder | null = null;
         let timer: ReturnType<typeof setInterval> | undefined;
-        let cancelado = false;
+        let guarda: ReturnType<typeof setTimeout> | undefined;
+        let acabou = false;
         const chunks: Blob[] = [];
-        const parar = () => {
-          if (timer) clearInterval(timer);
+        const falhar = (e: Error) => {
+          if (acabou) return;
+          acabou = true;
+          clearInterval(timer);
+          clearTimeout(guarda);
           if (recorder && recorder.state !== 'inactive') recorder.stop();
+          reject(e);
         };
-        sheet.cancelar.onclick = () => {
-          cancelado = true;
-          parar();
-          reject(new Error(MSG_CAPTURA_CANCELADA));
+        const parar = () => {
+          clearInterval(timer);
+          if (recorder && recorder.state !== 'inactive') {
+            recorder.stop();
+            // A recorder that never tells its end fails the capture instead of leaving it waiting.
+            guarda ??= setTimeout(() => falhar(new Error(MSG_FALHA_GRAVACAO)), 5000);
+          }
         };
+        sheet.fim.then(() => falhar(new Error(MSG_CAPTURA_CANCELADA)));
+        // The page hidden ends a clip under way as the time limit does; before "Gravar" it gives up.
+        sheet.aoOcultar = () => (recorder && recorder.state !== 'inactive' ? parar() : sheet.desistir());
         sheet.disparar.onclick = () => {
           if (recorder) return parar();
-          recorder = new MediaRecorder(stream!, {
-            ...(formato.mimeType ? { mimeType: formato.mimeType } : {}),
-            videoBitsPerSecond: options.quality === 0 ? 1_000_000 : 2_500_000,
-          });
-          recorder.ondataavailable = (ev) => ev.data.size && chunks.push(ev.data);
-          recorder.onstop = () => {
-            if (!cancelado) resolve(new Blob(chunks, { type: formato.mimeType.split(';')[0] || 'video/webm' }));
-          };
-          recorder.onerror = () => reject(new Error('Falha na gravação do vídeo.'));
+          try {
+            recorder = new MediaRecorder(stream!, {
+              ...(formato.mimeType ? { mimeType: formato.mimeType } : {}),
+              videoBitsPerSecond: options.quality === 0 ? 1_000_000 : 2_500_000,
+            });
+            recorder.ondataavailable = (ev) => ev.data.size && chunks.push(ev.data);
+            recorder.onstop = () => {
+              if (acabou) return;
+              acabou = true;
+              clearInterval(timer);
+              clearTimeout(guarda);
+              const gravado = new Blob(chunks, { type: formato.mimeType.split(';')[0] || 'video/webm' });
+              if (gravado.size) resolve(gravado);
+              else reject(new Error(MSG_FALHA_GRAVACAO));
+            };
+            recorder.onerror = () => falhar(new Error(MSG_FALHA_GRAVACAO));
+            recorder.start(500);
+          } catch (e) {
+            console.error('Falha na gravação:', (e as Error)?.message ?? e);
+            falhar(new Error(MSG_FALHA_GRAVACAO));
+            return;
+          }
           const inicio = Date.now();
-          recorder.start(500);
           sheet.disparar.textContent = 'Parar';
           sheet.root.classList.add('gravando');
           timer = setInterval(() => {
@@ -248,6 +333,8 @@ export class BrowserVideoCapture extends VideoCapturePlatform {
           }, 200);
         };
       });
+      pararStream(stream);
+      sheet.fechar();
       const pasta = await pastaCaptura(this.fs);
       await limparPastaCaptura(this.fs, pasta);
       const entry = await this.fs.writeFile(pasta, nomeTemporario('video', formato.ext), blob);
@@ -318,8 +405,13 @@ export class BrowserVideoTool extends VideoToolPlatform {
       const canvas = document.createElement('canvas');
       canvas.width = o.width || video.videoWidth;
       canvas.height = o.height || video.videoHeight;
-      canvas.getContext('2d')!.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const blob = await canvasToBlob(canvas, 'image/jpeg', (o.quality ?? 90) / 100);
+      let blob: Blob;
+      try {
+        canvas.getContext('2d')!.drawImage(video, 0, 0, canvas.width, canvas.height);
+        blob = await canvasToBlob(canvas, 'image/jpeg', (o.quality ?? 90) / 100);
+      } finally {
+        soltarCanvas(canvas);
+      }
       const pasta = await pastaCaptura(this.fs);
       return (await this.fs.writeFile(pasta, `${o.outputFileName}.jpg`, blob)).fullPath;
     } finally {
@@ -332,6 +424,8 @@ export class BrowserVideoTool extends VideoToolPlatform {
 export class BrowserImagePicker extends ImagePickerPlatform {
   readonly temMultiPicker = false;
   private input?: HTMLInputElement;
+  /** Ends the choice still open, with no files. */
+  private encerrarEscolha?: () => void;
 
   async hasReadPermission(): Promise<boolean> {
     return true;
@@ -354,6 +448,9 @@ export class BrowserImagePicker extends ImagePickerPlatform {
       this.input.style.display = 'none';
       document.body.appendChild(this.input);
     }
+    // A chooser opened over one still waiting ends that one with no files, so the files chosen now are
+    // handed to this call alone and the first call does not wait for ever.
+    this.encerrarEscolha?.();
     const input = this.input;
     input.multiple = true;
     input.accept = accept;
@@ -363,6 +460,7 @@ export class BrowserImagePicker extends ImagePickerPlatform {
       const fim = (files: File[]) => {
         if (feito) return;
         feito = true;
+        if (this.encerrarEscolha === encerrar) this.encerrarEscolha = undefined;
         input.removeEventListener('change', onChange);
         input.removeEventListener('cancel', onCancel);
         window.removeEventListener('focus', onFocus);
@@ -370,11 +468,13 @@ export class BrowserImagePicker extends ImagePickerPlatform {
       };
       const onChange = () => fim(Array.from(input.files ?? []));
       const onCancel = () => fim([]);
+      const encerrar = () => fim([]);
+      this.encerrarEscolha = encerrar;
       // Browsers without the cancel event: the page gets the focus back when the chooser closes.
       const onFocus = () => setTimeout(() => fim(Array.from(input.files ?? [])), 1000);
       input.addEventListener('change', onChange);
       input.addEventListener('cancel', onCancel);
-      setTimeout(() => window.addEventListener('focus', onFocus), 300);
+      setTimeout(() => feito || window.addEventListener('focus', onFocus), 300);
       input.click();
     });
   }
