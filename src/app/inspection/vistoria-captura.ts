@@ -9,6 +9,7 @@
  * file that is already there.
  */
 import type { Injector } from '@angular/core';
+import { ChamadasEmCurso } from '../core/em-curso';
 import { sleep, dataHoraLocal } from '../core/helpers';
 import { Foto } from '../core/models';
 import { runTaskPool } from '../core/task-pool';
@@ -47,30 +48,17 @@ function msUnico(): number {
 }
 
 export class VistoriaCaptura {
-  /** The camera, video or multi-camera session under way, by device. */
-  private readonly emCurso = new Map<string, Promise<unknown>>();
-
-  constructor(
-    private readonly vs: VistoriaService,
-    private readonly injector: Injector,
-  ) {}
-
   /**
    * The device's capture runs one session at a time: a call made while one is
    * under way (a repeated tap on the button) joins it instead of opening the
    * device a second time beside it.
    */
-  private umaSessao<T>(dispositivo: string, fn: () => Promise<T>): Promise<T> {
-    const junta = this.emCurso.get(dispositivo);
-    if (junta) return junta as Promise<T>;
-    const run = fn();
-    this.emCurso.set(dispositivo, run);
-    const fim = () => {
-      if (this.emCurso.get(dispositivo) === run) this.emCurso.delete(dispositivo);
-    };
-    run.then(fim, fim);
-    return run;
-  }
+  private readonly sessoes = new ChamadasEmCurso();
+
+  constructor(
+    private readonly vs: VistoriaService,
+    private readonly injector: Injector,
+  ) {}
 
   private get fs() {
     return this.vs.fileSystem;
@@ -99,7 +87,7 @@ export class VistoriaCaptura {
 
   /** Takes pictures one after another until the user cancels the camera. */
   capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
-    return this.umaSessao('camera', () => this.loopCamera(rowid, coluna, visRowid));
+    return this.sessoes.juntar('camera', () => this.loopCamera(rowid, coluna, visRowid));
   }
 
   private async loopCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
@@ -170,7 +158,7 @@ export class VistoriaCaptura {
 
   /** Records one clip of at most 15 seconds into the owner's videos, with its thumbnail. */
   recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
-    return this.umaSessao('video', () => this.gravarVideo(rowid, coluna, visRowid));
+    return this.sessoes.juntar('video', () => this.gravarVideo(rowid, coluna, visRowid));
   }
 
   private async gravarVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
@@ -313,7 +301,7 @@ export class VistoriaCaptura {
 
   /** Runs `MultiCamera` and inserts the photos it wrote; gives the names it returned (empty on failure). */
   abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
-    return this.umaSessao('multicamera', () => this.multiCamera(visRowid, coluna, rowid));
+    return this.sessoes.juntar('multicamera', () => this.multiCamera(visRowid, coluna, rowid));
   }
 
   private async multiCamera(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {

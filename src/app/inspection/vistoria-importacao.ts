@@ -13,6 +13,7 @@
 import type { Injector } from '@angular/core';
 import { AuthService } from '../core/auth.service';
 import { BackendService } from '../core/backend.service';
+import { ChamadasEmCurso } from '../core/em-curso';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
 import { dataHoraLocal } from '../core/helpers';
 import {
@@ -156,8 +157,8 @@ const MODELOS: Record<Tabela, new (db: any) => Model> = {
 };
 
 export class VistoriaImportacao {
-  /** Imports and media imports under way, by what they import. */
-  private readonly emCurso = new Map<string, Promise<unknown>>();
+  /** Imports and media imports under way, by what they import: a repeated call joins the one running. */
+  private readonly emCurso = new ChamadasEmCurso();
 
   constructor(
     private readonly vs: VistoriaService,
@@ -230,19 +231,6 @@ export class VistoriaImportacao {
     }
   }
 
-  /** A call made while the same one is under way (a repeated tap) joins it instead of importing it again. */
-  private umaVez<T>(chave: string, fn: () => Promise<T>): Promise<T> {
-    const junta = this.emCurso.get(chave);
-    if (junta) return junta as Promise<T>;
-    const run = fn();
-    this.emCurso.set(chave, run);
-    const fim = () => {
-      if (this.emCurso.get(chave) === run) this.emCurso.delete(chave);
-    };
-    run.then(fim, fim);
-    return run;
-  }
-
   // ---- server inspection ---------------------------------------------------------------
 
   importarVistoria(
@@ -254,7 +242,7 @@ export class VistoriaImportacao {
     comNotas = true,
   ): Promise<Vistoria> {
     const chave = JSON.stringify(['vistoria', String(visCodigo ?? ''), !!manterCodigos, !!comMidias, !!completa, !!comIntervenientes, !!comNotas]);
-    return this.umaVez(chave, () =>
+    return this.emCurso.juntar(chave, () =>
       this.importarVistoriaAgora(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas),
     );
   }
@@ -434,12 +422,12 @@ export class VistoriaImportacao {
   // under new names, leave the first run's files behind and count each medium twice in the progress.
   importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
     const chave = JSON.stringify(['fotos', String((tree as PlainRow)?.['rowid'] ?? '')]);
-    return this.umaVez(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'fotos'));
+    return this.emCurso.juntar(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'fotos'));
   }
 
   importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
     const chave = JSON.stringify(['videos', String((tree as PlainRow)?.['rowid'] ?? '')]);
-    return this.umaVez(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'videos'));
+    return this.emCurso.juntar(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'videos'));
   }
 
   private async importarMidias(
@@ -519,7 +507,7 @@ export class VistoriaImportacao {
   // ---- request ---------------------------------------------------------------------------
 
   importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
-    return this.umaVez(JSON.stringify(['solicitacao', String(solCodigo ?? '')]), () => this.importarSolicitacaoAgora(solCodigo));
+    return this.emCurso.juntar(JSON.stringify(['solicitacao', String(solCodigo ?? '')]), () => this.importarSolicitacaoAgora(solCodigo));
   }
 
   private async importarSolicitacaoAgora(solCodigo: number | string): Promise<PlainRow> {
