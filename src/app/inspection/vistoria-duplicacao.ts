@@ -28,6 +28,7 @@ import { sleep } from '../core/helpers';
 import { uniqueId } from '../core/unique-id';
 import type { VistoriaService } from './vistoria.service';
 import { isEmpty, semRowids } from './vistoria-contexto';
+import { carimboHora } from './vistoria-midias';
 import type { VistoriaCompleta } from './vistoria.types';
 
 export const MSG_AMBIENTE_NAO_ENCONTRADO = 'Ambiente não encontrado! [FirebaseService.duplicarAmbiente]';
@@ -58,16 +59,6 @@ function camposCopia(src: PlainRow, vazios: readonly string[]): PlainRow {
   for (const k of NUNCA_COPIADOS) delete campos[k];
   for (const k of vazios) campos[k] = '';
   return campos;
-}
-
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as YYYYMMDDHmmssSS: the hour without a leading zero, then hundredths of a second. */
-export function carimboCopia(d: Date = new Date()): string {
-  return (
-    `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}` +
-    `${d.getHours()}${p2(d.getMinutes())}${p2(d.getSeconds())}${p2(Math.floor(d.getMilliseconds() / 10))}`
-  );
 }
 
 /**
@@ -186,7 +177,7 @@ export class VistoriaDuplicacao {
 
   private nomeFoto(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
     const ext = extensao(src['fot_nome'], 'jpg');
-    if (ctx.nomes === 'ambiente') return this.nomeLivre(ctx, pasta, (sf) => `foto_${carimboCopia()}${sf}.${ext}`);
+    if (ctx.nomes === 'ambiente') return this.nomeLivre(ctx, pasta, (sf) => `foto_${carimboHora()}${sf}.${ext}`);
     return Promise.resolve(`foto-${uniqueId()}.${ext}`);
   }
 
@@ -211,7 +202,7 @@ export class VistoriaDuplicacao {
     const ext = extensao(src['aud_nome'], this.vs.platform.isIos() ? 'm4a' : 'mp3');
     if (ctx.nomes === 'item') return Promise.resolve(`gravacao-${uniqueId()}.${ext}`);
     const prefixo = ctx.nomes === 'ambiente' ? 'gravacao_' : 'captura_';
-    return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboCopia()}${sf}.${ext}`);
+    return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboHora()}${sf}.${ext}`);
   }
 
   private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {

@@ -17,13 +17,17 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** "gravacao_" and the local time as YYYYMMDDHmmssSS (hour without a leading zero, then hundredths). */
-export function nomeGravacao(d: Date = new Date()): string {
+/** Local time as YYYYMMDDHmmssSS: the hour without a leading zero, then hundredths of a second. */
+export function carimboHora(d: Date = new Date()): string {
   return (
-    'gravacao_' +
     `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}` +
     `${d.getHours()}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(Math.floor(d.getMilliseconds() / 10))}`
   );
+}
+
+/** "gravacao_" and the local time stamp. */
+export function nomeGravacao(d: Date = new Date()): string {
+  return 'gravacao_' + carimboHora(d);
 }
 
 /** A flag column that is set: not empty, not 0, not false. */
