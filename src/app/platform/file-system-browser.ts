@@ -2,6 +2,7 @@
  * File system of the browser: the origin-private file system, below a folder
  * of its own (the database engine keeps its files elsewhere in it).
  */
+import { sleep } from '../core/helpers';
 import { FileSystemError, FileSystemPlatform, FileWriter } from './file-system';
 
 /** OPFS folder that holds the app's data folder. */
@@ -13,6 +14,8 @@ const TEMP_PREFIX = '.vistoria-tmp-';
 let tempCounter = 0;
 
 type DirHandle = FileSystemDirectoryHandle;
+/** A file handle of a browser that can rename it (not every one can). */
+type MovableHandle = FileSystemFileHandle & { move?: (dir: DirHandle, name: string) => Promise<void> };
 
 function mapError(e: unknown, address: string): Error {
   if (e instanceof FileSystemError) return e;
@@ -36,7 +39,7 @@ async function removeSoon(parent: DirHandle, name: string): Promise<void> {
     } catch (e) {
       const n = (e as DOMException)?.name;
       if (n !== 'NoModificationAllowedError' || attempt >= 20) return;
-      await new Promise((r) => setTimeout(r, 5 * (attempt + 1)));
+      await sleep(5 * (attempt + 1));
     }
   }
 }
@@ -171,7 +174,7 @@ export class BrowserFileSystem extends FileSystemPlatform {
     const commit = async () => {
       try {
         await stream.close();
-        const movable = tmp as FileSystemFileHandle & { move?: (dir: DirHandle, name: string) => Promise<void> };
+        const movable = tmp as MovableHandle;
         if (typeof movable.move === 'function') {
           await movable.move(parent, name);
         } else {
@@ -212,9 +215,7 @@ export class BrowserFileSystem extends FileSystemPlatform {
 
   /** A rename: no copy of the data, and the target is replaced in one step. */
   protected override async moveSegs(from: string[], to: string[]): Promise<void> {
-    const handle = (await this.run(from, () => this.fileHandle(from))) as FileSystemFileHandle & {
-      move?: (dir: DirHandle, name: string) => Promise<void>;
-    };
+    const handle = (await this.run(from, () => this.fileHandle(from))) as MovableHandle;
     if (typeof handle.move !== 'function') return super.moveSegs(from, to);
     await this.run(to, async () => handle.move!(await this.dir(to.slice(0, -1)), to[to.length - 1]));
   }
