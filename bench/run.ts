@@ -9,6 +9,11 @@ for (const [name, bench] of Object.entries(benches)) {
   const figs: BenchFigure | BenchFigure[] = await bench();
   for (const f of Array.isArray(figs) ? figs : [figs]) {
     const ratio = f.ms / f.baselineMs;
+    if (!Number.isFinite(ratio)) {
+      failed++;
+      console.log(`FALTA ${f.name}: não medida (meta ≤ ${f.goal})` + (f.detail ? ` — ${f.detail}` : ''));
+      continue;
+    }
     const ok = ratio <= f.goal;
     if (!ok) failed++;
     console.log(
