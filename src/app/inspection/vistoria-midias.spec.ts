@@ -278,4 +278,37 @@ describe('VistoriaService media rows', () => {
       expect(await kit.rows('SELECT count(*) AS n FROM audios WHERE cha_rowid = 1300')).toEqual([{ n: 0 }]);
     });
   });
+
+  describe("a participant's new signature", () => {
+    const vivas = async (col: string, rowid: number) =>
+      (await kit.rows(`SELECT fot_nome FROM fotos WHERE ${col} = ? AND ifnull(deleted_at, '') = '' ORDER BY rowid`, [rowid])).map((r) => r['fot_nome']);
+
+    it("replaces the participant's earlier live signature and leaves every other row alone", async () => {
+      await kit.sql([
+        insertRow('fotos', { int_rowid: 600, fot_nome: 'apagada.png', deleted_at: '2026-01-01 00:00:00' }),
+        insertRow('fotos', { int_rowid: 600, fot_nome: 'antiga.png' }),
+        insertRow('fotos', { int_rowid: 601, fot_nome: 'outra.png' }),
+        insertRow('fotos', { cha_rowid: 600, fot_nome: 'chave.jpg' }),
+      ]);
+      const [nova] = await kit.service.salvarImagens(600, 'int_rowid', [{ fot_nome: 'nova.png' }], fotos, false);
+      expect(await vivas('int_rowid', 600)).toEqual(['nova.png']);
+      expect(nova['deleted_at'] ?? '').toBe('');
+      const antiga = (await kit.rows("SELECT deleted_at FROM fotos WHERE fot_nome = 'antiga.png'"))[0];
+      expect(antiga['deleted_at']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect((await kit.rows("SELECT deleted_at FROM fotos WHERE fot_nome = 'apagada.png'"))[0]['deleted_at']).toBe('2026-01-01 00:00:00');
+      expect(await vivas('int_rowid', 601)).toEqual(['outra.png']);
+      expect(await vivas('cha_rowid', 600)).toEqual(['chave.jpg']);
+    });
+
+    it('keeps the earlier signature when the new row cannot be written', async () => {
+      await kit.sql([insertRow('fotos', { int_rowid: 610, fot_nome: 'antiga.png' })]);
+      await kit.db.executeSql("CREATE TRIGGER sem_espaco_foto BEFORE INSERT ON fotos BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+      try {
+        await expect(kit.service.salvarImagens(610, 'int_rowid', [{ fot_nome: 'nova.png' }], fotos, false)).rejects.toThrow(/disk is full/);
+      } finally {
+        await kit.db.executeSql('DROP TRIGGER sem_espaco_foto');
+      }
+      expect(await vivas('int_rowid', 610)).toEqual(['antiga.png']);
+    });
+  });
 });

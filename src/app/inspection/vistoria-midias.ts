@@ -88,6 +88,14 @@ export class VistoriaMidias {
       const row = await new Foto(this.db)
         .fill({ [col]: rowid, fot_nome: imagem.fot_nome, fot_data: dataHoraLocal(), fot_ordem: ordem || 1 })
         .save();
+      // A participant has one signature: the new one replaces those saved before (soft-deleted once the new row
+      // exists, so a failed insert never leaves the participant without one), and the send names the newest.
+      if (col === 'int_rowid') {
+        await this.db.update(
+          `UPDATE fotos SET deleted_at = ?, updated_at = ? WHERE int_rowid = ? AND rowid <> ? AND ifnull(deleted_at, '') = ''`,
+          [dataHoraLocal(), dataHoraLocal(), rowid, row.rowid],
+        );
+      }
       salvas.push(row.toArray());
     }
     return salvas;
