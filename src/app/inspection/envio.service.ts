@@ -338,6 +338,10 @@ export class EnvioService {
     try {
       const visCodigo = vistoria?.['vis_codigo'];
       if (vazio(visCodigo) || vazio(vistoria['rowid'])) throw new Error('Vistoria sem código do servidor.');
+      // The server checks only the main objects it is told about: a thumbnail, an audio or any medium whose upload
+      // failed would be lost for good once the inspection is confirmed. Such a send stays incomplete, to be resent.
+      const pendentes = await this.midiasPendentes(vistoria['rowid']);
+      if (pendentes) throw new Error(`Mídias da vistoria ainda não enviadas: ${pendentes}.`);
       const body = await this.corpoValidacao(vistoria['rowid']);
       const resposta = await this.backend.apiPost<PlainRow>(
         `v3/changeVistoria2Enviada/${encodeURIComponent(String(visCodigo))}`,
@@ -364,6 +368,28 @@ export class EnvioService {
     }
     await this.nsService.cancelAll();
     throw ERRO_ENVIO_INCOMPLETO;
+  }
+
+  /**
+   * How many of the inspection's live media (those of deleted objects too)
+   * that the send posted, and so gave a server code, are not marked uploaded
+   * on the device: photos with signatures, videos and audios.
+   */
+  private async midiasPendentes(rowid: unknown): Promise<number> {
+    const donos = (incluirInconformidades: boolean) =>
+      `(cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) ` +
+      `OR amb_ite_rowid IN (${ITENS_DA_VISTORIA})` +
+      (incluirInconformidades ? ` OR inc_rowid IN (${INCONFORMIDADES_DA_VISTORIA})` : '');
+    const pendente = (codigo: string) => `ifnull(deleted_at, '') = '' AND ifnull(${codigo}, '') != '' AND ifnull(status, '') NOT IN (1, '1')`;
+    const r = [rowid];
+    const comInconformidades = [...r, ...r, ...r, ...r, ...r, ...r, ...r, ...r];
+    const sql =
+      `SELECT (SELECT count(*) FROM fotos WHERE ${pendente('fot_codigo')} AND (${donos(true)} ` +
+      `OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ?)))) + ` +
+      `(SELECT count(*) FROM videos WHERE ${pendente('vid_codigo')} AND ${donos(true)})) + ` +
+      `(SELECT count(*) FROM audios WHERE ${pendente('aud_codigo')} AND ${donos(false)})) AS n`;
+    const rows = await this.database.query(sql, [...comInconformidades, rowid, ...comInconformidades, ...r, ...r, ...r, ...r]);
+    return Number(rows[0]?.['n']) || 0;
   }
 
   /** Codes and cloud names of the inspection's live photos and videos (those of deleted objects too), found by its own rows. */

@@ -65,6 +65,23 @@ function registro(rec: PlainRow | null | undefined, manterCodigos: boolean): Pla
 
 const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
+/**
+ * The signature of a participant's server record, as a list of at most one:
+ * its live signature photo (`foto`, or the last live one of `fotos`); none
+ * for a deleted participant.
+ */
+function assinaturaServidor(rec: PlainRow): PlainRow[] {
+  if (!isEmpty(rec['deleted_at'])) return [];
+  const foto = rec['foto'];
+  const vivas = [...lista(rec['fotos']), ...(foto && typeof foto === 'object' && !Array.isArray(foto) ? [foto as PlainRow] : [])].filter(
+    (f) => isEmpty(f['deleted_at']),
+  );
+  return vivas.slice(-1);
+}
+
+/** A participant's signature: a photo row of a participant, which has no thumbnail. */
+const ehAssinatura = (m: PlainRow) => !isEmpty(m['int_rowid']) && m['int_rowid'] !== 0;
+
 const EXTENSAO = /^[A-Za-z0-9]{1,10}$/;
 
 /** The extension of a server media record: its extension column without the dot, else the name's second dot-separated part. */
@@ -229,6 +246,7 @@ export class VistoriaImportacao {
         lista(o['ambientes_itens']).forEach(verMidias);
       }
     }
+    for (const i of lista(rec['intervenientes'])) assinaturaServidor(i).forEach((f) => extensaoMidia(f, 'fot'));
   }
 
   // ---- server inspection ---------------------------------------------------------------
@@ -325,7 +343,11 @@ export class VistoriaImportacao {
     await this.vs.inserirTipoObjeto(tabela, row, rec);
     const obj: Model = await row.save();
     const col = `${prefixo}_rowid`;
-    if (tabela === 'intervenientes') return obj;
+    if (tabela === 'intervenientes') {
+      // The signature comes like the other media, so that a later send names it again for the participant.
+      if (o.comMidias) await this.inserirMidias({ fotos: assinaturaServidor(rec) }, { int_rowid: obj.rowid }, o);
+      return obj;
+    }
 
     if (o.comMidias) await this.inserirMidias(rec, { [col]: obj.rowid }, o);
     if (o.comNotas) {
@@ -402,7 +424,10 @@ export class VistoriaImportacao {
 
   // ---- media downloads ------------------------------------------------------------------
 
-  /** The photos (or videos) of the tree's keys, meters, rooms and items, with those of their non-conformities. */
+  /**
+   * The photos (or videos) of the tree's keys, meters, rooms and items, with
+   * those of their non-conformities, and the participants' signatures.
+   */
   private midiasDaArvore(tree: VistoriaCompleta, tipo: 'fotos' | 'videos'): PlainRow[] {
     const out: PlainRow[] = [];
     const de = (o: PlainRow) => {
@@ -413,6 +438,12 @@ export class VistoriaImportacao {
       for (const obj of lista((tree as PlainRow)[t])) {
         de(obj);
         lista(obj['ambientes_itens']).forEach(de);
+      }
+    }
+    if (tipo === 'fotos') {
+      for (const i of lista((tree as PlainRow)['intervenientes'])) {
+        const f = i['foto'];
+        if (f && typeof f === 'object' && !Array.isArray(f) && ehAssinatura(f)) out.push(f);
       }
     }
     return out;
@@ -469,11 +500,12 @@ export class VistoriaImportacao {
         const id = uniqueId();
         const nome = `${fotos ? 'foto' : 'video'}-${id}.${ext}`;
         const thumb = fotos ? nome : `video-${id}.jpg`;
+        const semThumb = fotos && ehAssinatura(m);
         ok =
           !!origem.cloud_slug &&
-          !!origem.cloud_thumb_slug &&
+          (semThumb || !!origem.cloud_thumb_slug) &&
           (await this.cloud.downloadBigFile2(origem.cloud_slug, BUCKET_MIDIAS, pasta + nome)) &&
-          (await this.cloud.downloadBigFile2(origem.cloud_thumb_slug, BUCKET_MIDIAS, pasta + 'thumbs/' + thumb));
+          (semThumb || (await this.cloud.downloadBigFile2(origem.cloud_thumb_slug, BUCKET_MIDIAS, pasta + 'thumbs/' + thumb)));
         if (ok) {
           const classe = fotos ? Foto : Video;
           const row = await new classe(this.db).withTrashed().whereRowid(m['rowid']).first();

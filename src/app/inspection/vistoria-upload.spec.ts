@@ -378,9 +378,11 @@ describe('Media stage and final check', () => {
       ['a dropped connection', { refuse: true }],
     ])('%s gives 69 and leaves the record and the row as they were', async (_n, rule) => {
       const { tree, andamento$ } = await estrutura();
+      await vistoria.enviarArquivos(tree, andamento$);
       await double.fail({ path: `v3/changeVistoria2Enviada/${tree.vis_codigo}`, ...rule });
       const antes = andamento$.value;
       await expect(envio.validarIntegridade(tree, andamento$)).rejects.toBe(69);
+      expect(await paths()).toContain(`v3/changeVistoria2Enviada/${tree.vis_codigo}`);
       expect(andamento$.value).toBe(antes);
       expect((await row('vistorias', fx.rowid))['status']).toBe(1);
     });

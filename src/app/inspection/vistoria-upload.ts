@@ -104,6 +104,13 @@ class Cancelado extends Error {
 }
 
 export class VistoriaUpload {
+  /**
+   * The cloud objects already uploaded for each medium of a send's tree
+   * (photo or video, thumbnail), so that a resend in the same screen uploads
+   * only the part that failed; the server's list of missing media forgets them.
+   */
+  private readonly objetosEnviados = new WeakMap<PlainRow, Set<string>>();
+
   /** Collaborators are taken when a send needs them, so the inspection service does not depend on them. */
   constructor(
     private readonly ctx: VistoriaUploadContexto,
@@ -159,6 +166,14 @@ export class VistoriaUpload {
         midias.fotos.push(...m.fotos);
         midias.videos.push(...m.videos);
       }
+    }
+    // What the server says it lacks is uploaded whole again.
+    for (const [doTipo, codigo, forcados] of [
+      [midias.fotos, 'fot_codigo', reenviar?.fotos],
+      [midias.videos, 'vid_codigo', reenviar?.videos],
+    ] as const) {
+      const nomes = new Set((forcados ?? []).map(String));
+      for (const m of doTipo) if (!vazio(m[codigo]) && nomes.has(String(m[codigo]))) this.objetosEnviados.delete(m);
     }
     // Only a medium deleted itself is skipped: a live one of a deleted object is still one the server may ask for.
     const apagada = (m: PlainRow) => !vazio(m['deleted_at']);
@@ -273,13 +288,24 @@ export class VistoriaUpload {
     fecharEtapaMidia(andamento$, 'fotos', feitos, falhas);
   }
 
+  /** Uploads one object of the medium, unless this send uploaded it already. */
+  private async enviarObjeto(midia: PlainRow, pasta: string, nome: string, objeto: unknown): Promise<boolean> {
+    const destino = String(objeto ?? '');
+    const feitos = this.objetosEnviados.get(midia);
+    if (destino && feitos?.has(destino)) return true;
+    if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, destino))) return false;
+    if (feitos) feitos.add(destino);
+    else this.objetosEnviados.set(midia, new Set([destino]));
+    return true;
+  }
+
   /** The photo, then (unless it is a signature) its thumbnail; both must arrive. */
   private async enviarFoto(foto: PlainRow, pasta: string, local: PlainRow): Promise<boolean> {
     const nome = String(local['fot_nome'] ?? '');
-    if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, String(foto['cloud_slug'] ?? '')))) return false;
+    if (!(await this.enviarObjeto(foto, pasta, nome, foto['cloud_slug']))) return false;
     const assinatura = !vazio(local['int_rowid']) && local['int_rowid'] !== 0;
     if (!assinatura) {
-      const thumb = await this.cloudStorage.uploadFileFromFileV2(pasta + 'thumbs/', nome, BUCKET_MIDIAS, String(foto['cloud_thumb_slug'] ?? ''));
+      const thumb = await this.enviarObjeto(foto, pasta + 'thumbs/', nome, foto['cloud_thumb_slug']);
       if (!thumb) return false;
     }
     return this.marcarEnviada(Foto, foto, local['rowid']);
@@ -311,8 +337,8 @@ export class VistoriaUpload {
       const nome = nomes.get(String(video['rowid'])) ?? '';
       const ok =
         !!nome &&
-        (await this.cloudStorage.uploadFileFromFileV2(pasta + 'thumbs/', thumbVideo(nome), BUCKET_MIDIAS, String(video['cloud_thumb_slug'] ?? ''))) &&
-        (await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, String(video['cloud_slug'] ?? ''))) &&
+        (await this.enviarObjeto(video, pasta + 'thumbs/', thumbVideo(nome), video['cloud_thumb_slug'])) &&
+        (await this.enviarObjeto(video, pasta, nome, video['cloud_slug'])) &&
         (await this.marcarEnviada(Video, video));
       if (ok) feitos++;
       else falhas++;

@@ -8,12 +8,13 @@
  *   a repeated send updates instead of duplicating. The answer echoes the
  *   body in the order sent (`rowid`s as sent) with the codes, the owners'
  *   codes on the children and, for photos and videos, the cloud object names
- *   `cloud_slug` / `cloud_thumb_slug` (kept once given).
+ *   `cloud_slug` / `cloud_thumb_slug` (kept once given; a medium that
+ *   arrives with names of its own, as one imported with its codes, keeps them).
  * - POST v2/enviarAudio {aud_codigo, audio (data URL)}: answers {aud_codigo}.
  * - POST v3/changeVistoria2Enviada/:vis_codigo {fotos, videos}: compares the
  *   photos and videos it is told about with the objects of the cloud
- *   stand-in's media bucket (photo and thumbnail, a signature without
- *   thumbnail); answers {vis_codigo, vis_data_termino_envio} or the missing
+ *   stand-in's media bucket (the main object of each; thumbnails are not
+ *   checked); answers {vis_codigo, vis_data_termino_envio} or the missing
  *   codes {fotos: [...], videos: [...]}.
  *
  * State `envio` (read and changed through /__double/state/envio):
@@ -189,6 +190,11 @@ class Gravador {
     const codigo = String(rec[`${prefixo}_codigo`]);
     const midias = (this.s.midias[String(ctx.vis_codigo)] ??= { fotos: {}, videos: {} })[tipo];
     let m = midias[codigo];
+    if (!m && !vazio(rec['cloud_slug'])) {
+      // A medium this server named before (an inspection imported with its codes) keeps its objects.
+      m = { cloud_slug: String(rec['cloud_slug']), cloud_thumb_slug: String(rec['cloud_thumb_slug'] ?? ''), assinatura };
+      midias[codigo] = m;
+    }
     if (!m) {
       const ext = extensao(rec, prefixo);
       const base = `${this.ctx.host}/vistorias/${ctx.vis_codigo}/${tipo}`;
@@ -335,8 +341,8 @@ export function register(d: Double): void {
         if (!isObj(e) || vazio(e[coluna])) continue;
         const m = conhecidas[tipo][String(e[coluna])];
         const slug = m?.cloud_slug ?? e['cloud_slug'];
-        const thumb = m?.cloud_thumb_slug ?? e['cloud_thumb_slug'];
-        if (!existe(slug) || (!m?.assinatura && !existe(thumb))) out.push(Number(e[coluna]));
+        // Only the main object is checked, as the company's server does: thumbnails are the app's to guarantee.
+        if (!existe(slug)) out.push(Number(e[coluna]));
       }
       return out;
     };
