@@ -9,6 +9,7 @@ import { SqlitePlatform } from './platform/sqlite';
 import { BrowserSqlitePlatform } from './platform/sqlite-browser';
 import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
 import { BROWSER_DEVICE_PROVIDERS } from './platform/device-browser';
+import { PersistentStoragePlatform } from './platform/persistent-storage';
 import { CanvasPlatform } from './platform/canvas';
 import { BrowserCanvasPlatform } from './platform/canvas-browser';
 import { AudioRecorder } from './platform/audio-recorder';
@@ -47,6 +48,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       ...BROWSER_CAPTURE_PROVIDERS,
       ...recaptchaProviders(settings.recaptchaStandIn),
       provideAppInitializer(() => void inject(NavigationService)),
+      // Unsent inspections live in the local storage: ask that it be kept, without holding up the start.
+      provideAppInitializer(() => void inject(PersistentStoragePlatform).ensurePersistent()),
     ],
   };
 }

@@ -1,4 +1,4 @@
-/** Browser implementations of the device services: files, transfers, notifications and position. */
+/** Browser implementations of the device services: files, transfers, notifications, position and storage persistence. */
 import { Provider } from '@angular/core';
 import { FileSystemPlatform } from './file-system';
 import { BrowserFileSystem } from './file-system-browser';
@@ -8,10 +8,13 @@ import { GeolocationPlatform } from './geolocation';
 import { BrowserGeolocation } from './geolocation-browser';
 import { LocalNotificationsPlatform } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
+import { PersistentStoragePlatform } from './persistent-storage';
+import { BrowserPersistentStorage } from './persistent-storage-browser';
 
 export const BROWSER_DEVICE_PROVIDERS: Provider[] = [
   { provide: FileSystemPlatform, useClass: BrowserFileSystem },
   { provide: FileTransferPlatform, useClass: BrowserFileTransfer },
   { provide: LocalNotificationsPlatform, useClass: BrowserLocalNotifications },
   { provide: GeolocationPlatform, useClass: BrowserGeolocation },
+  { provide: PersistentStoragePlatform, useFactory: () => new BrowserPersistentStorage() },
 ];
