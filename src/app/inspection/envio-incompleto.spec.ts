@@ -122,6 +122,14 @@ describe('a send with a medium not fully uploaded is not confirmed', () => {
     expect(andamento$.value).toEqual({ status: 'enviada' });
   });
 
+  it('a medium the send never posted (a second live signature saved long ago, without a code) does not hold the check back', async () => {
+    await env.db.executeSql('INSERT INTO fotos (int_rowid, fot_nome, fot_ordem) VALUES (?, ?, ?)', [fx.interveniente, 'antiga.png', 9]);
+    const { tree, andamento$ } = await estrutura();
+    await vistoria.enviarArquivos(tree, andamento$);
+    await envio.validarIntegridade(tree, andamento$);
+    expect(await statusVistoria()).toBe(2);
+  });
+
   it('a photo whose file is gone from the device keeps the send incomplete on every resend', async () => {
     const { tree, andamento$ } = await estrutura();
     await env.fs.removeFile(`${env.fs.dataDirectory}${pastaEnvio(fx.rowid)}/fotos/`, 'foto-chave-1.jpg');

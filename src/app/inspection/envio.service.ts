@@ -332,7 +332,9 @@ export class EnvioService {
   /**
    * The final check: tells the server the codes and cloud names of the
    * inspection's live photos and videos. Confirmed: status 2 and the end
-   * date. Any other outcome fails with the bare code 69.
+   * date. Any other outcome fails with the bare code 69, and so does a
+   * medium of the inspection not yet uploaded from the device (the server is
+   * then not asked).
    */
   async validarIntegridade(vistoria: PlainRow, andamento$: AndamentoHolder): Promise<void> {
     try {
