@@ -291,11 +291,12 @@ export class VistoriaUpload {
   /** Uploads one object of the medium, unless this send uploaded it already. */
   private async enviarObjeto(midia: PlainRow, pasta: string, nome: string, objeto: unknown): Promise<boolean> {
     const destino = String(objeto ?? '');
+    const chave = `${pasta}${nome}\n${destino}`;
     const feitos = this.objetosEnviados.get(midia);
-    if (destino && feitos?.has(destino)) return true;
+    if (destino && feitos?.has(chave)) return true;
     if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, destino))) return false;
-    if (feitos) feitos.add(destino);
-    else this.objetosEnviados.set(midia, new Set([destino]));
+    if (feitos) feitos.add(chave);
+    else this.objetosEnviados.set(midia, new Set([chave]));
     return true;
   }
 
