@@ -60,6 +60,8 @@ export async function withAppPage<T>(
   });
   try {
     const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 }, locale: 'pt-BR' });
+    // The bench runs through tsx, which names functions with a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(env.app!.url + '/');
     await page.waitForFunction(() => !!(window as unknown as Record<string, unknown>)['__vistoria']);

@@ -23,6 +23,8 @@ export interface BenchFigure {
   /** The ratio must stay at or below this. */
   goal: number;
   detail?: string;
+  /** Unit of `ms` and `baselineMs` when they are not times (e.g. "kB"). */
+  unit?: string;
 }
 
 export async function time(fn: () => Promise<unknown> | unknown): Promise<number> {

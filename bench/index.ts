@@ -4,6 +4,8 @@ import { benchRelationLoad } from './models.bench';
 import { benchVistoriaCompleta } from './vistoria.bench';
 import { benchEnvioMidias } from './envio.bench';
 import { benchSyncLarge } from './sync.bench';
+import { benchBrowserDatabase } from './browser-db.bench';
+import { benchInitialTransfer } from './initial-transfer.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -13,4 +15,6 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'vistoria-completa': benchVistoriaCompleta,
   'envio-midias': benchEnvioMidias,
   'sincronizacao-base-grande': benchSyncLarge,
+  'navegador-banco': benchBrowserDatabase,
+  'transferencia-inicial': benchInitialTransfer,
 };

@@ -17,7 +17,7 @@ for (const [name, bench] of Object.entries(benches)) {
     const ok = ratio <= f.goal;
     if (!ok) failed++;
     console.log(
-      `${ok ? 'OK  ' : 'ACIMA'} ${f.name}: ${f.ms.toFixed(1)} ms / base ${f.baselineMs.toFixed(1)} ms = ${ratio.toFixed(2)} (meta ≤ ${f.goal})` +
+      `${ok ? 'OK  ' : 'ACIMA'} ${f.name}: ${f.ms.toFixed(1)} ${f.unit ?? 'ms'} / ${f.unit ? 'meta' : 'base'} ${f.baselineMs.toFixed(1)} ${f.unit ?? 'ms'} = ${ratio.toFixed(2)} (meta ≤ ${f.goal})` +
         (f.detail ? ` — ${f.detail}` : ''),
     );
   }

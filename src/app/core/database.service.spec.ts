@@ -161,6 +161,21 @@ describe('DatabaseService', () => {
       expect(await db.query('SELECT fot_nome, processando FROM fotos')).toEqual([{ fot_nome: 'foto-1.jpg', processando: 0 }]);
     });
 
+    it('still adds the other columns when one migration statement cannot run', async () => {
+      // A table holding an index's name makes that index's statement fail; the
+      // columns of the list must be added all the same and the start succeed.
+      const raw = await platform.open('odd.host');
+      await raw.execute('CREATE TABLE fotos (fot_codigo INTEGER, amb_rowid INTEGER, amb_ite_rowid INTEGER, fot_nome TEXT)');
+      const indexName = `${INDEXES[0][0]}_${INDEXES[0][1]}`;
+      await raw.execute(`CREATE TABLE ${indexName} (x INTEGER)`);
+      const db = newService();
+      await db.init('odd.host');
+      const fotCols = await columnsOf(db, 'fotos');
+      for (const c of ['cloud_slug', 'cloud_thumb_slug', 'processando', 'int_rowid']) expect(fotCols).toContain(c);
+      const idx = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+      expect(idx.map((r) => r['name']).sort()).toEqual(INDEXES.slice(1).map(([t, c]) => `${t}_${c}`).sort());
+    });
+
     it('brings a database of the oldest list to the final columns, keeping its rows and giving the added columns their defaults', async () => {
       const raw = await platform.open('oldest.host');
       for (const [table, cols] of Object.entries(FINAL_COLUMNS)) {

@@ -10,6 +10,9 @@ import { ProgressoSubject, SincronizadorReferencias } from './sincronizacao';
 import createList from '../../assets/sql/create.json';
 import updateList from '../../assets/sql/update.json';
 
+/** A migration that adds one column: table and column. */
+const ADD_COLUMN = /^\s*ALTER\s+TABLE\s+["`]?(\w+)["`]?\s+ADD\s+(?:COLUMN\s+)?["`]?(\w+)/i;
+
 /** Name of the database when `init` receives none. */
 export const DEFAULT_DATABASE = 'vistoria_v5';
 
@@ -51,9 +54,7 @@ export class DatabaseService extends SqlDatabase {
       // meanwhile wait, and run once the database is current.
       const conn = await this.platform.open(name || DEFAULT_DATABASE);
       await this.batchOn(conn, createList as string[]);
-      for (const sql of updateList as string[]) {
-        await this.runOn(conn, sql, [], false);
-      }
+      await this.migrate(conn);
       await this.seed(conn);
       this.publish(conn);
     })();
@@ -97,6 +98,38 @@ export class DatabaseService extends SqlDatabase {
       ios: this.injector.get(AppPlatform, null)?.isIos() ?? false,
     });
     return this.sincronizador;
+  }
+
+  /**
+   * Brings the tables to the migration list: columns already present are
+   * skipped, the rest run in one transaction. When that transaction fails
+   * (a statement the list did not foresee), each statement runs on its own and
+   * a failing one is passed over, as every start always did.
+   */
+  private async migrate(conn: SqliteConnection): Promise<void> {
+    const present = new Set(
+      (
+        await this.runOn(
+          conn,
+          "SELECT m.name AS t, p.name AS c FROM sqlite_master m JOIN pragma_table_info(m.name) p WHERE m.type = 'table'",
+          [],
+          false,
+        )
+      ).rows.map((r) => `${String(r['t']).toLowerCase()}.${String(r['c']).toLowerCase()}`),
+    );
+    const pending = (updateList as string[]).filter((sql) => {
+      const m = ADD_COLUMN.exec(sql);
+      return !m || !present.has(`${m[1].toLowerCase()}.${m[2].toLowerCase()}`);
+    });
+    if (!pending.length) return;
+    try {
+      if (await conn.batch(pending)) return;
+    } catch {
+      // run one by one below
+    }
+    for (const sql of pending) {
+      await this.runOn(conn, sql, [], false);
+    }
   }
 
   /** Writes the seed inspection types, through their model, while no live type exists. */

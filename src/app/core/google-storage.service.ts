@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { extensionOf, isPlainFileName, splitAddress } from '../platform/file-system';
-import { FileTransfer, FileTransferPlatform, TransferProgress } from '../platform/file-transfer';
+import { FileTransfer, FileTransferPlatform, TransferProgress, TransferSource } from '../platform/file-transfer';
 import { APP_SETTINGS } from './app-settings';
 import { AuthService } from './auth.service';
 import { BackendService } from './backend.service';
@@ -68,8 +68,21 @@ export class GoogleStorageService {
   }
 
   /** Uploads `localPath` + `fileName` under the given object name. */
-  uploadFileFromFileV2(localPath: string, fileName: string, bucket: string, objectName: string): Promise<boolean> {
-    return this.upload(localPath, fileName, bucket, objectName);
+  uploadFileFromFileV2(localPath: string, fileName: string, bucket: string, objectName: string, lido?: Promise<TransferSource>): Promise<boolean> {
+    return this.upload(localPath, fileName, bucket, objectName, lido);
+  }
+
+  /**
+   * Reads a file ahead of its upload (hand the result to `uploadFileFromFileV2`),
+   * so the read happens while other transfers wait for the network. A file that
+   * cannot be read fails that upload, not this call.
+   */
+  lerParaEnvio(localPath: string, fileName: string): Promise<TransferSource> {
+    const lido = isPlainFileName(fileName)
+      ? this.fileTransfer.readSource(localPath, fileName, mimeTypeOf(extensionOf(fileName)))
+      : Promise.reject(new Error('Nome de arquivo inválido: ' + fileName));
+    lido.catch(() => undefined);
+    return lido;
   }
 
   /** Downloads (host + "/" when `withHost`) + `objectPath` + `objectFileName` to the local target path. */
@@ -114,7 +127,7 @@ export class GoogleStorageService {
     }
   }
 
-  private async upload(localPath: string, fileName: string, bucket: string, objectName: string): Promise<boolean> {
+  private async upload(localPath: string, fileName: string, bucket: string, objectName: string, lido?: Promise<TransferSource>): Promise<boolean> {
     try {
       if (!this.accessToken || !isPlainFileName(fileName) || !objectName) return false;
       const transfer = this.fileTransfer.create();
@@ -124,13 +137,19 @@ export class GoogleStorageService {
         if (v !== null) this.videoPorcentagem.next(v);
       };
       this.tasks.push(transfer);
-      await transfer.upload(localPath, fileName, this.objectUrl(bucket, objectName), {
-        fileKey: 'file',
+      await transfer.upload(
+        localPath,
         fileName,
-        mimeType: mimeTypeOf(extensionOf(fileName)),
-        chunkedMode: true,
-        headers: { Authorization: `Bearer ${this.accessToken}` },
-      });
+        this.objectUrl(bucket, objectName),
+        {
+          fileKey: 'file',
+          fileName,
+          mimeType: mimeTypeOf(extensionOf(fileName)),
+          chunkedMode: true,
+          headers: { Authorization: `Bearer ${this.accessToken}` },
+        },
+        lido,
+      );
       return true;
     } catch (e) {
       console.error('Falha no envio para a nuvem:', objectName, (e as Error)?.message ?? e);

@@ -229,6 +229,17 @@ describe('reference-data synchronisation against the double', () => {
     expect((await rows('SELECT count(*) AS n, max(rowid) AS m FROM pessoas'))[0]).toEqual({ n: 5000, m: 5000 });
   });
 
+  it('a table of several pages is written in page order, its next page asked for while one is written, the next table only after', async () => {
+    const base = smallBase();
+    base['pessoas'] = Array.from({ length: 10_001 }, (_, i) => ({ pes_codigo: i + 1, pes_nome: `Pessoa ${i + 1}`, ...T0 }));
+    await setBase(base);
+    await sincronizadorIos().sincronizarReferenciasNew(progress().subject);
+    const keys = (await syncRequests()).slice(1).map((r) => `${r.query['keys[0]']}:${r.query['page']}`);
+    const at = keys.indexOf('pessoas:1');
+    expect(keys.slice(at, at + 4)).toEqual(['pessoas:1', 'pessoas:2', 'pessoas:3', `${ORDER[ORDER.indexOf('pessoas') + 1]}:1`]);
+    expect((await rows('SELECT count(*) AS n, sum(rowid = pes_codigo) AS same FROM pessoas'))[0]).toEqual({ n: 10_001, same: 10_001 });
+  });
+
   it('an emptied table of several pages loses no rows to a failed later page, and afterwards only those the server dropped', async () => {
     const clientes = (n: number, desde = 1) => Array.from({ length: n }, (_, i) => ({ cli_codigo: desde + i, pes_codigo: 500 }));
     const base = smallBase();

@@ -178,6 +178,13 @@ interface EscritaTabela {
  * database, keeping the local rowid of every row already there (inspection
  * rows refer to reference rows by rowid).
  */
+/** A page of the synchronisation asked of the server, whose answer may still be on its way. */
+interface PaginaPedida {
+  tabela: string;
+  pagina: number;
+  resposta: Promise<any>;
+}
+
 /**
  * A code-to-rowid map with no inherited keys, so a code that happens to name
  * a property of every object ("constructor") finds nothing instead of a function.
@@ -251,6 +258,20 @@ export class SincronizadorReferencias {
     this.ctx.setarMsgLoading(`Sincronizando 0 de ${this.db.total}`);
     this.incrementProgresso(progresso);
 
+    // A table's next page is asked for while the current one is written; the
+    // server sees the same requests in the same order. A request that fails
+    // fails the run when its page is reached, as if asked for then. The first
+    // page of the next table is asked for only once the table before is
+    // written, so a cancel given meanwhile still stops before it.
+    const buscar = (tabela: string, pagina: number): PaginaPedida => {
+      const resposta = Promise.resolve().then(() =>
+        this.ctx.apiGet('v2/sincronizacao', { lastSync: desde, keys: [tabela], limit: limite, page: pagina }),
+      );
+      resposta.catch(() => undefined);
+      return { tabela, pagina, resposta };
+    };
+    let seguinte: PaginaPedida | null = null;
+
     for (const tabela of TABELAS_SINCRONIZACAO) {
       if (this.checkProgressoCancelado(progresso)) return;
       const def = tabela.model.definition;
@@ -276,13 +297,17 @@ export class SincronizadorReferencias {
       }
       for (let pagina = 1; ; pagina++) {
         if (this.checkProgressoCancelado(progresso)) return;
-        const resposta = await this.ctx.apiGet('v2/sincronizacao', { lastSync: desde, keys: [def.table], limit: limite, page: pagina });
+        const pedida: PaginaPedida =
+          seguinte && seguinte.tabela === def.table && seguinte.pagina === pagina ? seguinte : buscar(def.table, pagina);
+        seguinte = null;
+        const resposta = await pedida.resposta;
         const linhas = resposta?.[def.table];
         if (!Array.isArray(linhas)) {
           throw new Error(`Falha ao sincronizar a tabela ${def.table} (página ${pagina}): o servidor não enviou os registros.`);
         }
         const ultima = linhas.length !== limite;
         if (ultima) this.ultimasPaginas.add(def.table);
+        if (!ultima && !this.checkProgressoCancelado(progresso)) seguinte = buscar(def.table, pagina + 1);
         await this.syncArrayDb(fresh, linhas, tabela.model, progresso, tabela.links, tabela.rowidCodigo);
         if (ultima) break;
       }

@@ -14,6 +14,7 @@ import { DatabaseService } from '../core/database.service';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
 import { Audio, Foto, PlainRow, Video } from '../core/models';
 import { NotificationService } from '../core/notification.service';
+import type { TransferSource } from '../platform/file-transfer';
 import { runTaskPool } from '../core/task-pool';
 import { UtilsService } from '../core/utils.service';
 import { FileSystemPlatform, isPlainFileName } from '../platform/file-system';
@@ -268,7 +269,18 @@ export class VistoriaUpload {
       return (assinaturas.get(String(foto['int_rowid'] ?? '')) ?? []).find(mesma);
     };
     const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
-    const tarefas = fotos.map((foto) => async () => {
+    // The file of the photo next in line is read while the slots wait for the
+    // network, so a slot that frees starts its transfer at once.
+    const lidos = new Map<number, Promise<TransferSource>>();
+    const lerAdiante = (i: number) => {
+      const foto = fotos[i];
+      if (!foto || lidos.has(i) || apagada(foto)) return;
+      const local = localDe(foto);
+      if (local) lidos.set(i, this.cloudStorage.lerParaEnvio(pasta, String(local['fot_nome'] ?? '')));
+    };
+    const tarefas = fotos.map((foto, i) => async () => {
+      const lido = lidos.get(i);
+      lidos.delete(i);
       if (apagada(foto)) {
         foto['status'] = 1;
         feitos++;
@@ -276,10 +288,12 @@ export class VistoriaUpload {
       }
       if (parar()) {
         falhas++;
+        lidos.clear();
         throw new Cancelado();
       }
+      lerAdiante(i + 1);
       const local = localDe(foto);
-      const ok = local ? await this.enviarFoto(foto, pasta, local) : false;
+      const ok = local ? await this.enviarFoto(foto, pasta, local, lido) : false;
       if (ok) feitos++;
       else falhas++;
       publicarEtapa(andamento$, 'fotos', { concluidos: feitos, messageStatus: msgEnviandoMidia('foto', feitos + falhas, n, falhas) });
@@ -288,25 +302,37 @@ export class VistoriaUpload {
     fecharEtapaMidia(andamento$, 'fotos', feitos, falhas);
   }
 
-  /** Uploads one object of the medium, unless this send uploaded it already. */
-  private async enviarObjeto(midia: PlainRow, pasta: string, nome: string, objeto: unknown): Promise<boolean> {
+  /** Whether this send uploaded that object of the medium already. */
+  private jaEnviado(midia: PlainRow, pasta: string, nome: string, objeto: unknown): boolean {
+    const destino = String(objeto ?? '');
+    return !!destino && !!this.objetosEnviados.get(midia)?.has(`${pasta}${nome}\n${destino}`);
+  }
+
+  /** Uploads one object of the medium (from `lido` when read ahead), unless this send uploaded it already. */
+  private async enviarObjeto(midia: PlainRow, pasta: string, nome: string, objeto: unknown, lido?: Promise<TransferSource>): Promise<boolean> {
     const destino = String(objeto ?? '');
     const chave = `${pasta}${nome}\n${destino}`;
+    if (this.jaEnviado(midia, pasta, nome, objeto)) return true;
+    if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, destino, lido))) return false;
     const feitos = this.objetosEnviados.get(midia);
-    if (destino && feitos?.has(chave)) return true;
-    if (!(await this.cloudStorage.uploadFileFromFileV2(pasta, nome, BUCKET_MIDIAS, destino))) return false;
     if (feitos) feitos.add(chave);
     else this.objetosEnviados.set(midia, new Set([chave]));
     return true;
   }
 
   /** The photo, then (unless it is a signature) its thumbnail; both must arrive. */
-  private async enviarFoto(foto: PlainRow, pasta: string, local: PlainRow): Promise<boolean> {
+  private async enviarFoto(foto: PlainRow, pasta: string, local: PlainRow, lido?: Promise<TransferSource>): Promise<boolean> {
     const nome = String(local['fot_nome'] ?? '');
-    if (!(await this.enviarObjeto(foto, pasta, nome, foto['cloud_slug']))) return false;
     const assinatura = !vazio(local['int_rowid']) && local['int_rowid'] !== 0;
+    const pastaMiniatura = pasta + 'thumbs/';
+    // The thumbnail is read while the photo is on its way.
+    const miniatura =
+      assinatura || this.jaEnviado(foto, pastaMiniatura, nome, foto['cloud_thumb_slug'])
+        ? undefined
+        : this.cloudStorage.lerParaEnvio(pastaMiniatura, nome);
+    if (!(await this.enviarObjeto(foto, pasta, nome, foto['cloud_slug'], lido))) return false;
     if (!assinatura) {
-      const thumb = await this.enviarObjeto(foto, pasta + 'thumbs/', nome, foto['cloud_thumb_slug']);
+      const thumb = await this.enviarObjeto(foto, pastaMiniatura, nome, foto['cloud_thumb_slug'], miniatura);
       if (!thumb) return false;
     }
     return this.marcarEnviada(Foto, foto, local['rowid']);

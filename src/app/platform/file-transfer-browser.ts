@@ -10,6 +10,7 @@ import {
   FileTransfer,
   FileTransferError,
   FileTransferPlatform,
+  TransferSource,
   multipartFrame,
   sourceOrFail,
   TransferProgress,
@@ -43,9 +44,10 @@ class BrowserTransfer implements FileTransfer {
     this.onProgress?.(p);
   }
 
-  async upload(path: string, name: string, url: string, o: UploadOptions): Promise<TransferResult> {
+  async upload(path: string, name: string, url: string, o: UploadOptions, source?: Promise<TransferSource>): Promise<TransferResult> {
     checkTransferUrl(url);
-    const blob = await sourceOrFail(url, () => this.fs.readAsBlob(path, name, o.mimeType ?? ''));
+    const read = await sourceOrFail(url, () => source ?? this.fs.readAsBlob(path, name, o.mimeType ?? ''));
+    const blob = read instanceof Blob ? read : new Blob([read as BlobPart], { type: o.mimeType ?? '' });
     // The form is framed here, so that a file without a MIME type gets no type at all.
     const frame = multipartFrame(o);
     const body = new Blob([frame.head, blob, frame.tail]);
@@ -98,5 +100,9 @@ export class BrowserFileTransfer extends FileTransferPlatform {
 
   create(): FileTransfer {
     return new BrowserTransfer(this.fs);
+  }
+
+  readSource(path: string, name: string, mimeType = ''): Promise<TransferSource> {
+    return this.fs.readAsBlob(path, name, mimeType);
   }
 }

@@ -11,6 +11,7 @@ import {
   FileTransfer,
   FileTransferError,
   FileTransferPlatform,
+  TransferSource,
   multipartFrame,
   sourceOrFail,
   TransferProgress,
@@ -66,9 +67,10 @@ class NodeTransfer implements FileTransfer {
     this.onProgress?.(p);
   }
 
-  async upload(path: string, name: string, url: string, o: UploadOptions): Promise<TransferResult> {
+  async upload(path: string, name: string, url: string, o: UploadOptions, source?: Promise<TransferSource>): Promise<TransferResult> {
     const u = checkTransferUrl(url);
-    const bytes = await sourceOrFail(url, () => this.fs.readAsBytes(path, name));
+    const read = await sourceOrFail(url, () => source ?? this.fs.readAsBytes(path, name));
+    const bytes = read instanceof Uint8Array ? read : new Uint8Array(await read.arrayBuffer());
     const frame = multipartFrame(o);
     const head = Buffer.from(frame.head, 'utf8');
     const tail = Buffer.from(frame.tail, 'utf8');
@@ -138,5 +140,9 @@ export class NodeFileTransfer extends FileTransferPlatform {
 
   create(): FileTransfer {
     return new NodeTransfer(this.fs);
+  }
+
+  readSource(path: string, name: string): Promise<TransferSource> {
+    return this.fs.readAsBytes(path, name);
   }
 }

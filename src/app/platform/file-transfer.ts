@@ -52,10 +52,17 @@ export class FileTransferError extends Error {
   }
 }
 
+/** The content of a file to upload, read ahead of its transfer (a Blob in a browser, bytes elsewhere). */
+export type TransferSource = Blob | Uint8Array;
+
 export interface FileTransfer {
   onProgress: ((p: TransferProgress) => void) | null;
-  /** Uploads the file `name` of the folder `path`. Fails with `FileTransferError` (HTTP status ≥ 400 included). */
-  upload(path: string, name: string, url: string, options: UploadOptions): Promise<TransferResult>;
+  /**
+   * Uploads the file `name` of the folder `path`; with `source` (see
+   * `readSource`) the file is not read again. Fails with `FileTransferError`
+   * (HTTP status ≥ 400 included; FILE_NOT_FOUND when the file, or `source`, cannot be read).
+   */
+  upload(path: string, name: string, url: string, options: UploadOptions, source?: Promise<TransferSource>): Promise<TransferResult>;
   /** Downloads into the file `name` of the folder `path`; a failed download leaves an existing file as it was. */
   download(url: string, path: string, name: string, options?: DownloadOptions): Promise<TransferResult>;
   abort(): void;
@@ -63,6 +70,8 @@ export interface FileTransfer {
 
 export abstract class FileTransferPlatform {
   abstract create(): FileTransfer;
+  /** Reads a file for a later `upload`, so that the read can happen while other transfers are on their way. */
+  abstract readSource(path: string, name: string, mimeType?: string): Promise<TransferSource>;
 }
 
 /** Checks that an address is http(s); gives the parsed URL. */

@@ -13,7 +13,7 @@
  *   preloaded from fixtures/cloud/<bucket>/<name…>;
  * - `tokens`: tokens handed out; `nextToken`: the token the next call hands out (optional);
  * - `failing`: [{name, bucket?, status? (500), times?, refuse?}] objects whose transfers fail;
- * - `delayMs`: wait before every transfer answers (to see transfers overlap);
+ * - `delayMs`: time from a transfer's arrival to its answer (to see transfers overlap);
  * - `transfers`: every transfer: {kind, url, bucket, name, start, end, status,
  *   authorization, headerNames, field, fileName, contentType, size}.
  */
@@ -148,6 +148,10 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
     return;
   }
   const start = Date.now();
+  // A fixed latency: the answer leaves `delayMs` after the request arrived,
+  // however long its body took to arrive and be stored meanwhile.
+  const delayMs = cloudState(d).delayMs;
+  const latency = delayMs > 0 ? new Promise((r) => setTimeout(r, delayMs)) : null;
   const u = new URL(req.url || '/', 'http://cloud');
   const body = await readBody(req);
   const m = /^\/v0\/b\/([^/]+)\/o$/.exec(u.pathname);
@@ -170,12 +174,12 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
     size: 0,
   };
   s.transfers.push(record);
-  const finish = (status: number, send: () => void) => {
+  const finish = async (status: number, send: () => void) => {
+    await latency;
     record.status = status;
     send();
     record.end = Date.now();
   };
-  if (s.delayMs > 0) await new Promise((r) => setTimeout(r, s.delayMs));
 
   const token = /^Bearer (.+)$/.exec(authorization)?.[1];
   if (!token || !s.tokens.includes(token)) {
@@ -183,6 +187,7 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
   }
   const fail = takeFailure(s, bucket, name);
   if (fail?.refuse) {
+    await latency;
     record.status = -1;
     record.end = Date.now();
     req.socket.destroy();

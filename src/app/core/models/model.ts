@@ -521,14 +521,23 @@ export class Model {
    * from), so a key column the rows do not carry still links them.
    */
   private async executeWiths(rows: PlainRow[], read: readonly SqlRow[], plainTargets: boolean): Promise<void> {
-    for (const rel of this.withs) {
+    // The relations are asked for all at once (the database answers them in
+    // turn, without waiting for the page between them), then attached in order.
+    const pending = this.withs.map((rel) => {
       const keys = new Set<unknown>();
       for (const r of read) {
         const v = r[rel.localKey];
         if (hasKey(v)) keys.add(v);
       }
-      if (!keys.size) continue;
-      const related = await rel.model.readRelated(rel.foreignKey, [...keys]);
+      return keys.size ? rel.model.readRelated(rel.foreignKey, [...keys]) : null;
+    });
+    // Every read is awaited before any failure is passed on, so none is left running unobserved.
+    const settled = await Promise.allSettled(pending.map((p) => p ?? Promise.resolve(null)));
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+    this.withs.forEach((rel, index) => {
+      const related = (settled[index] as PromiseFulfilledResult<{ rows: PlainRow[]; read: SqlRow[] } | null>).value;
+      if (!related) return;
       const groups = new Map<unknown, PlainRow[]>();
       related.rows.forEach((r, i) => {
         const k = related.read[i][rel.foreignKey];
@@ -546,7 +555,7 @@ export class Model {
           r[rel.name] = g ? g : [];
         }
       });
-    }
+    });
   }
 
   /** The rows of this (related) model whose foreign key is one of the keys, in plain form with their relations. */
