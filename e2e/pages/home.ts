@@ -22,7 +22,7 @@ export interface Linhas {
  * synchronisation, the tenant database with the given rows), with window.open
  * recorded instead of opening tabs, then opens `url`.
  */
-export async function entrarNaHome(page: Page, opts: { linhas?: Linhas; bases?: number; url?: string } = {}): Promise<void> {
+export async function entrarNaHome(page: Page, opts: { linhas?: Linhas; bases?: number; url?: string; semConexao?: boolean } = {}): Promise<void> {
   await page.addInitScript(() => {
     (window as any).__abertos = [];
     window.open = ((u: string) => {
@@ -43,12 +43,14 @@ export async function entrarNaHome(page: Page, opts: { linhas?: Linhas; bases?: 
       for (const [tabela, rows] of Object.entries(linhas ?? {})) {
         for (const row of rows as Array<Record<string, unknown>>) {
           const cols = Object.keys(row);
-          await v.database.query(`INSERT INTO ${tabela} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => row[c]));
+          await v.database.query(`INSERT OR REPLACE INTO ${tabela} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => row[c]));
         }
       }
     },
     { usuario: USUARIO, linhas: opts.linhas ?? {}, bases: opts.bases ?? 0 },
   );
+  // Offline at creation: the shell's and the list's connection checks fail at once, as without network.
+  if (opts.semConexao) await page.context().route(/\/check-connection/, (r) => r.abort('internetdisconnected'), { times: 2 });
   await page.goto(opts.url ?? '/home/vistorias');
   await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
 }

@@ -11,6 +11,7 @@ export class VistoriasLista {
   readonly linhasEnviadas = () => this.slide('Finalizadas').locator('.linha-vistoria.enviada');
   readonly linhasSolicitacoes = () => this.slide('Solicitadas').locator('.linha-vistoria.solicitacao');
   readonly placeholders = () => this.slide('Em andamento').locator('.linha-vistoria.placeholder');
+  readonly carregandoSolicitacoes = () => this.slide('Solicitadas').locator('.carregando');
   readonly badge = (nome: 'Em andamento' | 'Solicitadas' | 'Finalizadas') => this.aba(nome).locator('ion-badge');
   readonly adicionar = () => this.host().getByRole('button', { name: 'Adicionar vistoria' });
   readonly busca = () => this.slide('Finalizadas').locator('ion-searchbar input');

@@ -305,6 +305,8 @@ export class VistoriasPage {
       initialSlide: 0,
       // Rows and buttons stay tappable; only a real drag moves the slides.
       threshold: 10,
+      // The pull-to-refresh of a slide still gets the pointer: a vertical drag is not the slider's.
+      touchStartPreventDefault: false,
       noSwipingSelector: 'ion-searchbar, input, textarea',
       on: {
         slideChangeTransitionEnd: (s) => this.chegouNoSlide(s.activeIndex),
