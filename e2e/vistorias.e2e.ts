@@ -1,32 +1,8 @@
 import { test, expect } from './fixtures';
 import { consulta, esperarToast, pedidos } from './login-helpers';
-import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
+import { HOST, abertos, entrarNaHome } from './pages/home';
+import { LINHAS } from './pages/vistorias-linhas';
 import { VistoriasLista } from './pages/vistorias';
-
-/** Reference rows and a table of inspections covering the cases of the lists. */
-export const LINHAS: Linhas = {
-  tipos_vistorias: [
-    { rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA', tip_vis_cor: '#1e88e5' },
-    { rowid: 6, tip_vis_codigo: 6, tip_vis_descricao: 'SAÍDA', tip_vis_cor: '#e53935' },
-  ],
-  tipos_imoveis: [{ rowid: 1, tip_imo_codigo: 1, tip_imo_descricao: 'Apartamento', tip_imo_tipo: 'R' }],
-  pessoas: [{ rowid: 1, pes_nome: 'Dona Locadora' }],
-  imoveis: [
-    { rowid: 1, imo_endereco: 'Rua A', imo_numero: '10', tip_imo_codigo: 1 },
-    { rowid: 2, imo_endereco: 'Rua B', imo_numero: '20', tip_imo_codigo: 1, deleted_at: '2026-01-01 00:00:00' },
-  ],
-  locadores: [{ imo_rowid: 1, pes_rowid: 1 }],
-  vistorias: [
-    { rowid: 1, status: 0, vis_identificacao: 'Apto 101', imo_rowid: 1, tip_vis_codigo: 2 },
-    { rowid: 2, status: 1, vis_codigo: 7002, imo_rowid: 2, tip_vis_codigo: 6 },
-    { rowid: 3, status: 0 },
-    { rowid: 4, status: 0, importacao_pendente: 1, sol_codigo: 881, vis_identificacao: 'Da solicitação' },
-    { rowid: 5, status: 0, vis_identificacao: 'Apagada', deleted_at: '2026-01-01 00:00:00' },
-    { rowid: 6, status: 2, vis_codigo: 5001, vis_identificacao: 'Cópia antiga', vis_data_termino_envio: '2026-11-20 12:30:00' },
-    { rowid: 7, status: 2, vis_codigo: 5001, vis_identificacao: 'Cópia nova', vis_data_termino_envio: '2026-11-20 12:30:00', imo_rowid: 1 },
-    { rowid: 8, status: 2, vis_codigo: 5002, vis_identificacao: 'Finalizada apagada', deleted_at: '2026-01-01 00:00:00' },
-  ],
-};
 
 const QUERY_SOLICITACOES =
   'filters%5Busuarios%5D%5B0%5D=101&filters%5Bstatus%5D%5B0%5D=2&filters%5Bstatus%5D%5B1%5D=3&order%5Bactive%5D=sol_agendamento&order%5Bdirection%5D=ASC';
@@ -154,10 +130,14 @@ test('each arrival at "Solicitadas" loads the requests once: by its tab, by a sw
   const arrastar = async (dx: number, dy: number) => {
     const box = (await lista.host().locator('.swiper').boundingBox())!;
     const x = box.x + box.width / 2;
-    const y = box.y + 150;
+    const y = box.y + 120;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(x + (dx * i) / 20, y + (dy * i) / 20);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
     await page.mouse.up();
   };
   await arrastar(300, 0);
@@ -166,7 +146,19 @@ test('each arrival at "Solicitadas" loads the requests once: by its tab, by a sw
   await page.waitForTimeout(800);
   expect(solicitacaoGets(env)).toBe(3);
 
-  await arrastar(0, 260);
+  // The pull-to-refresh, by touch.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await lista.slide('Solicitadas').boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 25; i++) {
+    y += 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => solicitacaoGets(env)).toBe(4);
   await page.waitForTimeout(800);
   expect(solicitacaoGets(env)).toBe(4);

@@ -33,6 +33,7 @@ export class VistoriasLista {
 
   /** Runs an operation of the list component itself (a flow that no control of this screen opens yet). */
   async chamar(metodo: string): Promise<void> {
+    await this.host().waitFor();
     await this.page.evaluate((m) => {
       const v = (window as any).__vistoria;
       const comp = (window as any).ng.getComponent(document.querySelector('app-vistorias'));

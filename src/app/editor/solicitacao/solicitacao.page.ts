@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, mapOutline } from 'ionicons/icons';
@@ -42,6 +42,7 @@ export class SolicitacaoPage implements OnInit {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly platform = inject(AppPlatform);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A request's server code: the dialog loads it. */
   readonly solCodigo = input<number | string | null>(null);
@@ -90,8 +91,8 @@ export class SolicitacaoPage implements OnInit {
       const codigo = encodeURIComponent(String(this.solCodigo() ?? ''));
       const s = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
       if (!s || !s.sol_codigo) {
-        await this.modalCtrl.dismiss(null).catch(() => undefined);
         this.utils.mostrarErro(MSG_ERRO_SOLICITACAO);
+        await this.fechar(null);
         return;
       }
       this.solicitacao.set(s);
@@ -140,6 +141,18 @@ export class SolicitacaoPage implements OnInit {
   }
 
   startVistoria(): void {
-    void this.modalCtrl.dismiss({ start: true });
+    void this.fechar({ start: true });
+  }
+
+  /** Closes this dialog; one still opening closes as soon as it is shown. */
+  private async fechar(data: { start: true } | null): Promise<void> {
+    const modal = this.el.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(d?: unknown): Promise<boolean> }) | null;
+    if (!modal) {
+      await this.modalCtrl.dismiss(data).catch(() => undefined);
+      return;
+    }
+    if (await modal.dismiss(data)) return;
+    await new Promise((r) => modal.addEventListener('ionModalDidPresent', r, { once: true }));
+    await modal.dismiss(data);
   }
 }

@@ -52,16 +52,16 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
               @if (v.vis_identificacao) {
                 <span class="titulo">{{ prefixoTitulo(v) }}{{ v.vis_identificacao }}</span>
                 <small>
-                  <span [style.color]="v.tipo_vistoria?.tip_vis_cor">{{ v.tipo_vistoria?.tip_vis_descricao }}</span>
-                  @if (v.imovel?.tipo_imovel?.tip_imo_descricao) { · {{ v.imovel?.tipo_imovel?.tip_imo_descricao }} }
-                  · {{ v.imovel ? (v.imovel | imovelendereco) : msg.imovelNaoInformado }}
+                  @if (v.tipo_vistoria?.tip_vis_descricao) { <span [style.color]="v.tipo_vistoria?.tip_vis_cor">{{ v.tipo_vistoria?.tip_vis_descricao }}</span> · }
+                  @if (v.imovel?.tipo_imovel?.tip_imo_descricao) { {{ v.imovel?.tipo_imovel?.tip_imo_descricao }} · }
+                  {{ v.imovel ? (v.imovel | imovelendereco) : msg.imovelNaoInformado }}
                 </small>
               } @else {
                 <span class="titulo">{{ prefixoTitulo(v) }}{{ v.imovel ? (v.imovel | imovelendereco) : '' }}</span>
                 <small>
                   @if (!v.imovel) { {{ msg.imovelNaoInformado }} · }
                   Enviada em: {{ v.vis_data | dataHora: 'DD/MM/YY HH:mm' }}
-                  · <span [style.color]="v.tipo_vistoria?.tip_vis_cor">{{ v.tipo_vistoria?.tip_vis_descricao }}</span>
+                  @if (v.tipo_vistoria?.tip_vis_descricao) { · <span [style.color]="v.tipo_vistoria?.tip_vis_cor">{{ v.tipo_vistoria?.tip_vis_descricao }}</span> }
                   @if (v.imovel?.tipo_imovel?.tip_imo_descricao) { · {{ v.imovel?.tipo_imovel?.tip_imo_descricao }} }
                 </small>
               }
@@ -75,6 +75,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
   styles: `
     .pick-frame { display: flex; flex-direction: column; height: 100%; }
     .lista { flex: 1 1 auto; min-height: 0; }
+    .lista ::ng-deep .cdk-virtual-scroll-content-wrapper { width: 100%; }
     .linha-modelo { display: flex; align-items: center; gap: 8px; padding: 0 12px; box-sizing: border-box; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); }
     .linha-textos { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; }
     .linha-textos .titulo, .linha-textos small { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
