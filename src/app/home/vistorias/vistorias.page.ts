@@ -267,11 +267,16 @@ export class VistoriasPage {
   /** Creation: local lists, one connection check, then the requests and the settings when online. */
   private async criar(): Promise<void> {
     try {
-      this.usuario = await this.authService.getUsuario();
-      this.host.set(this.usuario?.host ?? '');
+      // The user is read beside the first list: the in-progress rows do not wait for it.
+      const usuario = this.authService.getUsuario().catch((e: unknown) => {
+        console.error(e);
+        return null;
+      });
       await this.carregarPendentes();
       await this.carregarOffline();
       this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
+      this.usuario = await usuario;
+      this.host.set(this.usuario?.host ?? '');
       this.online.set(await this.backend.verificarConexao());
       if (this.online()) {
         void this.carregarSolicitacoes().catch(() => undefined);
