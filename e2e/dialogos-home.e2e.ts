@@ -97,6 +97,26 @@ test.describe('model picker', () => {
     await expect(picker.host()).toHaveCount(0);
   });
 
+  test('"Selecionar" gives the model with its frame, without server codes; a second tap is ignored', async ({ page, env }) => {
+    await entrarNaHome(page, { linhas: LINHAS });
+    const picker = new PickFrame(page);
+    await new VistoriasLista(page).host().waitFor();
+    const resultado = page.evaluate(() => {
+      const v = (window as any).__vistoria;
+      const comp = (window as any).ng.getComponent(document.querySelector('app-vistorias'));
+      return v.zone.run(() => comp.escolherModelos());
+    });
+    await expect(picker.linhas()).toHaveCount(4);
+    env.double.rules.push({ path: 'vistoria/5001/frame', delayMs: 500, times: 1 });
+    await picker.linhas().filter({ hasText: '#5001' }).getByRole('button', { name: 'Selecionar' }).dblclick();
+    const r = await resultado;
+    expect(r.vistoria.vis_codigo).toBe(5001);
+    expect(r.frame.tip_vis_codigo).toBe(2);
+    expect(JSON.stringify(r.frame)).not.toMatch(/"(vis|cha|med|amb|amb_ite|det_des)_codigo"/);
+    expect(r.frame.ambientes.length).toBeGreaterThan(0);
+    expect(pedidos(env, 'vistoria/5001/frame')).toHaveLength(1);
+  });
+
   test('a delayed older search answer is dropped', async ({ page, env }) => {
     await entrarNaHome(page, { linhas: LINHAS });
     const lista = new VistoriasLista(page);

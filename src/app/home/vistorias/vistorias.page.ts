@@ -284,6 +284,7 @@ export class VistoriasPage {
       } else {
         this.tirarMarcador('solicitadas');
       }
+      // Online or not, the clean-up of old inspections starts here, not awaited.
     } catch (e) {
       this.tirarMarcador('pendente');
       this.tirarMarcador('solicitadas');
