@@ -8,12 +8,11 @@ import { UtilsService } from '../../core/utils.service';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import { MobiliadoPipe } from '../../core/pipes/mobiliado.pipe';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
-import { VistoriasConsulta } from '../../home/vistorias/vistorias-consulta';
-import type { VistoriaRow } from '../../home/vistorias/vistoria-lista.types';
 import type { Solicitacao } from '../../inspection/vistoria.types';
 import { AppPlatform } from '../../platform/app-platform';
 import { SystemBrowser } from '../../platform/system-browser';
 import { formatarMetragem, linkAnexo, linkMapa, linkWhatsapp } from './solicitacao-links';
+import { SolicitacaoConsulta, VistoriaVinculada } from './solicitacao-consulta';
 
 export const MSG_TITULO_SOLICITACAO = 'Detalhes da solicitação';
 export const MSG_CARREGANDO_SOLICITACAO = 'Carregando solicitação';
@@ -38,7 +37,7 @@ export class SolicitacaoPage implements OnInit {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly consulta = inject(VistoriasConsulta);
+  private readonly consulta = inject(SolicitacaoConsulta);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly platform = inject(AppPlatform);
   private readonly settings = inject(APP_SETTINGS);
@@ -50,7 +49,7 @@ export class SolicitacaoPage implements OnInit {
   readonly solicitacaoDada = input<Solicitacao | null>(null, { alias: 'solicitacao' });
 
   protected readonly solicitacao = signal<Solicitacao | null>(null);
-  protected readonly vistoriaVinculada = signal<VistoriaRow | null>(null);
+  protected readonly vistoriaVinculada = signal<VistoriaVinculada | null>(null);
   /** The linked-inspection lookup ended: only then may the inspection be started. */
   protected readonly consultaFeita = signal(false);
   protected readonly mostrarIniciar = computed(() => this.consultaFeita() && !this.vistoriaVinculada());
@@ -106,7 +105,7 @@ export class SolicitacaoPage implements OnInit {
     const s = this.solicitacao();
     if (!s?.sol_codigo) return;
     try {
-      this.vistoriaVinculada.set(await this.consulta.vistoriaDaSolicitacao(s.sol_codigo));
+      this.vistoriaVinculada.set(await this.consulta.vistoriaVinculada(s.sol_codigo));
       this.consultaFeita.set(true);
     } catch (e) {
       console.error(e);

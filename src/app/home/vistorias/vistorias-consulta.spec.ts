@@ -6,6 +6,7 @@ import { VistoriasConsulta } from './vistorias-consulta';
 import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
 import { querySolicitacoes, solicitacoesSemVistoria } from './vistorias.page';
 import { serialize } from '../../core/backend.service';
+import { SolicitacaoConsulta } from '../../editor/solicitacao/solicitacao-consulta';
 
 describe('VistoriasConsulta', () => {
   let db: DatabaseService;
@@ -52,9 +53,10 @@ describe('VistoriasConsulta', () => {
   });
 
   it('finds the unsent inspection of a request only', async () => {
-    expect((await consulta.vistoriaDaSolicitacao(880))?.rowid).toBe(1);
-    expect(await consulta.vistoriaDaSolicitacao(881)).toBeNull();
-    expect(await consulta.vistoriaDaSolicitacao(999)).toBeNull();
+    const solicitacao = TestBed.inject(SolicitacaoConsulta);
+    expect((await solicitacao.vistoriaVinculada(880))?.rowid).toBe(1);
+    expect(await solicitacao.vistoriaVinculada(881)).toBeNull();
+    expect(await solicitacao.vistoriaVinculada(999)).toBeNull();
   });
 });
 

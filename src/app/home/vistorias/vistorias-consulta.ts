@@ -36,9 +36,4 @@ export class VistoriasConsulta {
       return true;
     });
   }
-
-  /** The inspection under way for a request: the first not deleted, not confirmed as sent. */
-  async vistoriaDaSolicitacao(solCodigo: number | string): Promise<VistoriaRow | null> {
-    return (await new Vistoria(this.database).where('sol_codigo', solCodigo).where('status', 2, '!=').first(true)) as VistoriaRow | null;
-  }
 }
