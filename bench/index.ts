@@ -6,6 +6,7 @@ import { benchEnvioMidias } from './envio.bench';
 import { benchSyncLarge } from './sync.bench';
 import { benchBrowserDatabase } from './browser-db.bench';
 import { benchInitialTransfer } from './initial-transfer.bench';
+import { benchListaVistorias } from './vistorias-lista.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -17,4 +18,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'sincronizacao-base-grande': benchSyncLarge,
   'navegador-banco': benchBrowserDatabase,
   'transferencia-inicial': benchInitialTransfer,
+  'lista-vistorias': benchListaVistorias,
 };

@@ -13,7 +13,8 @@ test('a logged-in, synchronised user lands on the inspections list with its titl
   await expect(page).toHaveURL(/\/login$/);
   await page.evaluate(async (host) => {
     const storage = (window as any).__vistoria.storage;
-    await storage.set('usuario', { host, codigo: 1, auth_token: 'tok', nome: 'Ana' });
+    // A session the double knows: the list talks to the server when it opens.
+    await storage.set('usuario', { host, codigo: 101, auth_token: 'tok-demo-101', nome: 'Ana' });
     await storage.set(`${host}_newLastSync`, '2024-05-01 10:00:00');
   }, HOST);
   await page.goto('/');

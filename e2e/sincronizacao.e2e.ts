@@ -42,6 +42,8 @@ test.describe('synchronisation screen', () => {
 
   test('failed settings requests are ignored and the run goes on', async ({ page, env }) => {
     env.double.rules.push({ path: 'configuracao/app', code: 500, message: 'Configurações indisponíveis.' });
+    // The inspections list fetches the settings again when it opens: that fetch fails too.
+    env.double.rules.push({ path: 'configuracao', code: 500, message: 'Configurações indisponíveis.' });
     await sincronizar(page);
     expect(await guardado(page, `configuracoes-${HOST}`)).toBeNull();
     expect(await guardado(page, `imobiliaria-${HOST}`)).not.toBeNull();

@@ -115,12 +115,12 @@ test.describe('smoke: every route of the built app', () => {
     await navegar(page, '/home/vistorias');
     await conferir(page, falhas, '/home/vistorias', 'Vistorias', info, 'menu_');
     await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true }).click();
-    await expect(page.locator('ion-menu ion-title', { hasText: 'Menu' })).toBeVisible();
+    await expect(page.locator('ion-menu ion-title', { hasText: 'Imobiliária Demonstração' })).toBeVisible();
     // Once opened (not before its animation ends), the menu holds the focus and closes on Escape itself.
     await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu.show-menu'));
     await foto(page, info, 'menu_aberto.png');
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-menu ion-title', { hasText: 'Menu' })).toBeHidden();
+    await expect(page.locator('ion-menu ion-title', { hasText: 'Imobiliária Demonstração' })).toBeHidden();
     await navegar(page, `/vistoria/${ROWID}/item/${ROWID}`);
     await conferir(page, falhas, `/vistoria/${ROWID}/item/${ROWID}`, 'Item', info);
     await page.keyboard.press('Escape');

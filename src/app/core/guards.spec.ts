@@ -7,6 +7,7 @@ import { RecordingOverlayController } from '../../testing/session';
 import { SqlitePlatform } from '../platform/sqlite';
 import { NodeSqlitePlatform } from '../platform/sqlite-node';
 import { NodeAppPlatform, nodeShellProviders } from '../platform/shell-node';
+import { homeScreenProviders } from '../../testing/home-screen';
 import { DatabaseService } from './database.service';
 import { DatabaseInitGuard } from './database-init.guard';
 import { StorageService } from './storage.service';
@@ -32,6 +33,7 @@ async function abrir(usuario: Record<string, unknown> | undefined, sync: Record<
     providers: [
       { provide: SqlitePlatform, useValue: sqlite },
       ...nodeShellProviders(platform),
+      ...homeScreenProviders(),
       { provide: AlertController, useValue: new RecordingOverlayController() },
       { provide: ToastController, useValue: new RecordingOverlayController() },
       provideIonicAngular({}),

@@ -25,7 +25,12 @@ export const HOME_PAGE_ROUTES: Routes = [
     data: { titulo: 'Home' },
     children: [
       { path: '', redirectTo: 'vistorias', pathMatch: 'full' },
-      pagina('vistorias', 'Vistorias'),
+      {
+        path: 'vistorias',
+        loadComponent: () => import('./vistorias/vistorias.page').then((m) => m.VistoriasPage),
+        canActivate: [sincronizacaoGuard],
+        data: { titulo: 'Vistorias' },
+      },
       pagina('imoveis', 'Imóveis'),
       pagina('lixeira', 'Lixeira'),
       pagina('configuracoes', 'Configurações'),

@@ -1,0 +1,43 @@
+/** Page object of the inspections list. */
+import type { Page } from '@playwright/test';
+
+export class VistoriasLista {
+  constructor(private readonly page: Page) {}
+
+  readonly host = () => this.page.locator('app-vistorias');
+  readonly aba = (nome: 'Em andamento' | 'Solicitadas' | 'Finalizadas') => this.host().getByRole('tab', { name: new RegExp(nome) });
+  readonly slide = (nome: 'Em andamento' | 'Solicitadas' | 'Finalizadas') => this.host().getByRole('tabpanel', { name: nome });
+  readonly linhasPendentes = () => this.slide('Em andamento').locator('.linha-vistoria.pendente');
+  readonly linhasEnviadas = () => this.slide('Finalizadas').locator('.linha-vistoria.enviada');
+  readonly linhasSolicitacoes = () => this.slide('Solicitadas').locator('.linha-vistoria.solicitacao');
+  readonly placeholders = () => this.slide('Em andamento').locator('.linha-vistoria.placeholder');
+  readonly carregandoSolicitacoes = () => this.slide('Solicitadas').locator('.carregando');
+  readonly badge = (nome: 'Em andamento' | 'Solicitadas' | 'Finalizadas') => this.aba(nome).locator('ion-badge');
+  readonly adicionar = () => this.host().getByRole('button', { name: 'Adicionar vistoria' });
+  readonly busca = () => this.slide('Finalizadas').locator('ion-searchbar input');
+  readonly procurar = () => this.slide('Finalizadas').getByRole('button', { name: 'Procurar' });
+  readonly pendente = (rowid: number) => this.slide('Em andamento').locator(`.linha-vistoria.pendente[data-rowid="${rowid}"]`);
+  readonly solicitacao = (codigo: number) => this.slide('Solicitadas').locator(`.linha-vistoria.solicitacao[data-sol-codigo="${codigo}"]`);
+
+  async opcoes(rowid: number): Promise<void> {
+    await this.pendente(rowid).getByRole('button', { name: 'Opções' }).click();
+  }
+
+  /** The entries of the open options popover. */
+  readonly popover = () => this.page.locator('ion-popover app-pop-opcoes ion-item');
+
+  async menuSolicitacao(codigo: number, entrada: 'Iniciar' | 'Detalhes' | 'Cancelar'): Promise<void> {
+    await this.solicitacao(codigo).getByRole('button', { name: 'Opções da solicitação' }).click();
+    await this.page.getByRole('menuitem', { name: entrada }).click();
+  }
+
+  /** Runs an operation of the list component itself (a flow that no control of this screen opens yet). */
+  async chamar(metodo: string): Promise<void> {
+    await this.host().waitFor();
+    await this.page.evaluate((m) => {
+      const v = (window as any).__vistoria;
+      const comp = (window as any).ng.getComponent(document.querySelector('app-vistorias'));
+      v.zone.run(() => void comp[m]());
+    }, metodo);
+  }
+}

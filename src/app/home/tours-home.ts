@@ -1,0 +1,13 @@
+import { TourGuiado } from '../tours/tour-guiado';
+
+/**
+ * The tours of the inspections list and the model picker, by their ids; the
+ * tour catalogue fills in their steps.
+ */
+export const tourGuiadoHomeAndamento: TourGuiado = { tourId: 'vistoria-guiada-home-andamento', steps: [] };
+export const tourGuiadoHomeSolicitadas: TourGuiado = { tourId: 'vistoria-guiada-home-solicitadas', steps: [] };
+export const tourGuiadoHomeEnviadas: TourGuiado = { tourId: 'vistoria-guiada-home-enviadas', steps: [] };
+export const tourGuiadoSelModelo: TourGuiado = { tourId: 'vistoria-guiada-selecionar-modelo', steps: [] };
+
+/** The list's tour of each tab ("Em andamento", "Solicitadas", "Finalizadas"). */
+export const TOURS_HOME: readonly TourGuiado[] = [tourGuiadoHomeAndamento, tourGuiadoHomeSolicitadas, tourGuiadoHomeEnviadas];

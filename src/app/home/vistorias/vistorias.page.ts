@@ -1,0 +1,568 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { toSignal, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { MatMenuModule } from '@angular/material/menu';
+import {
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSkeletonText,
+  IonSpinner,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  calendarOutline,
+  cameraOutline,
+  checkmarkDoneOutline,
+  closeCircleOutline,
+  cloudDownloadOutline,
+  documentOutline,
+  ellipsisVertical,
+  homeOutline,
+  informationCircleOutline,
+  linkOutline,
+  play,
+  pricetagOutline,
+  search,
+  videocamOutline,
+} from 'ionicons/icons';
+import Swiper from 'swiper';
+import { filter, map } from 'rxjs';
+import { BackendService } from '../../core/backend.service';
+import { GoogleStorageService } from '../../core/google-storage.service';
+import { AuthService, Usuario } from '../../core/auth.service';
+import { StorageService } from '../../core/storage.service';
+import { UtilsService } from '../../core/utils.service';
+import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
+import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
+import { NavbarComponent } from '../../core/widgets/navbar.component';
+import { VistoriaService } from '../../inspection/vistoria.service';
+import type { Configuracoes, Solicitacao, VistoriaFrame } from '../../inspection/vistoria.types';
+import { SystemBrowser } from '../../platform/system-browser';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';
+import { TOURS_HOME } from '../tours-home';
+import { CancelarSolicitacaoModalComponent, ResultadoCancelamento } from './cancelar-solicitacao-modal.component';
+import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
+import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
+import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
+import { PopOpcoesComponent } from './pop-opcoes.component';
+import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
+import { VistoriasConsulta } from './vistorias-consulta';
+
+export const MSG_EM_ANDAMENTO = 'Em andamento';
+export const MSG_SOLICITADAS = 'Solicitadas';
+export const MSG_FINALIZADAS = 'Finalizadas';
+export const MSG_NENHUMA_ANDAMENTO = 'Nenhuma vistoria em andamento!';
+export const MSG_CLIQUE_MAIS = 'Clique no botão + para iniciar uma vistoria.';
+export const MSG_INICIAR_VISTORIA = 'Iniciar vistoria';
+export const MSG_FINALIZAR = 'Finalizar';
+export const MSG_ARRASTE = 'Arraste para baixo, para atualizar e buscar novas vistorias ...';
+export const MSG_NENHUMA_SOLICITADA = 'Nenhuma vistoria solicitada!';
+export const MSG_PAINEL_TEXTO = 'Através do painel WEB, é possível que usuários solicitem vistorias para você realizar.';
+export const MSG_ABRIR_PAINEL = 'Abrir painel WEB';
+export const MSG_PLACEHOLDER_BUSCA = 'Procure pelo código, imóvel, status ...';
+export const MSG_PROCURAR = 'Procurar';
+export const MSG_NENHUMA_FINALIZADA = 'Nenhuma vistoria finalizada!';
+export const MSG_DICA_NUVEM = 'Para buscar na NUVEM digite o código, data que foi finalizada ou endereço no campo acima.';
+export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
+export const MSG_CARREGANDO_FINALIZADAS = 'Carregando vistorias finalizadas';
+export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
+export const MSG_FINALIZE_IMPORTACAO = 'Finalize a importação para poder editar.';
+export const MSG_OFFLINE_OPCAO = 'Esta opção não está disponível offline.';
+export const MSG_SOLICITACAO_CANCELADA = 'Solicitação cancelada com sucesso!';
+export const MSG_INICIAR = 'Iniciar';
+export const MSG_DETALHES = 'Detalhes';
+export const MSG_CANCELAR = 'Cancelar';
+export const MSG_ALGUMAS_FOTOS = (n: number) => `Algumas fotos (${n}) falharam ao ser baixados.`;
+export const MSG_ALGUNS_VIDEOS = (n: number) => `Alguns videos (${n}) falharam ao ser baixados.`;
+
+/** Rows rendered at first and added at each further page of a list. */
+export const LINHAS_POR_PAGINA = 20;
+
+export type MarcadorCarregando = 'pendente' | 'solicitadas';
+
+/** A host name fit for an address (letters, digits, dots and hyphens only). */
+const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
+
+/** The query of the request list: the user's requests with status 2 or 3, by schedule. */
+export function querySolicitacoes(usuCodigo: number | string): Record<string, unknown> {
+  return { filters: { usuarios: [usuCodigo], status: [2, 3] }, order: { active: 'sol_agendamento', direction: 'ASC' } };
+}
+
+/** Requests that have no local inspection in either list. */
+export function solicitacoesSemVistoria(solicitacoes: Solicitacao[], ...listas: VistoriaRow[][]): Solicitacao[] {
+  const locais = new Set<string>();
+  for (const l of listas) for (const v of l) if (v.sol_codigo !== undefined && v.sol_codigo !== null && v.sol_codigo !== '') locais.add(String(v.sol_codigo));
+  return solicitacoes.filter((s) => !locais.has(String(s.sol_codigo)));
+}
+
+/** The inspections list: in progress, requested and finished, in three slides. */
+@Component({
+  selector: 'app-vistorias',
+  imports: [
+    AsyncPipe,
+    NgTemplateOutlet,
+    MatMenuModule,
+    NavbarComponent,
+    ImovelEnderecoPipe,
+    DataHoraPipe,
+    IonContent,
+    IonFooter,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSkeletonText,
+    IonSpinner,
+    IonProgressBar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './vistorias.page.html',
+  styleUrl: './vistorias.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VistoriasPage {
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly authService = inject(AuthService);
+  private readonly backend = inject(BackendService);
+  private readonly utils = inject(UtilsService);
+  private readonly cloudStorage = inject(GoogleStorageService);
+  private readonly vistoriaService = inject(VistoriaService);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly consulta = inject(VistoriasConsulta);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
+  private swiper?: Swiper;
+  /** The slide a move made by `setActiveTab` is heading for: its arrival does not run `setActiveTab` again. */
+  private movendoPara: number | null = null;
+
+  private usuario: Usuario | null = null;
+  protected readonly host = signal('');
+  protected readonly vistoriasPendentes = signal<VistoriaRow[]>([]);
+  protected readonly vistoriasOffline = signal<VistoriaRow[]>([]);
+  protected readonly vistoriasEnviadas = signal<VistoriaLista[]>([]);
+  protected readonly solicitacoes = signal<Solicitacao[]>([]);
+  private readonly marcadores = signal<ReadonlySet<MarcadorCarregando>>(new Set(['pendente', 'solicitadas']));
+  protected readonly activeTab = signal(0);
+  protected readonly online = signal(false);
+  protected readonly configuracoes = signal<Configuracoes | null>(null);
+  protected readonly filtro = signal('');
+  /** How many rows of each list are rendered (more as the list is scrolled). */
+  protected readonly limitePendentes = signal(LINHAS_POR_PAGINA);
+  protected readonly limiteEnviadas = signal(LINHAS_POR_PAGINA);
+
+  protected readonly porcentagemDownloadVideo = toSignal(this.cloudStorage.videoPorcentagemDownload.pipe(map((p) => p / 100)), { initialValue: 0 });
+  protected readonly porcentagemDownloadVideoFormatado = toSignal(
+    this.cloudStorage.videoPorcentagemDownload.pipe(map((p) => `${Math.round(p)} %`)),
+    { initialValue: '0 %' },
+  );
+
+  protected readonly carregandoPendentes = computed(() => this.marcadores().has('pendente'));
+  protected readonly carregandoSolicitadas = computed(() => this.marcadores().has('solicitadas'));
+  protected readonly pendentesVisiveis = computed(() => this.vistoriasPendentes().slice(0, this.limitePendentes()));
+  protected readonly enviadasVisiveis = computed(() => this.vistoriasEnviadas().slice(0, this.limiteEnviadas()));
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+
+  protected readonly msg = {
+    emAndamento: MSG_EM_ANDAMENTO,
+    solicitadas: MSG_SOLICITADAS,
+    finalizadas: MSG_FINALIZADAS,
+    nenhumaAndamento: MSG_NENHUMA_ANDAMENTO,
+    cliqueMais: MSG_CLIQUE_MAIS,
+    iniciarVistoria: MSG_INICIAR_VISTORIA,
+    finalizar: MSG_FINALIZAR,
+    arraste: MSG_ARRASTE,
+    nenhumaSolicitada: MSG_NENHUMA_SOLICITADA,
+    painelTexto: MSG_PAINEL_TEXTO,
+    abrirPainel: MSG_ABRIR_PAINEL,
+    placeholderBusca: MSG_PLACEHOLDER_BUSCA,
+    procurar: MSG_PROCURAR,
+    nenhumaFinalizada: MSG_NENHUMA_FINALIZADA,
+    dicaNuvem: MSG_DICA_NUVEM,
+    imovelNaoInformado: MSG_IMOVEL_NAO_INFORMADO,
+    iniciar: MSG_INICIAR,
+    detalhes: MSG_DETALHES,
+    cancelar: MSG_CANCELAR,
+  };
+  protected readonly msgAlgumasFotos = MSG_ALGUMAS_FOTOS;
+  protected readonly msgAlgunsVideos = MSG_ALGUNS_VIDEOS;
+  protected readonly prefixoTitulo = prefixoTitulo;
+  protected readonly mostrarBotaoCloudDownload = mostrarBotaoCloudDownload;
+
+  /** The newest request load and the newest server search: an older answer is dropped. */
+  private seqSolicitacoes = 0;
+  private solicitacoesEmCurso = 0;
+  private seqEnviadas = 0;
+
+  /**
+   * Actions of the options popover, by code. The creation, import, duplication,
+   * deletion and backup flows add theirs here.
+   */
+  protected readonly acoesPopover: Partial<Record<CodigoOpcao, (v: VistoriaLista) => unknown>> = {
+    editar: (v) => void this.editarVistoria(v as VistoriaRow),
+    termoLocal: (v) => this.gerarTermo(v as VistoriaRow),
+    enviar: (v) => this.enviarVistoria(Number(v.rowid)),
+    cancelar: (v) => this.openCancelarSolicitacaoModal(v.sol_codigo as number, Number(v.rowid)),
+    termo: (v) => this.imprimir(v),
+  };
+
+  constructor() {
+    addIcons({
+      add,
+      homeOutline,
+      calendarOutline,
+      checkmarkDoneOutline,
+      ellipsisVertical,
+      cloudDownloadOutline,
+      cameraOutline,
+      videocamOutline,
+      pricetagOutline,
+      play,
+      informationCircleOutline,
+      closeCircleOutline,
+      linkOutline,
+      search,
+      documentOutline,
+    });
+    // A history pop back to this list reloads the three lists.
+    let voltando = false;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((ev) => {
+      if (ev instanceof NavigationStart) voltando = ev.navigationTrigger === 'popstate';
+      else if (ev instanceof NavigationEnd && voltando) {
+        voltando = false;
+        if (ev.urlAfterRedirects === '/home/vistorias') this.carregarVistorias().catch(() => undefined);
+      }
+    });
+    afterNextRender(() => this.iniciarSwiper());
+    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
+    void this.criar();
+  }
+
+  /** Creation: local lists, one connection check, then the requests and the settings when online. */
+  private async criar(): Promise<void> {
+    try {
+      // The user is read beside the first list: the in-progress rows do not wait for it.
+      const usuario = this.authService.getUsuario().catch((e: unknown) => {
+        console.error(e);
+        return null;
+      });
+      await this.carregarPendentes();
+      await this.carregarOffline();
+      this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
+      this.usuario = await usuario;
+      this.host.set(this.usuario?.host ?? '');
+      this.online.set(await this.backend.verificarConexao());
+      if (this.online()) {
+        void this.carregarSolicitacoes().catch(() => undefined);
+        void this.buscarConfiguracoes();
+      } else {
+        this.tirarMarcador('solicitadas');
+      }
+      // Online or not, the clean-up of old inspections starts here, not awaited.
+    } catch (e) {
+      this.tirarMarcador('pendente');
+      this.tirarMarcador('solicitadas');
+      console.error(e);
+    }
+  }
+
+  private async buscarConfiguracoes(): Promise<void> {
+    const host = this.host();
+    const configuracoes = await this.backend.apiGet<Configuracoes>('configuracao');
+    if (configuracoes && typeof configuracoes === 'object') {
+      this.configuracoes.set(configuracoes);
+      await this.storage.set(`configuracoes-${host}`, configuracoes);
+    }
+    const imobiliaria = await this.backend.apiGet('imobiliaria');
+    if (imobiliaria && typeof imobiliaria === 'object') await this.storage.set(`imobiliaria-${host}`, imobiliaria);
+  }
+
+  private iniciarSwiper(): void {
+    const el = this.swiperEl()?.nativeElement;
+    if (!el) return;
+    this.swiper = new Swiper(el, {
+      speed: 400,
+      initialSlide: 0,
+      // Rows and buttons stay tappable; only a real drag moves the slides.
+      threshold: 10,
+      // The pull-to-refresh of a slide still gets the pointer: a vertical drag is not the slider's.
+      touchStartPreventDefault: false,
+      noSwipingSelector: 'ion-searchbar, input, textarea',
+      on: {
+        slideChangeTransitionEnd: (s) => this.chegouNoSlide(s.activeIndex),
+      },
+    });
+  }
+
+  private chegouNoSlide(indice: number): void {
+    if (this.movendoPara === indice) {
+      this.movendoPara = null;
+      return;
+    }
+    this.movendoPara = null;
+    this.setActiveTab(indice);
+  }
+
+  private porMarcador(marcador: MarcadorCarregando, on: boolean): void {
+    this.marcadores.update((s) => {
+      const n = new Set(s);
+      if (on) n.add(marcador);
+      else n.delete(marcador);
+      return n;
+    });
+  }
+
+  private tirarMarcador(marcador: MarcadorCarregando): void {
+    this.porMarcador(marcador, false);
+  }
+
+  loadingArr(marcador: MarcadorCarregando): boolean {
+    return this.marcadores().has(marcador);
+  }
+
+  /** Full reload: the local lists, then the requests in the background. */
+  async carregarVistorias(): Promise<void> {
+    this.porMarcador('solicitadas', true);
+    await this.carregarPendentes();
+    await this.carregarOffline();
+    void this.carregarSolicitacoes().catch(() => undefined);
+    this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
+    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
+  }
+
+  async carregarPendentes(): Promise<void> {
+    this.porMarcador('pendente', true);
+    try {
+      this.vistoriasPendentes.set(await this.consulta.carregarPendentes());
+      this.limitePendentes.set(LINHAS_POR_PAGINA);
+    } finally {
+      this.tirarMarcador('pendente');
+    }
+  }
+
+  async carregarOffline(): Promise<void> {
+    this.vistoriasOffline.set(await this.consulta.carregarOffline());
+  }
+
+  /** The user's requests that have no local inspection; the newest load wins. */
+  async carregarSolicitacoes(marcador = false): Promise<void> {
+    const seq = ++this.seqSolicitacoes;
+    this.solicitacoesEmCurso++;
+    if (marcador) this.porMarcador('solicitadas', true);
+    this.solicitacoes.set([]);
+    try {
+      if (!this.online() || !this.usuario) return;
+      const lista = await this.backend.apiGet<Solicitacao[]>('solicitacao', querySolicitacoes(this.usuario.codigo));
+      if (seq !== this.seqSolicitacoes) return;
+      this.solicitacoes.set(solicitacoesSemVistoria(Array.isArray(lista) ? lista : [], this.vistoriasPendentes(), this.vistoriasOffline()));
+    } finally {
+      // The marker stands while any load of the list runs.
+      if (--this.solicitacoesEmCurso === 0) this.tirarMarcador('solicitadas');
+    }
+  }
+
+  /** Server search of finished inspections; the newest search's answer wins. */
+  async carregarEnviadas(termo = ''): Promise<void> {
+    const seq = ++this.seqEnviadas;
+    this.vistoriasEnviadas.set([]);
+    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
+    if (!termo) return;
+    this.utils.carregandoGeral(true, MSG_CARREGANDO_FINALIZADAS);
+    try {
+      if (this.online()) {
+        const lista = await this.backend.apiGet<VistoriaNuvem[]>('vistoria', { term: termo, limit: 100 });
+        if (seq !== this.seqEnviadas) return;
+        const locais = new Map(this.vistoriasOffline().map((v) => [String(v.vis_codigo), v.rowid] as const));
+        this.vistoriasEnviadas.set((Array.isArray(lista) ? lista : []).map((v) => ({ ...v, rowid: locais.get(String(v.vis_codigo)) ?? null })));
+      } else {
+        await this.vistoriaService.toast(MSG_SEM_CONEXAO, 'danger', 3000);
+      }
+    } finally {
+      if (seq === this.seqEnviadas) this.utils.carregandoGeral(false);
+    }
+  }
+
+  /** Shows a slide; the requests reload at every arrival at slide 1. */
+  setActiveTab(indice: number, refresher?: RefresherCustomEvent['target'] | null): void {
+    if (this.swiper && this.swiper.activeIndex !== indice) {
+      this.movendoPara = indice;
+      this.swiper.slideTo(indice, 400);
+    }
+    this.activeTab.set(indice);
+    if (indice === 1) {
+      void this.carregarSolicitacoes(true)
+        .catch(() => undefined)
+        .finally(() => void refresher?.complete());
+    } else {
+      void refresher?.complete();
+    }
+  }
+
+  protected atualizarSolicitacoes(ev: RefresherCustomEvent): void {
+    this.setActiveTab(1, ev.target);
+  }
+
+  protected digitarFiltro(ev: Event): void {
+    this.filtro.set(String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  protected procurar(): void {
+    void this.carregarEnviadas(this.filtro());
+  }
+
+  protected maisPendentes(ev: InfiniteScrollCustomEvent): void {
+    this.limitePendentes.update((n) => n + LINHAS_POR_PAGINA);
+    void ev.target.complete();
+  }
+
+  protected maisEnviadas(ev: InfiniteScrollCustomEvent): void {
+    this.limiteEnviadas.update((n) => n + LINHAS_POR_PAGINA);
+    void ev.target.complete();
+  }
+
+  readonly iniciarTourHome = (): void => {
+    const tour = TOURS_HOME[this.activeTab()];
+    if (tour) this.vistoriaGuiadaService.startTour(tour);
+  };
+
+  // ---- flows ------------------------------------------------------------
+
+  /** The new inspection choice (the creation flows). */
+  addVistoria(): void {}
+
+  /** Opens an inspection, unless its media import is still pending. */
+  async editarVistoria(vistoria: VistoriaRow): Promise<void> {
+    if (mostrarPendente(vistoria)) {
+      await this.vistoriaService.toast(MSG_FINALIZE_IMPORTACAO, 'warning', 3000);
+      return;
+    }
+    await this.router.navigateByUrl(`/vistoria/${Number(vistoria.rowid)}`);
+  }
+
+  /** The request details; a `start` result starts the request. */
+  async abrirSolicitacao(solicitacao: Solicitacao): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: SolicitacaoPage, componentProps: { solCodigo: solicitacao.sol_codigo } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ start?: boolean } | null>();
+    if (data?.start) await this.startSolicitacao(solicitacao);
+  }
+
+  /** Starts a request (the request flow). */
+  async startSolicitacao(solicitacao: Solicitacao): Promise<void> {
+    void solicitacao;
+  }
+
+  /** The cancel dialog; after a cancellation the requests reload and the inspection made from the request goes to the trash. */
+  async openCancelarSolicitacaoModal(solCodigo: number | string, rowid?: number | null): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: CancelarSolicitacaoModalComponent, componentProps: { sol_codigo: solCodigo } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ResultadoCancelamento | null>();
+    if (!data?.cancelou) return;
+    await this.carregarSolicitacoes();
+    if (rowid) {
+      await this.vistoriaService.apagarVistoria(rowid, false);
+      this.carregarVistorias().catch(() => undefined);
+    }
+    await this.vistoriaService.toast(MSG_SOLICITACAO_CANCELADA, 'danger', 3000);
+  }
+
+  async enviarVistoria(rowid: number): Promise<void> {
+    await this.router.navigateByUrl(`/home/vistoria/${Number(rowid)}/enviar`);
+  }
+
+  async gerarTermo(vistoria: VistoriaRow): Promise<void> {
+    await this.router.navigateByUrl(`/home/vistoria/${Number(vistoria.rowid)}/termo`);
+  }
+
+  async imprimir(vistoria: VistoriaLista): Promise<void> {
+    await this.vistoriaService.imprimir(vistoria);
+  }
+
+  /** The web panel of the user's host. */
+  abrirPainel(): void {
+    const host = this.host();
+    if (HOST_VALIDO.test(host)) this.systemBrowser.open(`https://${host}/vistorias`);
+  }
+
+  /** The web panel page of one inspection. */
+  abrirVistoriaPainel(visCodigo: number | string): void {
+    const host = this.host();
+    const codigo = String(visCodigo ?? '');
+    if (HOST_VALIDO.test(host) && /^\d+$/.test(codigo)) this.systemBrowser.open(`https://${host}/vistorias/vistoria/${codigo}/view`);
+  }
+
+  /** Checks the connection and opens the model picker; gives the chosen model and its frame, or nothing. */
+  async escolherModelos(): Promise<{ vistoria: VistoriaNuvem; frame: VistoriaFrame } | undefined> {
+    this.utils.carregandoGeral(true);
+    const online = await this.backend.verificarConexao();
+    this.utils.carregandoGeral(false);
+    if (!online) {
+      await this.vistoriaService.toast(MSG_OFFLINE_OPCAO, 'warning', 3000);
+      return undefined;
+    }
+    const modal = await this.modalCtrl.create({ component: PickFramePage });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ResultadoPickFrame | null>();
+    if (data && 'error' in data && data.error) {
+      await this.vistoriaService.toast(data.error, 'danger', 5000);
+      return undefined;
+    }
+    if (data && 'vistoria' in data && data.vistoria && data.frame) return { vistoria: data.vistoria, frame: data.frame };
+    return undefined;
+  }
+
+  /** The options popover of a row, then the action chosen. */
+  async popOpcoes(ev: Event, vistoria: VistoriaLista, layout: LayoutOpcoes): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: PopOpcoesComponent,
+      event: ev,
+      translucent: true,
+      componentProps: { vistoria, layout, configuracoes: this.configuracoes() },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<CodigoOpcao>();
+    if (data) await this.acoesPopover[data]?.(vistoria);
+  }
+
+  /** The media download of a row (the import flows). */
+  importarMidias(vistoria: VistoriaRow, manterCodigo = false): Promise<boolean> {
+    void vistoria;
+    void manterCodigo;
+    return Promise.resolve(false);
+  }
+
+  protected baixarMidias(vistoria: VistoriaRow): void {
+    void this.importarMidias(vistoria, !!vistoria.vis_codigo);
+  }
+}
+
+function mostrarPendente(v: VistoriaRow): boolean {
+  const p = v.importacao_pendente;
+  return !(p === undefined || p === null || p === '' || p === 0 || p === '0');
+}
