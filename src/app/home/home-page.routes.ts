@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { sincronizacaoGuard } from '../core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
+import { PoliticaPrivacidadePage } from './politica-privacidade/politica-privacidade.page';
 
 /**
  * Providers of the home area. The media, file, system-browser and app-version
@@ -38,7 +39,8 @@ export const HOME_PAGE_ROUTES: Routes = [
       { path: 'reset-app', loadComponent: () => import('./reset-app/reset-app.page').then((m) => m.ResetAppPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Restaurar Configurações' } },
       {
         path: 'politica-de-privacidade',
-        loadComponent: () => import('./politica-privacidade/politica-privacidade.page').then((m) => m.PoliticaPrivacidadePage),
+        // Loaded with the area, so that it also opens without a network.
+        component: PoliticaPrivacidadePage,
         canActivate: [sincronizacaoGuard],
         data: { titulo: 'Política de privacidade' },
       },
