@@ -6,6 +6,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ModalController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { RecordingOverlayController } from '../../../testing/session';
 import { nodeShellProviders } from '../../platform/shell-node';
+import { SqlitePlatform } from '../../platform/sqlite';
+import { NodeSqlitePlatform } from '../../platform/sqlite-node';
 import { INICIO_PAGE_ROUTES } from '../../editor/inicio-page.routes';
 import { HOME_PAGE_ROUTES } from '../../home/home-page.routes';
 import { NavigationService } from '../navigation.service';
@@ -62,6 +64,8 @@ function configurar() {
   TestBed.configureTestingModule({
     providers: [
       ...nodeShellProviders(),
+      // The home area's screens read the tenant database.
+      { provide: SqlitePlatform, useValue: new NodeSqlitePlatform() },
       provideIonicAngular({}),
       { provide: AlertController, useValue: new RecordingOverlayController() },
       { provide: ToastController, useValue: new RecordingOverlayController() },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -10,7 +10,7 @@ import { BackendService } from '../../core/backend.service';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
-import { VistoriaService } from '../../inspection/vistoria.service';
+import { mostrarToast } from '../registros/toast';
 import { tourGuiadoExcluirConta } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { KEY_ASSINATURA } from '../configuracoes/assinatura-padrao.component';
@@ -42,7 +42,7 @@ export class ExcluirContaPage {
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly toastCtrl = inject(ToastController);
   private readonly apagarBase = inject(ApagarBaseService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
 
@@ -76,7 +76,7 @@ export class ExcluirContaPage {
         await this.backend.apiPost(PATH_DELETAR_CONTA, { usuario: usuario.codigo, motivo: confirmacao.motivo, concordo: confirmacao.concordo });
       } catch (e) {
         this.utils.carregandoGeral(false);
-        if (!erroDoServidor(e)) await this.vistoriaService.toast(MSG_SEM_CONEXAO, 'danger');
+        if (!erroDoServidor(e)) await mostrarToast(this.toastCtrl, MSG_SEM_CONEXAO, 'danger');
         return;
       }
       // The account is gone on the server: nothing of its base stays on the device.

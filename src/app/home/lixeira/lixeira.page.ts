@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
-import { VistoriaService } from '../../inspection/vistoria.service';
+import { mostrarToast } from '../registros/toast';
 import { tourGuiadoLixeira } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DIAS_LIXEIRA } from '../background.service';
@@ -86,7 +86,7 @@ export function linhaLixeira(row: LixeiraRow, agora: Date, endereco: (i: Lixeira
 export class LixeiraPage {
   private readonly consulta = inject(RegistrosConsulta);
   private readonly utils = inject(UtilsService);
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly toastCtrl = inject(ToastController);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly endereco = inject(ImovelEnderecoPipe);
@@ -129,10 +129,10 @@ export class LixeiraPage {
       const restaurada = await this.consulta.restaurarVistoria(linha.rowid);
       this.vistorias.update((l) => l.filter((v) => v.rowid !== linha.rowid));
       if (restaurada) this.snackBar.open(MSG_RESTAURADA, 'OK!', { duration: 2500 });
-      else await this.vistoriaService.toast(MSG_JA_APAGADA, 'danger');
+      else await mostrarToast(this.toastCtrl, MSG_JA_APAGADA, 'danger');
     } catch (e) {
       console.error(e);
-      await this.vistoriaService.toast(String((e as Error)?.message ?? e), 'danger');
+      await mostrarToast(this.toastCtrl, String((e as Error)?.message ?? e), 'danger');
     } finally {
       this.restaurando.delete(linha.rowid);
       this.utils.carregandoGeral(false);

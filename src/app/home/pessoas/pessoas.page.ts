@@ -1,12 +1,12 @@
 import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSearchbar, IonSpinner, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSearchbar, IonSpinner, IonToolbar, ModalController, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, personOutline } from 'ionicons/icons';
 import { AuthService, Usuario } from '../../core/auth.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AddPessoaPage } from '../../editor/add-pessoa/add-pessoa.page';
-import { VistoriaService } from '../../inspection/vistoria.service';
+import { mostrarToast } from '../registros/toast';
 import { tourGuiadoPessoas } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DISTANCIA_PROXIMA_PAGINA, MSG_BUSCAR } from '../imoveis/imoveis.page';
@@ -39,7 +39,7 @@ export class PessoasPage {
   private readonly consulta = inject(RegistrosConsulta);
   private readonly modalCtrl = inject(ModalController);
   private readonly authService = inject(AuthService);
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly toastCtrl = inject(ToastController);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
 
   protected readonly busca = new BuscaPaginada<PessoaRow>((t, o) => this.consulta.pessoas(t, o), inject(DestroyRef));
@@ -101,7 +101,7 @@ export class PessoasPage {
   protected async editar(row: PessoaRow): Promise<void> {
     if (this.editando) return;
     if (!vazio(this.user?.cliente) && vazio(row.cli_codigo)) {
-      await this.vistoriaService.toast(MSG_SEM_PERMISSAO, 'danger', 1000);
+      await mostrarToast(this.toastCtrl, MSG_SEM_PERMISSAO, 'danger', 1000);
       return;
     }
     this.editando = true;
