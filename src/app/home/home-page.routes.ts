@@ -3,6 +3,13 @@ import { sincronizacaoGuard } from '../core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
 import { PoliticaPrivacidadePage } from './politica-privacidade/politica-privacidade.page';
+import { ImoveisPage } from './imoveis/imoveis.page';
+import { LixeiraPage } from './lixeira/lixeira.page';
+import { ConfiguracoesPage } from './configuracoes/configuracoes.page';
+import { PessoasPage } from './pessoas/pessoas.page';
+import { ContatoPage } from './contato/contato.page';
+import { ExcluirContaPage } from './excluir-conta/excluir-conta.page';
+import { ResetAppPage } from './reset-app/reset-app.page';
 
 /**
  * Providers of the home area. The media, file, system-browser and app-version
@@ -17,7 +24,7 @@ const pagina = (path: string, titulo: string) => ({
   data: { titulo, menu: true },
 });
 
-/** The home area: the shell with its side menu and the pages below it. */
+/** The home area: the shell with its side menu and the pages below it, loaded with the area so that they open without a network. */
 export const HOME_PAGE_ROUTES: Routes = [
   {
     path: '',
@@ -27,19 +34,18 @@ export const HOME_PAGE_ROUTES: Routes = [
     children: [
       { path: '', redirectTo: 'vistorias', pathMatch: 'full' },
       pagina('vistorias', 'Vistorias'),
-      { path: 'imoveis', loadComponent: () => import('./imoveis/imoveis.page').then((m) => m.ImoveisPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Imóveis' } },
-      { path: 'lixeira', loadComponent: () => import('./lixeira/lixeira.page').then((m) => m.LixeiraPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Lixeira' } },
-      { path: 'configuracoes', loadComponent: () => import('./configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Configurações' } },
-      { path: 'pessoas', loadComponent: () => import('./pessoas/pessoas.page').then((m) => m.PessoasPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Pessoas' } },
+      { path: 'imoveis', component: ImoveisPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Imóveis' } },
+      { path: 'lixeira', component: LixeiraPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Lixeira' } },
+      { path: 'configuracoes', component: ConfiguracoesPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Configurações' } },
+      { path: 'pessoas', component: PessoasPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Pessoas' } },
       pagina('camera', 'Câmera'),
-      { path: 'contato', loadComponent: () => import('./contato/contato.page').then((m) => m.ContatoPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Contato' } },
+      { path: 'contato', component: ContatoPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Contato' } },
       pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
-      { path: 'excluir-conta', loadComponent: () => import('./excluir-conta/excluir-conta.page').then((m) => m.ExcluirContaPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Excluir minha conta' } },
-      { path: 'reset-app', loadComponent: () => import('./reset-app/reset-app.page').then((m) => m.ResetAppPage), canActivate: [sincronizacaoGuard], data: { titulo: 'Restaurar Configurações' } },
+      { path: 'excluir-conta', component: ExcluirContaPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Excluir minha conta' } },
+      { path: 'reset-app', component: ResetAppPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Restaurar Configurações' } },
       {
         path: 'politica-de-privacidade',
-        // Loaded with the area, so that it also opens without a network.
         component: PoliticaPrivacidadePage,
         canActivate: [sincronizacaoGuard],
         data: { titulo: 'Política de privacidade' },
