@@ -31,6 +31,9 @@ const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
   ['/select-base', ''],
 ];
 
+/** Home pages whose header shows a back button instead of the menu button. */
+const VOLTAM = ['/home/lixeira', '/home/configuracoes', '/home/excluir-conta', '/home/reset-app', '/home/politica-de-privacidade'];
+
 /** Deep routes opened by a reload of the browser. */
 const RECARGAS = ['/inconformidade', '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}`, '/sincronizacao'];
 
@@ -75,8 +78,8 @@ async function conferir(page: Page, falhas: Falhas, url: string, titulo: string 
   const cabecalhos = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-navbar ion-header').filter({ visible: true });
   await expect(cabecalhos, url).toHaveCount(1);
   await expect(cabecalhos.locator('ion-title'), url).toHaveText(titulo);
-  // The pages of the home area open its side menu; the others go back.
-  const menu = url.startsWith('/home');
+  // The pages of the home area open its side menu, except those that go back to where they were opened from; the others go back.
+  const menu = url.startsWith('/home') && !VOLTAM.some((p) => url.startsWith(p));
   await expect(cabecalhos.locator('ion-menu-button'), url).toHaveCount(menu ? 1 : 0);
   // No error alert (the app-wide error handler shows one for every error nobody handles).
   await expect(page.locator('ion-alert'), url).toHaveCount(0);

@@ -2,6 +2,14 @@ import { Routes } from '@angular/router';
 import { sincronizacaoGuard } from '../core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
+import { PoliticaPrivacidadePage } from './politica-privacidade/politica-privacidade.page';
+import { ImoveisPage } from './imoveis/imoveis.page';
+import { LixeiraPage } from './lixeira/lixeira.page';
+import { ConfiguracoesPage } from './configuracoes/configuracoes.page';
+import { PessoasPage } from './pessoas/pessoas.page';
+import { ContatoPage } from './contato/contato.page';
+import { ExcluirContaPage } from './excluir-conta/excluir-conta.page';
+import { ResetAppPage } from './reset-app/reset-app.page';
 
 /**
  * Providers of the home area. The media, file, system-browser and app-version
@@ -16,7 +24,7 @@ const pagina = (path: string, titulo: string) => ({
   data: { titulo, menu: true },
 });
 
-/** The home area: the shell with its side menu and the pages below it. */
+/** The home area: the shell with its side menu and the pages below it, loaded with the area so that they open without a network. */
 export const HOME_PAGE_ROUTES: Routes = [
   {
     path: '',
@@ -31,17 +39,22 @@ export const HOME_PAGE_ROUTES: Routes = [
         canActivate: [sincronizacaoGuard],
         data: { titulo: 'Vistorias' },
       },
-      pagina('imoveis', 'Imóveis'),
-      pagina('lixeira', 'Lixeira'),
-      pagina('configuracoes', 'Configurações'),
-      pagina('pessoas', 'Pessoas'),
+      { path: 'imoveis', component: ImoveisPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Imóveis' } },
+      { path: 'lixeira', component: LixeiraPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Lixeira' } },
+      { path: 'configuracoes', component: ConfiguracoesPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Configurações' } },
+      { path: 'pessoas', component: PessoasPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Pessoas' } },
       pagina('camera', 'Câmera'),
-      pagina('contato', 'Contato'),
+      { path: 'contato', component: ContatoPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Contato' } },
       pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
-      pagina('excluir-conta', 'Excluir minha conta'),
-      pagina('reset-app', 'Restaurar Configurações'),
-      pagina('politica-de-privacidade', 'Política de privacidade'),
+      { path: 'excluir-conta', component: ExcluirContaPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Excluir minha conta' } },
+      { path: 'reset-app', component: ResetAppPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Restaurar Configurações' } },
+      {
+        path: 'politica-de-privacidade',
+        component: PoliticaPrivacidadePage,
+        canActivate: [sincronizacaoGuard],
+        data: { titulo: 'Política de privacidade' },
+      },
     ],
   },
 ];

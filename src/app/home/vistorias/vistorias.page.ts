@@ -64,6 +64,7 @@ import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
 import { PopOpcoesComponent } from './pop-opcoes.component';
 import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
 import { VistoriasConsulta } from './vistorias-consulta';
+import { BackgroundService } from '../background.service';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -147,6 +148,7 @@ export class VistoriasPage {
   private readonly storage = inject(StorageService);
   private readonly authService = inject(AuthService);
   private readonly backend = inject(BackendService);
+  private readonly backgroundService = inject(BackgroundService);
   private readonly utils = inject(UtilsService);
   private readonly cloudStorage = inject(GoogleStorageService);
   private readonly vistoriaService = inject(VistoriaService);
@@ -285,6 +287,7 @@ export class VistoriasPage {
         this.tirarMarcador('solicitadas');
       }
       // Online or not, the clean-up of old inspections starts here, not awaited.
+      void this.backgroundService.apagarVistoriasAntigas();
     } catch (e) {
       this.tirarMarcador('pendente');
       this.tirarMarcador('solicitadas');

@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import SignaturePad from 'signature_pad';
+import { sleep } from '../../core/helpers';
+import { StorageService } from '../../core/storage.service';
+import { UtilsService } from '../../core/utils.service';
+import { AppPlatform } from '../../platform/app-platform';
+import { ScreenOrientation } from '../../platform/screen-orientation';
+
+export const KEY_ASSINATURA = 'assinaturaVistoriador';
+export const MSG_SALVANDO_ASSINATURA = 'Salvando assinatura';
+/** Time the dialog is given to reach its final size before the pad is sized. */
+export const ESPERA_TAMANHO_MS = 1000;
+
+/** The pad's size: the container's width (whole CSS pixels) and a quarter of it. */
+export function tamanhoAssinatura(larguraContainer: number): { width: number; height: number } {
+  const width = Math.max(0, Math.floor(larguraContainer));
+  return { width, height: Math.floor(width / 4) };
+}
+
+/** The inspector's default signature: drawn here, stored as a PNG data URL under `assinaturaVistoriador`. */
+@Component({
+  selector: 'app-assinatura-padrao',
+  imports: [MatDialogModule, MatButtonModule],
+  templateUrl: './assinatura-padrao.component.html',
+  styleUrl: './assinatura-padrao.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AssinaturaPadraoComponent implements OnDestroy {
+  private readonly storage = inject(StorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly platform = inject(AppPlatform);
+  private readonly screenOrientation = inject(ScreenOrientation);
+  private readonly dialogRef = inject(MatDialogRef<AssinaturaPadraoComponent>);
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvasAssinatura');
+  /** The stored signature shown over the pad, if any. */
+  protected readonly assinatura = signal<string | null>(null);
+  protected readonly pronto = signal(false);
+  private pad?: SignaturePad;
+  private orientacao: string | null = null;
+  private fechado = false;
+
+  constructor() {
+    void this.iniciar();
+  }
+
+  ngOnDestroy(): void {
+    this.pad?.off();
+  }
+
+  private async iniciar(): Promise<void> {
+    this.utils.carregandoGeral(true);
+    try {
+      const guardada = await this.storage.get(KEY_ASSINATURA);
+      this.assinatura.set(typeof guardada === 'string' && guardada ? guardada : null);
+      if (this.platform.isDevice()) {
+        this.orientacao = this.screenOrientation.current();
+        await this.screenOrientation.lock('landscape').catch((e) => console.error(e));
+      }
+      await sleep(ESPERA_TAMANHO_MS);
+      if (this.fechado) return;
+      const canvas = this.canvas().nativeElement;
+      const { width, height } = tamanhoAssinatura(this.container().nativeElement.clientWidth);
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+      this.pad = new SignaturePad(canvas, { penColor: 'rgb(0,0,0)' });
+      this.pronto.set(true);
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+  }
+
+  protected undo(): void {
+    if (!this.pad) return;
+    const data = this.pad.toData();
+    if (!data.length) return;
+    data.pop();
+    this.pad.fromData(data);
+  }
+
+  protected async clear(): Promise<void> {
+    if (this.assinatura()) {
+      this.assinatura.set(null);
+      await this.storage.remove(KEY_ASSINATURA);
+      return;
+    }
+    this.pad?.clear();
+  }
+
+  protected async save(): Promise<void> {
+    this.utils.carregandoGeral(true, MSG_SALVANDO_ASSINATURA);
+    try {
+      if (this.pad && !this.pad.isEmpty()) {
+        const png = this.pad.toDataURL('image/png');
+        await this.storage.set(KEY_ASSINATURA, png);
+        this.assinatura.set(png);
+      }
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    await this.finish();
+  }
+
+  protected async finish(): Promise<void> {
+    if (this.fechado) return;
+    this.fechado = true;
+    this.dialogRef.close();
+    if (this.orientacao === null) return;
+    try {
+      await this.screenOrientation.lock(this.orientacao.startsWith('landscape') ? 'landscape' : 'portrait');
+      await this.screenOrientation.unlock();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
