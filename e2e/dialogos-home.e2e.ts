@@ -3,7 +3,7 @@ import { consulta, esperarToast, pedidos } from './login-helpers';
 import { abertos, entrarNaHome } from './pages/home';
 import { VistoriasLista } from './pages/vistorias';
 import { CancelarSolicitacao, DetalhesSolicitacao, PickFrame } from './pages/dialogos-home';
-import { LINHAS } from './pages/vistorias-linhas';
+import { APAGADA_HA_POUCO, LINHAS } from './pages/vistorias-linhas';
 
 const cancelamentos = (env: any) => env.double.state.home.cancelamentos as Array<{ sol_codigo: string; query: Record<string, string>; rawQuery: string }>;
 
@@ -210,7 +210,7 @@ test.describe('request details dialog', () => {
     await page.waitForTimeout(300);
     await expect(d.iniciar()).toHaveCount(0);
     await d.voltar().click();
-    for (const sql of ['UPDATE vistorias SET status = 2 WHERE sol_codigo = 880', "UPDATE vistorias SET status = 0, deleted_at = '2026-01-01 00:00:00' WHERE sol_codigo = 880"]) {
+    for (const sql of ['UPDATE vistorias SET status = 2 WHERE sol_codigo = 880', `UPDATE vistorias SET status = 0, deleted_at = '${APAGADA_HA_POUCO}' WHERE sol_codigo = 880`]) {
       await consulta(page, sql);
       await abrirDetalhes();
       await expect(d.iniciar()).toBeVisible();

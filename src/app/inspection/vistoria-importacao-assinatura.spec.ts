@@ -19,6 +19,14 @@ describe("an imported inspection sent again keeps its participants' signatures",
     double = d;
   });
 
+  // The server's copy of 5005, whose participant holds a signature photo; kept out of the
+  // double's default inspections so the lists other tests read stay as they are.
+  beforeEach(async () => {
+    const atual = (await double.getState('importacao')) as { vistorias: Record<string, unknown> };
+    const assinada = JSON.parse(readFileSync('tools/double/fixtures/importacao/vistoria-assinada.json', 'utf8'));
+    await double.setState('importacao', { vistorias: { ...atual.vistorias, '5005': assinada } });
+  });
+
   const um = async (sql: string, v: unknown[] = []) => (await env.rows(sql, v))[0];
   const pastaFotos = (rowid: unknown) => `${env.device.fs.dataDirectory}${rowid}-demo/fotos/`;
   const transfers = async (kind: string) =>
