@@ -48,6 +48,7 @@ import {
   resetAndamento$,
 } from './andamento';
 import { VistoriaService } from './vistoria.service';
+import type { ObjectColumn } from './vistoria.types';
 
 /** The send form of an inspection: its row with the relations the send posts, soft-deleted children included. */
 export interface VistoriaEnvio extends PlainRow {
@@ -114,7 +115,7 @@ export class EnvioService {
   private readonly enviosEmCurso = new Map<string, { tree: VistoriaEnvio; envio: Promise<VistoriaEnvio | undefined> }>();
 
   /** The send form of the inspection with that rowid; fails when it is missing or deleted. */
-  async carregarVistoria(rowid: number | string): Promise<VistoriaEnvio> {
+  async carregarVistoria(rowid: number): Promise<VistoriaEnvio> {
     const db = this.database;
     if (vazio(rowid)) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
     const row = await new Vistoria(db).whereRowid(rowid).first(true);
@@ -287,12 +288,12 @@ export class EnvioService {
   /** Reads the object's children (deleted ones too) into it and adds its waiting media to the media totals. */
   async buscaDependenciasObjeto(objeto: PlainRow, prefixo: PrefixoObjeto, andamento$: AndamentoHolder): Promise<PlainRow> {
     const db = this.database;
-    const coluna = `${prefixo}_rowid`;
+    const coluna: ObjectColumn = `${prefixo}_rowid`;
     const rowid = objeto['rowid'];
     if (prefixo !== 'amb') {
       objeto['detalhes_descricoes'] = await new DetalheDescricao(db)
         .withTrashed()
-        .where(coluna, rowid)
+        .where(`${prefixo}_rowid`, rowid)
         .orderBy('det_des_ordem')
         .hasOne(new TipoDetalhe(db).withTrashed(), 'tip_det_rowid', 'rowid')
         .hasOne(new TipoDetalheDescricao(db).withTrashed(), 'tip_det_des_rowid', 'rowid')

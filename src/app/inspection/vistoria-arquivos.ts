@@ -91,19 +91,19 @@ export class VistoriaArquivos {
   }
 
   /** Name of an inspection's folder: its rowid, "-" and the host. */
-  async diretorioName(rowid: number | string, strip = true): Promise<string> {
+  async diretorioName(rowid: number, strip = true): Promise<string> {
     if (!isRowid(rowid)) throw new Error('Vistoria não definida!');
     return `${rowid}-${await this.hostPasta(strip)}`;
   }
 
   /** Address of one subfolder of an inspection's folder, ending with "/". */
-  async diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+  async diretorioMidia(tipo: TipoMidia, rowid: number, strip = true): Promise<string> {
     if (isEmpty(rowid)) throw new Error('Vistoria não definida!');
     return `${this.ctx.fileSystem.dataDirectory}${await this.diretorioName(rowid, strip)}/${tipo}/`;
   }
 
   /** Creates the inspection folder and its subfolders; folders that exist are kept as they are. */
-  async criarDiretorios(rowid: number | string): Promise<void> {
+  async criarDiretorios(rowid: number): Promise<void> {
     const fs = this.ctx.fileSystem;
     const nome = await this.diretorioName(rowid);
     await this.ignorarExistente(() => fs.createDir(fs.dataDirectory, nome));
@@ -126,24 +126,24 @@ export class VistoriaArquivos {
   }
 
   /** Writes `fotos/<name>` of the inspection, replacing a file of that name. */
-  async writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+  async writeImage(name: string, data: Blob | Uint8Array, rowid: number): Promise<void> {
     await this.criarDiretorios(rowid);
     const bytes = data instanceof Uint8Array ? data : await blobBytes(data);
     await this.ctx.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, bytes);
   }
 
   /** The photo file as a data URL, or false when it cannot be read. */
-  async getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+  async getImagem(foto: PlainRow, rowid: number): Promise<string | false> {
     return (await this.lerDataUrl('fotos', foto?.['fot_nome'], rowid, 'ERRO_CARREGAR_FOTOS', true)) ?? false;
   }
 
   /** The recording as a data URL, or nothing when it cannot be read. */
-  async getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+  async getAudio(audio: PlainRow, rowid: number): Promise<string | undefined> {
     return (await this.lerDataUrl('audios', audio?.['aud_nome'], rowid, 'ERRO_CARREGAR_AUDIO', false)) ?? undefined;
   }
 
   /** A media file as a data URL, or null (written to the log under the tag) when it cannot be read. */
-  private async lerDataUrl(tipo: TipoMidia, nome: unknown, rowid: number | string, tag: string, comNome: boolean): Promise<string | null> {
+  private async lerDataUrl(tipo: TipoMidia, nome: unknown, rowid: number, tag: string, comNome: boolean): Promise<string | null> {
     let pasta = '';
     try {
       pasta = await this.diretorioMidia(tipo, rowid);
@@ -221,7 +221,7 @@ export class VistoriaArquivos {
   }
 
   /** Removes the inspection's folder with everything in it, when it exists. */
-  async apagarDiretorioVistoria(rowid: number | string): Promise<void> {
+  async apagarDiretorioVistoria(rowid: number): Promise<void> {
     const fs = this.ctx.fileSystem;
     const nome = await this.diretorioName(rowid);
     if (await fs.checkDir(fs.dataDirectory, nome)) await fs.removeRecursively(fs.dataDirectory, nome);

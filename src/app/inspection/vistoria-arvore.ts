@@ -39,7 +39,7 @@ import {
   VistoriaLocalizacao,
 } from '../core/models';
 import { VistoriaContexto, chunks, isEmpty } from './vistoria-contexto';
-import { VistoriaCompleta } from './vistoria.types';
+import { ObjectColumn, VistoriaCompleta } from './vistoria.types';
 
 type ModelClass<M extends Model> = new (db: any) => M;
 
@@ -51,7 +51,7 @@ export class VistoriaArvore {
    * out of the lists (with `comDeletados`, they are read too); the reference
    * records (types, people, the property) are attached also when soft-deleted.
    */
-  async carregarVistoriaCompleta(rowid: number | string, comDeletados = false): Promise<VistoriaCompleta> {
+  async carregarVistoriaCompleta(rowid: number, comDeletados = false): Promise<VistoriaCompleta> {
     const db = this.ctx.database;
     if (isEmpty(rowid)) throw new Error('Vistoria não encontrada! [FirebaseService.carregarVistoriaCompleta]');
     const raiz = () => {
@@ -74,9 +74,9 @@ export class VistoriaArvore {
     /** The first relation of an object type within this inspection's type. */
     const relacao = () => new RelacaoTipoVistoria(db).where('tip_vis_codigo', codigo);
 
-    const comMidias = <M extends Model>(m: M, fk: string): M =>
+    const comMidias = <M extends Model>(m: M, fk: ObjectColumn | 'inc_rowid'): M =>
       m.hasMany(lista(Foto, 'fot_ordem'), 'rowid', fk, 'fotos').hasMany(lista(Video, 'vid_ordem'), 'rowid', fk, 'videos');
-    const comFilhos = <M extends Model>(m: M, fk: string): M =>
+    const comFilhos = <M extends Model>(m: M, fk: ObjectColumn): M =>
       comMidias(m, fk)
         .hasMany(lista(Audio, 'aud_ordem'), 'rowid', fk, 'audios')
         .hasMany(lista(Nota, 'not_ordem'), 'rowid', fk, 'notas')
@@ -111,6 +111,7 @@ export class VistoriaArvore {
       .hasMany(new Locador(db).hasOne(ref(Pessoa), 'pes_rowid', 'rowid', 'pessoa'), 'rowid', 'imo_rowid', 'locadores')
       .hasOne(ref(TipoImovel), 'tip_imo_codigo', 'rowid', 'tipo_imovel');
 
+    // The query's own type is held to the tree's record types; the lists of the root row are always attached.
     const tree = (await raiz()
       .hasOne(ref(Pessoa), 'pes_rowid_cliente', 'rowid', 'cliente')
       .hasOne(imovel, 'imo_rowid', 'rowid', 'imovel')
@@ -120,7 +121,7 @@ export class VistoriaArvore {
       .hasMany(ambientes, 'rowid', 'vis_rowid', 'ambientes')
       .hasMany(intervenientes, 'rowid', 'vis_rowid', 'intervenientes')
       .hasMany(new VistoriaLocalizacao(db), 'rowid', 'vis_rowid', 'vistorias_localizacoes')
-      .first(true)) as VistoriaCompleta | null;
+      .first(true)) satisfies Partial<VistoriaCompleta> | null as VistoriaCompleta | null;
     if (!tree) throw new Error('Vistoria não encontrada! [FirebaseService.carregarVistoriaCompleta]');
     await this.relacoesDosItens(tree, codigo);
     return tree;

@@ -42,7 +42,7 @@ export class VistoriaBackup {
   }
 
   /** Uploads the inspection's media and shows the backup code (with the number of failed files, if any). */
-  async backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+  async backupVistoria(rowid: number): Promise<ResultadoBackup> {
     this.utils.carregandoGeral(true, 'Gerando backup da base de dados');
     const codigo = codigoBackup();
     const prefixo = `vistoriaBkApp/${codigo}/`;
@@ -87,7 +87,7 @@ export class VistoriaBackup {
   }
 
   /** The folders of a media kind: the current name, the older one with the full host and its suffix variants. */
-  async pastasBackup(rowid: number | string, tipo: TipoBackup): Promise<string[]> {
+  async pastasBackup(rowid: number, tipo: TipoBackup): Promise<string[]> {
     const atual = await this.vs.diretorioMidia(tipo, rowid);
     const antigo = await this.vs.diretorioMidia(tipo, rowid, false);
     const host = String((await this.vs.usuarioLogado()).host);
@@ -99,7 +99,7 @@ export class VistoriaBackup {
   }
 
   /** Uploads every file lying directly in the inspection's media folders under the prefix, the kind and its name. */
-  async sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
+  async sendAllFilesToCloud(rowid: number, prefixo: string): Promise<ResultadoBackup> {
     const fs = this.vs.fileSystem;
     const cloud = this.injector.get(GoogleStorageService);
     const r: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };

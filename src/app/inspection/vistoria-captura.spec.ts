@@ -95,7 +95,7 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
 
   it('refuses an owner column that is not one of the photo owners', async () => {
     plugin(['m1.jpg']);
-    expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --', 1)).toEqual([]);
+    expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --' as never, 1)).toEqual([]);
     expect(env.multiCamera.chamadas).toEqual([]);
   });
 });

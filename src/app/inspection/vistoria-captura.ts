@@ -22,6 +22,7 @@ import { StatusBar } from '../platform/status-bar';
 import { VideoCapturePlatform, VideoToolPlatform } from '../platform/video-capture';
 import type { VistoriaService } from './vistoria.service';
 import { hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import type { OwnerColumn } from './vistoria.types';
 
 export const MSG_FOTO_NAO_SALVA =
   'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
@@ -69,7 +70,7 @@ export class VistoriaCaptura {
   }
 
   /** The owner's largest photo order, soft-deleted rows included (0 when none). */
-  private async maiorOrdemFoto(coluna: string, rowid: unknown): Promise<number> {
+  private async maiorOrdemFoto(coluna: OwnerColumn, rowid: unknown): Promise<number> {
     return Number(await new Foto(this.vs.database).max('fot_ordem', { field: coluna, operator: '=', value: rowid })) || 0;
   }
 
@@ -86,11 +87,11 @@ export class VistoriaCaptura {
   // ---- system camera ------------------------------------------------------------------
 
   /** Takes pictures one after another until the user cancels the camera. */
-  capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  capturarFoto(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.sessoes.juntar('camera', () => this.loopCamera(rowid, coluna, visRowid));
   }
 
-  private async loopCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  private async loopCamera(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     // A failure of the first pass fails the call; of a later pass, it is logged and ends the loop.
     let continuar = await this.passoCamera(rowid, coluna, visRowid);
     while (continuar) {
@@ -103,7 +104,7 @@ export class VistoriaCaptura {
   }
 
   /** One pass of the loop; false when the loop ends (cancel, camera failure or short storage). */
-  private async passoCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<boolean> {
+  private async passoCamera(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<boolean> {
     if (!(await this.vs.checkDiskFree())) return false;
     await this.vs.criarDiretorios(visRowid);
     const pasta = await this.vs.diretorioMidia('fotos', visRowid);
@@ -157,11 +158,11 @@ export class VistoriaCaptura {
   // ---- video ------------------------------------------------------------------------------
 
   /** Records one clip of at most 15 seconds into the owner's videos, with its thumbnail. */
-  recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  recordVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.sessoes.juntar('video', () => this.gravarVideo(rowid, coluna, visRowid));
   }
 
-  private async gravarVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  private async gravarVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     await this.vs.criarDiretorios(visRowid);
     const pasta = await this.vs.diretorioMidia('videos', visRowid);
     const capturados = await this.injector.get(VideoCapturePlatform).captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
@@ -217,7 +218,7 @@ export class VistoriaCaptura {
   // ---- gallery --------------------------------------------------------------------------
 
   /** Pictures from the gallery; on Android with the multi-picker, the chosen file addresses. */
-  async pickGaleria(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
+  async pickGaleria(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[] | void> {
     if (!(await this.vs.checkDiskFree())) return;
     await this.vs.criarDiretorios(visRowid);
     const ajustes = await this.vs.getAjustes();
@@ -231,7 +232,7 @@ export class VistoriaCaptura {
   }
 
   /** Android: the native picker writes the pictures and thumbnails; the rows follow the chosen order. */
-  private async multiPicker(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[]> {
+  private async multiPicker(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[]> {
     const config = await this.vs.getConfiguracoes().catch(() => null);
     const escolhidas = await this.injector.get(ImagePickerPlatform).getPictures({
       maximumImagesCount: 50,
@@ -262,7 +263,7 @@ export class VistoriaCaptura {
   }
 
   /** The file chooser: every chosen picture is written with its thumbnail and numbered in the chosen order. */
-  async pickGaleriaIOS(coluna: string, rowid: number | string, visRowid: number | string): Promise<boolean> {
+  async pickGaleriaIOS(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<boolean> {
     const arquivos = await this.injector.get(ImagePickerPlatform).chooseFiles('image/*');
     if (!arquivos?.length) return false;
     this.utils.carregandoGeral(true);
@@ -300,11 +301,11 @@ export class VistoriaCaptura {
   // ---- native multi-photo camera --------------------------------------------------------
 
   /** Runs `MultiCamera` and inserts the photos it wrote; gives the names it returned (empty on failure). */
-  abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+  abrirMultiCameraVelto(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     return this.sessoes.juntar('multicamera', () => this.multiCamera(visRowid, coluna, rowid));
   }
 
-  private async multiCamera(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+  private async multiCamera(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     try {
       if (!(await this.vs.checkDiskFree())) return [];
       if (!hasOwnerColumn('fotos', coluna) || isEmpty(rowid)) throw new Error('Parametros inválidos! [FirebaseService.abrirMultiCameraVelto]');
@@ -329,7 +330,7 @@ export class VistoriaCaptura {
     }
   }
 
-  private async inserirFotosMultiCamera(nomes: string[], visRowid: number | string, coluna: string, rowid: number | string): Promise<void> {
+  private async inserirFotosMultiCamera(nomes: string[], visRowid: number, coluna: OwnerColumn, rowid: number): Promise<void> {
     this.utils.carregandoGeral(true, 'Importando as fotos capturadas...');
     const pasta = await this.vs.diretorioMidia('fotos', visRowid);
     const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.vs.checkImageExists(pasta, n) : Promise.resolve(false))));

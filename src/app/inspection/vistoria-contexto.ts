@@ -68,17 +68,27 @@ export function semRowids(record: PlainRow | null | undefined): PlainRow {
 }
 
 /** Which owner columns each dependent table has. */
-export const OWNER_COLUMNS: Record<string, readonly OwnerColumn[]> = {
+export const OWNER_COLUMNS = {
   fotos: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid', 'inc_rowid', 'int_rowid'],
   videos: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid', 'inc_rowid'],
   audios: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   notas: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   detalhes_descricoes: ['amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   inconformidades: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
-};
+} as const satisfies Record<string, readonly OwnerColumn[]>;
 
-export function hasOwnerColumn(table: string, column: unknown): column is OwnerColumn {
-  return (OWNER_COLUMNS[table] ?? []).includes(column as OwnerColumn);
+/** A table whose rows name an owner. */
+export type OwnedTable = keyof typeof OWNER_COLUMNS;
+
+/** The owner columns of one dependent table. */
+export type OwnerColumnOf<T extends OwnedTable> = (typeof OWNER_COLUMNS)[T][number];
+
+export function hasOwnerColumn<T extends string>(
+  table: T,
+  column: unknown,
+): column is T extends OwnedTable ? OwnerColumnOf<T> : OwnerColumn {
+  const columns: readonly string[] = (OWNER_COLUMNS as Record<string, readonly OwnerColumn[]>)[table] ?? [];
+  return typeof column === 'string' && columns.includes(column);
 }
 
 /** Splits a list into parts small enough to bind in one statement. */

@@ -77,8 +77,8 @@ interface Textos {
 }
 
 interface Contexto {
-  origem: number | string;
-  destino: number | string;
+  origem: number;
+  destino: number;
   comMidias: boolean;
   nomes: EsquemaNomes;
   /** Names given in this operation (a time-based name may come round again within its hundredth or millisecond). */
@@ -298,13 +298,13 @@ export class VistoriaDuplicacao {
   }
 
   /** The room or item of a loaded tree. */
-  private async arvore(visRowid: number | string): Promise<VistoriaCompleta> {
+  private async arvore(visRowid: number): Promise<VistoriaCompleta> {
     return this.vs.carregarVistoriaCompleta(visRowid);
   }
 
   // ---- room and item --------------------------------------------------------------------
 
-  async duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  async duplicarAmbiente(ambRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
     const amb = lista(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
     if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
@@ -337,7 +337,7 @@ export class VistoriaDuplicacao {
     }
   }
 
-  async duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  async duplicarItem(itemRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
     const item = lista(tree['ambientes'])
       .flatMap((a) => lista(a['ambientes_itens']))
@@ -355,7 +355,7 @@ export class VistoriaDuplicacao {
 
   // ---- whole inspection -----------------------------------------------------------------
 
-  async duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+  async duplicarVistoria(visRowid: number, comMidias: boolean): Promise<Model> {
     const tree = await this.arvore(visRowid);
     let imovel: Model | null = null;
     const imo = tree['imovel'];

@@ -23,7 +23,13 @@ describe('import of a server inspection and of a request', () => {
   });
 
   const importar = (codigo: number, manter = false, midias = true, completa = true, intervenientes = true, notas = true) =>
-    env.service.importarVistoria(codigo, manter, midias, completa, intervenientes, notas);
+    env.service.importarVistoria(codigo, {
+      manterCodigos: manter,
+      comMidias: midias,
+      completa,
+      comIntervenientes: intervenientes,
+      comNotas: notas,
+    });
 
   async function importarMidias(rowid: unknown, manter = false) {
     const tree = await env.service.carregarVistoriaCompleta(rowid as number);

@@ -42,7 +42,7 @@ import { FileSystemError, isPlainFileName } from '../platform/file-system';
 import type { VistoriaService } from './vistoria.service';
 import { isEmpty, semRowids } from './vistoria-contexto';
 import type { PrefixoDetalhe } from './vistoria-tipos';
-import type { Solicitacao, VistoriaCompleta } from './vistoria.types';
+import type { OpcoesImportacao, Solicitacao, VistoriaCompleta } from './vistoria.types';
 
 export const MSG_VISTORIA_SEM_TIPO =
   'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
@@ -233,28 +233,16 @@ export class VistoriaImportacao {
 
   // ---- server inspection ---------------------------------------------------------------
 
-  importarVistoria(
-    visCodigo: number | string,
-    manterCodigos = false,
-    comMidias: boolean,
-    completa: boolean,
-    comIntervenientes: boolean,
-    comNotas = true,
-  ): Promise<Vistoria> {
+  importarVistoria(visCodigo: number | string, opcoes: OpcoesImportacao): Promise<Vistoria> {
+    const { manterCodigos = false, comMidias, completa, comIntervenientes, comNotas = true } = opcoes;
     const chave = JSON.stringify(['vistoria', String(visCodigo ?? ''), !!manterCodigos, !!comMidias, !!completa, !!comIntervenientes, !!comNotas]);
     return this.emCurso.juntar(chave, () =>
-      this.importarVistoriaAgora(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas),
+      this.importarVistoriaAgora(visCodigo, { manterCodigos, comMidias, completa, comIntervenientes, comNotas }),
     );
   }
 
-  private async importarVistoriaAgora(
-    visCodigo: number | string,
-    manterCodigos: boolean,
-    comMidias: boolean,
-    completa: boolean,
-    comIntervenientes: boolean,
-    comNotas: boolean,
-  ): Promise<Vistoria> {
+  private async importarVistoriaAgora(visCodigo: number | string, pedido: Required<OpcoesImportacao>): Promise<Vistoria> {
+    const { manterCodigos, comMidias, completa, comIntervenientes, comNotas } = pedido;
     this.utils.carregandoGeral(true, 'Sincronizando detalhes e relações ');
     const rec = await this.backend.apiGet<PlainRow>(`vistoria/${encodeURIComponent(String(visCodigo ?? ''))}/show`);
     if (!rec || typeof rec !== 'object' || isEmpty(rec['tip_vis_codigo'])) throw new Error(MSG_VISTORIA_SEM_TIPO);
@@ -521,14 +509,13 @@ export class VistoriaImportacao {
     const modelo = sol['sol_vis_codigo_modelo'];
     if (!isEmpty(modelo)) {
       const notas = sol['sol_vis_codigo_modelo_importar_notas'];
-      const criada = await this.importarVistoriaAgora(
-        modelo as number | string,
-        false,
-        !!Number(sol['sol_vis_codigo_modelo_importar_midias']),
-        false,
-        false,
-        notas === undefined || notas === null ? true : !!Number(notas),
-      );
+      const criada = await this.importarVistoriaAgora(modelo as number | string, {
+        manterCodigos: false,
+        comMidias: !!Number(sol['sol_vis_codigo_modelo_importar_midias']),
+        completa: false,
+        comIntervenientes: false,
+        comNotas: notas === undefined || notas === null ? true : !!Number(notas),
+      });
       const lida = await new Vistoria(this.db).withTrashed().whereRowid(criada.rowid as number).first();
       if (!lida) throw new Error(MSG_VISTORIA_SEM_TIPO);
       vistoria = lida;

@@ -8,8 +8,8 @@ import { dataHoraLocal } from '../core/helpers';
 import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
 import { AudioRecording } from '../platform/audio-recorder';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
-import { AudioCarregado, FotoCarregada, ImagemNova, VideoCarregado } from './vistoria.types';
+import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria.types';
 
 export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
 
@@ -52,13 +52,13 @@ export class VistoriaMidias {
     return this.ctx.database;
   }
 
-  private dono(table: string, coluna: unknown, tag: string): string {
+  private dono<T extends OwnedTable>(table: T, coluna: unknown, tag: string): OwnerColumnOf<T> {
     if (!hasOwnerColumn(table, coluna)) throw new Error(`Parametros inválidos! [FirebaseService.${tag}]`);
     return coluna;
   }
 
   /** The largest order of the owner's rows, soft-deleted ones included (0 when none). */
-  private async maiorOrdem(model: Model, campo: string, coluna: string, rowid: unknown): Promise<number> {
+  private async maiorOrdem(model: Model, campo: string, coluna: OwnerColumn, rowid: unknown): Promise<number> {
     const max = await model.max(campo, { field: coluna, operator: '=', value: rowid });
     return Number(max) || 0;
   }
@@ -69,8 +69,8 @@ export class VistoriaMidias {
    * folder is skipped with a toast. Gives the inserted rows.
    */
   async salvarImagens(
-    rowid: number | string,
-    coluna: string,
+    rowid: number,
+    coluna: OwnerColumn,
     imagens: ImagemNova[],
     pastaFotos: string,
     check = true,
@@ -93,7 +93,7 @@ export class VistoriaMidias {
     return salvas;
   }
 
-  async salvarVideo(rowid: number | string, coluna: string, video: { vid_nome: string }): Promise<void> {
+  async salvarVideo(rowid: number, coluna: OwnerColumn, video: { vid_nome: string }): Promise<void> {
     const col = this.dono('videos', coluna, 'salvarVideo');
     if (isEmpty(rowid) || isEmpty(video?.vid_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarVideo]');
     const ordem = (await this.maiorOrdem(new Video(this.db), 'vid_ordem', col, rowid)) + 1;
@@ -103,7 +103,7 @@ export class VistoriaMidias {
     );
   }
 
-  async salvarAudio(rowid: number | string, coluna: string, audio: { aud_nome: string }): Promise<void> {
+  async salvarAudio(rowid: number, coluna: OwnerColumn, audio: { aud_nome: string }): Promise<void> {
     if (isEmpty(rowid) || isEmpty(audio?.aud_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarAudio]');
     const col = this.dono('audios', coluna, 'salvarAudio');
     const ordem = (await this.maiorOrdem(new Audio(this.db), 'aud_ordem', col, rowid)) + 1;
@@ -162,7 +162,7 @@ export class VistoriaMidias {
    * The owner's photos in their order, with display addresses; a photo whose
    * files are still being written is refreshed every 500 ms.
    */
-  async carregarImagens(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+  async carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (isEmpty(rowid) || isEmpty(coluna)) return [];
     const col = this.dono('fotos', coluna, 'carregarImagens');
     const fotos = (await new Foto(this.db).where(col, rowid).orderBy('fot_ordem').get(true)) as FotoCarregada[];
@@ -176,7 +176,7 @@ export class VistoriaMidias {
   }
 
   /** One photo with fresh display addresses; fails when the row does not exist or is deleted. */
-  async carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+  async carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada> {
     if (isEmpty(fotoRowid)) throw new Error('Foto não encontrada!');
     const foto = (await new Foto(this.db).whereRowid(fotoRowid).first(true)) as FotoCarregada | null;
     if (!foto) throw new Error('Foto não encontrada!');
@@ -185,7 +185,7 @@ export class VistoriaMidias {
     return foto;
   }
 
-  async carregarVideos(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+  async carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     const col = this.dono('videos', coluna, 'carregarVideos');
     const videos = (await new Video(this.db).where(col, rowid).orderBy('vid_ordem').get(true)) as VideoCarregado[];
     if (!videos.length) return videos;
@@ -207,7 +207,7 @@ export class VistoriaMidias {
     return videos;
   }
 
-  async carregarAudios(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+  async carregarAudios(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<AudioCarregado[]> {
     const col = this.dono('audios', coluna, 'carregarAudios');
     const audios = (await new Audio(this.db).where(col, rowid).orderBy('aud_ordem').get(true)) as AudioCarregado[];
     if (!audios.length) return audios;
@@ -251,15 +251,15 @@ export class VistoriaMidias {
     await found.delete();
   }
 
-  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+  apagarFoto(rowid?: number | null, fotNome?: string | null): Promise<void> {
     return this.apagarMidia(new Foto(this.db), rowid, 'fot_nome', fotNome, 'Foto não encontrada!');
   }
 
-  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+  apagarVideo(rowid?: number | null, vidNome?: string | null): Promise<void> {
     return this.apagarMidia(new Video(this.db), rowid, 'vid_nome', vidNome, 'Vídeo não encontrada!');
   }
 
-  async apagarAudio(rowid: number | string): Promise<void> {
+  async apagarAudio(rowid: number): Promise<void> {
     if (isEmpty(rowid)) throw new Error('Áudio não encontrado!');
     return this.apagarMidia(new Audio(this.db), rowid, 'aud_nome', null, 'Áudio não encontrado!');
   }
@@ -272,7 +272,7 @@ export class VistoriaMidias {
    * may first ask for permission), so a save that comes before the start has
    * finished waits for it.
    */
-  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+  iniciarGravacao(vistoriaRowid: number): Promise<void> {
     // A start while another is still starting (a repeated tap) waits for it and then replaces it: started side
     // by side, both would open the microphone and the first would be left recording with nothing to stop it.
     const anterior = this.inicio;
@@ -287,7 +287,7 @@ export class VistoriaMidias {
     return inicio;
   }
 
-  private async comecarGravacao(vistoriaRowid: number | string): Promise<void> {
+  private async comecarGravacao(vistoriaRowid: number): Promise<void> {
     const recorder = this.ctx.audioRecorder;
     const nome = `${nomeGravacao()}.${recorder.extension()}`;
     await this.arquivos.criarDiretorios(vistoriaRowid);
@@ -305,7 +305,7 @@ export class VistoriaMidias {
    * caller: failures go to the log, and a recording that could not be stored
    * is told in a toast rather than lost without a word.
    */
-  async salvarGravacao(rowid: number | string, coluna: string): Promise<void> {
+  async salvarGravacao(rowid: number, coluna: OwnerColumn): Promise<void> {
     // A failed start is the starter's failure; here there is then nothing to save.
     if (this.inicio) await this.inicio.catch(() => undefined);
     const gravacao = this.gravacao;

@@ -111,7 +111,7 @@ export class VistoriaTipos {
       let found: Model | null = null;
       if (porRowid) {
         const rowid = origem[spec.campoRowid];
-        found = isRowid(rowid) ? await new spec.classe(this.db).withTrashed().whereRowid(rowid).first() : null;
+        found = isRowid(rowid) ? await new spec.classe(this.db).withTrashed().whereRowid(Number(rowid)).first() : null;
       } else {
         found = await new spec.classe(this.db).withTrashed().where(spec.campoDescricao, registro[spec.campoDescricao]).first();
       }
@@ -123,7 +123,7 @@ export class VistoriaTipos {
   }
 
   /** Inserts the source's detail answers for the owner, binding their detail types and descriptions. */
-  async inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number | string, opcoes: OpcoesDetalhes = {}): Promise<void> {
+  async inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number, opcoes: OpcoesDetalhes = {}): Promise<void> {
     if (!PREFIXOS_DETALHE.includes(prefixo)) throw new Error('Parametros inválidos! [FirebaseService.inserirDetalhesDescricao]');
     if (!isRowid(ownerRowid)) throw new Error('Parametros inválidos! [FirebaseService.inserirDetalhesDescricao]');
     const lista = Array.isArray(origem?.['detalhe_descricao']) ? origem['detalhe_descricao'] : [];
@@ -158,9 +158,9 @@ export class VistoriaTipos {
    */
   async carregarDetalheRelacoes(
     campo: 'tip_cha_rowid' | 'tip_med_rowid' | 'tip_amb_ite_rowid',
-    tipoRowid: number | string,
+    tipoRowid: number,
     tipVisCodigo: number | string,
-    tipAmbRowid?: number | string,
+    tipAmbRowid?: number,
   ): Promise<DetalheRelacaoObrigatoria[]> {
     const db = this.db;
     let ancora: { coluna: 'rel_tip_ite_rowid' | 'rel_tip_vis_rowid'; rowid: unknown };

@@ -37,7 +37,7 @@ export interface MidiasObjeto {
 
 /** What the media stage needs of the inspection service. */
 export interface VistoriaUploadContexto {
-  diretorioMidia(tipo: TipoMidia, rowid: number | string): Promise<string>;
+  diretorioMidia(tipo: TipoMidia, rowid: number): Promise<string>;
   getConfiguracoes(): Promise<Configuracoes | null>;
 }
 

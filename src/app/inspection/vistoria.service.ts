@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../core/app-settings';
 import { KEY_USUARIO, Usuario } from '../core/auth.service';
 import { DatabaseService } from '../core/database.service';
 import { IntervalManagerService } from '../core/interval-manager.service';
-import { Model, PlainRow } from '../core/models';
+import { Model, PlainRow, Vistoria } from '../core/models';
 import { StorageService } from '../core/storage.service';
 import { UtilsService } from '../core/utils.service';
 import { AppPlatform } from '../platform/app-platform';
@@ -39,6 +39,7 @@ import {
   ImagemNova,
   Imobiliaria,
   ObjetoKind,
+  OpcoesImportacao,
   OwnerColumn,
   TimerVistoria,
   TipoMidia,
@@ -168,22 +169,22 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- folders and files ----------------------------------------------
 
-  diretorioName(rowid: number | string, strip = true): Promise<string> {
+  diretorioName(rowid: number, strip = true): Promise<string> {
     return this.arquivos.diretorioName(rowid, strip);
   }
-  diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+  diretorioMidia(tipo: TipoMidia, rowid: number, strip = true): Promise<string> {
     return this.arquivos.diretorioMidia(tipo, rowid, strip);
   }
-  criarDiretorios(rowid: number | string): Promise<void> {
+  criarDiretorios(rowid: number): Promise<void> {
     return this.arquivos.criarDiretorios(rowid);
   }
-  writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+  writeImage(name: string, data: Blob | Uint8Array, rowid: number): Promise<void> {
     return this.arquivos.writeImage(name, data, rowid);
   }
-  getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+  getImagem(foto: PlainRow, rowid: number): Promise<string | false> {
     return this.arquivos.getImagem(foto, rowid);
   }
-  getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+  getAudio(audio: PlainRow, rowid: number): Promise<string | undefined> {
     return this.arquivos.getAudio(audio, rowid);
   }
   checkImageExists(pasta: string, nome: string): Promise<boolean> {
@@ -207,55 +208,55 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   checkDiskFree(): Promise<boolean> {
     return this.arquivos.checkDiskFree();
   }
-  apagarDiretorioVistoria(rowid: number | string): Promise<void> {
+  apagarDiretorioVistoria(rowid: number): Promise<void> {
     return this.arquivos.apagarDiretorioVistoria(rowid);
   }
 
   // ---- inspection tree ------------------------------------------------
 
-  carregarVistoriaCompleta(rowid: number | string, comDeletados = false): Promise<VistoriaCompleta> {
+  carregarVistoriaCompleta(rowid: number, comDeletados = false): Promise<VistoriaCompleta> {
     return this.arvore.carregarVistoriaCompleta(rowid, comDeletados);
   }
 
   // ---- media rows and recording ---------------------------------------
 
-  salvarImagens(rowid: number | string, coluna: OwnerColumn | string, imagens: ImagemNova[], pastaFotos: string, check = true): Promise<PlainRow[]> {
+  salvarImagens(rowid: number, coluna: OwnerColumn, imagens: ImagemNova[], pastaFotos: string, check = true): Promise<PlainRow[]> {
     return this.midias.salvarImagens(rowid, coluna, imagens, pastaFotos, check);
   }
-  salvarVideo(rowid: number | string, coluna: OwnerColumn | string, video: { vid_nome: string }): Promise<void> {
+  salvarVideo(rowid: number, coluna: OwnerColumn, video: { vid_nome: string }): Promise<void> {
     return this.midias.salvarVideo(rowid, coluna, video);
   }
-  salvarAudio(rowid: number | string, coluna: OwnerColumn | string, audio: { aud_nome: string }): Promise<void> {
+  salvarAudio(rowid: number, coluna: OwnerColumn, audio: { aud_nome: string }): Promise<void> {
     return this.midias.salvarAudio(rowid, coluna, audio);
   }
-  carregarImagens(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+  carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     return this.midias.carregarImagens(rowid, coluna, vistoriaRowid);
   }
-  carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+  carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada> {
     return this.midias.carregarImagem2(fotoRowid, vistoriaRowid);
   }
-  carregarVideos(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+  carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     return this.midias.carregarVideos(rowid, coluna, vistoriaRowid);
   }
-  carregarAudios(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+  carregarAudios(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<AudioCarregado[]> {
     return this.midias.carregarAudios(rowid, coluna, vistoriaRowid);
   }
   atualizarDescricaoFoto(foto: PlainRow, descricao: string): Promise<void> {
     return this.midias.atualizarDescricaoFoto(foto, descricao);
   }
-  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+  apagarFoto(rowid?: number | null, fotNome?: string | null): Promise<void> {
     return this.midias.apagarFoto(rowid, fotNome);
   }
-  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+  apagarVideo(rowid?: number | null, vidNome?: string | null): Promise<void> {
     return this.midias.apagarVideo(rowid, vidNome);
   }
-  apagarAudio(rowid: number | string): Promise<void> {
+  apagarAudio(rowid: number): Promise<void> {
     return this.midias.apagarAudio(rowid);
   }
-  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+  iniciarGravacao(vistoriaRowid: number): Promise<void> {
     return this.midias.iniciarGravacao(vistoriaRowid);
   }
-  salvarGravacao(rowid: number | string, coluna: OwnerColumn | string): Promise<void> {
+  salvarGravacao(rowid: number, coluna: OwnerColumn): Promise<void> {
     return this.midias.salvarGravacao(rowid, coluna);
   }
 
@@ -267,14 +268,14 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   inserirTipoObjeto(tipo: string, row: Model, origem: PlainRow, porRowid = false): Promise<void> {
     return this.tipos.inserirTipoObjeto(tipo, row, origem, porRowid);
   }
-  inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number | string, opcoes?: OpcoesDetalhes): Promise<void> {
+  inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number, opcoes?: OpcoesDetalhes): Promise<void> {
     return this.tipos.inserirDetalhesDescricao(origem, prefixo, ownerRowid, opcoes);
   }
   carregarDetalheRelacoes(
     campo: 'tip_cha_rowid' | 'tip_med_rowid' | 'tip_amb_ite_rowid',
-    tipoRowid: number | string,
+    tipoRowid: number,
     tipVisCodigo: number | string,
-    tipAmbRowid?: number | string,
+    tipAmbRowid?: number,
   ): Promise<DetalheRelacaoObrigatoria[]> {
     return this.tipos.carregarDetalheRelacoes(campo, tipoRowid, tipVisCodigo, tipAmbRowid);
   }
@@ -284,19 +285,19 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- deletion and purges --------------------------------------------
 
-  apagarObjeto(kind: ObjetoKind | string, rowid: number | string, force = false): Promise<void> {
+  apagarObjeto(kind: ObjetoKind, rowid: number, force = false): Promise<void> {
     return this.exclusao.apagarObjeto(kind, rowid, force);
   }
-  apagarDetalheDescricao(rowid: number | string): Promise<void> {
+  apagarDetalheDescricao(rowid: number): Promise<void> {
     return this.exclusao.apagarDetalheDescricao(rowid);
   }
-  apagarVistoria(rowid: number | string, completo = false): Promise<true> {
+  apagarVistoria(rowid: number, completo = false): Promise<true> {
     return this.exclusao.apagarVistoria(rowid, completo);
   }
-  apagarVistoriaCompleta(rowid: number | string): Promise<void> {
+  apagarVistoriaCompleta(rowid: number): Promise<void> {
     return this.exclusao.apagarVistoriaCompleta(rowid);
   }
-  forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly (number | string)[]): Promise<void> {
+  forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly number[]): Promise<void> {
     return this.exclusao.forceDeleteMediasObjeto(coluna, rowids);
   }
   apagarItensDeletados(data: string): Promise<void> {
@@ -305,8 +306,8 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- imports and printing -------------------------------------------
 
-  importarVistoria(visCodigo: number | string, manterCodigos = false, comMidias: boolean, completa: boolean, comIntervenientes: boolean, comNotas = true) {
-    return this.importacao.importarVistoria(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas);
+  importarVistoria(visCodigo: number | string, opcoes: OpcoesImportacao): Promise<Vistoria> {
+    return this.importacao.importarVistoria(visCodigo, opcoes);
   }
   importarAnexos(registro: PlainRow, vistoria: PlainRow): Promise<void> {
     return this.importacao.importarAnexos(registro, vistoria);
@@ -344,34 +345,34 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- capture, duplication and backup --------------------------------
 
-  capturarFoto(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+  capturarFoto(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.captura.capturarFoto(rowid, coluna, visRowid);
   }
-  recordVideo(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+  recordVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.captura.recordVideo(rowid, coluna, visRowid);
   }
-  pickGaleria(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
+  pickGaleria(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[] | void> {
     return this.captura.pickGaleria(coluna, rowid, visRowid);
   }
-  pickGaleriaIOS(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<boolean> {
+  pickGaleriaIOS(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<boolean> {
     return this.captura.pickGaleriaIOS(coluna, rowid, visRowid);
   }
-  abrirMultiCameraVelto(visRowid: number | string, coluna: OwnerColumn | string, rowid: number | string): Promise<string[]> {
+  abrirMultiCameraVelto(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     return this.captura.abrirMultiCameraVelto(visRowid, coluna, rowid);
   }
-  duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  duplicarAmbiente(ambRowid: number, comMidias = true, visRowid: number): Promise<void> {
     return this.duplicacao.duplicarAmbiente(ambRowid, comMidias, visRowid);
   }
-  duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  duplicarItem(itemRowid: number, comMidias = true, visRowid: number): Promise<void> {
     return this.duplicacao.duplicarItem(itemRowid, comMidias, visRowid);
   }
-  duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+  duplicarVistoria(visRowid: number, comMidias: boolean): Promise<Model> {
     return this.duplicacao.duplicarVistoria(visRowid, comMidias);
   }
-  backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+  backupVistoria(rowid: number): Promise<ResultadoBackup> {
     return this.backup.backupVistoria(rowid);
   }
-  sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
+  sendAllFilesToCloud(rowid: number, prefixo: string): Promise<ResultadoBackup> {
     return this.backup.sendAllFilesToCloud(rowid, prefixo);
   }
 }
