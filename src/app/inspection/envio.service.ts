@@ -6,29 +6,22 @@ import { sleep } from '../core/helpers';
 import {
   Ambiente,
   AmbienteItem,
-  Audio,
   Chave,
-  DetalheDescricao,
   Foto,
   Imovel,
-  Inconformidade,
   Interveniente,
   Medidor,
-  Nota,
   Pessoa,
   PlainRow,
   RelacaoTipoVistoria,
   TipoAmbiente,
   TipoAmbienteItem,
   TipoChave,
-  TipoDetalhe,
-  TipoDetalheDescricao,
   TipoEstado,
   TipoFuncao,
   TipoImovel,
   TipoMedidor,
   TipoVistoria,
-  Video,
   Vistoria,
   VistoriaLocalizacao,
 } from '../core/models';
@@ -47,6 +40,7 @@ import {
   publicarEtapa,
   resetAndamento$,
 } from './andamento';
+import { VistoriaConsulta } from './vistoria-consulta';
 import { VistoriaService } from './vistoria.service';
 import type { ObjectColumn } from './vistoria.types';
 
@@ -87,19 +81,6 @@ function textoFalha(e: unknown): string {
 }
 
 /**
- * Rows of the inspection's objects, deleted ones included, found by their own
- * links rather than by server code (another local copy of the same server
- * inspection carries the same code).
- */
-const CHAVES_DA_VISTORIA = `SELECT rowid FROM chaves WHERE vis_rowid = ?`;
-const MEDIDORES_DA_VISTORIA = `SELECT rowid FROM medidores WHERE vis_rowid = ?`;
-const AMBIENTES_DA_VISTORIA = `SELECT rowid FROM ambientes WHERE vis_rowid = ?`;
-const ITENS_DA_VISTORIA = `SELECT rowid FROM ambientes_itens WHERE amb_rowid IN (${AMBIENTES_DA_VISTORIA})`;
-const INCONFORMIDADES_DA_VISTORIA =
-  `SELECT rowid FROM inconformidades WHERE cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) ` +
-  `OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) OR amb_ite_rowid IN (${ITENS_DA_VISTORIA})`;
-
-/**
  * The structure send (held as `envioService`): posts the inspection and then
  * each key, meter and room to `v3/store`, has every answer written back, and
  * runs the server's final media check.
@@ -111,6 +92,7 @@ export class EnvioService {
   private readonly utils = inject(UtilsService);
   private readonly nsService = inject(NotificationService);
   private readonly vistoriaService = inject(VistoriaService);
+  private readonly consulta = inject(VistoriaConsulta);
   /** The structure send under way of each inspection (by local rowid), with the tree it was given. */
   private readonly enviosEmCurso = new Map<string, { tree: VistoriaEnvio; envio: Promise<VistoriaEnvio | undefined> }>();
 
@@ -290,30 +272,20 @@ export class EnvioService {
     const db = this.database;
     const coluna: ObjectColumn = `${prefixo}_rowid`;
     const rowid = objeto['rowid'];
+    const todas = { comDeletados: true };
     if (prefixo !== 'amb') {
-      objeto['detalhes_descricoes'] = await new DetalheDescricao(db)
-        .withTrashed()
-        .where(`${prefixo}_rowid`, rowid)
-        .orderBy('det_des_ordem')
-        .hasOne(new TipoDetalhe(db).withTrashed(), 'tip_det_rowid', 'rowid')
-        .hasOne(new TipoDetalheDescricao(db).withTrashed(), 'tip_det_des_rowid', 'rowid')
-        .get(true);
+      objeto['detalhes_descricoes'] = await this.consulta.detalhesDoObjeto(`${prefixo}_rowid`, rowid, todas);
       delete objeto['tipo_estado'];
       if (prefixo !== 'med' && !vazio(objeto['tip_est_rowid']) && objeto['tip_est_rowid'] !== 0) {
         const estado = await new TipoEstado(db).withTrashed().whereRowid(objeto['tip_est_rowid']).first(true);
         if (estado) objeto['tipo_estado'] = estado;
       }
     }
-    objeto['inconformidades'] = await new Inconformidade(db)
-      .withTrashed()
-      .where(coluna, rowid)
-      .hasMany(new Foto(db).withTrashed().orderBy('fot_ordem'), 'rowid', 'inc_rowid')
-      .hasMany(new Video(db).withTrashed().orderBy('vid_ordem'), 'rowid', 'inc_rowid')
-      .get(true);
-    objeto['fotos'] = await new Foto(db).withTrashed().where(coluna, rowid).orderBy('fot_ordem').get(true);
-    objeto['videos'] = await new Video(db).withTrashed().where(coluna, rowid).orderBy('vid_ordem').get(true);
-    objeto['audios'] = await new Audio(db).withTrashed().where(coluna, rowid).orderBy('aud_ordem').get(true);
-    objeto['notas'] = await new Nota(db).withTrashed().where(coluna, rowid).orderBy('not_ordem').get(true);
+    objeto['inconformidades'] = await this.consulta.inconformidadesDoObjeto(coluna, rowid, todas);
+    objeto['fotos'] = await this.consulta.fotosDoDono(coluna, rowid, todas);
+    objeto['videos'] = await this.consulta.videosDoDono(coluna, rowid, todas);
+    objeto['audios'] = await this.consulta.audiosDoDono(coluna, rowid, todas);
+    objeto['notas'] = await this.consulta.notasDoDono(coluna, rowid, todas);
 
     for (const secao of ['audios', 'fotos', 'videos'] as const) {
       const lista = objeto[secao] as PlainRow[];
@@ -368,18 +340,8 @@ export class EnvioService {
   }
 
   /** Codes and cloud names of the inspection's live photos and videos (those of deleted objects too), found by its own rows. */
-  private async corpoValidacao(rowid: unknown): Promise<{ fotos: PlainRow[]; videos: PlainRow[] }> {
-    const db = this.database;
-    const r = [rowid];
-    const donos =
-      `(cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) ` +
-      `OR amb_ite_rowid IN (${ITENS_DA_VISTORIA}) OR inc_rowid IN (${INCONFORMIDADES_DA_VISTORIA})`;
-    const valores = [...r, ...r, ...r, ...r, ...r, ...r, ...r, ...r];
-    const fotos = await new Foto(db)
-      .whereRaw(`${donos} OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ?))`, [...valores, rowid])
-      .orderBy('rowid')
-      .get(true);
-    const videos = await new Video(db).whereRaw(`${donos})`, valores).orderBy('rowid').get(true);
+  private async corpoValidacao(rowid: number): Promise<{ fotos: PlainRow[]; videos: PlainRow[] }> {
+    const { fotos, videos } = await this.consulta.midiasDaVistoria(rowid);
     const entrada = (row: PlainRow, codigo: string): PlainRow => {
       const out: PlainRow = {};
       for (const c of [codigo, 'cloud_slug', 'cloud_thumb_slug', 'search']) if (row[c] !== undefined && row[c] !== null) out[c] = row[c];
