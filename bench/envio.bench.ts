@@ -23,10 +23,10 @@ import { NodeAudioRecorder } from '../src/app/platform/audio-recorder-node';
 import { AuthService } from '../src/app/core/auth.service';
 import { DatabaseService } from '../src/app/core/database.service';
 import { StorageService } from '../src/app/core/storage.service';
-import { EnvioService } from '../src/app/inspection/envio.service';
+import { EnvioService } from '../src/app/inspection/envio/envio.service';
 import { VistoriaService } from '../src/app/inspection/vistoria.service';
-import { tamanhoPoolFotos } from '../src/app/inspection/vistoria-upload';
-import type { Andamento } from '../src/app/inspection/andamento';
+import { tamanhoPoolFotos } from '../src/app/inspection/envio/envio-midias';
+import type { Andamento } from '../src/app/inspection/envio/andamento-envio';
 
 const ROOMS = 40;
 const PHOTOS_PER_ROOM = 100;

@@ -22,7 +22,7 @@ import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
 import { VistoriaService } from './inspection/vistoria.service';
-import { EnvioService } from './inspection/envio.service';
+import { EnvioService } from './inspection/envio/envio.service';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;

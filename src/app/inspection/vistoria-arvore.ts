@@ -3,6 +3,8 @@
  * the table models: one query per relation for all parent rows at once, plus
  * two for the item types' relations, whatever the size of the inspection.
  */
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -38,13 +40,14 @@ import {
   Vistoria,
   VistoriaLocalizacao,
 } from '../core/models';
-import { VistoriaContexto, chunks, isEmpty } from './vistoria-contexto';
-import { ObjectColumn, VistoriaCompleta } from './vistoria.types';
+import { chunks, isEmpty } from './vistoria-contexto';
+import { ObjectColumn, VistoriaCompleta } from './vistoria-registros';
 
 type ModelClass<M extends Model> = new (db: any) => M;
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaArvore {
-  constructor(private readonly ctx: VistoriaContexto) {}
+  private readonly database = inject(DatabaseService);
 
   /**
    * Loads the inspection with everything under it. Soft-deleted rows are left
@@ -52,7 +55,7 @@ export class VistoriaArvore {
    * records (types, people, the property) are attached also when soft-deleted.
    */
   async carregarVistoriaCompleta(rowid: number, comDeletados = false): Promise<VistoriaCompleta> {
-    const db = this.ctx.database;
+    const db = this.database;
     if (isEmpty(rowid)) throw new Error('Vistoria não encontrada! [FirebaseService.carregarVistoriaCompleta]');
     const raiz = () => {
       const v = new Vistoria(db).whereRowid(rowid);
@@ -134,7 +137,7 @@ export class VistoriaArvore {
    * type. Read for all items at once.
    */
   private async relacoesDosItens(tree: VistoriaCompleta, codigo: unknown): Promise<void> {
-    const db = this.ctx.database;
+    const db = this.database;
     const pares: Array<{ item: PlainRow; tipAmb: unknown; tipIte: unknown }> = [];
     for (const amb of tree.ambientes) {
       const tipAmb = amb['tipo_ambiente']?.['rowid'];

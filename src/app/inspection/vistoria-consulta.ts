@@ -15,7 +15,7 @@ import {
   VideoRow,
 } from '../core/models';
 import type { OwnerColumnOf } from './vistoria-contexto';
-import type { DetalheDescricaoCompleto, InconformidadeCompleta, Linha, ObjectColumn } from './vistoria.types';
+import type { DetalheDescricaoCompleto, InconformidadeCompleta, Linha, ObjectColumn } from './vistoria-registros';
 
 /**
  * Rows of the inspection's objects, deleted ones included, found by their own

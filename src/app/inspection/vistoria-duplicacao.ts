@@ -5,7 +5,14 @@
  * cloud object names (so its upload never replaces the source's objects), not
  * marked complete, media waiting for upload (status 0) under new file names.
  */
-import type { Injector } from '@angular/core';
+import { UtilsService } from '../core/utils.service';
+import { AppPlatform } from '../platform/app-platform';
+import { FileSystemPlatform } from '../platform/file-system';
+import { DatabaseService } from '../core/database.service';
+import { VistoriaTipos } from './vistoria-tipos';
+import { VistoriaArvore } from './vistoria-arvore';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -26,10 +33,9 @@ import {
 } from '../core/models';
 import { sleep } from '../core/helpers';
 import { uniqueId } from '../core/unique-id';
-import type { VistoriaService } from './vistoria.service';
-import { isEmpty, semRowids } from './vistoria-contexto';
+import { isEmpty, semRowids, VistoriaContexto } from './vistoria-contexto';
 import { carimboHora } from './vistoria-midias';
-import type { VistoriaCompleta } from './vistoria.types';
+import type { VistoriaCompleta } from './vistoria-registros';
 
 export const MSG_AMBIENTE_NAO_ENCONTRADO = 'Ambiente não encontrado! [FirebaseService.duplicarAmbiente]';
 export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.duplicarItem]';
@@ -94,6 +100,7 @@ interface Contexto {
 
 const textoFixo = (rotulo: string) => (k: number, n: number) => `${rotulo}: ${k} de ${n}`;
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaDuplicacao {
   /**
    * Folder and name of every time-based name that a copy under way has given
@@ -103,20 +110,24 @@ export class VistoriaDuplicacao {
    */
   private readonly reservados = new Set<string>();
 
-  constructor(
-    private readonly vs: VistoriaService,
-    _injector: Injector,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly vistoriaArvore = inject(VistoriaArvore);
+  private readonly tipos = inject(VistoriaTipos);
+  private readonly database = inject(DatabaseService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly platform = inject(AppPlatform);
+  private readonly utils = inject(UtilsService);
 
   private get db() {
-    return this.vs.database;
+    return this.database;
   }
 
   private async pastas(ctx: Contexto) {
     if (ctx.pastas) return ctx.pastas;
     const par = async (tipo: 'fotos' | 'videos' | 'audios') => ({
-      de: await this.vs.diretorioMidia(tipo, ctx.origem),
-      para: await this.vs.diretorioMidia(tipo, ctx.destino),
+      de: await this.arquivos.diretorioMidia(tipo, ctx.origem),
+      para: await this.arquivos.diretorioMidia(tipo, ctx.destino),
     });
     ctx.pastas = { fotos: await par('fotos'), videos: await par('videos'), audios: await par('audios') };
     return ctx.pastas;
@@ -134,7 +145,7 @@ export class VistoriaDuplicacao {
    * stands still gets a unique id into the name.
    */
   private async nomeLivre(ctx: Contexto, pasta: string, gerar: (sufixo: string) => string, thumb?: (nome: string) => string): Promise<string> {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const existe = (dir: string, nome: string) => fs.checkFile(dir, nome).catch(() => false);
     const chaves = (nome: string) => {
       const t = thumb?.(nome);
@@ -199,7 +210,7 @@ export class VistoriaDuplicacao {
    * recording format names a source without one.
    */
   private nomeAudio(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
-    const ext = extensao(src['aud_nome'], this.vs.platform.isIos() ? 'm4a' : 'mp3');
+    const ext = extensao(src['aud_nome'], this.platform.isIos() ? 'm4a' : 'mp3');
     if (ctx.nomes === 'item') return Promise.resolve(`gravacao-${uniqueId()}.${ext}`);
     const prefixo = ctx.nomes === 'ambiente' ? 'gravacao_' : 'captura_';
     return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboHora()}${sf}.${ext}`);
@@ -208,14 +219,14 @@ export class VistoriaDuplicacao {
   private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {
     if (ctx.contador) {
       ctx.contador.k++;
-      this.vs.utils.setarMsgLoading(`Copiando arquivo(s) ${ctx.contador.k} de ${ctx.contador.n}`);
+      this.utils.setarMsgLoading(`Copiando arquivo(s) ${ctx.contador.k} de ${ctx.contador.n}`);
     } else if (proprio) {
-      this.vs.utils.setarMsgLoading(proprio(k, n));
+      this.utils.setarMsgLoading(proprio(k, n));
     }
   }
 
   private async copiarFotos(fotos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const { de, para } = (await this.pastas(ctx)).fotos;
     for (const [i, f] of fotos.entries()) {
       this.texto(ctx, texto, i + 1, fotos.length);
@@ -224,16 +235,16 @@ export class VistoriaDuplicacao {
         await fs.copyFile(de, String(f['fot_nome'] ?? ''), para, nome);
         await fs.copyFile(de + 'thumbs/', String(f['fot_nome'] ?? ''), para + 'thumbs/', nome);
       } catch (e) {
-        this.vs.logErro('duplicar foto ' + f['rowid'], e);
+        this.ctx.logErro('duplicar foto ' + f['rowid'], e);
         if (!ctx.verificarArquivos) continue;
       }
-      if (ctx.verificarArquivos && !(await this.vs.checkImageExists(para, nome))) continue;
+      if (ctx.verificarArquivos && !(await this.arquivos.checkImageExists(para, nome))) continue;
       await this.copiarLinha(Foto, f, ['fot_codigo', ...vazios], { ...dono, fot_nome: nome, status: 0 });
     }
   }
 
   private async copiarVideos(videos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const { de, para } = (await this.pastas(ctx)).videos;
     for (const [i, v] of videos.entries()) {
       this.texto(ctx, texto, i + 1, videos.length);
@@ -243,7 +254,7 @@ export class VistoriaDuplicacao {
         await fs.copyFile(de, String(v['vid_nome'] ?? ''), para, nome);
         await fs.copyFile(de + 'thumbs/', thumbOrigem, para + 'thumbs/', `${base}.jpg`);
       } catch (e) {
-        this.vs.logErro('duplicar vídeo ' + v['rowid'], e);
+        this.ctx.logErro('duplicar vídeo ' + v['rowid'], e);
         if (!ctx.verificarArquivos) continue;
       }
       if (ctx.verificarArquivos && !((await fs.checkFile(para, nome)) && (await fs.checkFile(para + 'thumbs/', `${base}.jpg`)))) continue;
@@ -256,7 +267,7 @@ export class VistoriaDuplicacao {
     const { de, para } = (await this.pastas(ctx)).audios;
     for (const a of audios) {
       const nome = await this.nomeAudio(ctx, para, a);
-      await this.vs.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
+      await this.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
       await this.copiarLinha(Audio, a, ['aud_codigo', ...vazios], { ...dono, aud_nome: nome, status: 0 });
     }
   }
@@ -299,7 +310,7 @@ export class VistoriaDuplicacao {
 
   /** The room or item of a loaded tree. */
   private async arvore(visRowid: number): Promise<VistoriaCompleta> {
-    return this.vs.carregarVistoriaCompleta(visRowid);
+    return this.vistoriaArvore.carregarVistoriaCompleta(visRowid);
   }
 
   // ---- room and item --------------------------------------------------------------------
@@ -309,7 +320,7 @@ export class VistoriaDuplicacao {
     const amb = lista(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
     if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
     const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
-    await this.vs.criarDiretorios(visRowid);
+    await this.arquivos.criarDiretorios(visRowid);
     const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'ambiente', usados: new Set(), verificarArquivos: false };
     try {
       await this.copiarAmbiente(amb, novo, ctx);
@@ -343,7 +354,7 @@ export class VistoriaDuplicacao {
       .flatMap((a) => lista(a['ambientes_itens']))
       .find((i) => String(i['rowid']) === String(itemRowid));
     if (!item) throw new Error(MSG_ITEM_NAO_ENCONTRADO);
-    await this.vs.criarDiretorios(visRowid);
+    await this.arquivos.criarDiretorios(visRowid);
     const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'item', usados: new Set(), verificarArquivos: false };
     await this.copiarItem(item, item['amb_rowid'], [], ctx, {
       fotos: textoFixo('Fotos do item'),
@@ -379,7 +390,7 @@ export class VistoriaDuplicacao {
         status: 0,
       })
       .save();
-    await this.vs.criarDiretorios(nova.rowid as number);
+    await this.arquivos.criarDiretorios(nova.rowid as number);
 
     const objetos = [...lista(tree['chaves']), ...lista(tree['medidores']), ...lista(tree['ambientes'])];
     const todos = [...objetos, ...objetos.flatMap((o) => lista(o['ambientes_itens']))];
@@ -412,7 +423,7 @@ export class VistoriaDuplicacao {
     const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
       const row = new classe(this.db).fill({ ...camposCopia(src, [...vazios, `${prefixo}_codigo`]), ...extra });
       if (prefixo !== 'int') row.fill({ [`${prefixo}_checked`]: 0 });
-      await this.vs.inserirTipoObjeto(tabela, row, src, true);
+      await this.tipos.inserirTipoObjeto(tabela, row, src, true);
       return row.save();
     };
 

@@ -1,6 +1,6 @@
 import { arvoreFixture, ramosFixture } from '../../testing/vistoria-fixture';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
-import type { ObjetoKind } from './vistoria.types';
+import type { ObjetoKind } from './vistoria-registros';
 
 const FIXTURE_DEL = '2026-05-02 10:00:00';
 const TABELAS = ['chaves', 'medidores', 'ambientes', 'ambientes_itens', 'intervenientes', 'detalhes_descricoes', 'fotos', 'videos', 'audios', 'notas', 'inconformidades'];

@@ -4,6 +4,8 @@
  * for good with its folder, the hard delete of what hangs from a set of
  * objects, and the purge of objects deleted long enough ago.
  */
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import { dataHoraLocal } from '../core/helpers';
 import {
   Ambiente,
@@ -21,7 +23,7 @@ import {
 } from '../core/models';
 import { VistoriaArquivos } from './vistoria-arquivos';
 import { OwnerColumnOf, VistoriaContexto, chunks, hasOwnerColumn, isEmpty } from './vistoria-contexto';
-import { ObjectColumn, ObjetoKind, OwnerColumn } from './vistoria.types';
+import { ObjectColumn, ObjetoKind, OwnerColumn } from './vistoria-registros';
 
 type ModelClass = new (db: any) => Model;
 
@@ -45,14 +47,14 @@ const PURGA: Array<{ classe: ModelClass; table: string; coluna: OwnerColumn; cod
 /** Tables whose rows `forceDeleteMediasObjeto` removes, in this order. */
 const DEPENDENTES = ['fotos', 'videos', 'notas', 'audios', 'detalhes_descricoes'];
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaExclusao {
-  constructor(
-    private readonly ctx: VistoriaContexto,
-    private readonly arquivos: VistoriaArquivos,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly database = inject(DatabaseService);
+  private readonly arquivos = inject(VistoriaArquivos);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
   /** Soft-deletes (or, with `forcar`, removes) every row of the table owned by the rowid; failures are ignored. */

@@ -66,7 +66,7 @@ describe('import of a server inspection and of a request', () => {
   describe('importarVistoria', () => {
     it('without kept codes: a new inspection whose rows carry no server code or cloud name', async () => {
       const textos: string[] = [];
-      env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+      env.utils.msgLoading$.subscribe((t) => t && textos.push(t));
       const v = await importar(5001);
       expect(textos.filter((t) => !t.startsWith('Preparando'))).toEqual([
         'Sincronizando detalhes e relações ',

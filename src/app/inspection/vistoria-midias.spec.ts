@@ -1,6 +1,6 @@
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { MSG_AUDIO_NAO_SALVO, nomeGravacao } from './vistoria-midias';
-import type { OwnerColumn } from './vistoria.types';
+import type { OwnerColumn } from './vistoria-registros';
 
 describe('VistoriaService media rows', () => {
   let kit: VistoriaTestKit;
@@ -119,16 +119,16 @@ describe('VistoriaService media rows', () => {
       await kit.sql([insertRow('fotos', { rowid: 900, amb_rowid: 600, fot_nome: 'tarde.jpg', fot_ordem: 1, processando: 1 })]);
       const [foto] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
       expect(foto.src).toBe('');
-      expect(kit.service.intervalManager.hasInterval('foto_900')).toBe(true);
+      expect(kit.intervalManager.hasInterval('foto_900')).toBe(true);
       const [denovo] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
-      expect(kit.service.intervalManager.intervals.size).toBe(1);
+      expect(kit.intervalManager.intervals.size).toBe(1);
       await arquivos('tarde.jpg');
       await new Promise((r) => setTimeout(r, 700));
       expect(foto.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
       // the list loaded again is the one on screen: its record is refreshed too
       expect(denovo.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
       expect(denovo.srcFull).toMatch(/fotos\/tarde\.jpg\?r=\d+$/);
-      kit.service.intervalManager.clearAllIntervals();
+      kit.intervalManager.clearAllIntervals();
     });
 
     it('gives videos their thumbnail, display and plain addresses', async () => {

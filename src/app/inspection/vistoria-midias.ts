@@ -4,12 +4,18 @@
  * loaded with the addresses the screens show, described and soft-deleted;
  * and the audio recording into the inspection's `audios` folder.
  */
+import { FileSystemPlatform } from '../platform/file-system';
+import { IntervalManagerService } from '../core/interval-manager.service';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AppPlatform } from '../platform/app-platform';
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import { dataHoraLocal } from '../core/helpers';
 import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
-import { AudioRecording } from '../platform/audio-recorder';
+import { AudioRecorder, AudioRecording } from '../platform/audio-recorder';
 import { VistoriaArquivos } from './vistoria-arquivos';
 import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
-import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria.types';
+import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria-registros';
 
 export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
 
@@ -35,6 +41,7 @@ function ligado(v: unknown): boolean {
   return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
   private gravacao: { nome: string; recording: AudioRecording } | null = null;
@@ -43,13 +50,17 @@ export class VistoriaMidias {
   /** Every record handed out of each photo still being written, by its refresh task's name. */
   private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
-  constructor(
-    private readonly ctx: VistoriaContexto,
-    private readonly arquivos: VistoriaArquivos,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly database = inject(DatabaseService);
+  private readonly platform = inject(AppPlatform);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly intervalManager = inject(IntervalManagerService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly audioRecorder = inject(AudioRecorder);
+  private readonly arquivos = inject(VistoriaArquivos);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
   private dono<T extends OwnedTable>(table: T, coluna: unknown, tag: string): OwnerColumnOf<T> {
@@ -129,8 +140,8 @@ export class VistoriaMidias {
     const nome = String(lista[0]['fot_nome'] ?? '');
     const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
     const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
-    const ios = this.ctx.platform.isIos();
-    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    const ios = this.platform.isIos();
+    const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const foto of lista) {
       if (ios) {
         foto.srcFullInsecure = srcFull;
@@ -149,7 +160,7 @@ export class VistoriaMidias {
    * under one task per photo.
    */
   private acompanharProcessamento(foto: FotoCarregada, pasta: string): void {
-    const intervals = this.ctx.intervalManager;
+    const intervals = this.intervalManager;
     for (const nome of [...this.emProcessamento.keys()]) if (!intervals.hasInterval(nome)) this.emProcessamento.delete(nome);
     const nome = 'foto_' + foto['rowid'];
     const alvos = this.emProcessamento.get(nome) ?? [];
@@ -190,8 +201,8 @@ export class VistoriaMidias {
     const videos = (await new Video(this.db).where(col, rowid).orderBy('vid_ordem').get(true)) as VideoCarregado[];
     if (!videos.length) return videos;
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
-    const ios = this.ctx.platform.isIos();
-    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    const ios = this.platform.isIos();
+    const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const video of videos) {
       const nome = String(video['vid_nome'] ?? '');
       const thumbName = nome.split('.')[0] + '.jpg';
@@ -201,7 +212,7 @@ export class VistoriaMidias {
       video.src = ios ? safe(src) : src;
       video.srcOriginal = src;
       video.srcOriginal2 = pasta + nome;
-      video.src_ = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(src);
+      video.src_ = this.sanitizer.bypassSecurityTrustResourceUrl(src);
       video.loaded = true;
     }
     return videos;
@@ -212,19 +223,19 @@ export class VistoriaMidias {
     const audios = (await new Audio(this.db).where(col, rowid).orderBy('aud_ordem').get(true)) as AudioCarregado[];
     if (!audios.length) return audios;
     const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
-    const fallback = this.ctx.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';
+    const fallback = this.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';
     for (const audio of audios) {
       const nome = String(audio['aud_nome'] ?? '');
       let existe = false;
       try {
-        existe = !isEmpty(nome) && (await this.ctx.fileSystem.checkFile(pasta, nome));
+        existe = !isEmpty(nome) && (await this.fileSystem.checkFile(pasta, nome));
       } catch {
         existe = false;
       }
       if (!existe) continue;
       const dados = await this.arquivos.getAudio(audio, vistoriaRowid);
       if (!dados) continue;
-      audio.binary = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(dados);
+      audio.binary = this.sanitizer.bypassSecurityTrustResourceUrl(dados);
       audio.fileType = this.arquivos.mimeType(nome) ?? fallback;
       audio.loaded = true;
     }
@@ -288,7 +299,7 @@ export class VistoriaMidias {
   }
 
   private async comecarGravacao(vistoriaRowid: number): Promise<void> {
-    const recorder = this.ctx.audioRecorder;
+    const recorder = this.audioRecorder;
     const nome = `${nomeGravacao()}.${recorder.extension()}`;
     await this.arquivos.criarDiretorios(vistoriaRowid);
     const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);

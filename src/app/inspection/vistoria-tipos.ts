@@ -4,6 +4,9 @@
  * elsewhere (a model frame, an import, a copy), their detail answers, the
  * mandatory details of an object type, and the structure of a model.
  */
+import { UtilsService } from '../core/utils.service';
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -23,8 +26,8 @@ import {
   TipoFuncao,
   TipoMedidor,
 } from '../core/models';
-import { VistoriaContexto, isEmpty, isRowid, semRowids } from './vistoria-contexto';
-import { DetalheRelacaoObrigatoria, TipoObjetoCampo, VistoriaFrame } from './vistoria.types';
+import { isEmpty, isRowid, semRowids } from './vistoria-contexto';
+import { DetalheRelacaoObrigatoria, TipoObjetoCampo, VistoriaFrame } from './vistoria-registros';
 
 const TIPOS_OBJETO: Record<string, TipoObjetoCampo[]> = {
   chaves: [
@@ -85,11 +88,13 @@ export interface OpcoesDetalhes {
   origemLocal?: boolean;
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaTipos {
-  constructor(private readonly ctx: VistoriaContexto) {}
+  private readonly database = inject(DatabaseService);
+  private readonly utils = inject(UtilsService);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
   /** The type relations of an object kind, in processing order, or nothing for another kind. */
@@ -245,7 +250,7 @@ export class VistoriaTipos {
     let n = 0;
     for (const ambiente of ambientes) {
       n++;
-      this.ctx.utils.carregandoGeral(true, `Importando ambientes e itens do modelo: ${n}/${ambientes.length}`);
+      this.utils.carregandoGeral(true, `Importando ambientes e itens do modelo: ${n}/${ambientes.length}`);
       const row = new Ambiente(db).fill(semCamposDoModelo(ambiente)).fill({ vis_rowid: visRowid });
       await this.inserirTipoObjeto('ambientes', row, ambiente);
       const savedAmb = await row.save();

@@ -1,34 +1,24 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { APP_SETTINGS } from '../core/app-settings';
-import { KEY_USUARIO, Usuario } from '../core/auth.service';
-import { DatabaseService } from '../core/database.service';
-import { IntervalManagerService } from '../core/interval-manager.service';
+import { Usuario } from '../core/auth.service';
 import { Model, PlainRow, Vistoria } from '../core/models';
 import { StorageService } from '../core/storage.service';
-import { UtilsService } from '../core/utils.service';
-import { AppPlatform } from '../platform/app-platform';
-import { AudioRecorder } from '../platform/audio-recorder';
 import { BackgroundMode } from '../platform/background-mode';
-import { CanvasPlatform } from '../platform/canvas';
-import { FileSystemPlatform } from '../platform/file-system';
+import type { AndamentoHolder, ReenviarMidias } from './envio/andamento-envio';
+import { MidiasObjeto, VistoriaUpload } from './envio/envio-midias';
+import { VistoriaRetorno } from './envio/retorno-estrutura';
+import { AndamentoImportacaoHolder, VistoriaImportacaoMidias } from './importacao-midias';
+import { VistoriaImportacaoSolicitacao } from './importacao-solicitacao';
 import { VistoriaArquivos } from './vistoria-arquivos';
 import { VistoriaArvore } from './vistoria-arvore';
-import { VistoriaContexto } from './vistoria-contexto';
-import { VistoriaExclusao } from './vistoria-exclusao';
-import { AndamentoImportacaoHolder, VistoriaImportacao } from './vistoria-importacao';
-import { VistoriaImpressao } from './vistoria-impressao';
-import { VistoriaCaptura } from './vistoria-captura';
-import { VistoriaDuplicacao } from './vistoria-duplicacao';
 import { ResultadoBackup, VistoriaBackup } from './vistoria-backup';
+import { VistoriaCaptura } from './vistoria-captura';
+import { VistoriaContexto } from './vistoria-contexto';
+import { VistoriaDuplicacao } from './vistoria-duplicacao';
+import { VistoriaExclusao } from './vistoria-exclusao';
+import { VistoriaImportacao } from './vistoria-importacao';
+import { VistoriaImpressao } from './vistoria-impressao';
 import { VistoriaMidias } from './vistoria-midias';
-import { VistoriaRetorno } from './envio-retorno';
-import { MidiasObjeto, VistoriaUpload } from './vistoria-upload';
-import type { AndamentoHolder, ReenviarMidias } from './andamento';
-import { VistoriaTimer } from './vistoria-timer';
-import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 import {
   Ajustes,
   AudioCarregado,
@@ -47,45 +37,41 @@ import {
   VideoCarregado,
   VistoriaCompleta,
   VistoriaFrame,
-} from './vistoria.types';
+} from './vistoria-registros';
+import { VistoriaTimer } from './vistoria-timer';
+import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 
 /**
- * The inspection service: an inspection's data and files. Its parts live in
- * the vistoria-*.ts files beside it, each built with this service as its
- * context; screens and other services use only this class.
+ * The inspection service: an inspection's data and files. Screens and other
+ * services call its operations; the work is done by its parts (the
+ * injectables in the vistoria-*.ts, importacao-*.ts and envio/ files), which
+ * call each other directly.
  */
 @Injectable({ providedIn: 'root' })
-export class VistoriaService implements VistoriaContexto, OnDestroy {
-  readonly database = inject(DatabaseService);
-  readonly storage = inject(StorageService);
-  readonly utils = inject(UtilsService);
-  readonly intervalManager = inject(IntervalManagerService);
-  readonly fileSystem = inject(FileSystemPlatform);
-  readonly canvas = inject(CanvasPlatform);
-  readonly audioRecorder = inject(AudioRecorder);
-  readonly platform = inject(AppPlatform);
-  readonly backgroundMode = inject(BackgroundMode);
-  readonly sanitizer = inject(DomSanitizer);
-  readonly toastCtrl = inject(ToastController);
-  readonly alertCtrl = inject(AlertController);
-  readonly settings = inject(APP_SETTINGS);
+export class VistoriaService implements OnDestroy {
+  /** The print options open a dialog: taken when first asked for. */
+  private readonly injector = inject(Injector);
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly storage = inject(StorageService);
+  private readonly backgroundMode = inject(BackgroundMode);
 
   /** The last object kind published on the change bus (null before any). */
   readonly update$ = new BehaviorSubject<ObjetoKind | null>(null);
 
-  readonly arquivos = new VistoriaArquivos(this);
-  readonly midias = new VistoriaMidias(this, this.arquivos);
-  readonly arvore = new VistoriaArvore(this);
-  readonly tipos = new VistoriaTipos(this);
-  readonly exclusao = new VistoriaExclusao(this, this.arquivos);
-  readonly timer = new VistoriaTimer(this);
-  readonly retorno = new VistoriaRetorno(this);
-  private readonly injector = inject(Injector);
-  readonly importacao = new VistoriaImportacao(this, this.injector);
-  readonly captura = new VistoriaCaptura(this, this.injector);
-  readonly duplicacao = new VistoriaDuplicacao(this, this.injector);
-  readonly backup = new VistoriaBackup(this, this.injector);
-  readonly upload = new VistoriaUpload(this, this.injector);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly midias = inject(VistoriaMidias);
+  private readonly arvore = inject(VistoriaArvore);
+  private readonly tipos = inject(VistoriaTipos);
+  private readonly exclusao = inject(VistoriaExclusao);
+  private readonly timer = inject(VistoriaTimer);
+  private readonly retorno = inject(VistoriaRetorno);
+  private readonly importacao = inject(VistoriaImportacao);
+  private readonly importacaoMidias = inject(VistoriaImportacaoMidias);
+  private readonly importacaoSolicitacao = inject(VistoriaImportacaoSolicitacao);
+  private readonly captura = inject(VistoriaCaptura);
+  private readonly duplicacao = inject(VistoriaDuplicacao);
+  private readonly backup = inject(VistoriaBackup);
+  private readonly upload = inject(VistoriaUpload);
 
   ngOnDestroy(): void {
     this.timer.destroy();
@@ -94,30 +80,22 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   // ---- session and settings --------------------------------------------
 
   /** The logged-in user, as the session stores it. */
-  async usuarioLogado(): Promise<Usuario> {
-    const usuario = await this.storage.get<Usuario>(KEY_USUARIO);
-    if (!usuario || typeof usuario !== 'object' || !usuario.host) throw new Error('Usuário não está logado!');
-    return usuario;
+  usuarioLogado(): Promise<Usuario> {
+    return this.ctx.usuarioLogado();
   }
 
   /** The base's server settings, or null before the base's first synchronisation. */
-  async getConfiguracoes(): Promise<Configuracoes | null> {
-    const usuario = await this.usuarioLogado();
-    return this.storage.get<Configuracoes>(`configuracoes-${usuario.host}`);
+  getConfiguracoes(): Promise<Configuracoes | null> {
+    return this.ctx.getConfiguracoes();
   }
 
   /** The base's company record; null when none is stored and on any failure. */
-  async getImobiliaria(): Promise<Imobiliaria | null> {
-    try {
-      const usuario = await this.usuarioLogado();
-      return await this.storage.get<Imobiliaria>(`imobiliaria-${usuario.host}`);
-    } catch {
-      return null;
-    }
+  getImobiliaria(): Promise<Imobiliaria | null> {
+    return this.ctx.getImobiliaria();
   }
 
   getAjustes(): Promise<Ajustes | null> {
-    return this.storage.get<Ajustes>('ajustes');
+    return this.ctx.getAjustes();
   }
 
   /** Stores the whole record as the device settings. */
@@ -158,13 +136,12 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- UI and log -----------------------------------------------------
 
-  async toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
-    await t.present();
+  toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
+    return this.ctx.toast(message, color, duration);
   }
 
   logErro(context: string, error: unknown): void {
-    console.error(`[VistoriaService] ${context}`, error);
+    this.ctx.logErro(context, error);
   }
 
   // ---- folders and files ----------------------------------------------
@@ -313,13 +290,13 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
     return this.importacao.importarAnexos(registro, vistoria);
   }
   importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importacao.importarFotos(tree, andamento$, manterCodigos);
+    return this.importacaoMidias.importarFotos(tree, andamento$, manterCodigos);
   }
   importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importacao.importarVideos(tree, andamento$, manterCodigos);
+    return this.importacaoMidias.importarVideos(tree, andamento$, manterCodigos);
   }
   importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
-    return this.importacao.importarSolicitacao(solCodigo);
+    return this.importacaoSolicitacao.importarSolicitacao(solCodigo);
   }
   imprimir(vistoria: PlainRow | null | undefined): Promise<void> {
     return this.injector.get(VistoriaImpressao).imprimir(vistoria);

@@ -6,7 +6,8 @@
  * Records are matched by their position in the lists; each position must
  * bring back the local rowid that was sent there.
  */
-import type { DatabaseService } from '../core/database.service';
+import { Injectable, inject } from '@angular/core';
+import { DatabaseService } from '../../core/database.service';
 import {
   Ambiente,
   AmbienteItem,
@@ -27,8 +28,8 @@ import {
   TipoDetalheDescricao,
   Video,
   Vistoria,
-} from '../core/models';
-import type { TipoObjetoCampo } from './vistoria.types';
+} from '../../core/models';
+import { VistoriaTipos } from '../vistoria-tipos';
 
 type ModelClass = (new (db: any) => Model) & { definition: ModelDefinition };
 
@@ -94,18 +95,10 @@ function falha(texto: string): Error {
   return new Error(ERRO_REGISTROS_LOCAIS + texto);
 }
 
-/** What the write-back needs of the inspection service. */
-export interface VistoriaRetornoContexto {
-  readonly database: DatabaseService;
-  getTiposObjeto(tipo: string): TipoObjetoCampo[] | undefined;
-}
-
+@Injectable({ providedIn: 'root' })
 export class VistoriaRetorno {
-  constructor(private readonly ctx: VistoriaRetornoContexto) {}
-
-  private get database(): DatabaseService {
-    return this.ctx.database;
-  }
+  private readonly database = inject(DatabaseService);
+  private readonly tipos = inject(VistoriaTipos);
 
   /** Writes one whole `v3/store` answer back; fails with the text of the first check that does not hold. */
   async atualizarRetornoVistoria(enviado: PlainRow, resposta: PlainRow): Promise<void> {
@@ -192,7 +185,7 @@ export class VistoriaRetorno {
   /** Writes the server codes of the object's types that had none (types created on the device). */
   async atualizarTipoObjeto(kind: string, enviado: PlainRow, resposta: PlainRow): Promise<void> {
     if (!KINDS[kind as KindEnvio]) return;
-    for (const t of this.ctx.getTiposObjeto(kind) ?? []) {
+    for (const t of this.tipos.getTiposObjeto(kind) ?? []) {
       const sent = enviado?.[t.campo];
       const ret = resposta?.[t.campo];
       if (!isRecord(sent) || !isRecord(ret) || !vazio(sent[t.campoCodigo]) || vazio(ret[t.campoCodigo])) continue;

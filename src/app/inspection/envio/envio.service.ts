@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { BackendService } from '../core/backend.service';
-import { DatabaseService } from '../core/database.service';
-import { sleep } from '../core/helpers';
+import { BackendService } from '../../core/backend.service';
+import { DatabaseService } from '../../core/database.service';
+import { sleep } from '../../core/helpers';
 import {
   Ambiente,
   AmbienteItem,
@@ -24,9 +24,9 @@ import {
   TipoVistoria,
   Vistoria,
   VistoriaLocalizacao,
-} from '../core/models';
-import { NotificationService } from '../core/notification.service';
-import { UtilsService } from '../core/utils.service';
+} from '../../core/models';
+import { NotificationService } from '../../core/notification.service';
+import { UtilsService } from '../../core/utils.service';
 import {
   AndamentoHolder,
   MSG_ENVIO_CONCLUIDO,
@@ -39,10 +39,11 @@ import {
   publicarAndamento,
   publicarEtapa,
   resetAndamento$,
-} from './andamento';
-import { VistoriaConsulta } from './vistoria-consulta';
-import { VistoriaService } from './vistoria.service';
-import type { ObjectColumn } from './vistoria.types';
+} from './andamento-envio';
+import { VistoriaConsulta } from '../vistoria-consulta';
+import { VistoriaContexto } from '../vistoria-contexto';
+import { VistoriaRetorno } from './retorno-estrutura';
+import type { ObjectColumn } from '../vistoria-registros';
 
 /** The send form of an inspection: its row with the relations the send posts, soft-deleted children included. */
 export interface VistoriaEnvio extends PlainRow {
@@ -91,7 +92,8 @@ export class EnvioService {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly nsService = inject(NotificationService);
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly retorno = inject(VistoriaRetorno);
   private readonly consulta = inject(VistoriaConsulta);
   /** The structure send under way of each inspection (by local rowid), with the tree it was given. */
   private readonly enviosEmCurso = new Map<string, { tree: VistoriaEnvio; envio: Promise<VistoriaEnvio | undefined> }>();
@@ -190,7 +192,7 @@ export class EnvioService {
     this.utils.carregandoGeral(true, MSG_VERIFICANDO_CONEXAO);
     const conectado = await this.backend.verificarConexao();
     if (!conectado) {
-      void this.vistoriaService.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
+      void this.ctx.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
       this.utils.carregandoGeral(false);
       this.utils.carregando(false);
       resetAndamento$(andamento$);
@@ -207,7 +209,7 @@ export class EnvioService {
       }
 
       const resposta = await this.backend.apiPost<PlainRow>('v3/store', copia);
-      await this.vistoriaService.atualizarRetornoVistoria(copia, resposta);
+      await this.retorno.atualizarRetornoVistoria(copia, resposta);
       copia['vis_codigo'] = resposta['vis_codigo'];
       publicarEtapa(andamento$, 'vistoria', {
         codigo: resposta['vis_codigo'],
@@ -254,7 +256,7 @@ export class EnvioService {
     await this.buscaDependenciasObjeto(objeto, prefixo, andamento$);
     const body: PlainRow = { [nome]: [{ ...objeto }], vis_codigo: respostaVistoria['vis_codigo'], rowid: enviado.rowid };
     const resposta = await this.backend.apiPost<PlainRow>('v3/store', body);
-    await this.vistoriaService.atualizarRetornoVistoria(body, resposta);
+    await this.retorno.atualizarRetornoVistoria(body, resposta);
     const recebidos = Array.isArray(resposta?.[nome]) ? (resposta[nome] as PlainRow[]) : [];
     enviado[nome] = [...(enviado[nome] ?? []), ...recebidos];
 

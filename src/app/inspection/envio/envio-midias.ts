@@ -8,15 +8,15 @@
  * The records of the tree are the server's answers; the files are always
  * read under the names that the device's own rows give them.
  */
-import { Injector } from '@angular/core';
-import { BackendService } from '../core/backend.service';
-import { DatabaseService } from '../core/database.service';
-import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
-import { Audio, Foto, PlainRow, Video } from '../core/models';
-import { NotificationService } from '../core/notification.service';
-import { runTaskPool } from '../core/task-pool';
-import { UtilsService } from '../core/utils.service';
-import { FileSystemPlatform, isPlainFileName } from '../platform/file-system';
+import { Injectable, inject } from '@angular/core';
+import { BackendService } from '../../core/backend.service';
+import { DatabaseService } from '../../core/database.service';
+import { BUCKET_MIDIAS, GoogleStorageService } from '../../core/google-storage.service';
+import { Audio, Foto, PlainRow, Video } from '../../core/models';
+import { NotificationService } from '../../core/notification.service';
+import { runTaskPool } from '../../core/task-pool';
+import { UtilsService } from '../../core/utils.service';
+import { FileSystemPlatform, isPlainFileName } from '../../platform/file-system';
 import {
   AndamentoHolder,
   MSG_PROCESSO_CANCELADO,
@@ -25,20 +25,16 @@ import {
   fecharEtapaMidia,
   msgEnviandoMidia,
   publicarEtapa,
-} from './andamento';
-import type { Configuracoes, TipoMidia } from './vistoria.types';
+} from './andamento-envio';
+import type { Configuracoes } from '../vistoria-registros';
+import { VistoriaArquivos } from '../vistoria-arquivos';
+import { VistoriaContexto } from '../vistoria-contexto';
 
 /** The media of one object (or of a whole tree) to be uploaded. */
 export interface MidiasObjeto {
   audios: PlainRow[];
   fotos: PlainRow[];
   videos: PlainRow[];
-}
-
-/** What the media stage needs of the inspection service. */
-export interface VistoriaUploadContexto {
-  diretorioMidia(tipo: TipoMidia, rowid: number): Promise<string>;
-  getConfiguracoes(): Promise<Configuracoes | null>;
 }
 
 /** Photos uploaded at once by default (the setting counts one place more). */
@@ -103,31 +99,16 @@ class Cancelado extends Error {
   }
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaUpload {
-  /** Collaborators are taken when a send needs them, so the inspection service does not depend on them. */
-  constructor(
-    private readonly ctx: VistoriaUploadContexto,
-    private readonly injector: Injector,
-  ) {}
-
-  private get database() {
-    return this.injector.get(DatabaseService);
-  }
-  private get backend() {
-    return this.injector.get(BackendService);
-  }
-  private get cloudStorage() {
-    return this.injector.get(GoogleStorageService);
-  }
-  private get utils() {
-    return this.injector.get(UtilsService);
-  }
-  private get nsService() {
-    return this.injector.get(NotificationService);
-  }
-  private get fileSystem() {
-    return this.injector.get(FileSystemPlatform);
-  }
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly database = inject(DatabaseService);
+  private readonly backend = inject(BackendService);
+  private readonly cloudStorage = inject(GoogleStorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly nsService = inject(NotificationService);
+  private readonly fileSystem = inject(FileSystemPlatform);
 
   readonly buscarMidiasObjeto = buscarMidiasObjeto;
 
@@ -195,7 +176,7 @@ export class VistoriaUpload {
     let falhas = 0;
     publicarEtapa(andamento$, 'audios', { total: n, concluidos: 0, loadingInfinite: false });
     const nomes = await this.nomesLocais(Audio.definition.table, 'aud_nome', audios);
-    const pasta = await this.ctx.diretorioMidia('audios', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('audios', tree['rowid']);
     for (const audio of audios) {
       if (apagada(audio)) {
         audio['status'] = 1;
@@ -252,7 +233,7 @@ export class VistoriaUpload {
       if (mesma(porRowid)) return porRowid;
       return (assinaturas.get(String(foto['int_rowid'] ?? '')) ?? []).find(mesma);
     };
-    const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('fotos', tree['rowid']);
     const tarefas = fotos.map((foto) => async () => {
       if (apagada(foto)) {
         foto['status'] = 1;
@@ -297,7 +278,7 @@ export class VistoriaUpload {
     let falhas = 0;
     publicarEtapa(andamento$, 'videos', { messageStatus: msgEnviandoMidia('videos', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
     const nomes = await this.nomesLocais(Video.definition.table, 'vid_nome', videos);
-    const pasta = await this.ctx.diretorioMidia('videos', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('videos', tree['rowid']);
     for (const video of videos) {
       if (apagada(video)) {
         video['status'] = 1;
