@@ -18,6 +18,7 @@ import { TipoImovel } from './models/tipo-imovel';
 import { TipoMedidor } from './models/tipo-medidor';
 import { TipoVistoria } from './models/tipo-vistoria';
 import { VinculoEstadoTipoVistoria } from './models/vinculo-estado-tipo-vistoria';
+import { isEmpty } from './empty-value';
 
 /** Progress of a synchronisation run, published to the synchronisation screen. */
 export interface ProgressoSincronizacao {
@@ -164,7 +165,6 @@ function codigosDaLista(v: unknown): unknown[] | null {
     .filter((s) => s !== '');
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 
 /** How one table is written: the columns, the insert statement and the NOT NULL columns without a default. */
 interface EscritaTabela {
@@ -333,7 +333,7 @@ export class SincronizadorReferencias {
       let rowid: number;
       if (porCodigo) {
         rowid = proximo++;
-        if (!fresh && !vazio(codigo)) excluir.push(codigo);
+        if (!fresh && !isEmpty(codigo)) excluir.push(codigo);
         substituir?.add(rowid);
       } else {
         const conhecido = fresh ? undefined : mapa![String(codigo)];
@@ -359,14 +359,14 @@ export class SincronizadorReferencias {
           linha[l.destino] = codigos === null ? null : JSON.stringify(codigos.map((c) => alvo[String(c)] ?? null));
         } else {
           const c = linha[l.origem];
-          linha[l.destino] = vazio(c) ? null : (alvo[String(c)] ?? null);
+          linha[l.destino] = isEmpty(c) ? null : (alvo[String(c)] ?? null);
         }
       }
       if (pesquisa) {
         const partes: string[] = [];
         for (const campo of pesquisa) {
           const v = linha[campo];
-          if (!vazio(v)) partes.push(String(v));
+          if (!isEmpty(v)) partes.push(String(v));
         }
         linha['pesquisa'] = partes.join(' ');
       }

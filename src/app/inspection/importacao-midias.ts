@@ -11,9 +11,11 @@ import { runTaskPool } from '../core/task-pool';
 import { uniqueId } from '../core/unique-id';
 import { ImportacaoNuvem, OrigemMidia } from './importacao-nuvem';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { VistoriaContexto, isEmpty } from './vistoria-contexto';
-import { extensaoMidia, lista } from './vistoria-importacao';
+import { VistoriaContexto } from './vistoria-contexto';
+import { extensaoMidia } from './vistoria-importacao';
 import type { VistoriaCompleta } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 /**
  * Progress section of a media import. The inspections list starts each
@@ -67,13 +69,13 @@ export class VistoriaImportacaoMidias {
   private midiasDaArvore(tree: VistoriaCompleta, tipo: 'fotos' | 'videos'): PlainRow[] {
     const out: PlainRow[] = [];
     const de = (o: PlainRow) => {
-      out.push(...lista(o[tipo]));
-      for (const inc of lista(o['inconformidades'])) out.push(...lista(inc[tipo]));
+      out.push(...recordList(o[tipo]));
+      for (const inc of recordList(o['inconformidades'])) out.push(...recordList(inc[tipo]));
     };
     for (const t of ['chaves', 'medidores', 'ambientes']) {
-      for (const obj of lista((tree as PlainRow)[t])) {
+      for (const obj of recordList((tree as PlainRow)[t])) {
         de(obj);
-        lista(obj['ambientes_itens']).forEach(de);
+        recordList(obj['ambientes_itens']).forEach(de);
       }
     }
     return out;

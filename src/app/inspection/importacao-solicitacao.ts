@@ -8,11 +8,14 @@ import { AuthService } from '../core/auth.service';
 import { BackendService } from '../core/backend.service';
 import { DatabaseService } from '../core/database.service';
 import { ChamadasEmCurso } from '../core/em-curso';
+import { MSG_CADASTRANDO_VISTORIA } from '../core/mensagens';
 import { Cliente, Imovel, Interveniente, Model, Pessoa, PlainRow, TipoFuncao, Vistoria } from '../core/models';
 import { UtilsService } from '../core/utils.service';
-import { isEmpty, semRowids } from './vistoria-contexto';
-import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, VistoriaImportacao, lista } from './vistoria-importacao';
+import { semRowids } from './vistoria-contexto';
+import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, VistoriaImportacao } from './vistoria-importacao';
 import type { Solicitacao } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 @Injectable({ providedIn: 'root' })
 export class VistoriaImportacaoSolicitacao {
@@ -74,7 +77,7 @@ export class VistoriaImportacaoSolicitacao {
       }
     }
 
-    this.utils.setarMsgLoading('Cadastrando vistoria');
+    this.utils.setarMsgLoading(MSG_CADASTRANDO_VISTORIA);
     const importarMidias = !isEmpty(modelo) && !!Number(sol['sol_vis_codigo_modelo_importar_midias']);
     vistoria.fill({
       vis_data_termino_envio: '',
@@ -97,7 +100,7 @@ export class VistoriaImportacaoSolicitacao {
     // The server learns that the request was started once its inspection exists here.
     void this.backend.apiGet(`solicitacao/${codigo}/atualizarStatus`, { sta_sol_codigo: 3 }).catch(() => undefined);
 
-    for (const [i, entrada] of lista(sol['pessoas']).entries()) {
+    for (const [i, entrada] of recordList(sol['pessoas']).entries()) {
       if (!Number(entrada['sol_aco_interveniente'])) continue;
       const pessoaRec: PlainRow = entrada['pessoa'] && typeof entrada['pessoa'] === 'object' ? entrada['pessoa'] : {};
       const pessoa =

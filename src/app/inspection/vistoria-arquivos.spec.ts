@@ -1,5 +1,5 @@
 import { VistoriaTestKit, vistoriaTestKit } from '../../testing/vistoria';
-import { PixelImage, decodePng, pngDataUrl } from '../platform/canvas-node';
+import { PixelImage, decodePng, pngDataUrl } from '../../testing/platform/canvas-node';
 import { b64toBlob, base64MimeType, blobBytes, centredSquare, thumbnailSpec } from './vistoria-arquivos';
 
 const RED: [number, number, number] = [255, 0, 0];

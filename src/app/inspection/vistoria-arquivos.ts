@@ -11,8 +11,9 @@ import { PlainRow } from '../core/models/model';
 import { mimeTypeOf } from '../core/value-utils';
 import { Canvas2D, CanvasPlatform, DecodedImage } from '../platform/canvas';
 import { bytesToBase64, extensionOf, FileSystemError, FileSystemPlatform } from '../platform/file-system';
-import { VistoriaContexto, isEmpty, isRowid } from './vistoria-contexto';
+import { VistoriaContexto, isRowid } from './vistoria-contexto';
 import { ImageSize, TipoMidia } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 /** Subfolders made in every inspection folder, in this order. */
 const SUBPASTAS = ['audios', 'fotos', 'videos', 'videos/thumbs', 'fotos/thumbs'];

@@ -40,8 +40,9 @@ import {
   Vistoria,
   VistoriaLocalizacao,
 } from '../core/models';
-import { chunks, isEmpty } from './vistoria-contexto';
+import { chunks } from './vistoria-contexto';
 import { ObjectColumn, VistoriaCompleta } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 type ModelClass<M extends Model> = new (db: any) => M;
 

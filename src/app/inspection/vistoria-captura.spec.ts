@@ -1,7 +1,6 @@
-import { CanvasPlatform } from '../platform/canvas';
 import { VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { Canvas2D } from '../platform/canvas';
-import { NodeCanvasPlatform, pngDataUrl } from '../platform/canvas-node';
+import { NodeCanvasPlatform, pngDataUrl } from '../../testing/platform/canvas-node';
 import { MultiCameraOptions } from '../platform/multi-camera';
 import { INTERVALO_CAMERA_MS, MSG_FOTO_NAO_SALVA, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
 

@@ -26,8 +26,9 @@ import { ImagePickerPlatform } from '../platform/image-picker';
 import { MultiCameraPlatform } from '../platform/multi-camera';
 import { StatusBar } from '../platform/status-bar';
 import { VideoCapturePlatform, VideoToolPlatform } from '../platform/video-capture';
-import { hasOwnerColumn, isEmpty, VistoriaContexto } from './vistoria-contexto';
+import { hasOwnerColumn, VistoriaContexto } from './vistoria-contexto';
 import type { OwnerColumn } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 export const MSG_FOTO_NAO_SALVA =
   'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';

@@ -55,11 +55,6 @@ export class VistoriaContexto {
   }
 }
 
-/** None, null or the empty text. */
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
-}
-
 /** A local rowid: a positive whole number, or its text. */
 export function isRowid(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isInteger(v) && v > 0) || (typeof v === 'string' && /^[1-9]\d*$/.test(v));

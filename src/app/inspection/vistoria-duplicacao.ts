@@ -33,9 +33,11 @@ import {
 } from '../core/models';
 import { sleep } from '../core/helpers';
 import { uniqueId } from '../core/unique-id';
-import { isEmpty, semRowids, VistoriaContexto } from './vistoria-contexto';
+import { semRowids, VistoriaContexto } from './vistoria-contexto';
 import { carimboHora } from './vistoria-midias';
 import type { VistoriaCompleta } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 export const MSG_AMBIENTE_NAO_ENCONTRADO = 'Ambiente não encontrado! [FirebaseService.duplicarAmbiente]';
 export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.duplicarItem]';
@@ -43,7 +45,6 @@ export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.d
 /** Columns a copy never takes from its source. */
 const NUNCA_COPIADOS = ['created_at', 'updated_at', 'deleted_at', 'cloud_slug', 'cloud_thumb_slug', 'processando'];
 
-const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 /** The second dot-separated part of a file name, or the default. */
 function extensao(nome: unknown, padrao: string): string {
@@ -283,22 +284,22 @@ export class VistoriaDuplicacao {
     audiosSempre: boolean,
   ): Promise<void> {
     if (ctx.comMidias) {
-      await this.copiarFotos(lista(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
-      await this.copiarVideos(lista(src['videos']), dono, vazios, ctx, t?.videos ?? null);
+      await this.copiarFotos(recordList(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
+      await this.copiarVideos(recordList(src['videos']), dono, vazios, ctx, t?.videos ?? null);
     }
-    if (ctx.comMidias || audiosSempre) await this.copiarAudios(lista(src['audios']), dono, vazios, ctx);
-    for (const n of lista(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
-    for (const inc of lista(src['inconformidades'])) {
+    if (ctx.comMidias || audiosSempre) await this.copiarAudios(recordList(src['audios']), dono, vazios, ctx);
+    for (const n of recordList(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
+    for (const inc of recordList(src['inconformidades'])) {
       const nova = await this.copiarLinha(Inconformidade, inc, ['inc_codigo', ...vazios], dono);
       if (ctx.comMidias) {
         const donoInc = { inc_rowid: nova.rowid };
         const vaziosInc = [...vazios, 'inc_codigo'];
-        await this.copiarFotos(lista(inc['fotos']), donoInc, vaziosInc, ctx, t?.incFotos ?? null);
-        await this.copiarVideos(lista(inc['videos']), donoInc, vaziosInc, ctx, t?.incVideos ?? null);
+        await this.copiarFotos(recordList(inc['fotos']), donoInc, vaziosInc, ctx, t?.incFotos ?? null);
+        await this.copiarVideos(recordList(inc['videos']), donoInc, vaziosInc, ctx, t?.incVideos ?? null);
       }
     }
     if (detalhes) {
-      for (const d of lista(src['detalhes_descricoes'])) await this.copiarLinha(DetalheDescricao, d, ['det_des_codigo', ...vazios], dono);
+      for (const d of recordList(src['detalhes_descricoes'])) await this.copiarLinha(DetalheDescricao, d, ['det_des_codigo', ...vazios], dono);
     }
   }
 
@@ -317,7 +318,7 @@ export class VistoriaDuplicacao {
 
   async duplicarAmbiente(ambRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
-    const amb = lista(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
+    const amb = recordList(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
     if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
     const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
     await this.arquivos.criarDiretorios(visRowid);
@@ -337,7 +338,7 @@ export class VistoriaDuplicacao {
       incVideos: textoFixo('Videos do ambiente'),
     };
     await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, ['amb_codigo'], ctx, textosAmbiente, false, false);
-    for (const item of lista(amb['ambientes_itens'])) {
+    for (const item of recordList(amb['ambientes_itens'])) {
       const tipo = String(item['tipo_ambiente_item']?.['tip_amb_ite_descricao'] ?? '').trim() || 'Fotos do item';
       await this.copiarItem(item, novo.rowid, ['amb_codigo'], ctx, {
         fotos: textoFixo(tipo),
@@ -350,8 +351,8 @@ export class VistoriaDuplicacao {
 
   async duplicarItem(itemRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
-    const item = lista(tree['ambientes'])
-      .flatMap((a) => lista(a['ambientes_itens']))
+    const item = recordList(tree['ambientes'])
+      .flatMap((a) => recordList(a['ambientes_itens']))
       .find((i) => String(i['rowid']) === String(itemRowid));
     if (!item) throw new Error(MSG_ITEM_NAO_ENCONTRADO);
     await this.arquivos.criarDiretorios(visRowid);
@@ -392,11 +393,11 @@ export class VistoriaDuplicacao {
       .save();
     await this.arquivos.criarDiretorios(nova.rowid as number);
 
-    const objetos = [...lista(tree['chaves']), ...lista(tree['medidores']), ...lista(tree['ambientes'])];
-    const todos = [...objetos, ...objetos.flatMap((o) => lista(o['ambientes_itens']))];
+    const objetos = [...recordList(tree['chaves']), ...recordList(tree['medidores']), ...recordList(tree['ambientes'])];
+    const todos = [...objetos, ...objetos.flatMap((o) => recordList(o['ambientes_itens']))];
     const n = comMidias
       ? todos.reduce(
-          (s, o) => s + lista(o['fotos']).length + lista(o['videos']).length + lista(o['inconformidades']).reduce((t, i) => t + lista(i['fotos']).length + lista(i['videos']).length, 0),
+          (s, o) => s + recordList(o['fotos']).length + recordList(o['videos']).length + recordList(o['inconformidades']).reduce((t, i) => t + recordList(i['fotos']).length + recordList(i['videos']).length, 0),
           0,
         )
       : 0;
@@ -432,21 +433,21 @@ export class VistoriaDuplicacao {
       ['chaves', Chave, 'cha'],
       ['medidores', Medidor, 'med'],
     ] as const) {
-      for (const src of lista(tree[tabela])) {
+      for (const src of recordList(tree[tabela])) {
         const novo = await copiarObjeto(tabela, classe, prefixo, src, dono, vaziosVis);
         await this.copiarFilhos(src, { [`${prefixo}_rowid`]: novo.rowid }, [...vaziosVis, `${prefixo}_codigo`], ctx, null, true, true);
       }
     }
-    for (const amb of lista(tree['ambientes'])) {
+    for (const amb of recordList(tree['ambientes'])) {
       const novo = await copiarObjeto('ambientes', Ambiente, 'amb', amb, dono, vaziosVis);
       const vaziosAmb = [...vaziosVis, 'amb_codigo'];
       await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, vaziosAmb, ctx, null, false, true);
-      for (const item of lista(amb['ambientes_itens'])) {
+      for (const item of recordList(amb['ambientes_itens'])) {
         const novoItem = await copiarObjeto('ambientes_itens', AmbienteItem, 'amb_ite', item, { amb_rowid: novo.rowid }, vaziosAmb);
         await this.copiarFilhos(item, { amb_ite_rowid: novoItem.rowid }, [...vaziosAmb, 'amb_ite_codigo'], ctx, null, true, true);
       }
     }
-    for (const int of lista(tree['intervenientes'])) {
+    for (const int of recordList(tree['intervenientes'])) {
       const pessoa = int['pessoa'];
       let pesRowid = int['pes_rowid'];
       if (pessoa && !isEmpty(pessoa['pes_codigo'])) {

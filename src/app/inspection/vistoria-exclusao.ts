@@ -22,8 +22,9 @@ import {
   VistoriaLocalizacao,
 } from '../core/models';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { OwnerColumnOf, VistoriaContexto, chunks, hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import { OwnerColumnOf, VistoriaContexto, chunks, hasOwnerColumn } from './vistoria-contexto';
 import { ObjectColumn, ObjetoKind, OwnerColumn } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 type ModelClass = new (db: any) => Model;
 

@@ -12,6 +12,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendService } from '../core/backend.service';
 import { ChamadasEmCurso } from '../core/em-curso';
+import { MSG_CADASTRANDO_VISTORIA } from '../core/mensagens';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
 import { dataHoraLocal } from '../core/helpers';
 import {
@@ -37,9 +38,11 @@ import { DatabaseService } from '../core/database.service';
 import { FileSystemError, FileSystemPlatform, isPlainFileName } from '../platform/file-system';
 import { ImportacaoNuvem, OrigensImportacao } from './importacao-nuvem';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { isEmpty, semRowids } from './vistoria-contexto';
+import { semRowids } from './vistoria-contexto';
 import { PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 import type { OpcoesImportacao } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 export const MSG_VISTORIA_SEM_TIPO =
   'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
@@ -60,7 +63,6 @@ function registro(rec: PlainRow | null | undefined, manterCodigos: boolean): Pla
   return out;
 }
 
-export const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 const EXTENSAO = /^[A-Za-z0-9]{1,10}$/;
 
@@ -126,17 +128,17 @@ export class VistoriaImportacao {
 
   /** Checks every name from the server that will name a local file, before anything is written. */
   private validarNomes(rec: PlainRow, comMidias: boolean): void {
-    for (const anexo of lista(rec['anexos'])) nomeAnexo(anexo);
+    for (const anexo of recordList(rec['anexos'])) nomeAnexo(anexo);
     if (!comMidias) return;
     const verMidias = (o: PlainRow) => {
-      lista(o['fotos']).forEach((f) => extensaoMidia(f, 'fot'));
-      lista(o['videos']).forEach((v) => extensaoMidia(v, 'vid'));
-      lista(o['inconformidades']).forEach(verMidias);
+      recordList(o['fotos']).forEach((f) => extensaoMidia(f, 'fot'));
+      recordList(o['videos']).forEach((v) => extensaoMidia(v, 'vid'));
+      recordList(o['inconformidades']).forEach(verMidias);
     };
     for (const t of ['chaves', 'medidores', 'ambientes', 'intervenientes']) {
-      for (const o of lista(rec[t])) {
+      for (const o of recordList(rec[t])) {
         verMidias(o);
-        lista(o['ambientes_itens']).forEach(verMidias);
+        recordList(o['ambientes_itens']).forEach(verMidias);
       }
     }
   }
@@ -167,7 +169,7 @@ export class VistoriaImportacao {
       ? null
       : await new Pessoa(this.db).where('pes_codigo', rec['pes_codigo_cliente']).first();
 
-    this.utils.setarMsgLoading('Cadastrando vistoria');
+    this.utils.setarMsgLoading(MSG_CADASTRANDO_VISTORIA);
     const vistoria: Vistoria = await new Vistoria(this.db)
       .fill({
         ...semRowids(rec),
@@ -189,19 +191,19 @@ export class VistoriaImportacao {
     const opcoes: OpcoesObjeto = { manterCodigos, comMidias, completa, comNotas, origens: { fotos: {}, videos: {} }, visRowid: vistoria.rowid };
     const dono = { vis_rowid: vistoria.rowid };
     this.utils.setarMsgLoading('Importando chaves..');
-    for (const c of lista(rec['chaves'])) await this.importarObjeto('chaves', 'cha', c, dono, opcoes);
+    for (const c of recordList(rec['chaves'])) await this.importarObjeto('chaves', 'cha', c, dono, opcoes);
     this.utils.setarMsgLoading('Importando medidores..');
-    for (const m of lista(rec['medidores'])) await this.importarObjeto('medidores', 'med', m, dono, opcoes);
-    const ambientes = lista(rec['ambientes']);
+    for (const m of recordList(rec['medidores'])) await this.importarObjeto('medidores', 'med', m, dono, opcoes);
+    const ambientes = recordList(rec['ambientes']);
     for (const [k, a] of ambientes.entries()) {
       const amb = await this.importarObjeto('ambientes', 'amb', a, dono, opcoes);
       this.utils.setarMsgLoading(`Importando ambiente(s) ${k + 1} de ${ambientes.length}`);
-      for (const item of lista(a['ambientes_itens'])) {
+      for (const item of recordList(a['ambientes_itens'])) {
         await this.importarObjeto('ambientes_itens', 'amb_ite', item, { amb_rowid: amb.rowid }, opcoes);
       }
     }
     if (comIntervenientes) {
-      for (const i of lista(rec['intervenientes'])) {
+      for (const i of recordList(rec['intervenientes'])) {
         // The person is always a row of this device: found by its code or added from the record.
         const pessoa = i['pessoa'];
         let pesRowid: unknown = '';
@@ -228,20 +230,20 @@ export class VistoriaImportacao {
 
     if (o.comMidias) await this.inserirMidias(rec, { [col]: obj.rowid }, o);
     if (o.comNotas) {
-      for (const n of lista(rec['notas'])) await new Nota(this.db).fill({ ...registro(n, o.manterCodigos), [col]: obj.rowid }).save(false);
+      for (const n of recordList(rec['notas'])) await new Nota(this.db).fill({ ...registro(n, o.manterCodigos), [col]: obj.rowid }).save(false);
     }
-    for (const a of lista(rec['audios'])) {
+    for (const a of recordList(rec['audios'])) {
       if (isEmpty(a['aud_descricao'])) continue;
       const aud = registro(a, o.manterCodigos);
       await new Nota(this.db).fill({ ...aud, not_descricao: a['aud_descricao'], not_ordem: a['aud_ordem'] ?? '', [col]: obj.rowid }).save(false);
       await new Audio(this.db).fill({ ...aud, [col]: obj.rowid, deleted_at: dataHoraLocal() }).save(false);
     }
-    for (const i of lista(rec['inconformidades'])) {
+    for (const i of recordList(rec['inconformidades'])) {
       const inc: Model = await new Inconformidade(this.db).fill({ ...registro(i, o.manterCodigos), [col]: obj.rowid }).save();
       if (o.comMidias) await this.inserirMidias(i, { inc_rowid: inc.rowid }, o);
     }
     if (prefixo === 'cha' || prefixo === 'med' || prefixo === 'amb_ite') {
-      const detalhes = lista(rec['detalhe_descricao']).map((d) => ({
+      const detalhes = recordList(rec['detalhe_descricao']).map((d) => ({
         ...registro(d, o.manterCodigos),
         tipo_detalhe: d['tipo_detalhe'],
         tipo_detalhe_descricao: d['tipo_detalhe_descricao'],
@@ -258,7 +260,7 @@ export class VistoriaImportacao {
       ['fotos', Foto, 'fotos'],
       ['videos', Video, 'videos'],
     ] as const) {
-      for (const m of lista(rec[tipo])) {
+      for (const m of recordList(rec[tipo])) {
         const row: Model = await new classe(this.db).fill({ ...registro(m, o.manterCodigos), ...dono, status: -1 }).save();
         if (!o.manterCodigos && !isEmpty(m['cloud_slug'])) {
           o.origens[chave][String(row.rowid)] = { cloud_slug: String(m['cloud_slug']), cloud_thumb_slug: String(m['cloud_thumb_slug'] ?? '') };
@@ -274,7 +276,7 @@ export class VistoriaImportacao {
 
   /** Downloads the record's attachments into the inspection's `anexos` folder and records them. */
   async importarAnexos(rec: PlainRow, vistoria: { rowid?: unknown } & PlainRow): Promise<void> {
-    const anexos = lista(rec?.['anexos']);
+    const anexos = recordList(rec?.['anexos']);
     if (!anexos.length) return;
     const nomes = anexos.map((a) => nomeAnexo(a));
     await this.nuvem.tokenNuvem();

@@ -14,8 +14,9 @@ import { dataHoraLocal } from '../core/helpers';
 import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
 import { AudioRecorder, AudioRecording } from '../platform/audio-recorder';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn } from './vistoria-contexto';
 import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
 

@@ -26,8 +26,9 @@ import {
   TipoFuncao,
   TipoMedidor,
 } from '../core/models';
-import { isEmpty, isRowid, semRowids } from './vistoria-contexto';
+import { isRowid, semRowids } from './vistoria-contexto';
 import { DetalheRelacaoObrigatoria, TipoObjetoCampo, VistoriaFrame } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 const TIPOS_OBJETO: Record<string, TipoObjetoCampo[]> = {
   chaves: [

@@ -1,4 +1,3 @@
-import { BackgroundMode } from '../platform/background-mode';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { TimerVistoria } from './vistoria-registros';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService } from '../database.service';
 import { SqlitePlatform } from '../../platform/sqlite';
-import { NodeSqlitePlatform } from '../../platform/sqlite-node';
+import { NodeSqlitePlatform } from '../../../testing/platform/sqlite-node';
 import createList from '../../../assets/sql/create.json';
 import {
   Ambiente,

@@ -2,6 +2,7 @@ import { SqlResultSet, SqlRow } from '../../platform/sqlite';
 import { dataHoraLocal } from '../helpers';
 import { boolToInt, emptyIfNull } from '../value-utils';
 import { tableColumns } from './table-columns';
+import { isEmpty } from '../empty-value';
 
 /** The statement operations a model needs from its database (the tenant database or the key-value store). */
 export interface ModelDatabase {
@@ -108,11 +109,6 @@ function infoOf(def: ModelDefinition): DefinitionInfo {
 /** None and "null" to the empty text, true/"true" to 1, false/"false" to 0; anything else unchanged. */
 export function clearData(value: unknown): unknown {
   return boolToInt(emptyIfNull(value));
-}
-
-/** An empty column value: none or the empty text. */
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
 }
 
 /** A local key worth looking up: not none, not 0, not the empty text. */

@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ModalController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { RecordingOverlayController } from '../../../testing/session';
-import { nodeShellProviders } from '../../platform/shell-node';
+import { nodeShellProviders } from '../../../testing/platform/shell-node';
 import { INICIO_PAGE_ROUTES } from '../../editor/inicio-page.routes';
 import { HOME_PAGE_ROUTES } from '../../home/home-page.routes';
 import { NavigationService } from '../navigation.service';

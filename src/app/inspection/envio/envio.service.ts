@@ -25,6 +25,7 @@ import {
   Vistoria,
   VistoriaLocalizacao,
 } from '../../core/models';
+import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
 import { NotificationService } from '../../core/notification.service';
 import { UtilsService } from '../../core/utils.service';
 import {
@@ -33,7 +34,6 @@ import {
   MSG_ENVIO_PENDENTE,
   MSG_ERRO_ENVIO,
   MSG_VERIFICANDO_CONEXAO,
-  MSG_VERIFIQUE_CONEXAO,
   SecaoEnvio,
   msgEnviandoObjeto,
   publicarAndamento,
@@ -44,6 +44,7 @@ import { VistoriaConsulta } from '../vistoria-consulta';
 import { VistoriaContexto } from '../vistoria-contexto';
 import { VistoriaRetorno } from './retorno-estrutura';
 import type { ObjectColumn } from '../vistoria-registros';
+import { isEmpty } from '../../core/empty-value';
 
 /** The send form of an inspection: its row with the relations the send posts, soft-deleted children included. */
 export interface VistoriaEnvio extends PlainRow {
@@ -72,7 +73,6 @@ const KINDS: ReadonlyArray<{ nome: 'chaves' | 'medidores' | 'ambientes'; prefixo
   { nome: 'ambientes', prefixo: 'amb' },
 ];
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The text a failure of the send carries: its own message, or the generic one (transport errors have none worth showing). */
 function textoFalha(e: unknown): string {
@@ -101,13 +101,13 @@ export class EnvioService {
   /** The send form of the inspection with that rowid; fails when it is missing or deleted. */
   async carregarVistoria(rowid: number): Promise<VistoriaEnvio> {
     const db = this.database;
-    if (vazio(rowid)) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
+    if (isEmpty(rowid)) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
     const row = await new Vistoria(db).whereRowid(rowid).first(true);
     if (!row) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
     const tipVis = row['tip_vis_codigo'];
 
     const funcao = new TipoFuncao(db).withTrashed();
-    if (!vazio(tipVis) && tipVis !== 0) {
+    if (!isEmpty(tipVis) && tipVis !== 0) {
       funcao.hasOne(new RelacaoTipoVistoria(db).where('tip_vis_codigo', tipVis), 'rowid', 'tip_fun_rowid');
     }
     const q = new Vistoria(db)
@@ -278,7 +278,7 @@ export class EnvioService {
     if (prefixo !== 'amb') {
       objeto['detalhes_descricoes'] = await this.consulta.detalhesDoObjeto(`${prefixo}_rowid`, rowid, todas);
       delete objeto['tipo_estado'];
-      if (prefixo !== 'med' && !vazio(objeto['tip_est_rowid']) && objeto['tip_est_rowid'] !== 0) {
+      if (prefixo !== 'med' && !isEmpty(objeto['tip_est_rowid']) && objeto['tip_est_rowid'] !== 0) {
         const estado = await new TipoEstado(db).withTrashed().whereRowid(objeto['tip_est_rowid']).first(true);
         if (estado) objeto['tipo_estado'] = estado;
       }
@@ -312,13 +312,13 @@ export class EnvioService {
   async validarIntegridade(vistoria: PlainRow, andamento$: AndamentoHolder): Promise<void> {
     try {
       const visCodigo = vistoria?.['vis_codigo'];
-      if (vazio(visCodigo) || vazio(vistoria['rowid'])) throw new Error('Vistoria sem código do servidor.');
+      if (isEmpty(visCodigo) || isEmpty(vistoria['rowid'])) throw new Error('Vistoria sem código do servidor.');
       const body = await this.corpoValidacao(vistoria['rowid']);
       const resposta = await this.backend.apiPost<PlainRow>(
         `v3/changeVistoria2Enviada/${encodeURIComponent(String(visCodigo))}`,
         body,
       );
-      if (!vazio(resposta?.['vis_codigo']) && !vazio(resposta?.['vis_data_termino_envio'])) {
+      if (!isEmpty(resposta?.['vis_codigo']) && !isEmpty(resposta?.['vis_data_termino_envio'])) {
         await new Vistoria(this.database)
           .whereRowid(vistoria['rowid'])
           .fill({ status: 2, vis_data_termino_envio: resposta['vis_data_termino_envio'] })
