@@ -14,6 +14,7 @@ import { dataHoraLocal } from '../core/helpers';
 import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
 import { AudioRecorder, AudioRecording } from '../platform/audio-recorder';
 import { VistoriaArquivos } from './vistoria-arquivos';
+import { VistoriaConsulta } from './vistoria-consulta';
 import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn } from './vistoria-contexto';
 import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
@@ -52,6 +53,7 @@ export class VistoriaMidias {
   private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
   private readonly ctx = inject(VistoriaContexto);
+  private readonly consulta = inject(VistoriaConsulta);
   private readonly database = inject(DatabaseService);
   private readonly platform = inject(AppPlatform);
   private readonly sanitizer = inject(DomSanitizer);
@@ -177,7 +179,7 @@ export class VistoriaMidias {
   async carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (isEmpty(rowid) || isEmpty(coluna)) return [];
     const col = this.dono('fotos', coluna, 'carregarImagens');
-    const fotos = (await new Foto(this.db).where(col, rowid).orderBy('fot_ordem').get(true)) as FotoCarregada[];
+    const fotos = (await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[];
     if (!fotos.length) return fotos;
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
     for (const foto of fotos) {
@@ -199,7 +201,7 @@ export class VistoriaMidias {
 
   async carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     const col = this.dono('videos', coluna, 'carregarVideos');
-    const videos = (await new Video(this.db).where(col, rowid).orderBy('vid_ordem').get(true)) as VideoCarregado[];
+    const videos = (await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[];
     if (!videos.length) return videos;
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
     const ios = this.platform.isIos();
@@ -221,7 +223,7 @@ export class VistoriaMidias {
 
   async carregarAudios(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<AudioCarregado[]> {
     const col = this.dono('audios', coluna, 'carregarAudios');
-    const audios = (await new Audio(this.db).where(col, rowid).orderBy('aud_ordem').get(true)) as AudioCarregado[];
+    const audios = (await this.consulta.audiosDoDono(col, rowid)) as AudioCarregado[];
     if (!audios.length) return audios;
     const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
     const fallback = this.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';

@@ -84,7 +84,7 @@ export interface TimerVistoria {
 }
 
 /** A `fotos` row ready to show. */
-export interface FotoCarregada extends PlainRow {
+export interface FotoCarregada extends Linha<FotoRow> {
   /** Display address of the thumbnail. */
   src?: string;
   /** Display address of the photo. */
@@ -95,7 +95,7 @@ export interface FotoCarregada extends PlainRow {
 }
 
 /** A `videos` row ready to show. */
-export interface VideoCarregado extends PlainRow {
+export interface VideoCarregado extends Linha<VideoRow> {
   thumb?: string;
   src?: string;
   srcOriginal?: string;
@@ -107,7 +107,7 @@ export interface VideoCarregado extends PlainRow {
 }
 
 /** An `audios` row ready to play (`binary` and `fileType` only when its file exists). */
-export interface AudioCarregado extends PlainRow {
+export interface AudioCarregado extends Linha<AudioRow> {
   binary?: unknown;
   fileType?: string;
   loaded?: boolean;

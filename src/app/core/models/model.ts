@@ -40,9 +40,9 @@ export type ColumnOf<R> = Extract<keyof R, string> | 'rowid';
 /** A column of a row type, optionally written as `<table>.<column>`. */
 export type QualifiedColumnOf<R> = ColumnOf<R> | `${string}.${ColumnOf<R>}`;
 
-/** What every row read through a model carries besides its columns. */
+/** What every row read through a model carries besides its columns (a read always selects the rowid). */
 export interface RowIdentity {
-  rowid?: number;
+  rowid: number;
   /** The upper-cased search text of the model's search columns. */
   search?: string;
 }
