@@ -3,7 +3,6 @@ import { BenchFigure, best, get, makeInjector } from './harness';
 import { fillInspection } from './models.bench';
 import { DatabaseService } from '../src/app/core/database.service';
 import { VistoriaArvore } from '../src/app/inspection/vistoria-arvore';
-import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 
 /** One relation of the baseline: the rows of `table` whose `fk` is one of the parents' `local` values. */
 interface Rel {
@@ -128,11 +127,11 @@ export async function benchVistoriaCompleta(): Promise<BenchFigure> {
   await db.init('bench-vistoria');
   await fillInspection(db);
   await fillTypes(db);
-  const arvore = new VistoriaArvore({ database: db } as unknown as VistoriaContexto);
+  const arvore = get(injector, VistoriaArvore);
   const load = async () => {
     const tree = await arvore.carregarVistoriaCompleta(1);
     let n = 0;
-    for (const a of tree.ambientes) for (const i of a['ambientes_itens']) n += 1 + i['fotos'].length + i['detalhes_descricoes'].length;
+    for (const a of tree.ambientes) for (const i of a.ambientes_itens ?? []) n += 1 + (i.fotos ?? []).length + (i.detalhes_descricoes ?? []).length;
     return n;
   };
   const rows = await plainRead(db);

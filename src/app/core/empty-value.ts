@@ -1,7 +1,7 @@
 /** The empty-value tests the app shares. */
 
 /** None, null or the empty text. */
-export function isEmpty(v: unknown): boolean {
+export function isEmpty(v: unknown): v is undefined | null | '' {
   return v === undefined || v === null || v === '';
 }
 

@@ -1,3 +1,4 @@
+import { isEmpty } from '../empty-value';
 import { Model, ModelDefinition } from './model';
 
 /** A row of `vistorias`. */
@@ -55,7 +56,7 @@ export class Vistoria extends Model<VistoriaRow> {
   /** The request record kept in `solicitacao_object`; an empty column gives an empty record. */
   get solicitacaoObject(): Record<string, any> {
     const text = this['solicitacao_object'];
-    if (text === undefined || text === null || text === '') return {};
+    if (isEmpty(text)) return {};
     if (typeof text === 'object') return text as Record<string, any>;
     try {
       const v = JSON.parse(String(text));
