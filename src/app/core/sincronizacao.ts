@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { SqlBatchStatement, SqlRow } from '../platform/sqlite';
-import { Model, ModelDefinition } from './models/model';
+import { ModelClass, ModelDefinition } from './models/model';
 import { Cliente } from './models/cliente';
 import { Imovel } from './models/imovel';
 import { Pessoa } from './models/pessoa';
@@ -57,7 +57,6 @@ export interface LinkCopiado {
   lista?: boolean;
 }
 
-type ModelClass = { readonly definition: ModelDefinition } & (new (...args: any[]) => Model);
 
 export interface TabelaSincronizada {
   model: ModelClass;

@@ -18,6 +18,7 @@ import {
   Locador,
   Medidor,
   Model,
+  ModelClass,
   Nota,
   Pessoa,
   PlainRow,
@@ -43,8 +44,6 @@ import {
 import { chunks } from './vistoria-contexto';
 import { ObjectColumn, VistoriaCompleta } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
-
-type ModelClass<M extends Model> = new (db: any) => M;
 
 @Injectable({ providedIn: 'root' })
 export class VistoriaArvore {

@@ -17,6 +17,7 @@ import {
   Interveniente,
   Medidor,
   Model,
+  ModelClass,
   Vistoria,
   VistoriaAnexo,
   VistoriaLocalizacao,
@@ -25,8 +26,6 @@ import { VistoriaArquivos } from './vistoria-arquivos';
 import { OwnerColumnOf, VistoriaContexto, chunks, hasOwnerColumn } from './vistoria-contexto';
 import { ObjectColumn, ObjetoKind, OwnerColumn } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
-
-type ModelClass = new (db: any) => Model;
 
 /** The soft cascade of each kind: its table model, owner column and which dependants it has. */
 const CASCATA: Record<string, { classe: ModelClass; coluna: OwnerColumn; detalhes: boolean; completo: boolean }> = {

@@ -751,10 +751,13 @@ export type RowOf<M> = M extends TableModel<infer R> ? R : never;
 export type Model<R extends object = PlainRow> = TableModel<R> & ModelColumns<R>;
 
 /** The class side of `Model`: a table model class is `class X extends Model<XRow>`. */
-export interface ModelClass {
+export interface ModelConstructor {
   new <R extends object = PlainRow>(database: ModelDatabase): Model<R>;
   readonly definition: ModelDefinition;
   readonly prototype: TableModel<object>;
 }
 
-export const Model = TableModel as unknown as ModelClass;
+export const Model = TableModel as unknown as ModelConstructor;
+
+/** A table model class (`Ambiente`, `Foto`, ...), making models of type `M`. */
+export type ModelClass<M extends Model<any> = Model> = { readonly definition: ModelDefinition } & (new (database: ModelDatabase) => M);

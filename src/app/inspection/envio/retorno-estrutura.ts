@@ -19,8 +19,7 @@ import {
   Inconformidade,
   Interveniente,
   Medidor,
-  Model,
-  ModelDefinition,
+  ModelClass,
   PlainRow,
   Pessoa,
   RelacaoTipoVistoria,
@@ -32,8 +31,6 @@ import {
 import { VistoriaTipos } from '../vistoria-tipos';
 import { isEmpty } from '../../core/empty-value';
 import { arrayOrEmpty } from '../../core/record-list';
-
-type ModelClass = (new (db: any) => Model) & { definition: ModelDefinition };
 
 /** The object kinds of the send, by list name. */
 export type KindEnvio = 'chaves' | 'medidores' | 'ambientes' | 'ambientes_itens';
