@@ -156,7 +156,7 @@ export function valorSincronizado(v: unknown): unknown {
 
 /** The codes of a list link: a list, or a text of codes separated by commas. */
 function codigosDaLista(v: unknown): unknown[] | null {
-  if (v === undefined || v === null || v === '') return null;
+  if (isEmpty(v)) return null;
   if (Array.isArray(v)) return v;
   return String(v)
     .split(',')
