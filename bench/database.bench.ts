@@ -1,6 +1,6 @@
 import { BenchFigure, best, get, makeInjector } from './harness';
 import { DatabaseService } from '../src/app/core/database.service';
-import { loadNodeEngine } from '../src/app/platform/sqlite-node';
+import { loadNodeEngine } from '../src/testing/platform/sqlite-node';
 import createList from '../src/assets/sql/create.json';
 import updateList from '../src/assets/sql/update.json';
 

@@ -12,7 +12,7 @@ import {
 import { APP_SETTINGS } from '../src/app/core/app-settings';
 import { environment } from '../src/environments/environment';
 import { SqlitePlatform } from '../src/app/platform/sqlite';
-import { NodeSqlitePlatform } from '../src/app/platform/sqlite-node';
+import { NodeSqlitePlatform } from '../src/testing/platform/sqlite-node';
 
 export interface BenchFigure {
   name: string;

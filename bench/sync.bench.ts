@@ -19,7 +19,7 @@ import { DatabaseService } from '../src/app/core/database.service';
 import { StorageService } from '../src/app/core/storage.service';
 import { provideTokenInterceptor } from '../src/app/core/token.interceptor';
 import { ProgressoSincronizacao, TABELAS_SINCRONIZACAO } from '../src/app/core/sincronizacao';
-import { nodeShellProviders } from '../src/app/platform/shell-node';
+import { nodeShellProviders } from '../src/testing/platform/shell-node';
 import { environment } from '../src/environments/environment';
 
 const HOST = 'demo.vistoriaapp.com.br';

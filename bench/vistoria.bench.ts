@@ -3,7 +3,6 @@ import { BenchFigure, best, get, makeInjector } from './harness';
 import { fillInspection } from './models.bench';
 import { DatabaseService } from '../src/app/core/database.service';
 import { VistoriaArvore } from '../src/app/inspection/vistoria-arvore';
-import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 import { readTree } from './tree-read';
 
 const plainRead = (db: DatabaseService) => readTree((sql, values) => db.query(sql, values));
@@ -32,11 +31,11 @@ export async function benchVistoriaCompleta(): Promise<BenchFigure> {
   await db.init('bench-vistoria');
   await fillInspection(db);
   await fillTypes(db);
-  const arvore = new VistoriaArvore({ database: db } as unknown as VistoriaContexto);
+  const arvore = get(injector, VistoriaArvore);
   const load = async () => {
     const tree = await arvore.carregarVistoriaCompleta(1);
     let n = 0;
-    for (const a of tree.ambientes) for (const i of a['ambientes_itens']) n += 1 + i['fotos'].length + i['detalhes_descricoes'].length;
+    for (const a of tree.ambientes) for (const i of a.ambientes_itens ?? []) n += 1 + (i.fotos ?? []).length + (i.detalhes_descricoes ?? []).length;
     return n;
   };
   const rows = await plainRead(db);

@@ -259,10 +259,11 @@ test.describe('audio recording', () => {
     page.evaluate(
       async ({ espera, paradas }) => {
         const vs = (window as any).__vistoria.vistoriaService;
+        const gravador = (window as any).__vistoria.audioRecorder;
         await vs.criarDiretorios(1);
         const pasta = await vs.diretorioMidia('audios', 1);
-        const nome = `teste-${espera}.${vs.audioRecorder.extension()}`;
-        const rec = await vs.audioRecorder.start(pasta, nome);
+        const nome = `teste-${espera}.${gravador.extension()}`;
+        const rec = await gravador.start(pasta, nome);
         await new Promise((r) => setTimeout(r, espera));
         const fim = await Promise.allSettled(Array.from({ length: paradas }, () => rec.stop()));
         rec.release();
@@ -295,10 +296,11 @@ test.describe('audio recording', () => {
     const r = await page.evaluate(async () => {
       const w = window as any;
       const vs = w.__vistoria.vistoriaService;
+      const gravador = w.__vistoria.audioRecorder;
       await vs.criarDiretorios(1);
       const pasta = await vs.diretorioMidia('audios', 1);
-      const nome = `cortado.${vs.audioRecorder.extension()}`;
-      const rec = await vs.audioRecorder.start(pasta, nome);
+      const nome = `cortado.${gravador.extension()}`;
+      const rec = await gravador.start(pasta, nome);
       await new Promise((res) => setTimeout(res, 1500));
       // The system ends the track (another app took the microphone); the recorder stops by itself.
       (w.__streams as MediaStream[]).at(-1)!.getTracks().forEach((t) => t.stop());

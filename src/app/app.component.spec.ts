@@ -6,14 +6,14 @@ import { AppComponent, PERMISSION_DELAY_MS, SPLASH_DELAY_MS } from './app.compon
 import { UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { BackgroundMode } from './platform/background-mode';
-import { nodeDevice } from './platform/device-node';
+import { nodeDevice } from '../testing/platform/device-node';
 import { PlatformName } from './platform/app-platform';
 import { ScreenOrientation } from './platform/screen-orientation';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { NodeAppPlatform, nodeShellProviders } from './platform/shell-node';
+import { NodeAppPlatform, nodeShellProviders } from '../testing/platform/shell-node';
 import { SqlitePlatform } from './platform/sqlite';
-import { NodeSqlitePlatform } from './platform/sqlite-node';
+import { NodeSqlitePlatform } from '../testing/platform/sqlite-node';
 
 function iniciar(name: PlatformName = 'other') {
   const platform = new NodeAppPlatform(false);

@@ -22,7 +22,8 @@ import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
 import { VistoriaService } from './inspection/vistoria.service';
-import { EnvioService } from './inspection/envio.service';
+import { EnvioService } from './inspection/envio/envio.service';
+import { AudioRecorder } from './platform/audio-recorder';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;
@@ -84,6 +85,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         },
         get envioService() {
           return injector.get(EnvioService);
+        },
+        get audioRecorder() {
+          return injector.get(AudioRecorder);
         },
         zone: inject(NgZone),
       };

@@ -4,7 +4,7 @@
  * user), and the send screen's progress record as it stands before a first send.
  */
 import { BehaviorSubject } from 'rxjs';
-import type { Andamento } from '../app/inspection/andamento';
+import type { Andamento } from '../app/inspection/envio/andamento-envio';
 import type { PlainRow } from '../app/core/models';
 import type { DoubleClient } from './double';
 import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleKit } from './vistoria-double';

@@ -1,15 +1,16 @@
 /**
  * Providers the home area's screens need when a test renders them through the
  * routes: the Node device (files, transfers, notifications, position), the
- * pixel canvas, the WAV recorder and an HTTP client.
+ * pixel canvas, the WAV recorder, the scripted capture facilities and an HTTP client.
  */
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { AudioRecorder } from '../app/platform/audio-recorder';
-import { NodeAudioRecorder } from '../app/platform/audio-recorder-node';
+import { NodeAudioRecorder } from './platform/audio-recorder-node';
 import { CanvasPlatform } from '../app/platform/canvas';
-import { NodeCanvasPlatform } from '../app/platform/canvas-node';
-import { nodeDevice } from '../app/platform/device-node';
+import { NodeCanvasPlatform } from './platform/canvas-node';
+import { nodeDevice } from './platform/device-node';
+import { nodeCaptureProviders } from './platform/capture-node';
 
 export function homeScreenProviders(): Array<Provider | EnvironmentProviders> {
   const device = nodeDevice();
@@ -17,6 +18,7 @@ export function homeScreenProviders(): Array<Provider | EnvironmentProviders> {
     ...device.providers,
     { provide: CanvasPlatform, useClass: NodeCanvasPlatform },
     { provide: AudioRecorder, useValue: new NodeAudioRecorder(device.fs) },
+    ...nodeCaptureProviders(),
     provideHttpClient(),
   ];
 }

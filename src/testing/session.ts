@@ -14,8 +14,8 @@ import { provideTokenInterceptor } from '../app/core/token.interceptor';
 import { environment } from '../environments/environment';
 import { AppReload } from '../app/platform/app-reload';
 import { SqlitePlatform } from '../app/platform/sqlite';
-import { NodeSqlitePlatform } from '../app/platform/sqlite-node';
-import { nodeShellProviders } from '../app/platform/shell-node';
+import { NodeSqlitePlatform } from './platform/sqlite-node';
+import { nodeShellProviders } from './platform/shell-node';
 import type { DoubleClient } from './double';
 
 /** Records the toasts and alerts that were created and presented. */

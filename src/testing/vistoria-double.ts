@@ -5,19 +5,21 @@
  * canvas, the WAV recorder and the scripted capture facilities, with the
  * double's account logged in.
  */
+import { IntervalManagerService } from '../app/core/interval-manager.service';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/core/auth.service';
 import { DatabaseService } from '../app/core/database.service';
 import { StorageService } from '../app/core/storage.service';
 import { VistoriaService } from '../app/inspection/vistoria.service';
 import { AudioRecorder } from '../app/platform/audio-recorder';
-import { NodeAudioRecorder } from '../app/platform/audio-recorder-node';
+import { NodeAudioRecorder } from './platform/audio-recorder-node';
 import { CanvasPlatform } from '../app/platform/canvas';
-import { NodeCanvasPlatform } from '../app/platform/canvas-node';
+import { UtilsService } from '../app/core/utils.service';
+import { NodeCanvasPlatform } from './platform/canvas-node';
 import { AppPlatform } from '../app/platform/app-platform';
-import { MemoryClipboard, NodeCapture, ScriptedMultiCamera, nodeCapture, nodeCaptureProviders } from '../app/platform/capture-node';
-import { NodeDevice, nodeDevice } from '../app/platform/device-node';
-import { NodeAppPlatform } from '../app/platform/shell-node';
+import { MemoryClipboard, NodeCapture, ScriptedMultiCamera, nodeCapture, nodeCaptureProviders } from './platform/capture-node';
+import { NodeDevice, nodeDevice } from './platform/device-node';
+import { NodeAppPlatform } from './platform/shell-node';
 import { DoubleClient, useDouble } from './double';
 import { SessionTestKit, sessionTestKit } from './session';
 
@@ -35,6 +37,10 @@ export interface VistoriaDoubleKit {
   captura: NodeCapture;
   /** The platform the service sees ("other" unless a test sets `platformName`). */
   platform: NodeAppPlatform;
+  /** The collaborators the service's parts share. */
+  utils: UtilsService;
+  canvas: CanvasPlatform;
+  intervalManager: IntervalManagerService;
   rows(sql: string, values?: unknown[]): Promise<Record<string, any>[]>;
   destroy(): Promise<void>;
 }
@@ -65,6 +71,7 @@ export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaD
   const db = TestBed.inject(DatabaseService);
   await db.init(`${HOST_DOUBLE}-${++seq}`);
   const service = TestBed.inject(VistoriaService);
+  const intervalManager = TestBed.inject(IntervalManagerService);
   return {
     kit,
     device,
@@ -75,10 +82,13 @@ export async function vistoriaDoubleKit(double: DoubleClient): Promise<VistoriaD
     clipboard,
     captura,
     platform: TestBed.inject(AppPlatform) as NodeAppPlatform,
+    utils: TestBed.inject(UtilsService),
+    canvas: TestBed.inject(CanvasPlatform),
+    intervalManager,
     rows: (s, v) => db.query(s, v ?? []),
     async destroy() {
       service.ngOnDestroy();
-      service.intervalManager.clearAllIntervals();
+      intervalManager.clearAllIntervals();
       await device.fs.destroy();
     },
   };

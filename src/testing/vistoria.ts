@@ -4,21 +4,26 @@
  * recorder, recording stand-ins of toasts and alerts, and a logged-in user
  * stored the way the session stores it.
  */
+import { IntervalManagerService } from '../app/core/interval-manager.service';
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { APP_SETTINGS, AppSettings } from '../app/core/app-settings';
 import { DatabaseService } from '../app/core/database.service';
+import { UtilsService } from '../app/core/utils.service';
+import { BackgroundMode } from '../app/platform/background-mode';
 import { StorageService } from '../app/core/storage.service';
 import { VistoriaService } from '../app/inspection/vistoria.service';
 import { AppReload } from '../app/platform/app-reload';
 import { AudioRecorder } from '../app/platform/audio-recorder';
-import { NodeAudioRecorder } from '../app/platform/audio-recorder-node';
+import { NodeAudioRecorder } from './platform/audio-recorder-node';
 import { CanvasPlatform } from '../app/platform/canvas';
-import { NodeCanvasPlatform } from '../app/platform/canvas-node';
-import { NodeDevice, nodeDevice } from '../app/platform/device-node';
-import { NodeAppPlatform, nodeShellProviders } from '../app/platform/shell-node';
+import { nodeCaptureProviders } from './platform/capture-node';
+import { NodeCanvasPlatform } from './platform/canvas-node';
+import { NodeDevice, nodeDevice } from './platform/device-node';
+import { NodeAppPlatform, nodeShellProviders } from './platform/shell-node';
 import { SqlitePlatform } from '../app/platform/sqlite';
-import { NodeSqlitePlatform } from '../app/platform/sqlite-node';
+import { NodeSqlitePlatform } from './platform/sqlite-node';
 import { environment } from '../environments/environment';
 import { RecordingAppReload, RecordingOverlayController } from './session';
 
@@ -35,6 +40,10 @@ export interface VistoriaTestKit {
   toasts: RecordingOverlayController;
   alerts: RecordingOverlayController;
   settings: AppSettings;
+  /** The collaborators the service's parts share. */
+  utils: UtilsService;
+  intervalManager: IntervalManagerService;
+  backgroundMode: BackgroundMode;
   /** Runs statements with bound values, one after another. */
   sql(statements: Array<[string, unknown[]?]>): Promise<void>;
   /** Rows of a query. */
@@ -65,6 +74,9 @@ export async function vistoriaTestKit(options: { usuario?: Record<string, unknow
       ...device.providers,
       { provide: CanvasPlatform, useValue: canvas },
       { provide: AudioRecorder, useValue: recorder },
+      // Collaborators of the service's import, capture and backup parts; these tests never reach the network.
+      provideHttpClient(),
+      ...nodeCaptureProviders(),
     ],
   });
   const db = TestBed.inject(DatabaseService);
@@ -74,6 +86,7 @@ export async function vistoriaTestKit(options: { usuario?: Record<string, unknow
   const usuario = options.usuario === undefined ? { host: HOST_TESTE, codigo: 7, auth_token: 'tok' } : options.usuario;
   if (usuario) await storage.set('usuario', usuario);
   const service = TestBed.inject(VistoriaService);
+  const intervalManager = TestBed.inject(IntervalManagerService);
   return {
     service,
     db,
@@ -85,13 +98,16 @@ export async function vistoriaTestKit(options: { usuario?: Record<string, unknow
     toasts,
     alerts,
     settings,
+    utils: TestBed.inject(UtilsService),
+    intervalManager,
+    backgroundMode: TestBed.inject(BackgroundMode),
     async sql(statements) {
       for (const [s, v] of statements) await db.executeSql(s, v ?? []);
     },
     rows: (s, v) => db.query(s, v ?? []),
     async destroy() {
       service.ngOnDestroy();
-      service.intervalManager.clearAllIntervals();
+      intervalManager.clearAllIntervals();
       await device.fs.destroy();
     },
   };

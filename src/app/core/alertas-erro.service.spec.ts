@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { AppPlatform } from '../platform/app-platform';
-import { NodeAppPlatform, nodeShellProviders } from '../platform/shell-node';
+import { NodeAppPlatform, nodeShellProviders } from '../../testing/platform/shell-node';
 import { SystemBrowser } from '../platform/system-browser';
 import { AlertasErroService } from './alertas-erro.service';
 import { APP_SETTINGS } from './app-settings';

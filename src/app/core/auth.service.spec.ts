@@ -5,7 +5,7 @@ import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { AppVersion } from '../platform/app-version';
 import { AppPlatform } from '../platform/app-platform';
-import { NodeAppPlatform } from '../platform/shell-node';
+import { NodeAppPlatform } from '../../testing/platform/shell-node';
 import { sessionTestKit, SessionTestKit } from '../../testing/session';
 
 const HOST = 'demo.vistoriaapp.com.br';

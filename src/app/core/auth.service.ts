@@ -8,6 +8,7 @@ import { AppReload } from '../platform/app-reload';
 import { AppVersion } from '../platform/app-version';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
+import { isBlank } from './empty-value';
 
 /** The session user: one tenant base of the account, as the server lists it at login. */
 export interface Usuario {
@@ -82,7 +83,7 @@ export class AuthService {
   /** True when the stored user has a server code and a session token. */
   async isLoggedIn(): Promise<boolean> {
     const usuario = await this.getUsuario();
-    return !!usuario && !isEmpty(usuario.codigo) && !isEmpty(usuario.auth_token);
+    return !!usuario && !isBlank(usuario.codigo) && !isBlank(usuario.auth_token);
   }
 
   /**
@@ -153,8 +154,4 @@ export class AuthService {
       console.error(e);
     }
   }
-}
-
-function isEmpty(v: unknown): boolean {
-  return v === null || v === undefined || String(v).trim() === '';
 }

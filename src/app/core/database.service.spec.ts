@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService, DEFAULT_DATABASE } from './database.service';
 import { SqlitePlatform } from '../platform/sqlite';
-import { NodeSqlitePlatform } from '../platform/sqlite-node';
+import { NodeSqlitePlatform } from '../../testing/platform/sqlite-node';
 import createList from '../../assets/sql/create.json';
 
 /** Final columns of every table of the tenant database, in declaration order. */

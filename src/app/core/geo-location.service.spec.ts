@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GeolocationPlatform } from '../platform/geolocation';
-import { ScriptedFix, ScriptedGeolocation } from '../platform/geolocation-node';
+import { ScriptedFix, ScriptedGeolocation } from '../../testing/platform/geolocation-node';
 import { ERRO_LOCALIZACAO, EventoPosicao, GeoLocationService } from './geo-location.service';
 
 function setup(fixes: ScriptedFix[]) {

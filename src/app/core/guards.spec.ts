@@ -5,8 +5,8 @@ import { AlertController, ToastController, provideIonicAngular } from '@ionic/an
 import { routes } from '../app.routes';
 import { RecordingOverlayController } from '../../testing/session';
 import { SqlitePlatform } from '../platform/sqlite';
-import { NodeSqlitePlatform } from '../platform/sqlite-node';
-import { NodeAppPlatform, nodeShellProviders } from '../platform/shell-node';
+import { NodeSqlitePlatform } from '../../testing/platform/sqlite-node';
+import { NodeAppPlatform, nodeShellProviders } from '../../testing/platform/shell-node';
 import { homeScreenProviders } from '../../testing/home-screen';
 import { DatabaseService } from './database.service';
 import { DatabaseInitGuard } from './database-init.guard';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationsPlatform, NotificationTap } from '../platform/local-notifications';
-import { MemoryLocalNotifications } from '../platform/local-notifications-node';
+import { MemoryLocalNotifications } from '../../testing/platform/local-notifications-node';
 import { NotificationService } from './notification.service';
 
 function setup() {

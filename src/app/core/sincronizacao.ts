@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { SqlBatchStatement, SqlRow } from '../platform/sqlite';
-import { Model, ModelDefinition } from './models/model';
+import { ModelClass, ModelDefinition } from './models/model';
 import { Cliente } from './models/cliente';
 import { Imovel } from './models/imovel';
 import { Pessoa } from './models/pessoa';
@@ -18,6 +18,7 @@ import { TipoImovel } from './models/tipo-imovel';
 import { TipoMedidor } from './models/tipo-medidor';
 import { TipoVistoria } from './models/tipo-vistoria';
 import { VinculoEstadoTipoVistoria } from './models/vinculo-estado-tipo-vistoria';
+import { isEmpty } from './empty-value';
 
 /** Progress of a synchronisation run, published to the synchronisation screen. */
 export interface ProgressoSincronizacao {
@@ -56,7 +57,6 @@ export interface LinkCopiado {
   lista?: boolean;
 }
 
-type ModelClass = { readonly definition: ModelDefinition } & (new (...args: any[]) => Model);
 
 export interface TabelaSincronizada {
   model: ModelClass;
@@ -156,7 +156,7 @@ export function valorSincronizado(v: unknown): unknown {
 
 /** The codes of a list link: a list, or a text of codes separated by commas. */
 function codigosDaLista(v: unknown): unknown[] | null {
-  if (v === undefined || v === null || v === '') return null;
+  if (isEmpty(v)) return null;
   if (Array.isArray(v)) return v;
   return String(v)
     .split(',')
@@ -164,7 +164,6 @@ function codigosDaLista(v: unknown): unknown[] | null {
     .filter((s) => s !== '');
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 
 /** How one table is written: the columns, the insert statement and the NOT NULL columns without a default. */
 interface EscritaTabela {
@@ -358,7 +357,7 @@ export class SincronizadorReferencias {
       let rowid: number;
       if (porCodigo) {
         rowid = proximo++;
-        if (!fresh && !vazio(codigo)) excluir.push(codigo);
+        if (!fresh && !isEmpty(codigo)) excluir.push(codigo);
         substituir?.add(rowid);
       } else {
         const conhecido = fresh ? undefined : mapa![String(codigo)];
@@ -384,14 +383,14 @@ export class SincronizadorReferencias {
           linha[l.destino] = codigos === null ? null : JSON.stringify(codigos.map((c) => alvo[String(c)] ?? null));
         } else {
           const c = linha[l.origem];
-          linha[l.destino] = vazio(c) ? null : (alvo[String(c)] ?? null);
+          linha[l.destino] = isEmpty(c) ? null : (alvo[String(c)] ?? null);
         }
       }
       if (pesquisa) {
         const partes: string[] = [];
         for (const campo of pesquisa) {
           const v = linha[campo];
-          if (!vazio(v)) partes.push(String(v));
+          if (!isEmpty(v)) partes.push(String(v));
         }
         linha['pesquisa'] = partes.join(' ');
       }

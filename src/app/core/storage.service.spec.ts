@@ -3,7 +3,7 @@ import { StorageService } from './storage.service';
 import { APP_SETTINGS } from './app-settings';
 import { environment } from '../../environments/environment';
 import { SqlitePlatform } from '../platform/sqlite';
-import { NodeSqlitePlatform } from '../platform/sqlite-node';
+import { NodeSqlitePlatform } from '../../testing/platform/sqlite-node';
 
 function makeStore(platform = new NodeSqlitePlatform(), debug = false): StorageService {
   TestBed.resetTestingModule();

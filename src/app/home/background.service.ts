@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ChamadasEmCurso } from '../core/em-curso';
 import { DatabaseService } from '../core/database.service';
 import { VistoriaService } from '../inspection/vistoria.service';
-import { Configuracoes } from '../inspection/vistoria.types';
+import { Configuracoes } from '../inspection/vistoria-registros';
 
 /** The clock the clean-up reads "today" from (tests give a fixed one). */
 export const RELOGIO = new InjectionToken<() => Date>('RELOGIO', { providedIn: 'root', factory: () => () => new Date() });

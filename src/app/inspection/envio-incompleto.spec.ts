@@ -5,8 +5,8 @@ import { useDouble } from '../../testing/double';
 import { andamentoInicial, EnvioKit, iniciarEnvioKit, pastaEnvio } from '../../testing/envio-kit';
 import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
 import { PlainRow } from '../core/models';
-import { Andamento } from './andamento';
-import { EnvioService, VistoriaEnvio } from './envio.service';
+import { Andamento } from './envio/andamento-envio';
+import { EnvioService, VistoriaEnvio } from './envio/envio.service';
 import { VistoriaService } from './vistoria.service';
 
 describe('a send with a medium not fully uploaded is not confirmed', () => {

@@ -1,5 +1,5 @@
 import { VistoriaTestKit, vistoriaTestKit } from '../../testing/vistoria';
-import { PixelImage, decodePng, pngDataUrl } from '../platform/canvas-node';
+import { PixelImage, decodePng, pngDataUrl } from '../../testing/platform/canvas-node';
 import { b64toBlob, base64MimeType, blobBytes, centredSquare, thumbnailSpec } from './vistoria-arquivos';
 
 const RED: [number, number, number] = [255, 0, 0];
@@ -32,8 +32,8 @@ describe('VistoriaService folders and files', () => {
     it('gives subfolder addresses in the data folder and refuses an empty or odd rowid', async () => {
       expect(await kit.service.diretorioMidia('fotos', 42)).toBe(kit.device.fs.dataDirectory + '42-demo/fotos/');
       for (const bad of ['', '..', '1/2']) {
-        await expect(kit.service.diretorioMidia('fotos', bad)).rejects.toThrow('Vistoria não definida!');
-        await expect(kit.service.criarDiretorios(bad)).rejects.toThrow('Vistoria não definida!');
+        await expect(kit.service.diretorioMidia('fotos', bad as never)).rejects.toThrow('Vistoria não definida!');
+        await expect(kit.service.criarDiretorios(bad as never)).rejects.toThrow('Vistoria não definida!');
       }
     });
 

@@ -4,12 +4,16 @@
  * and audio reads, Base64 conversions, the square thumbnail, the camera's
  * target size and the free-space check.
  */
+import { AlertController } from '@ionic/angular/standalone';
+import { APP_SETTINGS } from '../core/app-settings';
+import { inject, Injectable } from '@angular/core';
 import { PlainRow } from '../core/models/model';
 import { mimeTypeOf } from '../core/value-utils';
-import { Canvas2D, DecodedImage } from '../platform/canvas';
-import { FileSystemError, bytesToBase64, extensionOf } from '../platform/file-system';
-import { VistoriaContexto, isEmpty, isRowid } from './vistoria-contexto';
-import { ImageSize, TipoMidia } from './vistoria.types';
+import { Canvas2D, CanvasPlatform, DecodedImage } from '../platform/canvas';
+import { bytesToBase64, extensionOf, FileSystemError, FileSystemPlatform } from '../platform/file-system';
+import { VistoriaContexto, isRowid } from './vistoria-contexto';
+import { ImageSize, TipoMidia } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 /** Subfolders made in every inspection folder, in this order. */
 const SUBPASTAS = ['audios', 'fotos', 'videos', 'videos/thumbs', 'fotos/thumbs'];
@@ -69,12 +73,19 @@ export async function blobToBase64(blob: Blob): Promise<string> {
   return `data:${blob.type || 'application/octet-stream'};base64,${bytesToBase64(bytes)}`;
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaArquivos {
   /** The play overlay of video thumbnails, decoded once. */
   readonly playIcon: Promise<DecodedImage>;
 
-  constructor(private readonly ctx: VistoriaContexto) {
-    this.playIcon = ctx.canvas.decode('assets/img/play.png');
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly canvas = inject(CanvasPlatform);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly alertCtrl = inject(AlertController);
+
+  constructor() {
+    this.playIcon = this.canvas.decode('assets/img/play.png');
     // A failure is reported by the thumbnails that need the icon.
     this.playIcon.catch(() => undefined);
   }
@@ -84,27 +95,27 @@ export class VistoriaArquivos {
     const host = String((await this.ctx.usuarioLogado()).host);
     if (!strip) return host;
     let out = host;
-    for (const suffix of [this.ctx.settings.dominioTenant, this.ctx.settings.dominioSecundario]) {
+    for (const suffix of [this.settings.dominioTenant, this.settings.dominioSecundario]) {
       if (suffix && out.includes(suffix)) out = out.replace(suffix, '');
     }
     return out;
   }
 
   /** Name of an inspection's folder: its rowid, "-" and the host. */
-  async diretorioName(rowid: number | string, strip = true): Promise<string> {
+  async diretorioName(rowid: number, strip = true): Promise<string> {
     if (!isRowid(rowid)) throw new Error('Vistoria não definida!');
     return `${rowid}-${await this.hostPasta(strip)}`;
   }
 
   /** Address of one subfolder of an inspection's folder, ending with "/". */
-  async diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+  async diretorioMidia(tipo: TipoMidia, rowid: number, strip = true): Promise<string> {
     if (isEmpty(rowid)) throw new Error('Vistoria não definida!');
-    return `${this.ctx.fileSystem.dataDirectory}${await this.diretorioName(rowid, strip)}/${tipo}/`;
+    return `${this.fileSystem.dataDirectory}${await this.diretorioName(rowid, strip)}/${tipo}/`;
   }
 
   /** Creates the inspection folder and its subfolders; folders that exist are kept as they are. */
-  async criarDiretorios(rowid: number | string): Promise<void> {
-    const fs = this.ctx.fileSystem;
+  async criarDiretorios(rowid: number): Promise<void> {
+    const fs = this.fileSystem;
     const nome = await this.diretorioName(rowid);
     await this.ignorarExistente(() => fs.createDir(fs.dataDirectory, nome));
     const pasta = fs.dataDirectory + nome + '/';
@@ -126,28 +137,28 @@ export class VistoriaArquivos {
   }
 
   /** Writes `fotos/<name>` of the inspection, replacing a file of that name. */
-  async writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+  async writeImage(name: string, data: Blob | Uint8Array, rowid: number): Promise<void> {
     await this.criarDiretorios(rowid);
     const bytes = data instanceof Uint8Array ? data : await blobBytes(data);
-    await this.ctx.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, bytes);
+    await this.fileSystem.writeFile(await this.diretorioMidia('fotos', rowid), name, bytes);
   }
 
   /** The photo file as a data URL, or false when it cannot be read. */
-  async getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+  async getImagem(foto: PlainRow, rowid: number): Promise<string | false> {
     return (await this.lerDataUrl('fotos', foto?.['fot_nome'], rowid, 'ERRO_CARREGAR_FOTOS', true)) ?? false;
   }
 
   /** The recording as a data URL, or nothing when it cannot be read. */
-  async getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+  async getAudio(audio: PlainRow, rowid: number): Promise<string | undefined> {
     return (await this.lerDataUrl('audios', audio?.['aud_nome'], rowid, 'ERRO_CARREGAR_AUDIO', false)) ?? undefined;
   }
 
   /** A media file as a data URL, or null (written to the log under the tag) when it cannot be read. */
-  private async lerDataUrl(tipo: TipoMidia, nome: unknown, rowid: number | string, tag: string, comNome: boolean): Promise<string | null> {
+  private async lerDataUrl(tipo: TipoMidia, nome: unknown, rowid: number, tag: string, comNome: boolean): Promise<string | null> {
     let pasta = '';
     try {
       pasta = await this.diretorioMidia(tipo, rowid);
-      return await this.ctx.fileSystem.readAsDataURL(pasta, String(nome));
+      return await this.fileSystem.readAsDataURL(pasta, String(nome));
     } catch (e) {
       this.ctx.logErro(`${tag} ${pasta}${comNome ? String(nome) : ''}`, e);
       return null;
@@ -157,7 +168,7 @@ export class VistoriaArquivos {
   /** True only when the file exists in the folder and in its `thumbs` subfolder. */
   async checkImageExists(pasta: string, nome: string): Promise<boolean> {
     try {
-      const fs = this.ctx.fileSystem;
+      const fs = this.fileSystem;
       const base = pasta.endsWith('/') ? pasta : pasta + '/';
       return (await fs.checkFile(base, nome)) && (await fs.checkFile(base + 'thumbs/', nome));
     } catch {
@@ -181,12 +192,12 @@ export class VistoriaArquivos {
   async resizeImageCanvas(base64: string, playOverlay = false): Promise<string> {
     const config = await this.configuracoesOuNada();
     const { side, quality } = thumbnailSpec(config?.con_foto_qualidade);
-    const image = await this.ctx.canvas.decode(base64);
+    const image = await this.canvas.decode(base64);
     let play: DecodedImage | null;
     let canvas: Canvas2D;
     try {
       play = playOverlay ? await this.playIcon : null;
-      canvas = this.ctx.canvas.createCanvas(side, side);
+      canvas = this.canvas.createCanvas(side, side);
       const sq = centredSquare(image.width, image.height);
       canvas.drawImage(image, sq.x, sq.y, sq.side, sq.side, 0, 0, side, side);
     } finally {
@@ -208,9 +219,9 @@ export class VistoriaArquivos {
 
   /** True when more than 500 MB are free; otherwise shows the warning and gives false. */
   async checkDiskFree(): Promise<boolean> {
-    const free = await this.ctx.fileSystem.freeDiskSpace();
+    const free = await this.fileSystem.freeDiskSpace();
     if (free / 1024 > 500) return true;
-    const alert = await this.ctx.alertCtrl.create({
+    const alert = await this.alertCtrl.create({
       header: 'OOOPS!',
       message:
         'Identificamos que seu dispositivo está com pouco armazenamento disponível.<br><br> <b>Libere espaço antes de continuar!</b>',
@@ -221,8 +232,8 @@ export class VistoriaArquivos {
   }
 
   /** Removes the inspection's folder with everything in it, when it exists. */
-  async apagarDiretorioVistoria(rowid: number | string): Promise<void> {
-    const fs = this.ctx.fileSystem;
+  async apagarDiretorioVistoria(rowid: number): Promise<void> {
+    const fs = this.fileSystem;
     const nome = await this.diretorioName(rowid);
     if (await fs.checkDir(fs.dataDirectory, nome)) await fs.removeRecursively(fs.dataDirectory, nome);
   }
@@ -233,7 +244,7 @@ export class VistoriaArquivos {
    */
   async enderecoExibicao(pasta: string, nome: string, breaker: 'r' | 'rand'): Promise<string> {
     try {
-      return `${await this.ctx.fileSystem.displayUrl(pasta, nome)}?${breaker}=${Date.now()}`;
+      return `${await this.fileSystem.displayUrl(pasta, nome)}?${breaker}=${Date.now()}`;
     } catch {
       return '';
     }

@@ -3,6 +3,8 @@
  * the table models: one query per relation for all parent rows at once, plus
  * two for the item types' relations, whatever the size of the inspection.
  */
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -16,6 +18,7 @@ import {
   Locador,
   Medidor,
   Model,
+  ModelClass,
   Nota,
   Pessoa,
   PlainRow,
@@ -38,21 +41,21 @@ import {
   Vistoria,
   VistoriaLocalizacao,
 } from '../core/models';
-import { VistoriaContexto, chunks, isEmpty } from './vistoria-contexto';
-import { VistoriaCompleta } from './vistoria.types';
+import { chunks } from './vistoria-contexto';
+import { ObjectColumn, VistoriaCompleta } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
-type ModelClass<M extends Model> = new (db: any) => M;
-
+@Injectable({ providedIn: 'root' })
 export class VistoriaArvore {
-  constructor(private readonly ctx: VistoriaContexto) {}
+  private readonly database = inject(DatabaseService);
 
   /**
    * Loads the inspection with everything under it. Soft-deleted rows are left
    * out of the lists (with `comDeletados`, they are read too); the reference
    * records (types, people, the property) are attached also when soft-deleted.
    */
-  async carregarVistoriaCompleta(rowid: number | string, comDeletados = false): Promise<VistoriaCompleta> {
-    const db = this.ctx.database;
+  async carregarVistoriaCompleta(rowid: number, comDeletados = false): Promise<VistoriaCompleta> {
+    const db = this.database;
     if (isEmpty(rowid)) throw new Error('Vistoria não encontrada! [FirebaseService.carregarVistoriaCompleta]');
     const raiz = () => {
       const v = new Vistoria(db).whereRowid(rowid);
@@ -74,9 +77,9 @@ export class VistoriaArvore {
     /** The first relation of an object type within this inspection's type. */
     const relacao = () => new RelacaoTipoVistoria(db).where('tip_vis_codigo', codigo);
 
-    const comMidias = <M extends Model>(m: M, fk: string): M =>
+    const comMidias = <M extends Model>(m: M, fk: ObjectColumn | 'inc_rowid'): M =>
       m.hasMany(lista(Foto, 'fot_ordem'), 'rowid', fk, 'fotos').hasMany(lista(Video, 'vid_ordem'), 'rowid', fk, 'videos');
-    const comFilhos = <M extends Model>(m: M, fk: string): M =>
+    const comFilhos = <M extends Model>(m: M, fk: ObjectColumn): M =>
       comMidias(m, fk)
         .hasMany(lista(Audio, 'aud_ordem'), 'rowid', fk, 'audios')
         .hasMany(lista(Nota, 'not_ordem'), 'rowid', fk, 'notas')
@@ -111,6 +114,7 @@ export class VistoriaArvore {
       .hasMany(new Locador(db).hasOne(ref(Pessoa), 'pes_rowid', 'rowid', 'pessoa'), 'rowid', 'imo_rowid', 'locadores')
       .hasOne(ref(TipoImovel), 'tip_imo_codigo', 'rowid', 'tipo_imovel');
 
+    // The query's own type is held to the tree's record types; the lists of the root row are always attached.
     const tree = (await raiz()
       .hasOne(ref(Pessoa), 'pes_rowid_cliente', 'rowid', 'cliente')
       .hasOne(imovel, 'imo_rowid', 'rowid', 'imovel')
@@ -120,7 +124,7 @@ export class VistoriaArvore {
       .hasMany(ambientes, 'rowid', 'vis_rowid', 'ambientes')
       .hasMany(intervenientes, 'rowid', 'vis_rowid', 'intervenientes')
       .hasMany(new VistoriaLocalizacao(db), 'rowid', 'vis_rowid', 'vistorias_localizacoes')
-      .first(true)) as VistoriaCompleta | null;
+      .first(true)) satisfies Partial<VistoriaCompleta> | null as VistoriaCompleta | null;
     if (!tree) throw new Error('Vistoria não encontrada! [FirebaseService.carregarVistoriaCompleta]');
     await this.relacoesDosItens(tree, codigo);
     return tree;
@@ -133,7 +137,7 @@ export class VistoriaArvore {
    * type. Read for all items at once.
    */
   private async relacoesDosItens(tree: VistoriaCompleta, codigo: unknown): Promise<void> {
-    const db = this.ctx.database;
+    const db = this.database;
     const pares: Array<{ item: PlainRow; tipAmb: unknown; tipIte: unknown }> = [];
     for (const amb of tree.ambientes) {
       const tipAmb = amb['tipo_ambiente']?.['rowid'];

@@ -28,10 +28,10 @@ describe('media backup', () => {
     double = d;
     textos = [];
     semOverlay = [];
-    env.service.utils.msgLoading$.subscribe((t) => {
+    env.utils.msgLoading$.subscribe((t) => {
       if (!t) return;
       textos.push(t);
-      if (!env.service.utils.loadingGeral) semOverlay.push(t);
+      if (!env.utils.loadingGeral) semOverlay.push(t);
     });
   });
 
@@ -57,7 +57,7 @@ describe('media backup', () => {
     expect(textos).toEqual(expect.arrayContaining(['Enviando fotos: 0 de 1', 'Enviando fotos: 1 de 1', 'Enviando audios: 1 de 1', 'Enviando videos: 1 de 1']));
     // The progress texts are shown: the overlay is on while the files go out.
     expect(semOverlay.filter((t) => t.startsWith('Enviando'))).toEqual([]);
-    expect(env.service.utils.loadingGeral).toBe(false);
+    expect(env.utils.loadingGeral).toBe(false);
 
     // "Copiar código" copies the code and says so.
     await alerta['buttons'][0].handler();

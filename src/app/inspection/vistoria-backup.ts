@@ -4,11 +4,17 @@
  * left in folders of older names are found too. The result tells how many
  * files could not be sent; a backup with failures is never shown as a success.
  */
-import type { Injector } from '@angular/core';
+import { AppPlatform } from '../platform/app-platform';
+import { FileSystemPlatform } from '../platform/file-system';
+import { APP_SETTINGS } from '../core/app-settings';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { UtilsService } from '../core/utils.service';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { VistoriaContexto } from './vistoria-contexto';
+import { inject, Injectable } from '@angular/core';
 import { BUCKET_BACKUP, GoogleStorageService } from '../core/google-storage.service';
 import { runTaskPool } from '../core/task-pool';
 import { ClipboardPlatform } from '../platform/clipboard';
-import type { VistoriaService } from './vistoria.service';
 
 export const TIPOS_BACKUP = ['fotos', 'audios', 'videos'] as const;
 export type TipoBackup = (typeof TIPOS_BACKUP)[number];
@@ -31,32 +37,35 @@ export function codigoBackup(): string {
   return String(ultimoCodigo);
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaBackup {
-  constructor(
-    private readonly vs: VistoriaService,
-    private readonly injector: Injector,
-  ) {}
-
-  private get utils() {
-    return this.vs.utils;
-  }
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly utils = inject(UtilsService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly platform = inject(AppPlatform);
+  private readonly googleStorage = inject(GoogleStorageService);
+  private readonly clipboard = inject(ClipboardPlatform);
 
   /** Uploads the inspection's media and shows the backup code (with the number of failed files, if any). */
-  async backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+  async backupVistoria(rowid: number): Promise<ResultadoBackup> {
     this.utils.carregandoGeral(true, 'Gerando backup da base de dados');
     const codigo = codigoBackup();
     const prefixo = `vistoriaBkApp/${codigo}/`;
     let resultado: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
     try {
       try {
-        await this.injector.get(GoogleStorageService).updateAccessToken();
+        await this.googleStorage.updateAccessToken();
       } catch (e) {
         // Without a token every upload fails and is counted as such.
-        this.vs.logErro('backupVistoria token', e);
+        this.ctx.logErro('backupVistoria token', e);
       }
       resultado = await this.sendAllFilesToCloud(rowid, prefixo);
     } catch (e) {
-      this.vs.logErro('backupVistoria', e);
+      this.ctx.logErro('backupVistoria', e);
     }
     this.utils.carregandoGeral(false);
     await this.mostrarResultado(codigo, resultado);
@@ -68,7 +77,7 @@ export class VistoriaBackup {
     const message = falhou
       ? `<p>Backup incompleto: <strong>${r.falhas}</strong> de ${r.total} arquivo(s) não foram enviados. <br><br> <strong>Código</strong>: #${codigo}</p> <br> Tente novamente ou envie esse código para nosso time de suporte!`
       : `<p>Backup realizado com sucesso <br><br> <strong>Código</strong>: #${codigo}</p> <br> Envie esse código para nosso time de suporte!`;
-    const alert = await this.vs.alertCtrl.create({
+    const alert = await this.alertCtrl.create({
       header: falhou ? 'Backup incompleto!' : 'Backup!',
       message,
       buttons: [{ text: 'Copiar código', handler: () => void this.copiarCodigo(codigo) }],
@@ -78,30 +87,30 @@ export class VistoriaBackup {
 
   private async copiarCodigo(codigo: string): Promise<void> {
     try {
-      await this.injector.get(ClipboardPlatform).copy(`Meu código de backup: ${codigo}`);
-      const t = await this.vs.toastCtrl.create({ message: MSG_CODIGO_COPIADO, color: 'dark', position: 'bottom', duration: 3000 });
+      await this.clipboard.copy(`Meu código de backup: ${codigo}`);
+      const t = await this.toastCtrl.create({ message: MSG_CODIGO_COPIADO, color: 'dark', position: 'bottom', duration: 3000 });
       await t.present();
     } catch (e) {
-      this.vs.logErro('copiar código de backup', e);
+      this.ctx.logErro('copiar código de backup', e);
     }
   }
 
   /** The folders of a media kind: the current name, the older one with the full host and its suffix variants. */
-  async pastasBackup(rowid: number | string, tipo: TipoBackup): Promise<string[]> {
-    const atual = await this.vs.diretorioMidia(tipo, rowid);
-    const antigo = await this.vs.diretorioMidia(tipo, rowid, false);
-    const host = String((await this.vs.usuarioLogado()).host);
-    const { dominioTenant: a, dominioSecundario: b } = this.vs.settings;
+  async pastasBackup(rowid: number, tipo: TipoBackup): Promise<string[]> {
+    const atual = await this.arquivos.diretorioMidia(tipo, rowid);
+    const antigo = await this.arquivos.diretorioMidia(tipo, rowid, false);
+    const host = String((await this.ctx.usuarioLogado()).host);
+    const { dominioTenant: a, dominioSecundario: b } = this.settings;
     const variantes = [a && b && host.includes(a) ? host.replace(a, b) : '', a && b && host.includes(b) ? host.replace(b, a) : ''];
-    const base = this.vs.fileSystem.dataDirectory;
+    const base = this.fileSystem.dataDirectory;
     const pastas = [atual, antigo, ...variantes.filter(Boolean).map((h) => `${base}${rowid}-${h}/${tipo}/`)];
     return [...new Set(pastas)];
   }
 
   /** Uploads every file lying directly in the inspection's media folders under the prefix, the kind and its name. */
-  async sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
-    const fs = this.vs.fileSystem;
-    const cloud = this.injector.get(GoogleStorageService);
+  async sendAllFilesToCloud(rowid: number, prefixo: string): Promise<ResultadoBackup> {
+    const fs = this.fileSystem;
+    const cloud = this.googleStorage;
     const r: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
     for (const tipo of TIPOS_BACKUP) {
       let pastas: string[];
@@ -130,7 +139,7 @@ export class VistoriaBackup {
           k++;
           this.utils.setarMsgLoading(`Enviando ${tipo}: ${k} de ${n}`);
         });
-        await runTaskPool(tarefas, this.vs.platform.isIos() ? 2 : 20);
+        await runTaskPool(tarefas, this.platform.isIos() ? 2 : 20);
       }
     }
     this.utils.carregandoGeral(false);
@@ -141,7 +150,7 @@ export class VistoriaBackup {
     try {
       globalThis.alert?.(JSON.stringify(e instanceof Error ? { message: e.message } : e));
     } catch {
-      this.vs.logErro('backup', e);
+      this.ctx.logErro('backup', e);
     }
   }
 }

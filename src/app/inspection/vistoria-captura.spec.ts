@@ -1,6 +1,6 @@
 import { VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { Canvas2D } from '../platform/canvas';
-import { NodeCanvasPlatform, pngDataUrl } from '../platform/canvas-node';
+import { NodeCanvasPlatform, pngDataUrl } from '../../testing/platform/canvas-node';
 import { MultiCameraOptions } from '../platform/multi-camera';
 import { INTERVALO_CAMERA_MS, MSG_FOTO_NAO_SALVA, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
 
@@ -46,7 +46,7 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     const nomes = ['m1.jpg', 'm2.jpg', 'm3.jpg', 'm4.jpg', 'm5.jpg', '../fora.jpg'];
     plugin(nomes, ['m1.jpg', 'm2.jpg', 'm4.jpg', 'm5.jpg']);
     const textos: string[] = [];
-    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+    env.utils.msgLoading$.subscribe((t) => t && textos.push(t));
     const r = await env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1);
     expect(r).toEqual(nomes);
     expect(textos).toEqual(['Importando as fotos capturadas...']);
@@ -62,7 +62,7 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     const novas = fotos.slice(1);
     expect(new Set(novas.flatMap((f) => [f['fot_data'], f['created_at']])).size).toBe(1);
     expect(env.kit.toasts.presented.map((t) => [t['message'], t['color'], t['duration']])).toEqual([[MSG_FOTOS_NAO_SALVAS, 'danger', 2000]]);
-    expect(env.service.utils.loadingGeral).toBe(false);
+    expect(env.utils.loadingGeral).toBe(false);
   });
 
   it('passes the device and base settings to the plugin', async () => {
@@ -90,12 +90,12 @@ describe('native multi-photo camera (abrirMultiCameraVelto)', () => {
     expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid', 1)).toEqual([]);
     expect(await fotosDoAmbiente()).toHaveLength(1);
     expect(env.kit.toasts.presented.map((t) => [t['message'], t['color']])).toEqual([[MSG_FOTOS_NAO_SALVAS, 'danger']]);
-    expect(env.service.utils.loadingGeral).toBe(false);
+    expect(env.utils.loadingGeral).toBe(false);
   });
 
   it('refuses an owner column that is not one of the photo owners', async () => {
     plugin(['m1.jpg']);
-    expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --', 1)).toEqual([]);
+    expect(await env.service.abrirMultiCameraVelto(1, 'amb_rowid) VALUES (1); --' as never, 1)).toEqual([]);
     expect(env.multiCamera.chamadas).toEqual([]);
   });
 });
@@ -121,7 +121,7 @@ describe('camera loop, video and gallery', () => {
   });
   beforeEach(async () => {
     // The test canvas encodes only PNG: its "JPEG" pictures are PNG bytes.
-    const canvas = env.service.canvas as NodeCanvasPlatform;
+    const canvas = env.canvas as NodeCanvasPlatform;
     const criar = canvas.createCanvas.bind(canvas);
     canvas.createCanvas = (w: number, h: number): Canvas2D => {
       const c = criar(w, h);
@@ -134,8 +134,8 @@ describe('camera loop, video and gallery', () => {
     await env.device.fs.createDir(env.device.fs.dataDirectory, 'captura');
     textos = [];
     overlay = [];
-    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
-    env.service.utils.loadingGeral$.subscribe((v) => overlay.push(v));
+    env.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+    env.utils.loadingGeral$.subscribe((v) => overlay.push(v));
   });
 
   describe('capturarFoto', () => {
@@ -174,11 +174,11 @@ describe('camera loop, video and gallery', () => {
         () => capturada('vazia.jpg', ''),
         async () => {
           // The overlay is back on when the camera opens again.
-          expect(env.service.utils.loadingGeral).toBe(true);
+          expect(env.utils.loadingGeral).toBe(true);
           return capturada('IMG_2.jpg');
         },
       );
-      env.service.utils.carregandoGeral(true);
+      env.utils.carregandoGeral(true);
       overlay.length = 0;
       await env.service.capturarFoto(1, 'amb_rowid', 1);
       expect(env.kit.alerts.presented.map((a) => [a['header'], a['message'], a['buttons']])).toEqual([['OOPS!', MSG_FOTO_NAO_SALVA, ['OK']]]);
@@ -238,7 +238,7 @@ describe('camera loop, video and gallery', () => {
       expect(await env.device.fs.checkFile(pastaVis('videos/thumbs/'), thumb)).toBe(comFoto);
       expect((await env.device.fs.listDir(captura())).map((e) => e.name)).toEqual([]);
       expect(textos).toEqual(['Salvando video']);
-      expect(env.service.utils.loadingGeral).toBe(false);
+      expect(env.utils.loadingGeral).toBe(false);
     });
 
     it('elsewhere the video tool makes the thumbnail under the overlay "Otimizando o vídeo"', async () => {
@@ -290,7 +290,7 @@ describe('camera loop, video and gallery', () => {
         ['p-b.jpg', ordens[1]],
       ]);
       expect(textos).toEqual(['Salvando foto(s) 1 de 2', 'Salvando foto(s) 2 de 2']);
-      expect(env.service.utils.loadingGeral).toBe(false);
+      expect(env.utils.loadingGeral).toBe(false);
       expect(env.captura.picker.aberturasSeletor).toBe(0);
     });
 
@@ -365,7 +365,7 @@ describe('camera loop, video and gallery', () => {
         await escolher();
         expect((await linhas('fotos')).map((f) => String(f['nome']).replace(/^\d+/, ''))).toEqual(nomes);
         expect(env.kit.toasts.presented.map((t) => [t['message'], t['color']])).toEqual([[MSG_FOTOS_NAO_SALVAS, 'danger']]);
-        expect(env.service.utils.loadingGeral).toBe(false);
+        expect(env.utils.loadingGeral).toBe(false);
       });
     });
 

@@ -8,20 +8,27 @@
  * milliseconds, never the same time twice in a run and never the name of a
  * file that is already there.
  */
-import type { Injector } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AppPlatform } from '../platform/app-platform';
+import { DatabaseService } from '../core/database.service';
+import { UtilsService } from '../core/utils.service';
+import { VistoriaMidias } from './vistoria-midias';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { inject, Injectable } from '@angular/core';
 import { ChamadasEmCurso } from '../core/em-curso';
 import { sleep, dataHoraLocal } from '../core/helpers';
 import { Foto } from '../core/models';
 import { runTaskPool } from '../core/task-pool';
 import { uniqueId } from '../core/unique-id';
 import { CameraPlatform } from '../platform/camera';
-import { isPlainFileName, splitAddress } from '../platform/file-system';
+import { FileSystemPlatform, isPlainFileName, splitAddress } from '../platform/file-system';
 import { ImagePickerPlatform } from '../platform/image-picker';
 import { MultiCameraPlatform } from '../platform/multi-camera';
 import { StatusBar } from '../platform/status-bar';
 import { VideoCapturePlatform, VideoToolPlatform } from '../platform/video-capture';
-import type { VistoriaService } from './vistoria.service';
-import { hasOwnerColumn, isEmpty } from './vistoria-contexto';
+import { hasOwnerColumn, VistoriaContexto } from './vistoria-contexto';
+import type { OwnerColumn } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 export const MSG_FOTO_NAO_SALVA =
   'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
@@ -47,6 +54,7 @@ function msUnico(): number {
   return ultimoMs;
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaCaptura {
   /**
    * The device's capture runs one session at a time: a call made while one is
@@ -55,22 +63,29 @@ export class VistoriaCaptura {
    */
   private readonly sessoes = new ChamadasEmCurso();
 
-  constructor(
-    private readonly vs: VistoriaService,
-    private readonly injector: Injector,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly midias = inject(VistoriaMidias);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly utils = inject(UtilsService);
+  private readonly database = inject(DatabaseService);
+  private readonly platform = inject(AppPlatform);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly camera = inject(CameraPlatform);
+  private readonly statusBar = inject(StatusBar);
+  private readonly videoCapture = inject(VideoCapturePlatform);
+  private readonly videoTool = inject(VideoToolPlatform);
+  private readonly imagePicker = inject(ImagePickerPlatform);
+  private readonly multiCameraPlatform = inject(MultiCameraPlatform);
 
   private get fs() {
-    return this.vs.fileSystem;
-  }
-
-  private get utils() {
-    return this.vs.utils;
+    return this.fileSystem;
   }
 
   /** The owner's largest photo order, soft-deleted rows included (0 when none). */
-  private async maiorOrdemFoto(coluna: string, rowid: unknown): Promise<number> {
-    return Number(await new Foto(this.vs.database).max('fot_ordem', { field: coluna, operator: '=', value: rowid })) || 0;
+  private async maiorOrdemFoto(coluna: OwnerColumn, rowid: unknown): Promise<number> {
+    return Number(await new Foto(this.database).max('fot_ordem', { field: coluna, operator: '=', value: rowid })) || 0;
   }
 
   /** A millisecond name for a new file: "<ms>.<ext>", taken by no file of the folder (nor, with `thumbs`, of its thumbnails). */
@@ -86,36 +101,36 @@ export class VistoriaCaptura {
   // ---- system camera ------------------------------------------------------------------
 
   /** Takes pictures one after another until the user cancels the camera. */
-  capturarFoto(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  capturarFoto(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.sessoes.juntar('camera', () => this.loopCamera(rowid, coluna, visRowid));
   }
 
-  private async loopCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  private async loopCamera(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     // A failure of the first pass fails the call; of a later pass, it is logged and ends the loop.
     let continuar = await this.passoCamera(rowid, coluna, visRowid);
     while (continuar) {
       await sleep(INTERVALO_CAMERA_MS);
       continuar = await this.passoCamera(rowid, coluna, visRowid).catch((e) => {
-        this.vs.logErro('capturarFoto', e);
+        this.ctx.logErro('capturarFoto', e);
         return false;
       });
     }
   }
 
   /** One pass of the loop; false when the loop ends (cancel, camera failure or short storage). */
-  private async passoCamera(rowid: number | string, coluna: string, visRowid: number | string): Promise<boolean> {
-    if (!(await this.vs.checkDiskFree())) return false;
-    await this.vs.criarDiretorios(visRowid);
-    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
-    const tamanho = await this.vs.getImageSize();
-    const endereco = await this.injector.get(CameraPlatform).getPicture({
+  private async passoCamera(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<boolean> {
+    if (!(await this.arquivos.checkDiskFree())) return false;
+    await this.arquivos.criarDiretorios(visRowid);
+    const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
+    const tamanho = await this.arquivos.getImageSize();
+    const endereco = await this.camera.getPicture({
       quality: 100,
       targetWidth: tamanho.width,
       targetHeight: tamanho.height,
       correctOrientation: true,
     });
-    if (this.vs.platform.isIos()) {
-      const bar = this.injector.get(StatusBar);
+    if (this.platform.isIos()) {
+      const bar = this.statusBar;
       await bar.hide().catch(() => undefined);
       await bar.show().catch(() => undefined);
       await bar.setOverlaysWebView(false).catch(() => undefined);
@@ -126,12 +141,12 @@ export class VistoriaCaptura {
       const dados = await this.fs.readAsDataURL(folder, name, 'image/jpeg').catch(() => '');
       if (!dados || dados.endsWith('base64,')) throw new Error(MSG_FOTO_NAO_SALVA);
       const nome = `foto-${uniqueId()}.jpg`;
-      await this.vs.writeImage(nome, this.vs.b64toBlob(dados, 'image/jpeg'), visRowid);
-      const thumb = await this.vs.resizeImageCanvas(dados);
-      await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, 'image/jpeg'));
-      await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome }], pasta, true);
+      await this.arquivos.writeImage(nome, this.arquivos.b64toBlob(dados, 'image/jpeg'), visRowid);
+      const thumb = await this.arquivos.resizeImageCanvas(dados);
+      await this.fs.writeFile(pasta + 'thumbs/', nome, this.arquivos.b64toBlob(thumb, 'image/jpeg'));
+      await this.midias.salvarImagens(rowid, coluna, [{ fot_nome: nome }], pasta, true);
     } catch (e) {
-      this.vs.logErro('capturarFoto', e);
+      this.ctx.logErro('capturarFoto', e);
       await this.alertaFalha(e);
     }
     return true;
@@ -142,7 +157,7 @@ export class VistoriaCaptura {
     const estava = this.utils.loadingGeral;
     this.utils.carregandoGeral(false);
     try {
-      const alert = await this.vs.alertCtrl.create({
+      const alert = await this.alertCtrl.create({
         header: 'OOPS!',
         message: String((e as Error)?.message ?? e ?? MSG_FOTO_NAO_SALVA),
         buttons: ['OK'],
@@ -157,19 +172,19 @@ export class VistoriaCaptura {
   // ---- video ------------------------------------------------------------------------------
 
   /** Records one clip of at most 15 seconds into the owner's videos, with its thumbnail. */
-  recordVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
+  recordVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.sessoes.juntar('video', () => this.gravarVideo(rowid, coluna, visRowid));
   }
 
-  private async gravarVideo(rowid: number | string, coluna: string, visRowid: number | string): Promise<void> {
-    await this.vs.criarDiretorios(visRowid);
-    const pasta = await this.vs.diretorioMidia('videos', visRowid);
-    const capturados = await this.injector.get(VideoCapturePlatform).captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
+  private async gravarVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
+    await this.arquivos.criarDiretorios(visRowid);
+    const pasta = await this.arquivos.diretorioMidia('videos', visRowid);
+    const capturados = await this.videoCapture.captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
     const arquivo = capturados?.[capturados.length - 1];
     if (!arquivo?.fullPath) throw new Error(MSG_VIDEO_NAO_CAPTURADO);
     this.utils.carregandoGeral(true, 'Salvando video');
-    const ios = this.vs.platform.isIos();
-    const android = this.vs.platform.isAndroid();
+    const ios = this.platform.isIos();
+    const android = this.platform.isAndroid();
     const endereco = ios ? arquivo.fullPath.replace('/private', 'file://') : arquivo.fullPath;
     const { folder, name } = splitAddress(endereco);
     const ext = ios ? 'mp4' : extensaoDe(arquivo.name || name, 'mp4');
@@ -184,45 +199,45 @@ export class VistoriaCaptura {
         const dados = await this.fs.readAsDataURL(folder, foto, 'image/jpeg');
         await this.escreverThumbVideo(pasta, `${base}.jpg`, dados);
       } catch (e) {
-        this.vs.logErro('recordVideo thumbnail', e);
+        this.ctx.logErro('recordVideo thumbnail', e);
       }
       await this.fs.removeFile(folder, foto).catch(() => undefined);
     } else {
       this.utils.setarMsgLoading('Otimizando o vídeo');
-      const tool = this.injector.get(VideoToolPlatform);
+      const tool = this.videoTool;
       try {
         const info = await tool.getVideoInfo(pasta + nome);
         const thumbEndereco = await tool.createThumbnail({ fileUri: pasta + nome, outputFileName: base, width: info.width, height: info.height });
         const t = splitAddress(thumbEndereco);
         const dados = await this.fs.readAsDataURL(t.folder, t.name, 'image/jpeg');
         await this.escreverThumbVideo(pasta, t.name, dados);
-        void this.fs.removeFile(t.folder, t.name).catch((e) => this.vs.logErro('recordVideo remover miniatura', e));
+        void this.fs.removeFile(t.folder, t.name).catch((e) => this.ctx.logErro('recordVideo remover miniatura', e));
       } catch (e) {
-        this.vs.logErro('recordVideo thumbnail', e);
+        this.ctx.logErro('recordVideo thumbnail', e);
       }
     }
-    await this.vs.salvarVideo(rowid, coluna, { vid_nome: nome });
+    await this.midias.salvarVideo(rowid, coluna, { vid_nome: nome });
     this.utils.carregandoGeral(false);
   }
 
   private async escreverThumbVideo(pasta: string, nome: string, dados: string): Promise<void> {
-    const thumb = await this.vs.resizeImageCanvas(dados, true);
+    const thumb = await this.arquivos.resizeImageCanvas(dados, true);
     try {
-      await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, 'image/jpeg'));
+      await this.fs.writeFile(pasta + 'thumbs/', nome, this.arquivos.b64toBlob(thumb, 'image/jpeg'));
     } catch (e) {
-      this.vs.logErro('recordVideo gravar miniatura', e);
+      this.ctx.logErro('recordVideo gravar miniatura', e);
     }
   }
 
   // ---- gallery --------------------------------------------------------------------------
 
   /** Pictures from the gallery; on Android with the multi-picker, the chosen file addresses. */
-  async pickGaleria(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
-    if (!(await this.vs.checkDiskFree())) return;
-    await this.vs.criarDiretorios(visRowid);
-    const ajustes = await this.vs.getAjustes();
-    const picker = this.injector.get(ImagePickerPlatform);
-    if (this.vs.platform.isAndroid() && picker.temMultiPicker) {
+  async pickGaleria(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[] | void> {
+    if (!(await this.arquivos.checkDiskFree())) return;
+    await this.arquivos.criarDiretorios(visRowid);
+    const ajustes = await this.ctx.getAjustes();
+    const picker = this.imagePicker;
+    if (this.platform.isAndroid() && picker.temMultiPicker) {
       const modo = ajustes?.padrao_importar;
       if (!modo || modo === 'importar1') return this.multiPicker(coluna, rowid, visRowid);
       if (!(await picker.hasReadPermission()) && !(await picker.requestReadPermission())) return;
@@ -231,26 +246,26 @@ export class VistoriaCaptura {
   }
 
   /** Android: the native picker writes the pictures and thumbnails; the rows follow the chosen order. */
-  private async multiPicker(coluna: string, rowid: number | string, visRowid: number | string): Promise<string[]> {
-    const config = await this.vs.getConfiguracoes().catch(() => null);
-    const escolhidas = await this.injector.get(ImagePickerPlatform).getPictures({
+  private async multiPicker(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[]> {
+    const config = await this.ctx.getConfiguracoes().catch(() => null);
+    const escolhidas = await this.imagePicker.getPictures({
       maximumImagesCount: 50,
       height: 1500,
       qualidadeFoto: config?.con_foto_qualidade || 'A',
-      visCodigo: await this.vs.diretorioName(visRowid),
+      visCodigo: await this.arquivos.diretorioName(visRowid),
     });
     this.utils.carregandoGeral(true);
-    await this.vs.criarDiretorios(visRowid);
-    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+    await this.arquivos.criarDiretorios(visRowid);
+    const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
     const maior = (await this.maiorOrdemFoto(coluna, rowid)) || 1;
     let falhas = 0;
     for (const [i, endereco] of (escolhidas ?? []).entries()) {
       this.utils.setarMsgLoading(`Salvando foto(s) ${i + 1} de ${escolhidas.length}`);
       const nome = splitAddress(String(endereco).replace(/\\/g, '/')).name;
       try {
-        await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
+        await this.midias.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
       } catch (e) {
-        this.vs.logErro('pickGaleria', e);
+        this.ctx.logErro('pickGaleria', e);
         falhas++;
       }
     }
@@ -262,31 +277,31 @@ export class VistoriaCaptura {
   }
 
   /** The file chooser: every chosen picture is written with its thumbnail and numbered in the chosen order. */
-  async pickGaleriaIOS(coluna: string, rowid: number | string, visRowid: number | string): Promise<boolean> {
-    const arquivos = await this.injector.get(ImagePickerPlatform).chooseFiles('image/*');
+  async pickGaleriaIOS(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<boolean> {
+    const arquivos = await this.imagePicker.chooseFiles('image/*');
     if (!arquivos?.length) return false;
     this.utils.carregandoGeral(true);
     let falhas = 0;
     try {
-      await this.vs.criarDiretorios(visRowid);
-      const pasta = await this.vs.diretorioMidia('fotos', visRowid);
+      await this.arquivos.criarDiretorios(visRowid);
+      const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
       const maior = await this.maiorOrdemFoto(coluna, rowid);
       let feitos = 0;
       const tarefas = arquivos.map((arquivo, i) => async () => {
         try {
           const { nome } = await this.nomeMs(pasta, extensaoDe(arquivo.name ?? '', 'jpg'));
-          const dados = await this.vs.blobToBase64(arquivo);
-          const thumb = await this.vs.resizeImageCanvas(dados);
+          const dados = await this.arquivos.blobToBase64(arquivo);
+          const thumb = await this.arquivos.resizeImageCanvas(dados);
           await this.fs.writeFile(pasta, nome, arquivo);
-          await this.fs.writeFile(pasta + 'thumbs/', nome, this.vs.b64toBlob(thumb, this.vs.base64MimeType(thumb) ?? 'image/jpeg'));
-          await this.vs.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
+          await this.fs.writeFile(pasta + 'thumbs/', nome, this.arquivos.b64toBlob(thumb, this.arquivos.base64MimeType(thumb) ?? 'image/jpeg'));
+          await this.midias.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
         } finally {
           feitos++;
           this.utils.setarMsgLoading(`${feitos} de ${arquivos.length} foto(s)`);
         }
       });
-      const resultados = await runTaskPool(tarefas, this.vs.platform.isIos() ? 2 : 5);
-      for (const r of resultados) if (!r.ok) this.vs.logErro('pickGaleriaIOS', r.error);
+      const resultados = await runTaskPool(tarefas, this.platform.isIos() ? 2 : 5);
+      for (const r of resultados) if (!r.ok) this.ctx.logErro('pickGaleriaIOS', r.error);
       falhas = resultados.filter((r) => !r.ok).length;
     } finally {
       this.utils.carregandoGeral(false);
@@ -300,39 +315,39 @@ export class VistoriaCaptura {
   // ---- native multi-photo camera --------------------------------------------------------
 
   /** Runs `MultiCamera` and inserts the photos it wrote; gives the names it returned (empty on failure). */
-  abrirMultiCameraVelto(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+  abrirMultiCameraVelto(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     return this.sessoes.juntar('multicamera', () => this.multiCamera(visRowid, coluna, rowid));
   }
 
-  private async multiCamera(visRowid: number | string, coluna: string, rowid: number | string): Promise<string[]> {
+  private async multiCamera(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     try {
-      if (!(await this.vs.checkDiskFree())) return [];
+      if (!(await this.arquivos.checkDiskFree())) return [];
       if (!hasOwnerColumn('fotos', coluna) || isEmpty(rowid)) throw new Error('Parametros inválidos! [FirebaseService.abrirMultiCameraVelto]');
-      const ajustes = await this.vs.getAjustes();
-      const config = await this.vs.getConfiguracoes().catch(() => null);
+      const ajustes = await this.ctx.getAjustes();
+      const config = await this.ctx.getConfiguracoes().catch(() => null);
       const opcoes = {
-        rowid: await this.vs.diretorioName(visRowid),
+        rowid: await this.arquivos.diretorioName(visRowid),
         salvar_fotos_galeria: !!ajustes?.salvar_fotos_galeria,
         qualidade: config?.con_foto_qualidade || 'A',
       };
       const texto = await new Promise<string>((resolve, reject) => {
-        this.injector.get(MultiCameraPlatform).open(opcoes, resolve, reject);
+        this.multiCameraPlatform.open(opcoes, resolve, reject);
       });
       const nomes = texto ? JSON.parse(texto) : [];
       if (!Array.isArray(nomes)) throw new Error('Resposta inválida da câmera.');
       if (nomes.length) await this.inserirFotosMultiCamera(nomes.map(String), visRowid, coluna, rowid);
       return nomes;
     } catch (e) {
-      this.vs.logErro('abrirMultiCameraVelto', e);
+      this.ctx.logErro('abrirMultiCameraVelto', e);
       this.utils.carregandoGeral(false);
       return [];
     }
   }
 
-  private async inserirFotosMultiCamera(nomes: string[], visRowid: number | string, coluna: string, rowid: number | string): Promise<void> {
+  private async inserirFotosMultiCamera(nomes: string[], visRowid: number, coluna: OwnerColumn, rowid: number): Promise<void> {
     this.utils.carregandoGeral(true, 'Importando as fotos capturadas...');
-    const pasta = await this.vs.diretorioMidia('fotos', visRowid);
-    const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.vs.checkImageExists(pasta, n) : Promise.resolve(false))));
+    const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
+    const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.arquivos.checkImageExists(pasta, n) : Promise.resolve(false))));
     const mantidos = nomes.filter((_n, i) => existe[i]);
     if (mantidos.length) {
       const maior = await this.maiorOrdemFoto(coluna, rowid);
@@ -341,13 +356,13 @@ export class VistoriaCaptura {
       mantidos.forEach((n, i) => valores.push(rowid, n, agora, agora, maior + i + 1));
       // One statement for all rows; the column is one of the fixed owner columns.
       try {
-        await this.vs.database.insert(
+        await this.database.insert(
           `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
           valores,
         );
       } catch (e) {
         // The shots are on the device but not in the inspection: the user is told, not left to find them missing.
-        await this.avisoFotosNaoSalvas().catch((t) => this.vs.logErro('abrirMultiCameraVelto aviso', t));
+        await this.avisoFotosNaoSalvas().catch((t) => this.ctx.logErro('abrirMultiCameraVelto aviso', t));
         throw e;
       }
     }
@@ -356,7 +371,7 @@ export class VistoriaCaptura {
   }
 
   private async avisoFotosNaoSalvas(): Promise<void> {
-    const t = await this.vs.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
+    const t = await this.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
     await t.present();
   }
 }

@@ -1,49 +1,58 @@
 /**
- * What the parts of the inspection service share: the collaborators that
- * `VistoriaService` holds, the session user and small value helpers. Each
- * part of the service (files, media rows, tree, types, deletion, ...) is a
- * class built with the service itself as its context.
+ * The small context the parts of the inspection service share: the session
+ * user, the base's settings, the device settings, a toast and the log. Each
+ * part (files, media rows, tree, types, deletion, ...) is an injectable of
+ * its own that takes this and the collaborators it needs.
  */
-import type { DomSanitizer } from '@angular/platform-browser';
-import type { AlertController, ToastController } from '@ionic/angular/standalone';
-import type { AppSettings } from '../core/app-settings';
-import type { Usuario } from '../core/auth.service';
-import type { DatabaseService } from '../core/database.service';
-import type { IntervalManagerService } from '../core/interval-manager.service';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { KEY_USUARIO, Usuario } from '../core/auth.service';
 import type { PlainRow } from '../core/models/model';
-import type { StorageService } from '../core/storage.service';
-import type { UtilsService } from '../core/utils.service';
-import type { AppPlatform } from '../platform/app-platform';
-import type { AudioRecorder } from '../platform/audio-recorder';
-import type { CanvasPlatform } from '../platform/canvas';
-import type { FileSystemPlatform } from '../platform/file-system';
-import type { Configuracoes, OwnerColumn } from './vistoria.types';
+import { Ajustes, StorageService } from '../core/storage.service';
+import type { Configuracoes, Imobiliaria, OwnerColumn } from './vistoria-registros';
 
-export interface VistoriaContexto {
-  readonly database: DatabaseService;
-  readonly storage: StorageService;
-  readonly utils: UtilsService;
-  readonly intervalManager: IntervalManagerService;
-  readonly fileSystem: FileSystemPlatform;
-  readonly canvas: CanvasPlatform;
-  readonly audioRecorder: AudioRecorder;
-  readonly platform: AppPlatform;
-  readonly sanitizer: DomSanitizer;
-  readonly toastCtrl: ToastController;
-  readonly alertCtrl: AlertController;
-  readonly settings: AppSettings;
-  /** The logged-in user; fails without one (or without a host). */
-  usuarioLogado(): Promise<Usuario>;
-  getConfiguracoes(): Promise<Configuracoes | null>;
+@Injectable({ providedIn: 'root' })
+export class VistoriaContexto {
+  private readonly storage = inject(StorageService);
+  private readonly toastCtrl = inject(ToastController);
+
+  /** The logged-in user, as the session stores it; fails without one (or without a host). */
+  async usuarioLogado(): Promise<Usuario> {
+    const usuario = await this.storage.get<Usuario>(KEY_USUARIO);
+    if (!usuario || typeof usuario !== 'object' || !usuario.host) throw new Error('Usuário não está logado!');
+    return usuario;
+  }
+
+  /** The base's server settings, or null before the base's first synchronisation. */
+  async getConfiguracoes(): Promise<Configuracoes | null> {
+    const usuario = await this.usuarioLogado();
+    return this.storage.get<Configuracoes>(`configuracoes-${usuario.host}`);
+  }
+
+  /** The base's company record; null when none is stored and on any failure. */
+  async getImobiliaria(): Promise<Imobiliaria | null> {
+    try {
+      const usuario = await this.usuarioLogado();
+      return await this.storage.get<Imobiliaria>(`imobiliaria-${usuario.host}`);
+    } catch {
+      return null;
+    }
+  }
+
+  getAjustes(): Promise<Ajustes | null> {
+    return this.storage.get<Ajustes>('ajustes');
+  }
+
   /** A toast at the bottom of the screen. */
-  toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration?: number): Promise<void>;
-  /** Writes a failure to the log. */
-  logErro(context: string, error: unknown): void;
-}
+  async toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
+    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
+    await t.present();
+  }
 
-/** None, null or the empty text. */
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
+  /** Writes a failure to the log. */
+  logErro(context: string, error: unknown): void {
+    console.error(`[VistoriaService] ${context}`, error);
+  }
 }
 
 /** A local rowid: a positive whole number, or its text. */
@@ -68,17 +77,27 @@ export function semRowids(record: PlainRow | null | undefined): PlainRow {
 }
 
 /** Which owner columns each dependent table has. */
-export const OWNER_COLUMNS: Record<string, readonly OwnerColumn[]> = {
+export const OWNER_COLUMNS = {
   fotos: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid', 'inc_rowid', 'int_rowid'],
   videos: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid', 'inc_rowid'],
   audios: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   notas: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   detalhes_descricoes: ['amb_ite_rowid', 'cha_rowid', 'med_rowid'],
   inconformidades: ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'],
-};
+} as const satisfies Record<string, readonly OwnerColumn[]>;
 
-export function hasOwnerColumn(table: string, column: unknown): column is OwnerColumn {
-  return (OWNER_COLUMNS[table] ?? []).includes(column as OwnerColumn);
+/** A table whose rows name an owner. */
+export type OwnedTable = keyof typeof OWNER_COLUMNS;
+
+/** The owner columns of one dependent table. */
+export type OwnerColumnOf<T extends OwnedTable> = (typeof OWNER_COLUMNS)[T][number];
+
+export function hasOwnerColumn<T extends string>(
+  table: T,
+  column: unknown,
+): column is T extends OwnedTable ? OwnerColumnOf<T> : OwnerColumn {
+  const columns: readonly string[] = (OWNER_COLUMNS as Record<string, readonly OwnerColumn[]>)[table] ?? [];
+  return typeof column === 'string' && columns.includes(column);
 }
 
 /** Splits a list into parts small enough to bind in one statement. */

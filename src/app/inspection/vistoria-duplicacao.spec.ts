@@ -65,7 +65,7 @@ describe('duplication of rooms, items and inspections', () => {
       await env.device.fs.writeFile(pasta(1, f.slice(0, i + 1)), f.slice(i + 1), 'conteúdo de ' + f);
     }
     textos = [];
-    env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+    env.utils.msgLoading$.subscribe((t) => t && textos.push(t));
   });
   afterEach(async () => {
     await env.destroy();

@@ -5,7 +5,14 @@
  * cloud object names (so its upload never replaces the source's objects), not
  * marked complete, media waiting for upload (status 0) under new file names.
  */
-import type { Injector } from '@angular/core';
+import { UtilsService } from '../core/utils.service';
+import { AppPlatform } from '../platform/app-platform';
+import { FileSystemPlatform } from '../platform/file-system';
+import { DatabaseService } from '../core/database.service';
+import { VistoriaTipos } from './vistoria-tipos';
+import { VistoriaArvore } from './vistoria-arvore';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -26,10 +33,11 @@ import {
 } from '../core/models';
 import { sleep } from '../core/helpers';
 import { uniqueId } from '../core/unique-id';
-import type { VistoriaService } from './vistoria.service';
-import { isEmpty, semRowids } from './vistoria-contexto';
+import { semRowids, VistoriaContexto } from './vistoria-contexto';
 import { carimboHora } from './vistoria-midias';
-import type { VistoriaCompleta } from './vistoria.types';
+import type { VistoriaCompleta } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 export const MSG_AMBIENTE_NAO_ENCONTRADO = 'Ambiente não encontrado! [FirebaseService.duplicarAmbiente]';
 export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.duplicarItem]';
@@ -37,7 +45,6 @@ export const MSG_ITEM_NAO_ENCONTRADO = 'Item não encontrado! [FirebaseService.d
 /** Columns a copy never takes from its source. */
 const NUNCA_COPIADOS = ['created_at', 'updated_at', 'deleted_at', 'cloud_slug', 'cloud_thumb_slug', 'processando'];
 
-const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 /** The second dot-separated part of a file name, or the default. */
 function extensao(nome: unknown, padrao: string): string {
@@ -77,8 +84,8 @@ interface Textos {
 }
 
 interface Contexto {
-  origem: number | string;
-  destino: number | string;
+  origem: number;
+  destino: number;
   comMidias: boolean;
   nomes: EsquemaNomes;
   /** Names given in this operation (a time-based name may come round again within its hundredth or millisecond). */
@@ -94,6 +101,7 @@ interface Contexto {
 
 const textoFixo = (rotulo: string) => (k: number, n: number) => `${rotulo}: ${k} de ${n}`;
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaDuplicacao {
   /**
    * Folder and name of every time-based name that a copy under way has given
@@ -103,20 +111,24 @@ export class VistoriaDuplicacao {
    */
   private readonly reservados = new Set<string>();
 
-  constructor(
-    private readonly vs: VistoriaService,
-    _injector: Injector,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly vistoriaArvore = inject(VistoriaArvore);
+  private readonly tipos = inject(VistoriaTipos);
+  private readonly database = inject(DatabaseService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly platform = inject(AppPlatform);
+  private readonly utils = inject(UtilsService);
 
   private get db() {
-    return this.vs.database;
+    return this.database;
   }
 
   private async pastas(ctx: Contexto) {
     if (ctx.pastas) return ctx.pastas;
     const par = async (tipo: 'fotos' | 'videos' | 'audios') => ({
-      de: await this.vs.diretorioMidia(tipo, ctx.origem),
-      para: await this.vs.diretorioMidia(tipo, ctx.destino),
+      de: await this.arquivos.diretorioMidia(tipo, ctx.origem),
+      para: await this.arquivos.diretorioMidia(tipo, ctx.destino),
     });
     ctx.pastas = { fotos: await par('fotos'), videos: await par('videos'), audios: await par('audios') };
     return ctx.pastas;
@@ -134,7 +146,7 @@ export class VistoriaDuplicacao {
    * stands still gets a unique id into the name.
    */
   private async nomeLivre(ctx: Contexto, pasta: string, gerar: (sufixo: string) => string, thumb?: (nome: string) => string): Promise<string> {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const existe = (dir: string, nome: string) => fs.checkFile(dir, nome).catch(() => false);
     const chaves = (nome: string) => {
       const t = thumb?.(nome);
@@ -199,7 +211,7 @@ export class VistoriaDuplicacao {
    * recording format names a source without one.
    */
   private nomeAudio(ctx: Contexto, pasta: string, src: PlainRow): Promise<string> {
-    const ext = extensao(src['aud_nome'], this.vs.platform.isIos() ? 'm4a' : 'mp3');
+    const ext = extensao(src['aud_nome'], this.platform.isIos() ? 'm4a' : 'mp3');
     if (ctx.nomes === 'item') return Promise.resolve(`gravacao-${uniqueId()}.${ext}`);
     const prefixo = ctx.nomes === 'ambiente' ? 'gravacao_' : 'captura_';
     return this.nomeLivre(ctx, pasta, (sf) => `${prefixo}${carimboHora()}${sf}.${ext}`);
@@ -208,14 +220,14 @@ export class VistoriaDuplicacao {
   private texto(ctx: Contexto, proprio: ((k: number, n: number) => string) | null, k: number, n: number): void {
     if (ctx.contador) {
       ctx.contador.k++;
-      this.vs.utils.setarMsgLoading(`Copiando arquivo(s) ${ctx.contador.k} de ${ctx.contador.n}`);
+      this.utils.setarMsgLoading(`Copiando arquivo(s) ${ctx.contador.k} de ${ctx.contador.n}`);
     } else if (proprio) {
-      this.vs.utils.setarMsgLoading(proprio(k, n));
+      this.utils.setarMsgLoading(proprio(k, n));
     }
   }
 
   private async copiarFotos(fotos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const { de, para } = (await this.pastas(ctx)).fotos;
     for (const [i, f] of fotos.entries()) {
       this.texto(ctx, texto, i + 1, fotos.length);
@@ -224,16 +236,16 @@ export class VistoriaDuplicacao {
         await fs.copyFile(de, String(f['fot_nome'] ?? ''), para, nome);
         await fs.copyFile(de + 'thumbs/', String(f['fot_nome'] ?? ''), para + 'thumbs/', nome);
       } catch (e) {
-        this.vs.logErro('duplicar foto ' + f['rowid'], e);
+        this.ctx.logErro('duplicar foto ' + f['rowid'], e);
         if (!ctx.verificarArquivos) continue;
       }
-      if (ctx.verificarArquivos && !(await this.vs.checkImageExists(para, nome))) continue;
+      if (ctx.verificarArquivos && !(await this.arquivos.checkImageExists(para, nome))) continue;
       await this.copiarLinha(Foto, f, ['fot_codigo', ...vazios], { ...dono, fot_nome: nome, status: 0 });
     }
   }
 
   private async copiarVideos(videos: PlainRow[], dono: PlainRow, vazios: readonly string[], ctx: Contexto, texto: ((k: number, n: number) => string) | null) {
-    const fs = this.vs.fileSystem;
+    const fs = this.fileSystem;
     const { de, para } = (await this.pastas(ctx)).videos;
     for (const [i, v] of videos.entries()) {
       this.texto(ctx, texto, i + 1, videos.length);
@@ -243,7 +255,7 @@ export class VistoriaDuplicacao {
         await fs.copyFile(de, String(v['vid_nome'] ?? ''), para, nome);
         await fs.copyFile(de + 'thumbs/', thumbOrigem, para + 'thumbs/', `${base}.jpg`);
       } catch (e) {
-        this.vs.logErro('duplicar vídeo ' + v['rowid'], e);
+        this.ctx.logErro('duplicar vídeo ' + v['rowid'], e);
         if (!ctx.verificarArquivos) continue;
       }
       if (ctx.verificarArquivos && !((await fs.checkFile(para, nome)) && (await fs.checkFile(para + 'thumbs/', `${base}.jpg`)))) continue;
@@ -256,7 +268,7 @@ export class VistoriaDuplicacao {
     const { de, para } = (await this.pastas(ctx)).audios;
     for (const a of audios) {
       const nome = await this.nomeAudio(ctx, para, a);
-      await this.vs.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
+      await this.fileSystem.copyFile(de, String(a['aud_nome'] ?? ''), para, nome);
       await this.copiarLinha(Audio, a, ['aud_codigo', ...vazios], { ...dono, aud_nome: nome, status: 0 });
     }
   }
@@ -272,22 +284,22 @@ export class VistoriaDuplicacao {
     audiosSempre: boolean,
   ): Promise<void> {
     if (ctx.comMidias) {
-      await this.copiarFotos(lista(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
-      await this.copiarVideos(lista(src['videos']), dono, vazios, ctx, t?.videos ?? null);
+      await this.copiarFotos(recordList(src['fotos']), dono, vazios, ctx, t?.fotos ?? null);
+      await this.copiarVideos(recordList(src['videos']), dono, vazios, ctx, t?.videos ?? null);
     }
-    if (ctx.comMidias || audiosSempre) await this.copiarAudios(lista(src['audios']), dono, vazios, ctx);
-    for (const n of lista(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
-    for (const inc of lista(src['inconformidades'])) {
+    if (ctx.comMidias || audiosSempre) await this.copiarAudios(recordList(src['audios']), dono, vazios, ctx);
+    for (const n of recordList(src['notas'])) await this.copiarLinha(Nota, n, ['not_codigo', 'aud_codigo', ...vazios], dono);
+    for (const inc of recordList(src['inconformidades'])) {
       const nova = await this.copiarLinha(Inconformidade, inc, ['inc_codigo', ...vazios], dono);
       if (ctx.comMidias) {
         const donoInc = { inc_rowid: nova.rowid };
         const vaziosInc = [...vazios, 'inc_codigo'];
-        await this.copiarFotos(lista(inc['fotos']), donoInc, vaziosInc, ctx, t?.incFotos ?? null);
-        await this.copiarVideos(lista(inc['videos']), donoInc, vaziosInc, ctx, t?.incVideos ?? null);
+        await this.copiarFotos(recordList(inc['fotos']), donoInc, vaziosInc, ctx, t?.incFotos ?? null);
+        await this.copiarVideos(recordList(inc['videos']), donoInc, vaziosInc, ctx, t?.incVideos ?? null);
       }
     }
     if (detalhes) {
-      for (const d of lista(src['detalhes_descricoes'])) await this.copiarLinha(DetalheDescricao, d, ['det_des_codigo', ...vazios], dono);
+      for (const d of recordList(src['detalhes_descricoes'])) await this.copiarLinha(DetalheDescricao, d, ['det_des_codigo', ...vazios], dono);
     }
   }
 
@@ -298,18 +310,18 @@ export class VistoriaDuplicacao {
   }
 
   /** The room or item of a loaded tree. */
-  private async arvore(visRowid: number | string): Promise<VistoriaCompleta> {
-    return this.vs.carregarVistoriaCompleta(visRowid);
+  private async arvore(visRowid: number): Promise<VistoriaCompleta> {
+    return this.vistoriaArvore.carregarVistoriaCompleta(visRowid);
   }
 
   // ---- room and item --------------------------------------------------------------------
 
-  async duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  async duplicarAmbiente(ambRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
-    const amb = lista(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
+    const amb = recordList(tree['ambientes']).find((a) => String(a['rowid']) === String(ambRowid));
     if (!amb) throw new Error(MSG_AMBIENTE_NAO_ENCONTRADO);
     const novo = await this.copiarLinha(Ambiente, amb, ['amb_codigo'], { amb_checked: 0 });
-    await this.vs.criarDiretorios(visRowid);
+    await this.arquivos.criarDiretorios(visRowid);
     const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'ambiente', usados: new Set(), verificarArquivos: false };
     try {
       await this.copiarAmbiente(amb, novo, ctx);
@@ -326,7 +338,7 @@ export class VistoriaDuplicacao {
       incVideos: textoFixo('Videos do ambiente'),
     };
     await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, ['amb_codigo'], ctx, textosAmbiente, false, false);
-    for (const item of lista(amb['ambientes_itens'])) {
+    for (const item of recordList(amb['ambientes_itens'])) {
       const tipo = String(item['tipo_ambiente_item']?.['tip_amb_ite_descricao'] ?? '').trim() || 'Fotos do item';
       await this.copiarItem(item, novo.rowid, ['amb_codigo'], ctx, {
         fotos: textoFixo(tipo),
@@ -337,13 +349,13 @@ export class VistoriaDuplicacao {
     }
   }
 
-  async duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  async duplicarItem(itemRowid: number, comMidias = true, visRowid: number): Promise<void> {
     const tree = await this.arvore(visRowid);
-    const item = lista(tree['ambientes'])
-      .flatMap((a) => lista(a['ambientes_itens']))
+    const item = recordList(tree['ambientes'])
+      .flatMap((a) => recordList(a['ambientes_itens']))
       .find((i) => String(i['rowid']) === String(itemRowid));
     if (!item) throw new Error(MSG_ITEM_NAO_ENCONTRADO);
-    await this.vs.criarDiretorios(visRowid);
+    await this.arquivos.criarDiretorios(visRowid);
     const ctx: Contexto = { origem: visRowid, destino: visRowid, comMidias, nomes: 'item', usados: new Set(), verificarArquivos: false };
     await this.copiarItem(item, item['amb_rowid'], [], ctx, {
       fotos: textoFixo('Fotos do item'),
@@ -355,7 +367,7 @@ export class VistoriaDuplicacao {
 
   // ---- whole inspection -----------------------------------------------------------------
 
-  async duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+  async duplicarVistoria(visRowid: number, comMidias: boolean): Promise<Model> {
     const tree = await this.arvore(visRowid);
     let imovel: Model | null = null;
     const imo = tree['imovel'];
@@ -379,13 +391,13 @@ export class VistoriaDuplicacao {
         status: 0,
       })
       .save();
-    await this.vs.criarDiretorios(nova.rowid as number);
+    await this.arquivos.criarDiretorios(nova.rowid as number);
 
-    const objetos = [...lista(tree['chaves']), ...lista(tree['medidores']), ...lista(tree['ambientes'])];
-    const todos = [...objetos, ...objetos.flatMap((o) => lista(o['ambientes_itens']))];
+    const objetos = [...recordList(tree['chaves']), ...recordList(tree['medidores']), ...recordList(tree['ambientes'])];
+    const todos = [...objetos, ...objetos.flatMap((o) => recordList(o['ambientes_itens']))];
     const n = comMidias
       ? todos.reduce(
-          (s, o) => s + lista(o['fotos']).length + lista(o['videos']).length + lista(o['inconformidades']).reduce((t, i) => t + lista(i['fotos']).length + lista(i['videos']).length, 0),
+          (s, o) => s + recordList(o['fotos']).length + recordList(o['videos']).length + recordList(o['inconformidades']).reduce((t, i) => t + recordList(i['fotos']).length + recordList(i['videos']).length, 0),
           0,
         )
       : 0;
@@ -412,7 +424,7 @@ export class VistoriaDuplicacao {
     const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
       const row = new classe(this.db).fill({ ...camposCopia(src, [...vazios, `${prefixo}_codigo`]), ...extra });
       if (prefixo !== 'int') row.fill({ [`${prefixo}_checked`]: 0 });
-      await this.vs.inserirTipoObjeto(tabela, row, src, true);
+      await this.tipos.inserirTipoObjeto(tabela, row, src, true);
       return row.save();
     };
 
@@ -421,21 +433,21 @@ export class VistoriaDuplicacao {
       ['chaves', Chave, 'cha'],
       ['medidores', Medidor, 'med'],
     ] as const) {
-      for (const src of lista(tree[tabela])) {
+      for (const src of recordList(tree[tabela])) {
         const novo = await copiarObjeto(tabela, classe, prefixo, src, dono, vaziosVis);
         await this.copiarFilhos(src, { [`${prefixo}_rowid`]: novo.rowid }, [...vaziosVis, `${prefixo}_codigo`], ctx, null, true, true);
       }
     }
-    for (const amb of lista(tree['ambientes'])) {
+    for (const amb of recordList(tree['ambientes'])) {
       const novo = await copiarObjeto('ambientes', Ambiente, 'amb', amb, dono, vaziosVis);
       const vaziosAmb = [...vaziosVis, 'amb_codigo'];
       await this.copiarFilhos(amb, { amb_rowid: novo.rowid }, vaziosAmb, ctx, null, false, true);
-      for (const item of lista(amb['ambientes_itens'])) {
+      for (const item of recordList(amb['ambientes_itens'])) {
         const novoItem = await copiarObjeto('ambientes_itens', AmbienteItem, 'amb_ite', item, { amb_rowid: novo.rowid }, vaziosAmb);
         await this.copiarFilhos(item, { amb_ite_rowid: novoItem.rowid }, [...vaziosAmb, 'amb_ite_codigo'], ctx, null, true, true);
       }
     }
-    for (const int of lista(tree['intervenientes'])) {
+    for (const int of recordList(tree['intervenientes'])) {
       const pessoa = int['pessoa'];
       let pesRowid = int['pes_rowid'];
       if (pessoa && !isEmpty(pessoa['pes_codigo'])) {

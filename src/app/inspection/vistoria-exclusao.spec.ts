@@ -1,5 +1,6 @@
 import { arvoreFixture, ramosFixture } from '../../testing/vistoria-fixture';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
+import type { ObjetoKind } from './vistoria-registros';
 
 const FIXTURE_DEL = '2026-05-02 10:00:00';
 const TABELAS = ['chaves', 'medidores', 'ambientes', 'ambientes_itens', 'intervenientes', 'detalhes_descricoes', 'fotos', 'videos', 'audios', 'notas', 'inconformidades'];
@@ -50,13 +51,13 @@ describe('VistoriaService deletion', () => {
     afterEach(() => kit.destroy());
 
     it.each(CASCATAS)('%s %i', async (kind, rowid, esperado) => {
-      await kit.service.apagarObjeto(kind, rowid);
+      await kit.service.apagarObjeto(kind as ObjetoKind, rowid);
       expect(await carimbadas(kit)).toEqual(esperado);
     });
 
     it.each(CASCATAS)('%s %i with force removes the same rows for good', async (kind, rowid, esperado) => {
       const antes = await contagens(kit);
-      await kit.service.apagarObjeto(kind, rowid, true);
+      await kit.service.apagarObjeto(kind as ObjetoKind, rowid, true);
       expect(await carimbadas(kit)).toEqual({});
       const restantes: Record<string, number> = {};
       for (const [t, ids] of Object.entries(esperado)) {
@@ -77,7 +78,7 @@ describe('VistoriaService deletion', () => {
     });
 
     it('fails without a rowid, and after stamping the owned rows for an object that does not exist', async () => {
-      await expect(kit.service.apagarObjeto('chave', '')).rejects.toThrow('Rowid inválido! [FirebaseService.apagarObjeto]');
+      await expect(kit.service.apagarObjeto('chave', '' as never)).rejects.toThrow('Rowid inválido! [FirebaseService.apagarObjeto]');
       await kit.sql([insertRow('fotos', { rowid: 500, cha_rowid: 777, fot_nome: 'orfa.jpg' })]);
       await expect(kit.service.apagarObjeto('chave', 777)).rejects.toThrow('[FirebaseService.apagarObjeto]');
       expect(await carimbadas(kit)).toEqual({ fotos: [500] });
@@ -135,7 +136,7 @@ describe('VistoriaService deletion', () => {
     it('for good works without a folder, and names a missing inspection', async () => {
       expect(await kit.service.apagarVistoria(8, true)).toBe(true);
       expect(await contagem(kit, 'chaves WHERE vis_rowid = 8')).toBe(0);
-      await expect(kit.service.apagarVistoriaCompleta('')).rejects.toThrow('Rowid não informado! [FirebaseService.apagarVistoria]');
+      await expect(kit.service.apagarVistoriaCompleta('' as never)).rejects.toThrow('Rowid não informado! [FirebaseService.apagarVistoria]');
       await expect(kit.service.apagarVistoriaCompleta(99)).rejects.toThrow('Vistoria não encontrada! [FirebaseService.apagarVistoria]');
     });
 

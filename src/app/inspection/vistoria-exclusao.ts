@@ -4,6 +4,8 @@
  * for good with its folder, the hard delete of what hangs from a set of
  * objects, and the purge of objects deleted long enough ago.
  */
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import { dataHoraLocal } from '../core/helpers';
 import {
   Ambiente,
@@ -15,15 +17,15 @@ import {
   Interveniente,
   Medidor,
   Model,
+  ModelClass,
   Vistoria,
   VistoriaAnexo,
   VistoriaLocalizacao,
 } from '../core/models';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { VistoriaContexto, chunks, hasOwnerColumn, isEmpty } from './vistoria-contexto';
-import { ObjetoKind, OwnerColumn } from './vistoria.types';
-
-type ModelClass = new (db: any) => Model;
+import { OwnerColumnOf, VistoriaContexto, chunks, hasOwnerColumn } from './vistoria-contexto';
+import { ObjectColumn, ObjetoKind, OwnerColumn } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 /** The soft cascade of each kind: its table model, owner column and which dependants it has. */
 const CASCATA: Record<string, { classe: ModelClass; coluna: OwnerColumn; detalhes: boolean; completo: boolean }> = {
@@ -45,14 +47,14 @@ const PURGA: Array<{ classe: ModelClass; table: string; coluna: OwnerColumn; cod
 /** Tables whose rows `forceDeleteMediasObjeto` removes, in this order. */
 const DEPENDENTES = ['fotos', 'videos', 'notas', 'audios', 'detalhes_descricoes'];
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaExclusao {
-  constructor(
-    private readonly ctx: VistoriaContexto,
-    private readonly arquivos: VistoriaArquivos,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly database = inject(DatabaseService);
+  private readonly arquivos = inject(VistoriaArquivos);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
   /** Soft-deletes (or, with `forcar`, removes) every row of the table owned by the rowid; failures are ignored. */
@@ -83,15 +85,17 @@ export class VistoriaExclusao {
    * items with theirs); with `force` the same rows are removed for good.
    * Media files stay in the folder.
    */
-  async apagarObjeto(kind: ObjetoKind | string, rowid: number | string, force = false): Promise<void> {
+  async apagarObjeto(kind: ObjetoKind, rowid: number, force = false): Promise<void> {
     if (isEmpty(rowid) || rowid === 0) throw new Error('Rowid inválido! [FirebaseService.apagarObjeto]');
     if (kind === 'interveniente') return this.apagarInterveniente(rowid, force);
     const spec = CASCATA[kind];
     if (!spec) return;
     const db = this.db;
     const objeto = await new spec.classe(db).withTrashed().whereRowid(rowid).first();
+    // Only the objects (keys, meters, rooms, items) have non-conformities and detail answers.
+    const colunaObjeto = spec.coluna as ObjectColumn;
     if (spec.completo) {
-      const incs = await new Inconformidade(db).where(spec.coluna, rowid).get();
+      const incs = await new Inconformidade(db).where(colunaObjeto, rowid).get();
       for (const inc of incs) await this.apagarObjeto('inconformidade', inc.rowid!, force);
     }
     if (kind === 'ambiente') {
@@ -99,7 +103,7 @@ export class VistoriaExclusao {
       for (const item of itens) await this.apagarObjeto('item', item.rowid!, force);
     }
     if (spec.detalhes) {
-      const detalhes = await new DetalheDescricao(db).withTrashed().where(spec.coluna, rowid).get();
+      const detalhes = await new DetalheDescricao(db).withTrashed().where(colunaObjeto as OwnerColumnOf<'detalhes_descricoes'>, rowid).get();
       for (const d of detalhes) await this.apagarDetalhe(d.rowid!, force);
     }
     await this.apagarDoDono('fotos', spec.coluna, rowid, force);
@@ -117,7 +121,7 @@ export class VistoriaExclusao {
     }
   }
 
-  private async apagarInterveniente(rowid: number | string, force: boolean): Promise<void> {
+  private async apagarInterveniente(rowid: number, force: boolean): Promise<void> {
     const db = this.db;
     const interveniente = await new Interveniente(db).withTrashed().whereRowid(rowid).first();
     const assinatura = await new Foto(db).withTrashed().where('int_rowid', rowid).first();
@@ -126,18 +130,18 @@ export class VistoriaExclusao {
     await this.apagarLinha(interveniente, force);
   }
 
-  apagarDetalheDescricao(rowid: number | string): Promise<void> {
+  apagarDetalheDescricao(rowid: number): Promise<void> {
     return this.apagarDetalhe(rowid, false);
   }
 
-  private async apagarDetalhe(rowid: number | string, force: boolean): Promise<void> {
+  private async apagarDetalhe(rowid: number, force: boolean): Promise<void> {
     const detalhe = isEmpty(rowid) ? null : await new DetalheDescricao(this.db).withTrashed().whereRowid(rowid).first();
     if (!detalhe) throw new Error('Detalhe não encontrado!');
     await this.apagarLinha(detalhe, force);
   }
 
   /** To the trash (soft delete of the inspection row), or for good with its folder and every row. */
-  async apagarVistoria(rowid: number | string, completo = false): Promise<true> {
+  async apagarVistoria(rowid: number, completo = false): Promise<true> {
     if (isEmpty(rowid)) throw new Error('Rowid não informado! [FirebaseService.apagarVistoria]');
     if (!completo) {
       const vistoria = new Vistoria(this.db);
@@ -159,7 +163,7 @@ export class VistoriaExclusao {
     const out: number[] = [];
     for (const part of chunks(valores)) {
       const rows = await new classe(this.db).withTrashed().select('rowid').whereIn(coluna, part).get(true);
-      for (const r of rows) out.push(r['rowid']);
+      for (const r of rows) out.push(r['rowid'] as number);
     }
     return out;
   }
@@ -169,7 +173,7 @@ export class VistoriaExclusao {
   }
 
   /** Removes the inspection and every row under it for good. */
-  async apagarVistoriaCompleta(rowid: number | string): Promise<void> {
+  async apagarVistoriaCompleta(rowid: number): Promise<void> {
     if (isEmpty(rowid)) throw new Error('Rowid não informado! [FirebaseService.apagarVistoria]');
     const db = this.db;
     const vistoria = await new Vistoria(db).withTrashed().whereRowid(rowid).first();
@@ -212,7 +216,7 @@ export class VistoriaExclusao {
    * non-conformities (with their media) owned by the objects. Never fails;
    * failures go to the log.
    */
-  async forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly (number | string)[]): Promise<void> {
+  async forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly number[]): Promise<void> {
     if (!rowids?.length) return;
     for (const table of DEPENDENTES) {
       if (!hasOwnerColumn(table, coluna)) continue;

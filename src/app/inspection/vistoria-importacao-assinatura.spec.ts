@@ -5,7 +5,7 @@ import { andamentoInicial } from '../../testing/envio-kit';
 import { DoubleClient } from '../../testing/double';
 import { VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
 import { PlainRow } from '../core/models';
-import { EnvioService } from './envio.service';
+import { EnvioService } from './envio/envio.service';
 
 const ASSINATURA_SERVIDOR = 'demo.vistoriaapp.com.br/vistorias/5005/fotos/assinatura-7005.png';
 const FIXTURE_ASSINATURA = `tools/double/fixtures/cloud/zarquinal/${ASSINATURA_SERVIDOR}`;
@@ -36,7 +36,7 @@ describe("an imported inspection sent again keeps its participants' signatures",
 
   /** Imports 5005 and downloads its media as the inspections list does, marking them uploaded when the codes are kept. */
   async function importar(manter: boolean): Promise<{ rowid: number; intRowid: number }> {
-    const v = await env.service.importarVistoria(5005, manter, true, true, true);
+    const v = await env.service.importarVistoria(5005, { manterCodigos: manter, comMidias: true, completa: true, comIntervenientes: true });
     const tree = await env.service.carregarVistoriaCompleta(v.rowid as number);
     expect(await env.service.importarFotos(tree, new BehaviorSubject<any>({}), manter)).toBe(true);
     if (manter) {

@@ -23,7 +23,13 @@ describe('import of a server inspection and of a request', () => {
   });
 
   const importar = (codigo: number, manter = false, midias = true, completa = true, intervenientes = true, notas = true) =>
-    env.service.importarVistoria(codigo, manter, midias, completa, intervenientes, notas);
+    env.service.importarVistoria(codigo, {
+      manterCodigos: manter,
+      comMidias: midias,
+      completa,
+      comIntervenientes: intervenientes,
+      comNotas: notas,
+    });
 
   async function importarMidias(rowid: unknown, manter = false) {
     const tree = await env.service.carregarVistoriaCompleta(rowid as number);
@@ -60,7 +66,7 @@ describe('import of a server inspection and of a request', () => {
   describe('importarVistoria', () => {
     it('without kept codes: a new inspection whose rows carry no server code or cloud name', async () => {
       const textos: string[] = [];
-      env.service.utils.msgLoading$.subscribe((t) => t && textos.push(t));
+      env.utils.msgLoading$.subscribe((t) => t && textos.push(t));
       const v = await importar(5001);
       expect(textos.filter((t) => !t.startsWith('Preparando'))).toEqual([
         'Sincronizando detalhes e relações ',

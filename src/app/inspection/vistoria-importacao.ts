@@ -1,19 +1,18 @@
 /**
  * Import of a server inspection (`vistoria/{vis_codigo}/show`) as a new local
- * inspection, the download of its media and attachments from the media
- * bucket, and the import of a request (`solicitacao/{sol_codigo}/show`).
+ * inspection, with its attachments.
  *
  * An import that does not keep the server's codes writes none of them (own
  * codes, owners' codes and cloud names) into the rows it inserts, so the first
  * send of the new inspection creates new server records and cloud objects
  * instead of overwriting the original's. Where the photos and videos are to
- * be downloaded from is then kept in the key-value store until each download
- * has succeeded.
+ * be downloaded from is then kept until each download has succeeded (see
+ * `ImportacaoNuvem`).
  */
-import type { Injector } from '@angular/core';
-import { AuthService } from '../core/auth.service';
+import { Injectable, inject } from '@angular/core';
 import { BackendService } from '../core/backend.service';
 import { ChamadasEmCurso } from '../core/em-curso';
+import { MSG_CADASTRANDO_VISTORIA } from '../core/mensagens';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
 import { dataHoraLocal } from '../core/helpers';
 import {
@@ -21,7 +20,6 @@ import {
   AmbienteItem,
   Audio,
   Chave,
-  Cliente,
   Foto,
   Imovel,
   Inconformidade,
@@ -31,18 +29,20 @@ import {
   Nota,
   Pessoa,
   PlainRow,
-  TipoFuncao,
   Video,
   Vistoria,
   VistoriaAnexo,
 } from '../core/models';
-import { runTaskPool } from '../core/task-pool';
-import { uniqueId } from '../core/unique-id';
-import { FileSystemError, isPlainFileName } from '../platform/file-system';
-import type { VistoriaService } from './vistoria.service';
-import { isEmpty, semRowids } from './vistoria-contexto';
-import type { PrefixoDetalhe } from './vistoria-tipos';
-import type { Solicitacao, VistoriaCompleta } from './vistoria.types';
+import { UtilsService } from '../core/utils.service';
+import { DatabaseService } from '../core/database.service';
+import { FileSystemError, FileSystemPlatform, isPlainFileName } from '../platform/file-system';
+import { ImportacaoNuvem, OrigensImportacao } from './importacao-nuvem';
+import { VistoriaArquivos } from './vistoria-arquivos';
+import { semRowids } from './vistoria-contexto';
+import { PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
+import type { OpcoesImportacao } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
+import { recordList } from '../core/record-list';
 
 export const MSG_VISTORIA_SEM_TIPO =
   'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
@@ -63,7 +63,6 @@ function registro(rec: PlainRow | null | undefined, manterCodigos: boolean): Pla
   return out;
 }
 
-const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 
 /**
  * The signature of a participant's server record, as a list of at most one:
@@ -73,14 +72,14 @@ const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x 
 function assinaturaServidor(rec: PlainRow): PlainRow[] {
   if (!isEmpty(rec['deleted_at'])) return [];
   const foto = rec['foto'];
-  const vivas = [...lista(rec['fotos']), ...(foto && typeof foto === 'object' && !Array.isArray(foto) ? [foto as PlainRow] : [])].filter(
+  const vivas = [...recordList(rec['fotos']), ...(foto && typeof foto === 'object' && !Array.isArray(foto) ? [foto as PlainRow] : [])].filter(
     (f) => isEmpty(f['deleted_at']),
   );
   return vivas.slice(-1);
 }
 
 /** A participant's signature: a photo row of a participant, which has no thumbnail. */
-const ehAssinatura = (m: PlainRow) => !isEmpty(m['int_rowid']) && m['int_rowid'] !== 0;
+export const ehAssinatura = (m: PlainRow) => !isEmpty(m['int_rowid']) && m['int_rowid'] !== 0;
 
 const EXTENSAO = /^[A-Za-z0-9]{1,10}$/;
 
@@ -103,55 +102,6 @@ export function nomeAnexo(anexo: PlainRow): string {
   return nome;
 }
 
-/** Where a photo or video is downloaded from. */
-interface OrigemMidia {
-  cloud_slug: string;
-  cloud_thumb_slug: string;
-}
-
-interface OrigensImportacao {
-  fotos: Record<string, OrigemMidia>;
-  videos: Record<string, OrigemMidia>;
-}
-
-/**
- * Progress section of a media import. The inspections list starts each
- * section as {falhos 0, concluidos 0, color "primary", animated true, status
- * "Envio pendente", porcentagem "0.00", total 0}; the import writes the rest.
- */
-export interface EtapaImportacao {
-  total?: number;
-  concluidos?: number;
-  falhos?: number;
-  processados?: number;
-  porcentagem?: string;
-  porcentagemFormatada?: string;
-  color?: 'primary' | 'warning' | 'success';
-  animated?: boolean;
-  status?: string;
-}
-
-/** The media-import form of the progress record, one per inspections-list row. */
-export interface AndamentoImportacao {
-  fotos?: EtapaImportacao;
-  videos?: EtapaImportacao;
-}
-
-/** The holder of an inspections-list row's media-import progress (replays its latest value). */
-export interface AndamentoImportacaoHolder {
-  readonly value: any;
-  next(value: any): void;
-}
-
-function publicar(holder: AndamentoImportacaoHolder | null | undefined, secao: 'fotos' | 'videos', etapa: EtapaImportacao): void {
-  if (!holder) return;
-  const atual = holder.value ?? {};
-  holder.next({ ...atual, [secao]: { ...(atual[secao] ?? {}), ...etapa } });
-}
-
-/** The fraction as text without trailing zeros ("0.5", "0.333…", "1"). */
-const fracao = (k: number, n: number) => String(n ? k / n : 0);
-
 /** Options of one object's import. */
 interface OpcoesObjeto {
   manterCodigos: boolean;
@@ -173,59 +123,21 @@ const MODELOS: Record<Tabela, new (db: any) => Model> = {
   intervenientes: Interveniente,
 };
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaImportacao {
-  /** Imports and media imports under way, by what they import: a repeated call joins the one running. */
+  /** Imports under way, by what they import: a repeated call joins the one running. */
   private readonly emCurso = new ChamadasEmCurso();
-
-  constructor(
-    private readonly vs: VistoriaService,
-    private readonly injector: Injector,
-  ) {}
-
-  private get db() {
-    return this.vs.database;
-  }
-  private get utils() {
-    return this.vs.utils;
-  }
-  private get backend(): BackendService {
-    return this.injector.get(BackendService);
-  }
-  private get cloud(): GoogleStorageService {
-    return this.injector.get(GoogleStorageService);
-  }
-
-  /**
-   * Takes an upload token. Without one the transfers that follow fail one by
-   * one and are handled as such (an attachment moves the inspection to the
-   * trash, a photo or video counts as failed).
-   */
-  private async tokenNuvem(): Promise<void> {
-    try {
-      await this.cloud.updateAccessToken();
-    } catch (e) {
-      this.vs.logErro('token da nuvem', e);
-    }
-  }
-
-  private async chaveOrigens(visRowid: unknown): Promise<string> {
-    const usuario = await this.vs.usuarioLogado();
-    return `importacaoMidias-${usuario.host}-${visRowid}`;
-  }
-
-  private async lerOrigens(visRowid: unknown): Promise<OrigensImportacao> {
-    const v = await this.vs.storage.get<OrigensImportacao>(await this.chaveOrigens(visRowid));
-    return { fotos: { ...(v?.fotos ?? {}) }, videos: { ...(v?.videos ?? {}) } };
-  }
-
-  private async gravarOrigens(visRowid: unknown, origens: OrigensImportacao): Promise<void> {
-    const chave = await this.chaveOrigens(visRowid);
-    if (!Object.keys(origens.fotos).length && !Object.keys(origens.videos).length) await this.vs.storage.remove(chave);
-    else await this.vs.storage.set(chave, origens);
-  }
+  private readonly db = inject(DatabaseService);
+  private readonly utils = inject(UtilsService);
+  private readonly backend = inject(BackendService);
+  private readonly cloud = inject(GoogleStorageService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly tipos = inject(VistoriaTipos);
+  private readonly nuvem = inject(ImportacaoNuvem);
 
   /** The live local row with that code, or a new one from the record. */
-  private async acharOuInserir<M extends Model>(classe: new (db: any) => M, campo: string, rec: PlainRow): Promise<M> {
+  async acharOuInserir<M extends Model>(classe: new (db: any) => M, campo: string, rec: PlainRow): Promise<M> {
     const achado = await new classe(this.db).where(campo, rec[campo]).first();
     if (achado) return achado;
     return new classe(this.db).fill(semRowids(rec), true).save();
@@ -233,46 +145,35 @@ export class VistoriaImportacao {
 
   /** Checks every name from the server that will name a local file, before anything is written. */
   private validarNomes(rec: PlainRow, comMidias: boolean): void {
-    for (const anexo of lista(rec['anexos'])) nomeAnexo(anexo);
+    for (const anexo of recordList(rec['anexos'])) nomeAnexo(anexo);
     if (!comMidias) return;
     const verMidias = (o: PlainRow) => {
-      lista(o['fotos']).forEach((f) => extensaoMidia(f, 'fot'));
-      lista(o['videos']).forEach((v) => extensaoMidia(v, 'vid'));
-      lista(o['inconformidades']).forEach(verMidias);
+      recordList(o['fotos']).forEach((f) => extensaoMidia(f, 'fot'));
+      recordList(o['videos']).forEach((v) => extensaoMidia(v, 'vid'));
+      recordList(o['inconformidades']).forEach(verMidias);
     };
     for (const t of ['chaves', 'medidores', 'ambientes', 'intervenientes']) {
-      for (const o of lista(rec[t])) {
+      for (const o of recordList(rec[t])) {
         verMidias(o);
-        lista(o['ambientes_itens']).forEach(verMidias);
+        recordList(o['ambientes_itens']).forEach(verMidias);
       }
     }
-    for (const i of lista(rec['intervenientes'])) assinaturaServidor(i).forEach((f) => extensaoMidia(f, 'fot'));
+    for (const i of recordList(rec['intervenientes'])) assinaturaServidor(i).forEach((f) => extensaoMidia(f, 'fot'));
   }
 
   // ---- server inspection ---------------------------------------------------------------
 
-  importarVistoria(
-    visCodigo: number | string,
-    manterCodigos = false,
-    comMidias: boolean,
-    completa: boolean,
-    comIntervenientes: boolean,
-    comNotas = true,
-  ): Promise<Vistoria> {
+  importarVistoria(visCodigo: number | string, opcoes: OpcoesImportacao): Promise<Vistoria> {
+    const { manterCodigos = false, comMidias, completa, comIntervenientes, comNotas = true } = opcoes;
     const chave = JSON.stringify(['vistoria', String(visCodigo ?? ''), !!manterCodigos, !!comMidias, !!completa, !!comIntervenientes, !!comNotas]);
     return this.emCurso.juntar(chave, () =>
-      this.importarVistoriaAgora(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas),
+      this.importarVistoriaAgora(visCodigo, { manterCodigos, comMidias, completa, comIntervenientes, comNotas }),
     );
   }
 
-  private async importarVistoriaAgora(
-    visCodigo: number | string,
-    manterCodigos: boolean,
-    comMidias: boolean,
-    completa: boolean,
-    comIntervenientes: boolean,
-    comNotas: boolean,
-  ): Promise<Vistoria> {
+  /** The import itself, without joining one under way (the request import runs under its own join). */
+  async importarVistoriaAgora(visCodigo: number | string, pedido: Required<OpcoesImportacao>): Promise<Vistoria> {
+    const { manterCodigos, comMidias, completa, comIntervenientes, comNotas } = pedido;
     this.utils.carregandoGeral(true, 'Sincronizando detalhes e relações ');
     const rec = await this.backend.apiGet<PlainRow>(`vistoria/${encodeURIComponent(String(visCodigo ?? ''))}/show`);
     if (!rec || typeof rec !== 'object' || isEmpty(rec['tip_vis_codigo'])) throw new Error(MSG_VISTORIA_SEM_TIPO);
@@ -286,7 +187,7 @@ export class VistoriaImportacao {
       ? null
       : await new Pessoa(this.db).where('pes_codigo', rec['pes_codigo_cliente']).first();
 
-    this.utils.setarMsgLoading('Cadastrando vistoria');
+    this.utils.setarMsgLoading(MSG_CADASTRANDO_VISTORIA);
     const vistoria: Vistoria = await new Vistoria(this.db)
       .fill({
         ...semRowids(rec),
@@ -308,19 +209,19 @@ export class VistoriaImportacao {
     const opcoes: OpcoesObjeto = { manterCodigos, comMidias, completa, comNotas, origens: { fotos: {}, videos: {} }, visRowid: vistoria.rowid };
     const dono = { vis_rowid: vistoria.rowid };
     this.utils.setarMsgLoading('Importando chaves..');
-    for (const c of lista(rec['chaves'])) await this.importarObjeto('chaves', 'cha', c, dono, opcoes);
+    for (const c of recordList(rec['chaves'])) await this.importarObjeto('chaves', 'cha', c, dono, opcoes);
     this.utils.setarMsgLoading('Importando medidores..');
-    for (const m of lista(rec['medidores'])) await this.importarObjeto('medidores', 'med', m, dono, opcoes);
-    const ambientes = lista(rec['ambientes']);
+    for (const m of recordList(rec['medidores'])) await this.importarObjeto('medidores', 'med', m, dono, opcoes);
+    const ambientes = recordList(rec['ambientes']);
     for (const [k, a] of ambientes.entries()) {
       const amb = await this.importarObjeto('ambientes', 'amb', a, dono, opcoes);
       this.utils.setarMsgLoading(`Importando ambiente(s) ${k + 1} de ${ambientes.length}`);
-      for (const item of lista(a['ambientes_itens'])) {
+      for (const item of recordList(a['ambientes_itens'])) {
         await this.importarObjeto('ambientes_itens', 'amb_ite', item, { amb_rowid: amb.rowid }, opcoes);
       }
     }
     if (comIntervenientes) {
-      for (const i of lista(rec['intervenientes'])) {
+      for (const i of recordList(rec['intervenientes'])) {
         // The person is always a row of this device: found by its code or added from the record.
         const pessoa = i['pessoa'];
         let pesRowid: unknown = '';
@@ -330,7 +231,7 @@ export class VistoriaImportacao {
         await this.importarObjeto('intervenientes', 'int', i, { ...dono, pes_rowid: pesRowid }, opcoes);
       }
     }
-    if (!manterCodigos) await this.gravarOrigens(vistoria.rowid, opcoes.origens);
+    if (!manterCodigos) await this.nuvem.gravarOrigens(vistoria.rowid, opcoes.origens);
     await this.importarAnexos(rec, vistoria);
     return vistoria;
   }
@@ -340,7 +241,7 @@ export class VistoriaImportacao {
     const campos: PlainRow = { ...registro(rec, o.manterCodigos), ...dono };
     if (tabela !== 'intervenientes') campos[`${prefixo}_checked`] = o.completa ? 1 : 0;
     const row = new MODELOS[tabela](this.db).fill(campos);
-    await this.vs.inserirTipoObjeto(tabela, row, rec);
+    await this.tipos.inserirTipoObjeto(tabela, row, rec);
     const obj: Model = await row.save();
     const col = `${prefixo}_rowid`;
     if (tabela === 'intervenientes') {
@@ -351,25 +252,25 @@ export class VistoriaImportacao {
 
     if (o.comMidias) await this.inserirMidias(rec, { [col]: obj.rowid }, o);
     if (o.comNotas) {
-      for (const n of lista(rec['notas'])) await new Nota(this.db).fill({ ...registro(n, o.manterCodigos), [col]: obj.rowid }).save(false);
+      for (const n of recordList(rec['notas'])) await new Nota(this.db).fill({ ...registro(n, o.manterCodigos), [col]: obj.rowid }).save(false);
     }
-    for (const a of lista(rec['audios'])) {
+    for (const a of recordList(rec['audios'])) {
       if (isEmpty(a['aud_descricao'])) continue;
       const aud = registro(a, o.manterCodigos);
       await new Nota(this.db).fill({ ...aud, not_descricao: a['aud_descricao'], not_ordem: a['aud_ordem'] ?? '', [col]: obj.rowid }).save(false);
       await new Audio(this.db).fill({ ...aud, [col]: obj.rowid, deleted_at: dataHoraLocal() }).save(false);
     }
-    for (const i of lista(rec['inconformidades'])) {
+    for (const i of recordList(rec['inconformidades'])) {
       const inc: Model = await new Inconformidade(this.db).fill({ ...registro(i, o.manterCodigos), [col]: obj.rowid }).save();
       if (o.comMidias) await this.inserirMidias(i, { inc_rowid: inc.rowid }, o);
     }
     if (prefixo === 'cha' || prefixo === 'med' || prefixo === 'amb_ite') {
-      const detalhes = lista(rec['detalhe_descricao']).map((d) => ({
+      const detalhes = recordList(rec['detalhe_descricao']).map((d) => ({
         ...registro(d, o.manterCodigos),
         tipo_detalhe: d['tipo_detalhe'],
         tipo_detalhe_descricao: d['tipo_detalhe_descricao'],
       }));
-      await this.vs.inserirDetalhesDescricao({ detalhe_descricao: detalhes }, prefixo as PrefixoDetalhe, obj.rowid as number);
+      await this.tipos.inserirDetalhesDescricao({ detalhe_descricao: detalhes }, prefixo as PrefixoDetalhe, obj.rowid as number);
     }
     return obj;
   }
@@ -381,7 +282,7 @@ export class VistoriaImportacao {
       ['fotos', Foto, 'fotos'],
       ['videos', Video, 'videos'],
     ] as const) {
-      for (const m of lista(rec[tipo])) {
+      for (const m of recordList(rec[tipo])) {
         const row: Model = await new classe(this.db).fill({ ...registro(m, o.manterCodigos), ...dono, status: -1 }).save();
         if (!o.manterCodigos && !isEmpty(m['cloud_slug'])) {
           o.origens[chave][String(row.rowid)] = { cloud_slug: String(m['cloud_slug']), cloud_thumb_slug: String(m['cloud_thumb_slug'] ?? '') };
@@ -392,25 +293,25 @@ export class VistoriaImportacao {
     // Stored as the rows come in: an import that fails or is interrupted
     // half-way leaves media rows that the media import can still fetch, not
     // rows without a source that it would pass over as done.
-    if (novas) await this.gravarOrigens(o.visRowid, o.origens);
+    if (novas) await this.nuvem.gravarOrigens(o.visRowid, o.origens);
   }
 
   /** Downloads the record's attachments into the inspection's `anexos` folder and records them. */
   async importarAnexos(rec: PlainRow, vistoria: { rowid?: unknown } & PlainRow): Promise<void> {
-    const anexos = lista(rec?.['anexos']);
+    const anexos = recordList(rec?.['anexos']);
     if (!anexos.length) return;
     const nomes = anexos.map((a) => nomeAnexo(a));
-    await this.tokenNuvem();
+    await this.nuvem.tokenNuvem();
     const visRowid = vistoria.rowid as number;
-    await this.vs.criarDiretorios(visRowid);
-    const fs = this.vs.fileSystem;
-    const pastaVistoria = fs.dataDirectory + (await this.vs.diretorioName(visRowid)) + '/';
+    await this.arquivos.criarDiretorios(visRowid);
+    const fs = this.fileSystem;
+    const pastaVistoria = fs.dataDirectory + (await this.arquivos.diretorioName(visRowid)) + '/';
     try {
       await fs.createDir(pastaVistoria, 'anexos');
     } catch (e) {
       if (!(e instanceof FileSystemError && e.code === 'EXISTS')) throw e;
     }
-    const pasta = await this.vs.diretorioMidia('anexos', visRowid);
+    const pasta = await this.arquivos.diretorioMidia('anexos', visRowid);
     for (const [i, anexo] of anexos.entries()) {
       this.utils.carregandoGeral(true, `Importando anexo: ${i + 1} de ${anexos.length}`);
       const ok = await this.cloud.downloadBigFile2(String(anexo['path'] ?? ''), BUCKET_MIDIAS, pasta + nomes[i]);
@@ -420,221 +321,5 @@ export class VistoriaImportacao {
       }
       await new VistoriaAnexo(this.db).fill({ ...semRowids(anexo), vis_rowid: visRowid }).save(false);
     }
-  }
-
-  // ---- media downloads ------------------------------------------------------------------
-
-  /**
-   * The photos (or videos) of the tree's keys, meters, rooms and items, with
-   * those of their non-conformities, and the participants' signatures.
-   */
-  private midiasDaArvore(tree: VistoriaCompleta, tipo: 'fotos' | 'videos'): PlainRow[] {
-    const out: PlainRow[] = [];
-    const de = (o: PlainRow) => {
-      out.push(...lista(o[tipo]));
-      for (const inc of lista(o['inconformidades'])) out.push(...lista(inc[tipo]));
-    };
-    for (const t of ['chaves', 'medidores', 'ambientes']) {
-      for (const obj of lista((tree as PlainRow)[t])) {
-        de(obj);
-        lista(obj['ambientes_itens']).forEach(de);
-      }
-    }
-    if (tipo === 'fotos') {
-      for (const i of lista((tree as PlainRow)['intervenientes'])) {
-        const f = i['foto'];
-        if (f && typeof f === 'object' && !Array.isArray(f) && ehAssinatura(f)) out.push(f);
-      }
-    }
-    return out;
-  }
-
-  // A second media import of the same inspection while one runs joins it: it would fetch every medium again
-  // under new names, leave the first run's files behind and count each medium twice in the progress.
-  importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    const chave = JSON.stringify(['fotos', String((tree as PlainRow)?.['rowid'] ?? '')]);
-    return this.emCurso.juntar(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'fotos'));
-  }
-
-  importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    const chave = JSON.stringify(['videos', String((tree as PlainRow)?.['rowid'] ?? '')]);
-    return this.emCurso.juntar(chave, () => this.importarMidias(tree, andamento$, manterCodigos, 'videos'));
-  }
-
-  private async importarMidias(
-    tree: VistoriaCompleta,
-    andamento$: AndamentoImportacaoHolder | null,
-    manterCodigos: boolean,
-    tipo: 'fotos' | 'videos',
-  ): Promise<boolean> {
-    const visRowid = (tree as PlainRow)['rowid'];
-    const fotos = tipo === 'fotos';
-    const p = fotos ? 'fot' : 'vid';
-    await this.tokenNuvem();
-    await this.vs.criarDiretorios(visRowid);
-    const origens = await this.lerOrigens(visRowid);
-    const pendentes = this.midiasDaArvore(tree, tipo)
-      .filter((m) => String(m['status']) !== '1')
-      .map((m) => {
-        // A medium that kept its server code is fetched by its own cloud names (none: it fails).
-        const propria = !isEmpty(m[`${p}_codigo`]);
-        const origem: OrigemMidia | undefined = propria
-          ? { cloud_slug: String(m['cloud_slug']), cloud_thumb_slug: String(m['cloud_thumb_slug'] ?? '') }
-          : origens[tipo][String(m['rowid'])];
-        return { m, origem };
-      })
-      .filter((x): x is { m: PlainRow; origem: OrigemMidia } => !!x.origem);
-    if (!pendentes.length) {
-      if (fotos) publicar(andamento$, 'fotos', { color: 'success' });
-      return true;
-    }
-    const total = pendentes.length;
-    publicar(andamento$, tipo, { total, porcentagem: '0.00' });
-    const pasta = await this.vs.diretorioMidia(tipo, visRowid);
-    let concluidos = 0;
-    let falhos = 0;
-    const tarefas = pendentes.map(({ m, origem }) => async () => {
-      let ok = false;
-      try {
-        const ext = extensaoMidia(m, p);
-        const id = uniqueId();
-        const nome = `${fotos ? 'foto' : 'video'}-${id}.${ext}`;
-        const thumb = fotos ? nome : `video-${id}.jpg`;
-        const semThumb = fotos && ehAssinatura(m);
-        ok =
-          !!origem.cloud_slug &&
-          (semThumb || !!origem.cloud_thumb_slug) &&
-          (await this.cloud.downloadBigFile2(origem.cloud_slug, BUCKET_MIDIAS, pasta + nome)) &&
-          (semThumb || (await this.cloud.downloadBigFile2(origem.cloud_thumb_slug, BUCKET_MIDIAS, pasta + 'thumbs/' + thumb)));
-        if (ok) {
-          const classe = fotos ? Foto : Video;
-          const row = await new classe(this.db).withTrashed().whereRowid(m['rowid']).first();
-          if (!row) throw new Error('Registro da mídia não encontrado.');
-          const codigo = manterCodigos ? m[`${p}_codigo`] ?? '' : '';
-          await row.fill({ [`${p}_nome`]: nome, [`${p}_codigo`]: codigo }).save(false);
-          delete origens[tipo][String(m['rowid'])];
-        }
-      } catch (e) {
-        ok = false;
-        this.vs.logErro(`importar ${tipo} ${m['rowid']}`, e);
-      }
-      if (ok) concluidos++;
-      else falhos++;
-      const processados = concluidos + falhos;
-      publicar(andamento$, tipo, {
-        falhos,
-        concluidos,
-        porcentagem: fracao(processados, total),
-        porcentagemFormatada: `${Math.round((100 * processados) / total)} %`,
-        processados,
-        ...(fotos && falhos ? { color: 'warning' as const } : {}),
-      });
-    });
-    await runTaskPool(tarefas, fotos ? 10 : 1);
-    if (!manterCodigos) await this.gravarOrigens(visRowid, origens);
-    if (fotos) publicar(andamento$, 'fotos', { color: falhos ? 'warning' : 'success' });
-    return falhos === 0;
-  }
-
-  // ---- request ---------------------------------------------------------------------------
-
-  importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
-    return this.emCurso.juntar(JSON.stringify(['solicitacao', String(solCodigo ?? '')]), () => this.importarSolicitacaoAgora(solCodigo));
-  }
-
-  private async importarSolicitacaoAgora(solCodigo: number | string): Promise<PlainRow> {
-    this.utils.carregandoGeral(true, 'Carregando dados da solicitação');
-    const usuario = await this.injector.get(AuthService).getUsuario();
-    const codigo = encodeURIComponent(String(solCodigo ?? ''));
-    const sol = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
-    if (!sol || typeof sol !== 'object') throw new Error(MSG_SOLICITACAO_NAO_CARREGADA);
-
-    let vistoria: Model;
-    const modelo = sol['sol_vis_codigo_modelo'];
-    if (!isEmpty(modelo)) {
-      const notas = sol['sol_vis_codigo_modelo_importar_notas'];
-      const criada = await this.importarVistoriaAgora(
-        modelo as number | string,
-        false,
-        !!Number(sol['sol_vis_codigo_modelo_importar_midias']),
-        false,
-        false,
-        notas === undefined || notas === null ? true : !!Number(notas),
-      );
-      const lida = await new Vistoria(this.db).withTrashed().whereRowid(criada.rowid as number).first();
-      if (!lida) throw new Error(MSG_VISTORIA_SEM_TIPO);
-      vistoria = lida;
-    } else {
-      vistoria = new Vistoria(this.db);
-    }
-
-    let imovel: Model | null = null;
-    const imo = sol['imovel'];
-    if (imo && typeof imo === 'object' && !isEmpty(imo['imo_codigo'])) imovel = await this.acharOuInserir(Imovel, 'imo_codigo', imo);
-
-    let cliente: Model | null = null;
-    if (!isEmpty(sol['cli_codigo'])) {
-      const solicitante: PlainRow = sol['solicitante'] && typeof sol['solicitante'] === 'object' ? sol['solicitante'] : {};
-      const pesCodigo = solicitante['pes_codigo'];
-      cliente = isEmpty(pesCodigo) ? null : await new Pessoa(this.db).where('pes_codigo', pesCodigo).first();
-      if (!cliente) {
-        const pessoa: PlainRow = solicitante['pessoa'] && typeof solicitante['pessoa'] === 'object' ? solicitante['pessoa'] : {};
-        cliente = await new Pessoa(this.db).fill({ ...semRowids(pessoa), pes_codigo: pessoa['pes_codigo'] ?? pesCodigo ?? '' }, true).save();
-      }
-      const existente = await new Cliente(this.db).where('cli_codigo', sol['cli_codigo']).first();
-      if (!existente) {
-        await new Cliente(this.db)
-          .fill({ rowid: sol['cli_codigo'], cli_codigo: sol['cli_codigo'], pes_codigo: solicitante['pes_codigo'] ?? '' }, true)
-          .save(false);
-      }
-    }
-
-    this.utils.setarMsgLoading('Cadastrando vistoria');
-    const importarMidias = !isEmpty(modelo) && !!Number(sol['sol_vis_codigo_modelo_importar_midias']);
-    vistoria.fill({
-      vis_data_termino_envio: '',
-      vis_data: '',
-      usu_codigo: usuario?.codigo ?? '',
-      vis_identificacao: sol['sol_identificacao'] ?? '',
-      tip_vis_codigo: sol['tip_vis_codigo'] ?? '',
-      vis_tempo: 0,
-      imo_rowid: imovel ? imovel.rowid : '',
-      importacao_pendente: importarMidias ? 1 : 0,
-      status: 0,
-      pes_rowid_cliente: cliente ? cliente.rowid : '',
-      sol_codigo: sol['sol_codigo'] ?? solCodigo,
-      vis_imo_mobiliado: sol['sol_mobilia'] ?? '',
-      vis_metragem: sol['sol_metragem'] ?? '',
-      solicitacao_object: JSON.stringify(sol),
-    });
-    const salva: Model = await vistoria.save();
-
-    // The server learns that the request was started once its inspection exists here.
-    void this.backend.apiGet(`solicitacao/${codigo}/atualizarStatus`, { sta_sol_codigo: 3 }).catch(() => undefined);
-
-    for (const [i, entrada] of lista(sol['pessoas']).entries()) {
-      if (!Number(entrada['sol_aco_interveniente'])) continue;
-      const pessoaRec: PlainRow = entrada['pessoa'] && typeof entrada['pessoa'] === 'object' ? entrada['pessoa'] : {};
-      const pessoa =
-        (isEmpty(entrada['pes_codigo']) ? null : await new Pessoa(this.db).where('pes_codigo', entrada['pes_codigo']).first()) ??
-        (await new Pessoa(this.db).fill({ ...semRowids(pessoaRec), pes_codigo: entrada['pes_codigo'] ?? '' }, true).save());
-      const funcaoRec: PlainRow = entrada['tipo_funcao'] && typeof entrada['tipo_funcao'] === 'object' ? entrada['tipo_funcao'] : {};
-      const funcao =
-        (isEmpty(entrada['tip_fun_codigo']) ? null : await new TipoFuncao(this.db).where('tip_fun_codigo', entrada['tip_fun_codigo']).first()) ??
-        (await new TipoFuncao(this.db).fill({ ...semRowids(funcaoRec), tip_fun_codigo: entrada['tip_fun_codigo'] ?? '' }, true).save());
-      await new Interveniente(this.db)
-        .fill({
-          pes_rowid: pessoa.rowid,
-          pes_codigo: entrada['pes_codigo'] ?? '',
-          vis_rowid: salva.rowid,
-          tip_fun_rowid: funcao.rowid,
-          tip_fun_codigo: entrada['tip_fun_codigo'] ?? '',
-          int_ordem: i,
-          int_assina: entrada['sol_aco_assina'] ?? '',
-        })
-        .save(false);
-    }
-    this.utils.carregandoGeral(false);
-    return salva.toArray();
   }
 }

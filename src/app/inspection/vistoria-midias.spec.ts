@@ -1,5 +1,6 @@
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { MSG_AUDIO_NAO_SALVO, nomeGravacao } from './vistoria-midias';
+import type { OwnerColumn } from './vistoria-registros';
 
 describe('VistoriaService media rows', () => {
   let kit: VistoriaTestKit;
@@ -61,7 +62,7 @@ describe('VistoriaService media rows', () => {
     });
 
     it('refuses an owner column the photos table does not have', async () => {
-      await expect(kit.service.salvarImagens(1, 'vis_rowid', [{ fot_nome: 'a.jpg' }], fotos)).rejects.toThrow('Parametros inválidos!');
+      await expect(kit.service.salvarImagens(1, 'vis_rowid' as never, [{ fot_nome: 'a.jpg' }], fotos)).rejects.toThrow('Parametros inválidos!');
     });
   });
 
@@ -84,7 +85,7 @@ describe('VistoriaService media rows', () => {
       ['no name', 5, 'amb_rowid', ''],
       ['an owner the audios table does not have', 5, 'inc_rowid', 'g.wav'],
     ])('salvarAudio fails with %s', async (_n, rowid, col, nome) => {
-      await expect(kit.service.salvarAudio(rowid as number, col, { aud_nome: nome })).rejects.toThrow('Parametros inválidos! [FirebaseService.salvarAudio]');
+      await expect(kit.service.salvarAudio(rowid as number, col as OwnerColumn, { aud_nome: nome })).rejects.toThrow('Parametros inválidos! [FirebaseService.salvarAudio]');
     });
   });
 
@@ -106,8 +107,8 @@ describe('VistoriaService media rows', () => {
     });
 
     it('gives an empty list without an owner rowid or column, and leaves out soft-deleted photos', async () => {
-      expect(await kit.service.carregarImagens('', 'cha_rowid', 1)).toEqual([]);
-      expect(await kit.service.carregarImagens(500, '', 1)).toEqual([]);
+      expect(await kit.service.carregarImagens('' as never, 'cha_rowid', 1)).toEqual([]);
+      expect(await kit.service.carregarImagens(500, '' as never, 1)).toEqual([]);
       const [first] = await kit.service.carregarImagens(500, 'cha_rowid', 1);
       await kit.service.apagarFoto(first['rowid']);
       expect((await kit.service.carregarImagens(500, 'cha_rowid', 1)).map((f) => f['fot_nome'])).toEqual(['l2.jpg']);
@@ -118,16 +119,16 @@ describe('VistoriaService media rows', () => {
       await kit.sql([insertRow('fotos', { rowid: 900, amb_rowid: 600, fot_nome: 'tarde.jpg', fot_ordem: 1, processando: 1 })]);
       const [foto] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
       expect(foto.src).toBe('');
-      expect(kit.service.intervalManager.hasInterval('foto_900')).toBe(true);
+      expect(kit.intervalManager.hasInterval('foto_900')).toBe(true);
       const [denovo] = await kit.service.carregarImagens(600, 'amb_rowid', 1);
-      expect(kit.service.intervalManager.intervals.size).toBe(1);
+      expect(kit.intervalManager.intervals.size).toBe(1);
       await arquivos('tarde.jpg');
       await new Promise((r) => setTimeout(r, 700));
       expect(foto.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
       // the list loaded again is the one on screen: its record is refreshed too
       expect(denovo.src).toMatch(/thumbs\/tarde\.jpg\?r=\d+$/);
       expect(denovo.srcFull).toMatch(/fotos\/tarde\.jpg\?r=\d+$/);
-      kit.service.intervalManager.clearAllIntervals();
+      kit.intervalManager.clearAllIntervals();
     });
 
     it('gives videos their thumbnail, display and plain addresses', async () => {
@@ -142,7 +143,7 @@ describe('VistoriaService media rows', () => {
       expect(w.thumb).toMatch(/videos\/thumbs\/1700\.jpg\?rand=\d+$/);
       expect(w.src).toMatch(/videos\/1700\.mp4\?rand=\d+$/);
       expect(w.loaded).toBe(true);
-      await expect(kit.service.carregarVideos('', 'inc_rowid', 1)).rejects.toThrow();
+      await expect(kit.service.carregarVideos('' as never, 'inc_rowid', 1)).rejects.toThrow();
     });
 
     it('gives audios their data and type only when the file exists', async () => {

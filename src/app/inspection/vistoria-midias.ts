@@ -4,12 +4,20 @@
  * loaded with the addresses the screens show, described and soft-deleted;
  * and the audio recording into the inspection's `audios` folder.
  */
+import { FileSystemPlatform } from '../platform/file-system';
+import { IntervalManagerService } from '../core/interval-manager.service';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AppPlatform } from '../platform/app-platform';
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import { dataHoraLocal } from '../core/helpers';
 import { Audio, Foto, Model, PlainRow, Video } from '../core/models';
-import { AudioRecording } from '../platform/audio-recorder';
+import { AudioRecorder, AudioRecording } from '../platform/audio-recorder';
 import { VistoriaArquivos } from './vistoria-arquivos';
-import { VistoriaContexto, hasOwnerColumn, isEmpty } from './vistoria-contexto';
-import { AudioCarregado, FotoCarregada, ImagemNova, VideoCarregado } from './vistoria.types';
+import { VistoriaConsulta } from './vistoria-consulta';
+import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn } from './vistoria-contexto';
+import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
 
@@ -35,6 +43,7 @@ function ligado(v: unknown): boolean {
   return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
   private gravacao: { nome: string; recording: AudioRecording } | null = null;
@@ -43,22 +52,27 @@ export class VistoriaMidias {
   /** Every record handed out of each photo still being written, by its refresh task's name. */
   private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
-  constructor(
-    private readonly ctx: VistoriaContexto,
-    private readonly arquivos: VistoriaArquivos,
-  ) {}
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly consulta = inject(VistoriaConsulta);
+  private readonly database = inject(DatabaseService);
+  private readonly platform = inject(AppPlatform);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly intervalManager = inject(IntervalManagerService);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly audioRecorder = inject(AudioRecorder);
+  private readonly arquivos = inject(VistoriaArquivos);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
-  private dono(table: string, coluna: unknown, tag: string): string {
+  private dono<T extends OwnedTable>(table: T, coluna: unknown, tag: string): OwnerColumnOf<T> {
     if (!hasOwnerColumn(table, coluna)) throw new Error(`Parametros inválidos! [FirebaseService.${tag}]`);
     return coluna;
   }
 
   /** The largest order of the owner's rows, soft-deleted ones included (0 when none). */
-  private async maiorOrdem(model: Model, campo: string, coluna: string, rowid: unknown): Promise<number> {
+  private async maiorOrdem(model: Model, campo: string, coluna: OwnerColumn, rowid: unknown): Promise<number> {
     const max = await model.max(campo, { field: coluna, operator: '=', value: rowid });
     return Number(max) || 0;
   }
@@ -69,8 +83,8 @@ export class VistoriaMidias {
    * folder is skipped with a toast. Gives the inserted rows.
    */
   async salvarImagens(
-    rowid: number | string,
-    coluna: string,
+    rowid: number,
+    coluna: OwnerColumn,
     imagens: ImagemNova[],
     pastaFotos: string,
     check = true,
@@ -101,7 +115,7 @@ export class VistoriaMidias {
     return salvas;
   }
 
-  async salvarVideo(rowid: number | string, coluna: string, video: { vid_nome: string }): Promise<void> {
+  async salvarVideo(rowid: number, coluna: OwnerColumn, video: { vid_nome: string }): Promise<void> {
     const col = this.dono('videos', coluna, 'salvarVideo');
     if (isEmpty(rowid) || isEmpty(video?.vid_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarVideo]');
     const ordem = (await this.maiorOrdem(new Video(this.db), 'vid_ordem', col, rowid)) + 1;
@@ -111,7 +125,7 @@ export class VistoriaMidias {
     );
   }
 
-  async salvarAudio(rowid: number | string, coluna: string, audio: { aud_nome: string }): Promise<void> {
+  async salvarAudio(rowid: number, coluna: OwnerColumn, audio: { aud_nome: string }): Promise<void> {
     if (isEmpty(rowid) || isEmpty(audio?.aud_nome)) throw new Error('Parametros inválidos! [FirebaseService.salvarAudio]');
     const col = this.dono('audios', coluna, 'salvarAudio');
     const ordem = (await this.maiorOrdem(new Audio(this.db), 'aud_ordem', col, rowid)) + 1;
@@ -137,8 +151,8 @@ export class VistoriaMidias {
     const nome = String(lista[0]['fot_nome'] ?? '');
     const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
     const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
-    const ios = this.ctx.platform.isIos();
-    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    const ios = this.platform.isIos();
+    const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const foto of lista) {
       if (ios) {
         foto.srcFullInsecure = srcFull;
@@ -157,7 +171,7 @@ export class VistoriaMidias {
    * under one task per photo.
    */
   private acompanharProcessamento(foto: FotoCarregada, pasta: string): void {
-    const intervals = this.ctx.intervalManager;
+    const intervals = this.intervalManager;
     for (const nome of [...this.emProcessamento.keys()]) if (!intervals.hasInterval(nome)) this.emProcessamento.delete(nome);
     const nome = 'foto_' + foto['rowid'];
     const alvos = this.emProcessamento.get(nome) ?? [];
@@ -170,10 +184,10 @@ export class VistoriaMidias {
    * The owner's photos in their order, with display addresses; a photo whose
    * files are still being written is refreshed every 500 ms.
    */
-  async carregarImagens(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+  async carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (isEmpty(rowid) || isEmpty(coluna)) return [];
     const col = this.dono('fotos', coluna, 'carregarImagens');
-    const fotos = (await new Foto(this.db).where(col, rowid).orderBy('fot_ordem').get(true)) as FotoCarregada[];
+    const fotos = (await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[];
     if (!fotos.length) return fotos;
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
     for (const foto of fotos) {
@@ -184,7 +198,7 @@ export class VistoriaMidias {
   }
 
   /** One photo with fresh display addresses; fails when the row does not exist or is deleted. */
-  async carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+  async carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada> {
     if (isEmpty(fotoRowid)) throw new Error('Foto não encontrada!');
     const foto = (await new Foto(this.db).whereRowid(fotoRowid).first(true)) as FotoCarregada | null;
     if (!foto) throw new Error('Foto não encontrada!');
@@ -193,13 +207,13 @@ export class VistoriaMidias {
     return foto;
   }
 
-  async carregarVideos(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+  async carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     const col = this.dono('videos', coluna, 'carregarVideos');
-    const videos = (await new Video(this.db).where(col, rowid).orderBy('vid_ordem').get(true)) as VideoCarregado[];
+    const videos = (await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[];
     if (!videos.length) return videos;
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
-    const ios = this.ctx.platform.isIos();
-    const safe = (u: string) => this.ctx.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
+    const ios = this.platform.isIos();
+    const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const video of videos) {
       const nome = String(video['vid_nome'] ?? '');
       const thumbName = nome.split('.')[0] + '.jpg';
@@ -209,30 +223,30 @@ export class VistoriaMidias {
       video.src = ios ? safe(src) : src;
       video.srcOriginal = src;
       video.srcOriginal2 = pasta + nome;
-      video.src_ = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(src);
+      video.src_ = this.sanitizer.bypassSecurityTrustResourceUrl(src);
       video.loaded = true;
     }
     return videos;
   }
 
-  async carregarAudios(rowid: number | string, coluna: string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+  async carregarAudios(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<AudioCarregado[]> {
     const col = this.dono('audios', coluna, 'carregarAudios');
-    const audios = (await new Audio(this.db).where(col, rowid).orderBy('aud_ordem').get(true)) as AudioCarregado[];
+    const audios = (await this.consulta.audiosDoDono(col, rowid)) as AudioCarregado[];
     if (!audios.length) return audios;
     const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
-    const fallback = this.ctx.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';
+    const fallback = this.platform.isIos() ? 'audio/mp4' : 'audio/mpeg';
     for (const audio of audios) {
       const nome = String(audio['aud_nome'] ?? '');
       let existe = false;
       try {
-        existe = !isEmpty(nome) && (await this.ctx.fileSystem.checkFile(pasta, nome));
+        existe = !isEmpty(nome) && (await this.fileSystem.checkFile(pasta, nome));
       } catch {
         existe = false;
       }
       if (!existe) continue;
       const dados = await this.arquivos.getAudio(audio, vistoriaRowid);
       if (!dados) continue;
-      audio.binary = this.ctx.sanitizer.bypassSecurityTrustResourceUrl(dados);
+      audio.binary = this.sanitizer.bypassSecurityTrustResourceUrl(dados);
       audio.fileType = this.arquivos.mimeType(nome) ?? fallback;
       audio.loaded = true;
     }
@@ -259,15 +273,15 @@ export class VistoriaMidias {
     await found.delete();
   }
 
-  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+  apagarFoto(rowid?: number | null, fotNome?: string | null): Promise<void> {
     return this.apagarMidia(new Foto(this.db), rowid, 'fot_nome', fotNome, 'Foto não encontrada!');
   }
 
-  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+  apagarVideo(rowid?: number | null, vidNome?: string | null): Promise<void> {
     return this.apagarMidia(new Video(this.db), rowid, 'vid_nome', vidNome, 'Vídeo não encontrada!');
   }
 
-  async apagarAudio(rowid: number | string): Promise<void> {
+  async apagarAudio(rowid: number): Promise<void> {
     if (isEmpty(rowid)) throw new Error('Áudio não encontrado!');
     return this.apagarMidia(new Audio(this.db), rowid, 'aud_nome', null, 'Áudio não encontrado!');
   }
@@ -280,7 +294,7 @@ export class VistoriaMidias {
    * may first ask for permission), so a save that comes before the start has
    * finished waits for it.
    */
-  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+  iniciarGravacao(vistoriaRowid: number): Promise<void> {
     // A start while another is still starting (a repeated tap) waits for it and then replaces it: started side
     // by side, both would open the microphone and the first would be left recording with nothing to stop it.
     const anterior = this.inicio;
@@ -295,8 +309,8 @@ export class VistoriaMidias {
     return inicio;
   }
 
-  private async comecarGravacao(vistoriaRowid: number | string): Promise<void> {
-    const recorder = this.ctx.audioRecorder;
+  private async comecarGravacao(vistoriaRowid: number): Promise<void> {
+    const recorder = this.audioRecorder;
     const nome = `${nomeGravacao()}.${recorder.extension()}`;
     await this.arquivos.criarDiretorios(vistoriaRowid);
     const pasta = await this.arquivos.diretorioMidia('audios', vistoriaRowid);
@@ -313,7 +327,7 @@ export class VistoriaMidias {
    * caller: failures go to the log, and a recording that could not be stored
    * is told in a toast rather than lost without a word.
    */
-  async salvarGravacao(rowid: number | string, coluna: string): Promise<void> {
+  async salvarGravacao(rowid: number, coluna: OwnerColumn): Promise<void> {
     // A failed start is the starter's failure; here there is then nothing to save.
     if (this.inicio) await this.inicio.catch(() => undefined);
     const gravacao = this.gravacao;

@@ -2,12 +2,15 @@
  * The inspection timer: counts the seconds an inspection is open and stores
  * the total in its row when the page closes or the app is paused.
  */
+import { DatabaseService } from '../core/database.service';
+import { AppPlatform } from '../platform/app-platform';
+import { inject, Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { PlainRow, Vistoria } from '../core/models';
-import { VistoriaContexto } from './vistoria-contexto';
-import { TimerVistoria } from './vistoria.types';
+import { TimerVistoria } from './vistoria-registros';
 
-export class VistoriaTimer {
+@Injectable({ providedIn: 'root' })
+export class VistoriaTimer implements OnDestroy {
   readonly timerSubject$ = new BehaviorSubject<TimerVistoria | null>(null);
   /** Whether a tick runs. */
   private rodando = false;
@@ -17,11 +20,14 @@ export class VistoriaTimer {
   private contandoNaPausa: boolean | undefined;
   private readonly pausa: Subscription;
 
-  constructor(private readonly ctx: VistoriaContexto) {
+  private readonly platform = inject(AppPlatform);
+  private readonly database = inject(DatabaseService);
+
+  constructor() {
     // The shell stops the timer on pause and restarts it on resume. A resume
     // goes on counting only when the timer was counting as the app left, so
     // time spent after the inspection page closed is never credited to it.
-    this.pausa = (ctx.platform.pause as Observable<void>).subscribe(() => {
+    this.pausa = (this.platform.pause as Observable<void>).subscribe(() => {
       this.contandoNaPausa = this.rodando || Date.now() - this.paradoEm < 1000;
     });
   }
@@ -58,7 +64,7 @@ export class VistoriaTimer {
     const atual = this.timerSubject$.value;
     const rowid = atual?.vistoria?.['rowid'];
     if (this.rodando && rowid !== undefined && rowid !== null && rowid !== '') {
-      const row = new Vistoria(this.ctx.database);
+      const row = new Vistoria(this.database);
       row.rowid = rowid;
       await row.fill({ vis_tempo: atual!.timer }).save(false);
     }
@@ -75,5 +81,9 @@ export class VistoriaTimer {
     const atual = this.timerSubject$.value;
     if (atual?.intervalFn) clearInterval(atual.intervalFn);
     this.pausa.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.destroy();
   }
 }

@@ -168,12 +168,12 @@ describe('VistoriaService types and details', () => {
 
     it('copies keys, meters, rooms and items into the new inspection only, with types and details', async () => {
       const overlay: string[] = [];
-      const sub = kit.service.utils.msgLoading.subscribe((m) => m && overlay.push(m));
+      const sub = kit.utils.msgLoading.subscribe((m) => m && overlay.push(m));
       await kit.sql([insertRow('vistorias', { rowid: 1, tip_vis_codigo: 6 }), insertRow('vistorias', { rowid: 2 })]);
       await kit.service.criarEstrutura(frame, { rowid: 2 });
       sub.unsubscribe();
       expect(overlay).toEqual(['Importando ambientes e itens do modelo: 1/2', 'Importando ambientes e itens do modelo: 2/2']);
-      expect(kit.service.utils.loadingGeral).toBe(true);
+      expect(kit.utils.loadingGeral).toBe(true);
       const chaves = await kit.rows('SELECT rowid, vis_rowid, cha_codigo, vis_codigo, cha_referencia, tip_cha_codigo, tip_est_codigo, tip_cha_rowid FROM chaves');
       expect(chaves).toEqual([{ rowid: expect.any(Number), vis_rowid: 2, cha_codigo: null, vis_codigo: null, cha_referencia: 'Porta', tip_cha_codigo: 21, tip_est_codigo: 1, tip_cha_rowid: expect.any(Number) }]);
       expect(await kit.rows('SELECT tip_cha_descricao FROM tipos_chaves WHERE rowid = ?', [chaves[0]['tip_cha_rowid']])).toEqual([{ tip_cha_descricao: 'Chave do modelo' }]);
@@ -192,7 +192,7 @@ describe('VistoriaService types and details', () => {
         { amb_rowid: ambientes[0]['rowid'], amb_ite_referencia: 'Teto', tip_est_codigo: 1, tip_est_descricao: null, tip_amb_ite_descricao: null },
       ]);
       expect(await kit.rows('SELECT count(*) AS n FROM chaves WHERE vis_rowid = 1')).toEqual([{ n: 0 }]);
-      kit.service.utils.carregandoGeral(false);
+      kit.utils.carregandoGeral(false);
     });
 
     it('stops at the first failure, keeping what was inserted', async () => {

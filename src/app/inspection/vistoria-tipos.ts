@@ -4,6 +4,9 @@
  * elsewhere (a model frame, an import, a copy), their detail answers, the
  * mandatory details of an object type, and the structure of a model.
  */
+import { UtilsService } from '../core/utils.service';
+import { DatabaseService } from '../core/database.service';
+import { inject, Injectable } from '@angular/core';
 import {
   Ambiente,
   AmbienteItem,
@@ -23,8 +26,9 @@ import {
   TipoFuncao,
   TipoMedidor,
 } from '../core/models';
-import { VistoriaContexto, isEmpty, isRowid, semRowids } from './vistoria-contexto';
-import { DetalheRelacaoObrigatoria, TipoObjetoCampo, VistoriaFrame } from './vistoria.types';
+import { isRowid, semRowids } from './vistoria-contexto';
+import { DetalheRelacaoObrigatoria, TipoObjetoCampo, VistoriaFrame } from './vistoria-registros';
+import { isEmpty } from '../core/empty-value';
 
 const TIPOS_OBJETO: Record<string, TipoObjetoCampo[]> = {
   chaves: [
@@ -85,11 +89,13 @@ export interface OpcoesDetalhes {
   origemLocal?: boolean;
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaTipos {
-  constructor(private readonly ctx: VistoriaContexto) {}
+  private readonly database = inject(DatabaseService);
+  private readonly utils = inject(UtilsService);
 
   private get db() {
-    return this.ctx.database;
+    return this.database;
   }
 
   /** The type relations of an object kind, in processing order, or nothing for another kind. */
@@ -111,7 +117,7 @@ export class VistoriaTipos {
       let found: Model | null = null;
       if (porRowid) {
         const rowid = origem[spec.campoRowid];
-        found = isRowid(rowid) ? await new spec.classe(this.db).withTrashed().whereRowid(rowid).first() : null;
+        found = isRowid(rowid) ? await new spec.classe(this.db).withTrashed().whereRowid(Number(rowid)).first() : null;
       } else {
         found = await new spec.classe(this.db).withTrashed().where(spec.campoDescricao, registro[spec.campoDescricao]).first();
       }
@@ -123,7 +129,7 @@ export class VistoriaTipos {
   }
 
   /** Inserts the source's detail answers for the owner, binding their detail types and descriptions. */
-  async inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number | string, opcoes: OpcoesDetalhes = {}): Promise<void> {
+  async inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number, opcoes: OpcoesDetalhes = {}): Promise<void> {
     if (!PREFIXOS_DETALHE.includes(prefixo)) throw new Error('Parametros inválidos! [FirebaseService.inserirDetalhesDescricao]');
     if (!isRowid(ownerRowid)) throw new Error('Parametros inválidos! [FirebaseService.inserirDetalhesDescricao]');
     const lista = Array.isArray(origem?.['detalhe_descricao']) ? origem['detalhe_descricao'] : [];
@@ -158,9 +164,9 @@ export class VistoriaTipos {
    */
   async carregarDetalheRelacoes(
     campo: 'tip_cha_rowid' | 'tip_med_rowid' | 'tip_amb_ite_rowid',
-    tipoRowid: number | string,
+    tipoRowid: number,
     tipVisCodigo: number | string,
-    tipAmbRowid?: number | string,
+    tipAmbRowid?: number,
   ): Promise<DetalheRelacaoObrigatoria[]> {
     const db = this.db;
     let ancora: { coluna: 'rel_tip_ite_rowid' | 'rel_tip_vis_rowid'; rowid: unknown };
@@ -245,7 +251,7 @@ export class VistoriaTipos {
     let n = 0;
     for (const ambiente of ambientes) {
       n++;
-      this.ctx.utils.carregandoGeral(true, `Importando ambientes e itens do modelo: ${n}/${ambientes.length}`);
+      this.utils.carregandoGeral(true, `Importando ambientes e itens do modelo: ${n}/${ambientes.length}`);
       const row = new Ambiente(db).fill(semCamposDoModelo(ambiente)).fill({ vis_rowid: visRowid });
       await this.inserirTipoObjeto('ambientes', row, ambiente);
       const savedAmb = await row.save();

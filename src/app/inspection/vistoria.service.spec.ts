@@ -1,5 +1,5 @@
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
-import { TimerVistoria } from './vistoria.types';
+import { TimerVistoria } from './vistoria-registros';
 
 describe('VistoriaService timer, change bus and background mode', () => {
   let kit: VistoriaTestKit;
@@ -111,8 +111,8 @@ describe('VistoriaService timer, change bus and background mode', () => {
 
   it('switches background mode on and off', async () => {
     await kit.service.enableBackgroundMode();
-    expect(kit.service.backgroundMode.isEnabled()).toBe(true);
+    expect(kit.backgroundMode.isEnabled()).toBe(true);
     await kit.service.disableBackgroundMode();
-    expect(kit.service.backgroundMode.isEnabled()).toBe(false);
+    expect(kit.backgroundMode.isEnabled()).toBe(false);
   });
 });

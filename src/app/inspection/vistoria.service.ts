@@ -1,34 +1,24 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { APP_SETTINGS } from '../core/app-settings';
-import { KEY_USUARIO, Usuario } from '../core/auth.service';
-import { DatabaseService } from '../core/database.service';
-import { IntervalManagerService } from '../core/interval-manager.service';
-import { Model, PlainRow } from '../core/models';
+import { Usuario } from '../core/auth.service';
+import { Model, PlainRow, Vistoria } from '../core/models';
 import { StorageService } from '../core/storage.service';
-import { UtilsService } from '../core/utils.service';
-import { AppPlatform } from '../platform/app-platform';
-import { AudioRecorder } from '../platform/audio-recorder';
 import { BackgroundMode } from '../platform/background-mode';
-import { CanvasPlatform } from '../platform/canvas';
-import { FileSystemPlatform } from '../platform/file-system';
+import type { AndamentoHolder, ReenviarMidias } from './envio/andamento-envio';
+import { MidiasObjeto, VistoriaUpload } from './envio/envio-midias';
+import { VistoriaRetorno } from './envio/retorno-estrutura';
+import { AndamentoImportacaoHolder, VistoriaImportacaoMidias } from './importacao-midias';
+import { VistoriaImportacaoSolicitacao } from './importacao-solicitacao';
 import { VistoriaArquivos } from './vistoria-arquivos';
 import { VistoriaArvore } from './vistoria-arvore';
-import { VistoriaContexto } from './vistoria-contexto';
-import { VistoriaExclusao } from './vistoria-exclusao';
-import { AndamentoImportacaoHolder, VistoriaImportacao } from './vistoria-importacao';
-import { VistoriaImpressao } from './vistoria-impressao';
-import { VistoriaCaptura } from './vistoria-captura';
-import { VistoriaDuplicacao } from './vistoria-duplicacao';
 import { ResultadoBackup, VistoriaBackup } from './vistoria-backup';
+import { VistoriaCaptura } from './vistoria-captura';
+import { VistoriaContexto } from './vistoria-contexto';
+import { VistoriaDuplicacao } from './vistoria-duplicacao';
+import { VistoriaExclusao } from './vistoria-exclusao';
+import { VistoriaImportacao } from './vistoria-importacao';
+import { VistoriaImpressao } from './vistoria-impressao';
 import { VistoriaMidias } from './vistoria-midias';
-import { VistoriaRetorno } from './envio-retorno';
-import { MidiasObjeto, VistoriaUpload } from './vistoria-upload';
-import type { AndamentoHolder, ReenviarMidias } from './andamento';
-import { VistoriaTimer } from './vistoria-timer';
-import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 import {
   Ajustes,
   AudioCarregado,
@@ -39,6 +29,7 @@ import {
   ImagemNova,
   Imobiliaria,
   ObjetoKind,
+  OpcoesImportacao,
   OwnerColumn,
   TimerVistoria,
   TipoMidia,
@@ -46,45 +37,41 @@ import {
   VideoCarregado,
   VistoriaCompleta,
   VistoriaFrame,
-} from './vistoria.types';
+} from './vistoria-registros';
+import { VistoriaTimer } from './vistoria-timer';
+import { OpcoesDetalhes, PrefixoDetalhe, VistoriaTipos } from './vistoria-tipos';
 
 /**
- * The inspection service: an inspection's data and files. Its parts live in
- * the vistoria-*.ts files beside it, each built with this service as its
- * context; screens and other services use only this class.
+ * The inspection service: an inspection's data and files. Screens and other
+ * services call its operations; the work is done by its parts (the
+ * injectables in the vistoria-*.ts, importacao-*.ts and envio/ files), which
+ * call each other directly.
  */
 @Injectable({ providedIn: 'root' })
-export class VistoriaService implements VistoriaContexto, OnDestroy {
-  readonly database = inject(DatabaseService);
-  readonly storage = inject(StorageService);
-  readonly utils = inject(UtilsService);
-  readonly intervalManager = inject(IntervalManagerService);
-  readonly fileSystem = inject(FileSystemPlatform);
-  readonly canvas = inject(CanvasPlatform);
-  readonly audioRecorder = inject(AudioRecorder);
-  readonly platform = inject(AppPlatform);
-  readonly backgroundMode = inject(BackgroundMode);
-  readonly sanitizer = inject(DomSanitizer);
-  readonly toastCtrl = inject(ToastController);
-  readonly alertCtrl = inject(AlertController);
-  readonly settings = inject(APP_SETTINGS);
+export class VistoriaService implements OnDestroy {
+  /** The print options open a dialog: taken when first asked for. */
+  private readonly injector = inject(Injector);
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly storage = inject(StorageService);
+  private readonly backgroundMode = inject(BackgroundMode);
 
   /** The last object kind published on the change bus (null before any). */
   readonly update$ = new BehaviorSubject<ObjetoKind | null>(null);
 
-  readonly arquivos = new VistoriaArquivos(this);
-  readonly midias = new VistoriaMidias(this, this.arquivos);
-  readonly arvore = new VistoriaArvore(this);
-  readonly tipos = new VistoriaTipos(this);
-  readonly exclusao = new VistoriaExclusao(this, this.arquivos);
-  readonly timer = new VistoriaTimer(this);
-  readonly retorno = new VistoriaRetorno(this);
-  private readonly injector = inject(Injector);
-  readonly importacao = new VistoriaImportacao(this, this.injector);
-  readonly captura = new VistoriaCaptura(this, this.injector);
-  readonly duplicacao = new VistoriaDuplicacao(this, this.injector);
-  readonly backup = new VistoriaBackup(this, this.injector);
-  readonly upload = new VistoriaUpload(this, this.injector);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly midias = inject(VistoriaMidias);
+  private readonly arvore = inject(VistoriaArvore);
+  private readonly tipos = inject(VistoriaTipos);
+  private readonly exclusao = inject(VistoriaExclusao);
+  private readonly timer = inject(VistoriaTimer);
+  private readonly retorno = inject(VistoriaRetorno);
+  private readonly importacao = inject(VistoriaImportacao);
+  private readonly importacaoMidias = inject(VistoriaImportacaoMidias);
+  private readonly importacaoSolicitacao = inject(VistoriaImportacaoSolicitacao);
+  private readonly captura = inject(VistoriaCaptura);
+  private readonly duplicacao = inject(VistoriaDuplicacao);
+  private readonly backup = inject(VistoriaBackup);
+  private readonly upload = inject(VistoriaUpload);
 
   ngOnDestroy(): void {
     this.timer.destroy();
@@ -93,30 +80,22 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   // ---- session and settings --------------------------------------------
 
   /** The logged-in user, as the session stores it. */
-  async usuarioLogado(): Promise<Usuario> {
-    const usuario = await this.storage.get<Usuario>(KEY_USUARIO);
-    if (!usuario || typeof usuario !== 'object' || !usuario.host) throw new Error('Usuário não está logado!');
-    return usuario;
+  usuarioLogado(): Promise<Usuario> {
+    return this.ctx.usuarioLogado();
   }
 
   /** The base's server settings, or null before the base's first synchronisation. */
-  async getConfiguracoes(): Promise<Configuracoes | null> {
-    const usuario = await this.usuarioLogado();
-    return this.storage.get<Configuracoes>(`configuracoes-${usuario.host}`);
+  getConfiguracoes(): Promise<Configuracoes | null> {
+    return this.ctx.getConfiguracoes();
   }
 
   /** The base's company record; null when none is stored and on any failure. */
-  async getImobiliaria(): Promise<Imobiliaria | null> {
-    try {
-      const usuario = await this.usuarioLogado();
-      return await this.storage.get<Imobiliaria>(`imobiliaria-${usuario.host}`);
-    } catch {
-      return null;
-    }
+  getImobiliaria(): Promise<Imobiliaria | null> {
+    return this.ctx.getImobiliaria();
   }
 
   getAjustes(): Promise<Ajustes | null> {
-    return this.storage.get<Ajustes>('ajustes');
+    return this.ctx.getAjustes();
   }
 
   /** Stores the whole record as the device settings. */
@@ -157,33 +136,32 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- UI and log -----------------------------------------------------
 
-  async toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
-    await t.present();
+  toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
+    return this.ctx.toast(message, color, duration);
   }
 
   logErro(context: string, error: unknown): void {
-    console.error(`[VistoriaService] ${context}`, error);
+    this.ctx.logErro(context, error);
   }
 
   // ---- folders and files ----------------------------------------------
 
-  diretorioName(rowid: number | string, strip = true): Promise<string> {
+  diretorioName(rowid: number, strip = true): Promise<string> {
     return this.arquivos.diretorioName(rowid, strip);
   }
-  diretorioMidia(tipo: TipoMidia, rowid: number | string, strip = true): Promise<string> {
+  diretorioMidia(tipo: TipoMidia, rowid: number, strip = true): Promise<string> {
     return this.arquivos.diretorioMidia(tipo, rowid, strip);
   }
-  criarDiretorios(rowid: number | string): Promise<void> {
+  criarDiretorios(rowid: number): Promise<void> {
     return this.arquivos.criarDiretorios(rowid);
   }
-  writeImage(name: string, data: Blob | Uint8Array, rowid: number | string): Promise<void> {
+  writeImage(name: string, data: Blob | Uint8Array, rowid: number): Promise<void> {
     return this.arquivos.writeImage(name, data, rowid);
   }
-  getImagem(foto: PlainRow, rowid: number | string): Promise<string | false> {
+  getImagem(foto: PlainRow, rowid: number): Promise<string | false> {
     return this.arquivos.getImagem(foto, rowid);
   }
-  getAudio(audio: PlainRow, rowid: number | string): Promise<string | undefined> {
+  getAudio(audio: PlainRow, rowid: number): Promise<string | undefined> {
     return this.arquivos.getAudio(audio, rowid);
   }
   checkImageExists(pasta: string, nome: string): Promise<boolean> {
@@ -207,55 +185,55 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   checkDiskFree(): Promise<boolean> {
     return this.arquivos.checkDiskFree();
   }
-  apagarDiretorioVistoria(rowid: number | string): Promise<void> {
+  apagarDiretorioVistoria(rowid: number): Promise<void> {
     return this.arquivos.apagarDiretorioVistoria(rowid);
   }
 
   // ---- inspection tree ------------------------------------------------
 
-  carregarVistoriaCompleta(rowid: number | string, comDeletados = false): Promise<VistoriaCompleta> {
+  carregarVistoriaCompleta(rowid: number, comDeletados = false): Promise<VistoriaCompleta> {
     return this.arvore.carregarVistoriaCompleta(rowid, comDeletados);
   }
 
   // ---- media rows and recording ---------------------------------------
 
-  salvarImagens(rowid: number | string, coluna: OwnerColumn | string, imagens: ImagemNova[], pastaFotos: string, check = true): Promise<PlainRow[]> {
+  salvarImagens(rowid: number, coluna: OwnerColumn, imagens: ImagemNova[], pastaFotos: string, check = true): Promise<PlainRow[]> {
     return this.midias.salvarImagens(rowid, coluna, imagens, pastaFotos, check);
   }
-  salvarVideo(rowid: number | string, coluna: OwnerColumn | string, video: { vid_nome: string }): Promise<void> {
+  salvarVideo(rowid: number, coluna: OwnerColumn, video: { vid_nome: string }): Promise<void> {
     return this.midias.salvarVideo(rowid, coluna, video);
   }
-  salvarAudio(rowid: number | string, coluna: OwnerColumn | string, audio: { aud_nome: string }): Promise<void> {
+  salvarAudio(rowid: number, coluna: OwnerColumn, audio: { aud_nome: string }): Promise<void> {
     return this.midias.salvarAudio(rowid, coluna, audio);
   }
-  carregarImagens(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<FotoCarregada[]> {
+  carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     return this.midias.carregarImagens(rowid, coluna, vistoriaRowid);
   }
-  carregarImagem2(fotoRowid: number | string, vistoriaRowid: number | string): Promise<FotoCarregada> {
+  carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada> {
     return this.midias.carregarImagem2(fotoRowid, vistoriaRowid);
   }
-  carregarVideos(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<VideoCarregado[]> {
+  carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     return this.midias.carregarVideos(rowid, coluna, vistoriaRowid);
   }
-  carregarAudios(rowid: number | string, coluna: OwnerColumn | string, vistoriaRowid: number | string): Promise<AudioCarregado[]> {
+  carregarAudios(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<AudioCarregado[]> {
     return this.midias.carregarAudios(rowid, coluna, vistoriaRowid);
   }
   atualizarDescricaoFoto(foto: PlainRow, descricao: string): Promise<void> {
     return this.midias.atualizarDescricaoFoto(foto, descricao);
   }
-  apagarFoto(rowid?: number | string | null, fotNome?: string | null): Promise<void> {
+  apagarFoto(rowid?: number | null, fotNome?: string | null): Promise<void> {
     return this.midias.apagarFoto(rowid, fotNome);
   }
-  apagarVideo(rowid?: number | string | null, vidNome?: string | null): Promise<void> {
+  apagarVideo(rowid?: number | null, vidNome?: string | null): Promise<void> {
     return this.midias.apagarVideo(rowid, vidNome);
   }
-  apagarAudio(rowid: number | string): Promise<void> {
+  apagarAudio(rowid: number): Promise<void> {
     return this.midias.apagarAudio(rowid);
   }
-  iniciarGravacao(vistoriaRowid: number | string): Promise<void> {
+  iniciarGravacao(vistoriaRowid: number): Promise<void> {
     return this.midias.iniciarGravacao(vistoriaRowid);
   }
-  salvarGravacao(rowid: number | string, coluna: OwnerColumn | string): Promise<void> {
+  salvarGravacao(rowid: number, coluna: OwnerColumn): Promise<void> {
     return this.midias.salvarGravacao(rowid, coluna);
   }
 
@@ -267,14 +245,14 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
   inserirTipoObjeto(tipo: string, row: Model, origem: PlainRow, porRowid = false): Promise<void> {
     return this.tipos.inserirTipoObjeto(tipo, row, origem, porRowid);
   }
-  inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number | string, opcoes?: OpcoesDetalhes): Promise<void> {
+  inserirDetalhesDescricao(origem: PlainRow, prefixo: PrefixoDetalhe, ownerRowid: number, opcoes?: OpcoesDetalhes): Promise<void> {
     return this.tipos.inserirDetalhesDescricao(origem, prefixo, ownerRowid, opcoes);
   }
   carregarDetalheRelacoes(
     campo: 'tip_cha_rowid' | 'tip_med_rowid' | 'tip_amb_ite_rowid',
-    tipoRowid: number | string,
+    tipoRowid: number,
     tipVisCodigo: number | string,
-    tipAmbRowid?: number | string,
+    tipAmbRowid?: number,
   ): Promise<DetalheRelacaoObrigatoria[]> {
     return this.tipos.carregarDetalheRelacoes(campo, tipoRowid, tipVisCodigo, tipAmbRowid);
   }
@@ -284,19 +262,19 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- deletion and purges --------------------------------------------
 
-  apagarObjeto(kind: ObjetoKind | string, rowid: number | string, force = false): Promise<void> {
+  apagarObjeto(kind: ObjetoKind, rowid: number, force = false): Promise<void> {
     return this.exclusao.apagarObjeto(kind, rowid, force);
   }
-  apagarDetalheDescricao(rowid: number | string): Promise<void> {
+  apagarDetalheDescricao(rowid: number): Promise<void> {
     return this.exclusao.apagarDetalheDescricao(rowid);
   }
-  apagarVistoria(rowid: number | string, completo = false): Promise<true> {
+  apagarVistoria(rowid: number, completo = false): Promise<true> {
     return this.exclusao.apagarVistoria(rowid, completo);
   }
-  apagarVistoriaCompleta(rowid: number | string): Promise<void> {
+  apagarVistoriaCompleta(rowid: number): Promise<void> {
     return this.exclusao.apagarVistoriaCompleta(rowid);
   }
-  forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly (number | string)[]): Promise<void> {
+  forceDeleteMediasObjeto(coluna: OwnerColumn, rowids: readonly number[]): Promise<void> {
     return this.exclusao.forceDeleteMediasObjeto(coluna, rowids);
   }
   apagarItensDeletados(data: string): Promise<void> {
@@ -305,20 +283,20 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- imports and printing -------------------------------------------
 
-  importarVistoria(visCodigo: number | string, manterCodigos = false, comMidias: boolean, completa: boolean, comIntervenientes: boolean, comNotas = true) {
-    return this.importacao.importarVistoria(visCodigo, manterCodigos, comMidias, completa, comIntervenientes, comNotas);
+  importarVistoria(visCodigo: number | string, opcoes: OpcoesImportacao): Promise<Vistoria> {
+    return this.importacao.importarVistoria(visCodigo, opcoes);
   }
   importarAnexos(registro: PlainRow, vistoria: PlainRow): Promise<void> {
     return this.importacao.importarAnexos(registro, vistoria);
   }
   importarFotos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importacao.importarFotos(tree, andamento$, manterCodigos);
+    return this.importacaoMidias.importarFotos(tree, andamento$, manterCodigos);
   }
   importarVideos(tree: VistoriaCompleta, andamento$: AndamentoImportacaoHolder | null, manterCodigos = false): Promise<boolean> {
-    return this.importacao.importarVideos(tree, andamento$, manterCodigos);
+    return this.importacaoMidias.importarVideos(tree, andamento$, manterCodigos);
   }
   importarSolicitacao(solCodigo: number | string): Promise<PlainRow> {
-    return this.importacao.importarSolicitacao(solCodigo);
+    return this.importacaoSolicitacao.importarSolicitacao(solCodigo);
   }
   imprimir(vistoria: PlainRow | null | undefined): Promise<void> {
     return this.injector.get(VistoriaImpressao).imprimir(vistoria);
@@ -344,34 +322,34 @@ export class VistoriaService implements VistoriaContexto, OnDestroy {
 
   // ---- capture, duplication and backup --------------------------------
 
-  capturarFoto(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+  capturarFoto(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.captura.capturarFoto(rowid, coluna, visRowid);
   }
-  recordVideo(rowid: number | string, coluna: OwnerColumn | string, visRowid: number | string): Promise<void> {
+  recordVideo(rowid: number, coluna: OwnerColumn, visRowid: number): Promise<void> {
     return this.captura.recordVideo(rowid, coluna, visRowid);
   }
-  pickGaleria(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<string[] | void> {
+  pickGaleria(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<string[] | void> {
     return this.captura.pickGaleria(coluna, rowid, visRowid);
   }
-  pickGaleriaIOS(coluna: OwnerColumn | string, rowid: number | string, visRowid: number | string): Promise<boolean> {
+  pickGaleriaIOS(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<boolean> {
     return this.captura.pickGaleriaIOS(coluna, rowid, visRowid);
   }
-  abrirMultiCameraVelto(visRowid: number | string, coluna: OwnerColumn | string, rowid: number | string): Promise<string[]> {
+  abrirMultiCameraVelto(visRowid: number, coluna: OwnerColumn, rowid: number): Promise<string[]> {
     return this.captura.abrirMultiCameraVelto(visRowid, coluna, rowid);
   }
-  duplicarAmbiente(ambRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  duplicarAmbiente(ambRowid: number, comMidias = true, visRowid: number): Promise<void> {
     return this.duplicacao.duplicarAmbiente(ambRowid, comMidias, visRowid);
   }
-  duplicarItem(itemRowid: number | string, comMidias = true, visRowid: number | string): Promise<void> {
+  duplicarItem(itemRowid: number, comMidias = true, visRowid: number): Promise<void> {
     return this.duplicacao.duplicarItem(itemRowid, comMidias, visRowid);
   }
-  duplicarVistoria(visRowid: number | string, comMidias: boolean): Promise<Model> {
+  duplicarVistoria(visRowid: number, comMidias: boolean): Promise<Model> {
     return this.duplicacao.duplicarVistoria(visRowid, comMidias);
   }
-  backupVistoria(rowid: number | string): Promise<ResultadoBackup> {
+  backupVistoria(rowid: number): Promise<ResultadoBackup> {
     return this.backup.backupVistoria(rowid);
   }
-  sendAllFilesToCloud(rowid: number | string, prefixo: string): Promise<ResultadoBackup> {
+  sendAllFilesToCloud(rowid: number, prefixo: string): Promise<ResultadoBackup> {
     return this.backup.sendAllFilesToCloud(rowid, prefixo);
   }
 }

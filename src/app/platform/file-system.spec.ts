@@ -1,6 +1,6 @@
 import { fileSystemCases, runFileSystemCase } from '../../testing/file-system-cases';
 import { isPlainFileName } from './file-system';
-import { NodeFileSystem } from './file-system-node';
+import { NodeFileSystem } from '../../testing/platform/file-system-node';
 
 describe('NodeFileSystem', () => {
   const made: NodeFileSystem[] = [];

@@ -14,6 +14,9 @@ export interface VideoCaptureOptions {
   quality?: number;
 }
 
+/** The failure of a capture the user gave up ("Cancelar"). */
+export const MSG_CAPTURA_CANCELADA = 'Captura cancelada';
+
 /** The system video capture: one clip per call. */
 export abstract class VideoCapturePlatform {
   /** Records one clip; a cancel or a failure rejects. */

@@ -1,7 +1,32 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `ambientes_itens`. */
+export interface AmbienteItemRow {
+  amb_ite_codigo: number | '' | null;
+  amb_ite_quantidade: number | '' | null;
+  amb_rowid: number | '' | null;
+  amb_codigo: number | '' | null;
+  tip_amb_ite_codigo: number | '' | null;
+  tip_amb_ite_rowid: number | '' | null;
+  tip_mat_codigo: number | '' | null;
+  tip_mat_rowid: number | '' | null;
+  tip_pin_codigo: number | '' | null;
+  tip_pin_rowid: number | '' | null;
+  tip_cor_codigo: number | '' | null;
+  tip_cor_rowid: number | '' | null;
+  tip_est_codigo: number | '' | null;
+  tip_est_rowid: number | '' | null;
+  amb_ite_referencia: string | null;
+  amb_ite_ordem: number | '' | null;
+  amb_ite_ativo: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+  amb_ite_checked: number | '' | null;
+}
+
 /** Items of a room. */
-export class AmbienteItem extends Model {
+export class AmbienteItem extends Model<AmbienteItemRow> {
   static override readonly definition: ModelDefinition = {
     name: 'AmbienteItem',
     table: 'ambientes_itens',

@@ -1,7 +1,23 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `ambientes`. */
+export interface AmbienteRow {
+  amb_codigo: number | '' | null;
+  vis_rowid: number | '' | null;
+  vis_codigo: number | '' | null;
+  tip_amb_rowid: number | '' | null;
+  tip_amb_codigo: number | '' | null;
+  amb_referencia: string | null;
+  amb_ordem: number | '' | null;
+  amb_ativo: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+  amb_checked: number | '' | null;
+}
+
 /** Rooms of an inspection. */
-export class Ambiente extends Model {
+export class Ambiente extends Model<AmbienteRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Ambiente',
     table: 'ambientes',

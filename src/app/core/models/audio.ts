@@ -1,7 +1,28 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `audios`. */
+export interface AudioRow {
+  aud_codigo: number | '' | null;
+  amb_rowid: number | '' | null;
+  amb_codigo: number | '' | null;
+  amb_ite_codigo: number | '' | null;
+  amb_ite_rowid: number | '' | null;
+  cha_codigo: number | '' | null;
+  cha_rowid: number | '' | null;
+  med_codigo: number | '' | null;
+  med_rowid: number | '' | null;
+  aud_nome: string | null;
+  aud_extensao: string | null;
+  aud_ordem: number | '' | null;
+  aud_descricao: string | null;
+  status: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+}
+
 /** Audio recordings of an object. */
-export class Audio extends Model {
+export class Audio extends Model<AudioRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Audio',
     table: 'audios',

@@ -1,7 +1,27 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `chaves`. */
+export interface ChaveRow {
+  cha_codigo: number | '' | null;
+  cha_referencia: string | null;
+  cha_quantidade: number | '' | null;
+  vis_codigo: number | '' | null;
+  vis_rowid: number | '' | null;
+  tip_cha_codigo: number | '' | null;
+  tip_cha_rowid: number | '' | null;
+  tip_est_codigo: number | '' | null;
+  tip_est_rowid: number | '' | null;
+  cha_ordem: number | '' | null;
+  cha_ativo: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+  det_des_obrigatorio: number | '' | null;
+  cha_checked: number | '' | null;
+}
+
 /** Keys of an inspection. */
-export class Chave extends Model {
+export class Chave extends Model<ChaveRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Chave',
     table: 'chaves',

@@ -1,7 +1,13 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `clientes`. */
+export interface ClienteRow {
+  cli_codigo: number | '' | null;
+  pes_codigo: number | '' | null;
+}
+
 /** Clients: the server code is also the local rowid. */
-export class Cliente extends Model {
+export class Cliente extends Model<ClienteRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Cliente',
     table: 'clientes',

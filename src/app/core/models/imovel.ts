@@ -1,7 +1,28 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `imoveis`. */
+export interface ImovelRow {
+  imo_codigo: number | '' | null;
+  bai_nome: string | null;
+  imo_cep: string | null;
+  cid_nome: string | null;
+  uf_uf: string | null;
+  complemento: string | null;
+  imo_endereco: string | null;
+  imo_endereco_formatado: string | null;
+  edi_descricao: string | null;
+  imo_numero: string | null;
+  tip_imo_codigo: number | '' | null;
+  pesquisa: string | null;
+  imo_unidade: string | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+  cli_codigo: number | '' | null;
+}
+
 /** Properties. */
-export class Imovel extends Model {
+export class Imovel extends Model<ImovelRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Imovel',
     table: 'imoveis',

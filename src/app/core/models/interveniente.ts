@@ -1,7 +1,24 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `intervenientes`. */
+export interface IntervenienteRow {
+  int_codigo: number | '' | null;
+  pes_codigo: number | '' | null;
+  pes_rowid: number | '' | null;
+  vis_codigo: number | '' | null;
+  vis_rowid: number | '' | null;
+  tip_fun_codigo: number | '' | null;
+  tip_fun_rowid: number | '' | null;
+  int_assina: number | '' | null;
+  int_ordem: number | '' | null;
+  int_ativo: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+}
+
 /** Participants of an inspection. */
-export class Interveniente extends Model {
+export class Interveniente extends Model<IntervenienteRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Interveniente',
     table: 'intervenientes',

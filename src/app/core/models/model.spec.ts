@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService } from '../database.service';
 import { SqlitePlatform } from '../../platform/sqlite';
-import { NodeSqlitePlatform } from '../../platform/sqlite-node';
+import { NodeSqlitePlatform } from '../../../testing/platform/sqlite-node';
 import createList from '../../../assets/sql/create.json';
 import {
   Ambiente,
@@ -13,10 +13,12 @@ import {
   Model,
   ModelDatabase,
   ModelDefinition,
+  RowOf,
   RelacaoTipoItem,
   STORAGE_CREATE,
   StorageEntry,
   TABLE_MODELS,
+  TableModelName,
   TipoAmbienteItem,
   TipoDetalheDescricao,
   TipoDetalheRelacao,
@@ -101,6 +103,28 @@ const ITEMS_LIVE = "ifnull(ambientes_itens.deleted_at,'') = ''";
 
 /** Keys of plain rows that say which rows came back, in order. */
 const refs = (rows: any) => (Array.isArray(rows) ? rows : rows ? [rows] : []).map((r: any) => r.amb_referencia ?? r.rowid);
+
+/**
+ * Compile-time checks, never run: a misspelt column or relation name on a
+ * typed model fails to compile (each marked line must stay an error).
+ */
+export function typedModelChecks(d: ModelDatabase): void {
+  // @ts-expect-error a column Ambiente does not have
+  new Ambiente(d).where('amb_referencai', 'Sala');
+  // @ts-expect-error a column Ambiente does not have
+  new Ambiente(d).whereNull('amb_ordm');
+  // @ts-expect-error a foreign key the related model does not have
+  new Ambiente(d).hasMany(new AmbienteItem(d), 'rowid', 'amb_rowi', 'itens');
+  // @ts-expect-error a column of a loaded row that the row type does not have
+  void new Ambiente(d).first().then((a) => a?.amb_referenca);
+  // @ts-expect-error a relation name that was not declared
+  void new Ambiente(d).hasMany(new AmbienteItem(d), 'rowid', 'amb_rowid', 'itens').first(true).then((a) => a?.iten);
+  // A declared relation is typed by its model's row type.
+  void new Ambiente(d)
+    .hasMany(new AmbienteItem(d), 'rowid', 'amb_rowid', 'itens')
+    .first(true)
+    .then((a) => a?.itens?.map((i) => i.amb_ite_referencia));
+}
 
 describe('Model', () => {
   let db: Recorder;
@@ -323,7 +347,7 @@ describe('Model', () => {
             .orderBy('amb_ordem')
             .hasMany(new AmbienteItem(d).orderBy('amb_ite_ordem'), 'rowid', 'amb_rowid')
             .get(true)
-            .then((rows) => rows.map((r) => [r['amb_referencia'], r['ambientes_itens'].map((i: any) => i.amb_ite_referencia)])),
+            .then((rows) => rows.map((r) => [r['amb_referencia'], r['ambientes_itens']!.map((i: any) => i.amb_ite_referencia)])),
         sql: [
           {
             sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE} ORDER BY amb_ordem COLLATE NOCASE ASC`,
@@ -354,7 +378,7 @@ describe('Model', () => {
             .where('vis_rowid', 1)
             .hasMany(new Foto(d), 'amb_codigo', 'amb_codigo')
             .get(true)
-            .then((rows) => rows.map((r) => [r['amb_referencia'], r['fotos'].map((f: any) => f.rowid)])),
+            .then((rows) => rows.map((r) => [r['amb_referencia'], r['fotos']!.map((f: any) => f.rowid)])),
         sql: [
           { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.vis_rowid = ? AND ${LIVE}`, values: [1] },
           { sql: "SELECT rowid, * FROM fotos WHERE fotos.amb_codigo IN (?) AND ifnull(fotos.deleted_at,'') = ''", values: [10] },
@@ -401,7 +425,7 @@ describe('Model', () => {
               'itens',
             )
             .first(true)
-            .then((r) => r!['itens'].map((i: any) => [i.amb_ite_referencia, i.tipo?.search ?? null])),
+            .then((r) => r!['itens']!.map((i: any) => [i.amb_ite_referencia, i.tipo?.search ?? null])),
         sql: [
           { sql: `SELECT rowid, * FROM ambientes WHERE ambientes.rowid = ? AND ${LIVE}`, values: [1] },
           {
@@ -427,7 +451,7 @@ describe('Model', () => {
             .hasMany(new VistoriaAnexo(d), 'vis_codigo', 'vis_ane_codigo', 'por_texto')
             .hasMany(new VistoriaAnexo(d), 'vis_codigo', 'vis_codigo', 'por_numero')
             .first(true)
-            .then((r) => [r!['por_texto'], r!['por_numero'].map((a: any) => a.vis_ane_nome)]),
+            .then((r) => [r!['por_texto'], r!['por_numero']!.map((a: any) => a.vis_ane_nome)]),
         sql: [
           { sql: "SELECT rowid, * FROM vistorias WHERE vistorias.rowid = ? AND ifnull(vistorias.deleted_at,'') = ''", values: [1] },
           {
@@ -452,7 +476,7 @@ describe('Model', () => {
           const descricao = await new TipoDetalheDescricao(d)
             .hasOne(new TipoDetalheRelacao(d), 'tip_det_rel_codigo', 'tip_det_rel_codigo', 'relacao')
             .first(true);
-          return [relacoes.map((r) => r['descricoes'].map((x: any) => x.tip_det_descricao)), descricao!['relacao'].rowid, 'tip_det_rel_codigo' in descricao!];
+          return [relacoes.map((r) => r['descricoes']!.map((x: any) => x.tip_det_descricao)), descricao!['relacao']!.rowid, 'tip_det_rel_codigo' in descricao!];
         },
         sql: [
           {
@@ -503,8 +527,10 @@ describe('Model', () => {
   });
 
   describe('chain failures: refused before any SQL runs', () => {
-    const vis = (d: ModelDatabase) => new Vistoria(d);
-    const amb = (d: ModelDatabase) => new Ambiente(d);
+    /** Names that come from outside (a route, the server) reach a model untyped: the model itself refuses them. */
+    const loose = (m: object) => m as Model;
+    const vis = (d: ModelDatabase) => loose(new Vistoria(d));
+    const amb = (d: ModelDatabase) => loose(new Ambiente(d));
     const cases: Array<[string, (d: ModelDatabase) => unknown, string]> = [
       ['where value 0', (d) => vis(d).where('status', 0), "Parâmetros inválidos para o método 'Model::where(status = 0)'!"],
       ['where value false', (d) => vis(d).where('status', false), "Parâmetros inválidos para o método 'Model::where(status = false)'!"],
@@ -523,7 +549,7 @@ describe('Model', () => {
       ['where on a column outside fillable', (d) => vis(d).where('pesquisa', 'x'), 'Parâmetro field (pesquisa) inválido para o Vistoria!'],
       [
         'where with a route parameter carrying SQL',
-        (d) => new Foto(d).where('amb_rowid = 1 OR 1', 1),
+        (d) => loose(new Foto(d)).where('amb_rowid = 1 OR 1', 1),
         'Parâmetro field (amb_rowid = 1 OR 1) inválido para o Foto!',
       ],
       ['whereIn with an empty list', (d) => amb(d).whereIn('rowid', []), "Parâmetros inválidos para o método 'Model::whereIn()'! SQL: "],
@@ -538,9 +564,9 @@ describe('Model', () => {
       ['orderBy with SQL as direction', (d) => amb(d).orderBy('amb_ordem', 'ASC; DROP TABLE x'), 'Parâmetro direction (ASC; DROP TABLE x) inválido para o Ambiente!'],
       ['select of an expression', (d) => amb(d).select('rowid, (SELECT 1)'), 'Parâmetro field ((SELECT 1)) inválido para o Ambiente!'],
       ['select of an unknown column', (d) => amb(d).select('rowid, senha'), 'Parâmetro field (senha) inválido para o Ambiente!'],
-      ['hasMany with an unknown foreign key', (d) => amb(d).hasMany(new AmbienteItem(d), 'rowid', 'x'), 'Parâmetro field (x) inválido para o AmbienteItem!'],
-      ['hasOne with an unknown local key', (d) => amb(d).hasOne(new AmbienteItem(d), 'y', 'amb_rowid'), 'Parâmetro field (y) inválido para o Ambiente!'],
-      ['whereHas with an unknown key', (d) => amb(d).whereHas(new AmbienteItem(d), 'rowid', '1=1) OR (1'), 'Parâmetro field (1=1) OR (1) inválido para o AmbienteItem!'],
+      ['hasMany with an unknown foreign key', (d) => amb(d).hasMany(loose(new AmbienteItem(d)), 'rowid', 'x'), 'Parâmetro field (x) inválido para o AmbienteItem!'],
+      ['hasOne with an unknown local key', (d) => amb(d).hasOne(loose(new AmbienteItem(d)), 'y', 'amb_rowid'), 'Parâmetro field (y) inválido para o Ambiente!'],
+      ['whereHas with an unknown key', (d) => amb(d).whereHas(loose(new AmbienteItem(d)), 'rowid', '1=1) OR (1'), 'Parâmetro field (1=1) OR (1) inválido para o AmbienteItem!'],
       ['limit with text', (d) => amb(d).limit('1; DROP' as unknown as number), "Parâmetros inválidos para o método 'Model::limit(1; DROP)'!"],
     ];
     it.each(cases)('%s', (_name, chain, text) => {
@@ -549,8 +575,8 @@ describe('Model', () => {
     });
 
     it.each<[string, (d: ModelDatabase) => Promise<unknown>, string]>([
-      ['max without field', (d) => new Foto(d).max(''), 'Parâmetro "field" é obrigatório! [Model::max()]'],
-      ['max on an unknown column', (d) => new Foto(d).max('fot_ordem) FROM storage --'), 'Parâmetro field (fot_ordem) FROM storage --) inválido para o Foto!'],
+      ['max without field', (d) => loose(new Foto(d)).max(''), 'Parâmetro "field" é obrigatório! [Model::max()]'],
+      ['max on an unknown column', (d) => loose(new Foto(d)).max('fot_ordem) FROM storage --'), 'Parâmetro field (fot_ordem) FROM storage --) inválido para o Foto!'],
       [
         'max with an unknown condition field',
         (d) => new Foto(d).max('fot_ordem', { field: '1=1 OR amb_rowid', operator: '=', value: 1 }),
@@ -566,7 +592,7 @@ describe('Model', () => {
       for (const cls of Object.values(TABLE_MODELS)) {
         const def = cls.definition;
         for (const f of [...def.fillable, ...(def.pkey ? [def.pkey] : []), 'rowid']) {
-          expect(() => new cls(db).where(f, 1)).not.toThrow();
+          expect(() => loose(new cls(db)).where(f, 1)).not.toThrow();
         }
       }
     });
@@ -867,8 +893,59 @@ describe('Model', () => {
       expect({ table, singularName, pkey, softDeletes, timestamps, searchFields: [...searchFields], fillable: [...fillable] }).toEqual(expected);
     });
 
+    /**
+     * Every column of each model's row type. The compiler holds each list to
+     * exactly the row type's keys (a missing or an extra column fails to
+     * compile); the test holds it to the table's columns in the schema lists.
+     */
+    const ROW_COLUMNS: { [N in TableModelName]: Record<keyof RowOf<InstanceType<(typeof TABLE_MODELS)[N]>>, true> } = {
+      Ambiente: { amb_codigo: true, vis_rowid: true, vis_codigo: true, tip_amb_rowid: true, tip_amb_codigo: true, amb_referencia: true, amb_ordem: true, amb_ativo: true, updated_at: true, created_at: true, deleted_at: true, amb_checked: true },
+      AmbienteItem: { amb_ite_codigo: true, amb_ite_quantidade: true, amb_rowid: true, amb_codigo: true, tip_amb_ite_codigo: true, tip_amb_ite_rowid: true, tip_mat_codigo: true, tip_mat_rowid: true, tip_pin_codigo: true, tip_pin_rowid: true, tip_cor_codigo: true, tip_cor_rowid: true, tip_est_codigo: true, tip_est_rowid: true, amb_ite_referencia: true, amb_ite_ordem: true, amb_ite_ativo: true, updated_at: true, created_at: true, deleted_at: true, amb_ite_checked: true },
+      ApagarDado: { tip_det_descricao: true, tip_det_des_codigo: true, tip_det_nome: true, tip_det_codigo: true, apa_dad_campo: true, apa_dad_codigo: true, apa_dad_descricao: true, apa_dad_model: true, updated_at: true, created_at: true, deleted_at: true },
+      Audio: { aud_codigo: true, amb_rowid: true, amb_codigo: true, amb_ite_codigo: true, amb_ite_rowid: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, aud_nome: true, aud_extensao: true, aud_ordem: true, aud_descricao: true, status: true, updated_at: true, created_at: true, deleted_at: true },
+      Chave: { cha_codigo: true, cha_referencia: true, cha_quantidade: true, vis_codigo: true, vis_rowid: true, tip_cha_codigo: true, tip_cha_rowid: true, tip_est_codigo: true, tip_est_rowid: true, cha_ordem: true, cha_ativo: true, updated_at: true, created_at: true, deleted_at: true, det_des_obrigatorio: true, cha_checked: true },
+      Cliente: { cli_codigo: true, pes_codigo: true },
+      DetalheDescricao: { det_des_codigo: true, tip_det_des_codigo: true, tip_det_des_rowid: true, tip_det_codigo: true, tip_det_rowid: true, amb_ite_codigo: true, amb_ite_rowid: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, det_des_ordem: true, updated_at: true, created_at: true, deleted_at: true, det_des_obrigatorio: true },
+      Foto: { fot_codigo: true, amb_rowid: true, amb_codigo: true, amb_ite_codigo: true, amb_ite_rowid: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, inc_rowid: true, inc_codigo: true, fot_nome: true, fot_extensao: true, fot_descricao: true, status: true, fot_ordem: true, fot_data: true, int_codigo: true, int_rowid: true, updated_at: true, created_at: true, deleted_at: true, vis_codigo: true, cloud_slug: true, cloud_thumb_slug: true, processando: true },
+      Imovel: { imo_codigo: true, bai_nome: true, imo_cep: true, cid_nome: true, uf_uf: true, complemento: true, imo_endereco: true, imo_endereco_formatado: true, edi_descricao: true, imo_numero: true, tip_imo_codigo: true, pesquisa: true, imo_unidade: true, updated_at: true, created_at: true, deleted_at: true, cli_codigo: true },
+      Inconformidade: { inc_codigo: true, inc_descricao: true, inc_ordem: true, inc_custo_reparo: true, inc_resolvido: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, amb_codigo: true, amb_rowid: true, amb_ite_codigo: true, amb_ite_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      Interveniente: { int_codigo: true, pes_codigo: true, pes_rowid: true, vis_codigo: true, vis_rowid: true, tip_fun_codigo: true, tip_fun_rowid: true, int_assina: true, int_ordem: true, int_ativo: true, updated_at: true, created_at: true, deleted_at: true },
+      Locador: { imo_rowid: true, pes_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      Medidor: { med_codigo: true, med_referencia: true, med_quantidade: true, vis_codigo: true, vis_rowid: true, tip_med_codigo: true, tip_med_rowid: true, med_ordem: true, med_unidade: true, med_ativo: true, updated_at: true, created_at: true, deleted_at: true, med_checked: true },
+      Nota: { not_codigo: true, amb_rowid: true, amb_codigo: true, amb_ite_codigo: true, amb_ite_rowid: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, not_ordem: true, not_descricao: true, updated_at: true, created_at: true, deleted_at: true, aud_codigo: true },
+      Pessoa: { pes_codigo: true, bai_nome: true, pes_tipo: true, pes_telefone: true, pes_email: true, pes_cep: true, cid_nome: true, uf_uf: true, pes_complemento: true, pes_cpf: true, pes_cnpj: true, pes_endereco: true, pes_nome: true, pes_numero: true, pesquisa: true, updated_at: true, created_at: true, deleted_at: true, cli_codigo: true },
+      RelacaoTipoItem: { rel_tip_ite_codigo: true, rel_tip_vis_rowid: true, rel_tip_vis_codigo: true, tip_amb_ite_rowid: true, tip_amb_ite_codigo: true, rel_tip_ite_padrao: true, rel_tip_ite_ordem: true, created_at: true, updated_at: true, deleted_at: true },
+      RelacaoTipoVistoria: { rel_tip_vis_codigo: true, tip_cha_rowid: true, tip_cha_codigo: true, tip_med_rowid: true, tip_med_codigo: true, tip_amb_rowid: true, tip_amb_codigo: true, tip_fun_rowid: true, tip_fun_codigo: true, tip_vis_codigo: true, created_at: true, updated_at: true, deleted_at: true },
+      TipoAmbiente: { tip_amb_codigo: true, tip_amb_descricao: true, tip_amb_ativo: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, tip_amb_ite_array_codigo: true, tip_amb_ite_array_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoAmbienteItem: { tip_amb_ite_codigo: true, tip_amb_ite_descricao: true, tip_amb_ite_ativo: true, tip_amb_array_codigo: true, tip_amb_array_rowid: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoAmbienteItemPadrao: { tip_amb_ite_pad_codigo: true, tip_vis_codigo: true, tip_vis_rowid: true, tip_amb_codigo: true, tip_amb_rowid: true, tip_amb_ite_codigo: true, tip_amb_ite_rowid: true, tip_amb_ite_pad_ordem: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoChave: { tip_cha_codigo: true, tip_cha_descricao: true, tip_cha_ativo: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoCor: { tip_cor_codigo: true, tip_cor_descricao: true, tip_cor_ativo: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoDetalhe: { tip_det_codigo: true, tip_cha_codigo: true, tip_cha_rowid: true, tip_med_codigo: true, tip_med_rowid: true, tip_amb_ite_codigo: true, tip_amb_ite_rowid: true, tip_det_vinculo: true, tip_det_nome: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoDetalheDescricao: { tip_det_des_codigo: true, tip_det_codigo: true, tip_det_rowid: true, tip_det_descricao: true, updated_at: true, created_at: true, deleted_at: true, tip_det_rel_codigo: true, tip_det_des_arr_rowid: true, det_des_obrigatorio: true },
+      TipoDetalheRelacao: { tip_det_rel_codigo: true, tip_det_codigo: true, tip_det_rowid: true, tip_cha_codigo: true, tip_cha_rowid: true, tip_med_codigo: true, tip_med_rowid: true, tip_amb_ite_codigo: true, tip_amb_ite_rowid: true, tip_det_des_arr_codigo: true, tip_det_des_arr_rowid: true, tip_det_rel_obrigatorio: true, tip_det_rel_check: true, tip_det_rel_input: true, tip_del_rel_select: true, tip_inp_codigo: true, tip_inp_rowid: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, updated_at: true, created_at: true, deleted_at: true, tip_det_rel_resposta_padrao: true, rel_tip_vis_codigo: true, rel_tip_ite_codigo: true, rel_tip_vis_rowid: true, rel_tip_ite_rowid: true, tip_det_rel_ordem: true },
+      TipoDetalheRelacaoRegra: { tip_del_rel_reg_codigo: true, tip_det_rel_codigo: true, tip_det_rel_rowid: true, tip_det_rel_condicao: true, tip_reg_codigo: true, tip_reg_rowid: true, tip_det_rel_codigo_relacao: true, tip_det_rel_rowid_relacao: true, tip_det_rel_resultado: true, tip_inp_codigo: true, tip_inp_rowid: true, tip_del_rel_reg_obrigatorio: true, tip_vis_codigo: true, tip_vis_rowid: true, tip_del_rel_reg_ordem: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoEstado: { tip_est_codigo: true, tip_est_descricao: true, tip_est_ativo: true, tip_est_padrao: true, updated_at: true, created_at: true, deleted_at: true, tip_est_cor: true },
+      TipoFuncao: { tip_fun_codigo: true, tip_fun_descricao: true, tip_fun_ativo: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoImovel: { tip_imo_codigo: true, tip_imo_descricao: true, tip_imo_ativo: true, tip_imo_migra: true, tip_imo_tipo: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoMaterial: { tip_mat_codigo: true, tip_mat_descricao: true, tip_mat_ativo: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoMedidor: { tip_med_codigo: true, tip_med_descricao: true, tip_med_unidade: true, tip_med_ativo: true, tip_vis_array_codigo: true, tip_vis_array_rowid: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoPintura: { tip_pin_codigo: true, tip_pin_descricao: true, tip_pin_ativo: true, updated_at: true, created_at: true, deleted_at: true },
+      TipoVistoria: { tip_vis_codigo: true, tip_vis_descricao: true, tip_vis_cor: true, tip_vis_ativo: true, tip_vis_obrigatorio_check: true, tip_vis_app_quantidade_itens: true, tip_vis_app_estado_conservacao: true, tip_vis_foto_video_inconformidade: true, tip_vis_multiplas_notas: true, updated_at: true, created_at: true, deleted_at: true },
+      Video: { vid_codigo: true, amb_rowid: true, amb_codigo: true, amb_ite_codigo: true, amb_ite_rowid: true, cha_codigo: true, cha_rowid: true, med_codigo: true, med_rowid: true, inc_rowid: true, inc_codigo: true, vid_nome: true, vid_extensao: true, vid_descricao: true, status: true, vid_ordem: true, vid_data: true, updated_at: true, created_at: true, deleted_at: true, vis_codigo: true, cloud_slug: true, cloud_thumb_slug: true },
+      VinculoEstadoTipoVistoria: { vin_est_tip_vis_codigo: true, tip_vis_codigo: true, tip_est_codigo: true, created_at: true, updated_at: true, deleted_at: true, tip_est_rowid: true },
+      Vistoria: { vis_codigo: true, vis_codigo_original: true, tip_vis_codigo: true, imo_rowid: true, usu_codigo: true, vis_data: true, vis_observacoes: true, vis_ativo: true, vis_introducao: true, vis_introducao_obs: true, doc_codigo_integracao: true, status: true, pesquisa: true, importacao_pendente: true, pes_rowid_cliente: true, pes_codigo_cliente: true, vis_localizacao: true, vis_metragem: true, vis_identificacao: true, vis_imo_mobiliado: true, vis_data_termino_envio: true, vis_usuario_responsavel: true, updated_at: true, created_at: true, deleted_at: true, sol_codigo: true, solicitacao_object: true, vis_tempo: true },
+      VistoriaAnexo: { vis_ane_codigo: true, vis_ane_nome: true, vis_ane_extensao: true, vis_ane_mime_type: true, vis_codigo: true, vis_rowid: true, created_at: true, updated_at: true, deleted_at: true },
+      VistoriaLocalizacao: { vis_rowid: true, vis_loc_geolocalizacao: true, updated_at: true, created_at: true, deleted_at: true, vis_loc_data: true },
+    };
+
+    it.each(Object.entries(ROW_COLUMNS))('%s row type has exactly the columns of its table', (name, row) => {
+      const table = TABLE_MODELS[name as TableModelName].definition.table;
+      expect(Object.keys(row).sort()).toEqual([...tableColumns(table)!].sort());
+    });
+
     it('the declared names the relations rely on', () => {
-      const m = (cls: typeof Model) => {
+      const m = (cls: { readonly definition: ModelDefinition }) => {
         const d = cls.definition;
         return [d.singularName, d.pkey, d.softDeletes, d.timestamps];
       };

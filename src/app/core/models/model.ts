@@ -2,6 +2,7 @@ import { SqlResultSet, SqlRow } from '../../platform/sqlite';
 import { dataHoraLocal } from '../helpers';
 import { boolToInt, emptyIfNull } from '../value-utils';
 import { tableColumns } from './table-columns';
+import { isEmpty } from '../empty-value';
 
 /** The statement operations a model needs from its database (the tenant database or the key-value store). */
 export interface ModelDatabase {
@@ -33,9 +34,40 @@ export interface ModelDefinition {
 /** A row in plain form: column name to value, relations nested under their names. */
 export type PlainRow = Record<string, any>;
 
+/** A column name of a row type, or the implicit rowid. */
+export type ColumnOf<R> = Extract<keyof R, string> | 'rowid';
+
+/** A column of a row type, optionally written as `<table>.<column>`. */
+export type QualifiedColumnOf<R> = ColumnOf<R> | `${string}.${ColumnOf<R>}`;
+
+/** What every row read through a model carries besides its columns (a read always selects the rowid). */
+export interface RowIdentity {
+  rowid: number;
+  /** The upper-cased search text of the model's search columns. */
+  search?: string;
+}
+
+/**
+ * The plain form of a (loaded) model: its columns and the relations declared
+ * on it, without the builder's members.
+ */
+export type PlainOf<M> = Omit<M, keyof TableModel<object>> & RowIdentity;
+
+/** The columns of a row as a loaded model carries them (a read may leave some out). */
+export type ModelColumns<R> = { [K in keyof R]?: R[K] };
+
+/** A related row attached by `hasOne` under its name (null on a loaded model when there is none). */
+export type OneRelation<N extends string, M> = { [K in N]?: PlainOf<M> | null };
+
+/** Related rows attached by `hasMany` under their name. */
+export type ManyRelation<N extends string, M> = { [K in N]?: PlainOf<M>[] };
+
+/** Columns and values a model can take in `fill` (other keys are left out). */
+export type ModelAttributes<R> = Readonly<ModelColumns<R>> | PlainRow;
+
 /** A related model declared with `hasOne` / `hasMany`. */
 interface Relation {
-  model: Model;
+  model: TableModel<object>;
   localKey: string;
   foreignKey: string;
   name: string;
@@ -79,11 +111,6 @@ export function clearData(value: unknown): unknown {
   return boolToInt(emptyIfNull(value));
 }
 
-/** An empty column value: none or the empty text. */
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
-}
-
 /** A local key worth looking up: not none, not 0, not the empty text. */
 function hasKey(v: unknown): boolean {
   return !isEmpty(v) && v !== 0;
@@ -108,17 +135,13 @@ const EXPR_TOKEN = /\s+|\d+(?:\.\d+)?|'[^']*'|[A-Za-z_]\w*(?:\.(?:[A-Za-z_]\w*|\
 /** Largest number of values bound in one relation query; larger key lists are read in parts. */
 const MAX_BOUND = 10000;
 
-/**
- * Base of every table model: a chainable query builder over one table that,
- * after a read, is also one loaded row (its columns as properties). Every
- * value travels as a bound parameter; every name that reaches SQL text is
- * checked against the table's columns.
- */
-export class Model {
+/** Property access by a column or relation name computed at run time. */
+type Cells = Record<string, any>;
+
+/** The builder and loaded-row behaviour of every table model (see `Model`). */
+class TableModel<R extends object = PlainRow> {
   /** Declared by each table model. */
   static readonly definition: ModelDefinition;
-
-  [column: string]: any;
 
   database: ModelDatabase;
   rowid?: number;
@@ -145,7 +168,7 @@ export class Model {
   // ---- declared fields -------------------------------------------------
 
   get definition(): ModelDefinition {
-    return (this.constructor as typeof Model).definition;
+    return (this.constructor as typeof TableModel).definition;
   }
   get table(): string {
     return this.definition.table;
@@ -241,7 +264,7 @@ export class Model {
   // ---- chain operations ------------------------------------------------
 
   /** Adds <table>.<field> <operator> ? with the converted value bound. 0, false and "" are refused. */
-  where(field: string, value: unknown, operator = '=', joiner = 'AND', quote = true, nocase = false): this {
+  where(field: ColumnOf<R>, value: unknown, operator = '=', joiner = 'AND', quote = true, nocase = false): this {
     void quote; // values are always bound
     const shown = this.definition.hideValues && value ? '***' : value;
     const bad = () => new Error(`Parâmetros inválidos para o método 'Model::where(${field} ${operator} ${shown})'!`);
@@ -255,7 +278,7 @@ export class Model {
   }
 
   /** Adds <field> IN (?, ...) with each converted value bound. */
-  whereIn(field: string, values: readonly unknown[], joiner = 'AND', sqlText = ''): this {
+  whereIn(field: ColumnOf<R>, values: readonly unknown[], joiner = 'AND', sqlText = ''): this {
     const bad = () => new Error(`Parâmetros inválidos para o método 'Model::whereIn()'! SQL: ${sqlText}`);
     if (!field || !Array.isArray(values) || values.length === 0) throw bad();
     if (!infoOf(this.definition).whereFields.has(field)) throw this.invalidField(field);
@@ -265,13 +288,13 @@ export class Model {
   }
 
   /** The field is NULL or the empty text. */
-  whereNull(field: string): this {
+  whereNull(field: QualifiedColumnOf<R>): this {
     this.addCondition('AND', `ifnull(${this.column(field)},'') = ''`);
     return this;
   }
 
   /** The field is neither NULL nor the empty text. */
-  whereNotNull(field: string): this {
+  whereNotNull(field: QualifiedColumnOf<R>): this {
     this.addCondition('AND', `ifnull(${this.column(field)},'') <> ''`);
     return this;
   }
@@ -297,27 +320,37 @@ export class Model {
   }
 
   /** Limits reads to this row; `save`, `delete` and `forceDelete` act on it. */
-  whereRowid(rowid: number | string): this {
+  whereRowid(rowid: number): this {
     this.rowid = rowid as number;
     return this;
   }
 
   /** Rows with at least one related row (callback adds the related conditions). */
-  whereHas<R extends Model>(related: R, localField: string, foreignField: string, callback?: (q: R) => unknown): this {
+  whereHas<M extends TableModel<object>>(
+    related: M,
+    localField: ColumnOf<R>,
+    foreignField: ColumnOf<RowOf<M>>,
+    callback?: (q: M) => unknown,
+  ): this {
     return this.exists('EXISTS', related, localField, foreignField, callback);
   }
 
   /** Rows without any related row. */
-  doesntHave<R extends Model>(related: R, localField: string, foreignField: string, callback?: (q: R) => unknown): this {
+  doesntHave<M extends TableModel<object>>(
+    related: M,
+    localField: ColumnOf<R>,
+    foreignField: ColumnOf<RowOf<M>>,
+    callback?: (q: M) => unknown,
+  ): this {
     return this.exists('NOT EXISTS', related, localField, foreignField, callback);
   }
 
-  private exists<R extends Model>(
+  private exists<M extends TableModel<object>>(
     kind: string,
-    related: R,
+    related: M,
     localField: string,
     foreignField: string,
-    callback?: (q: R) => unknown,
+    callback?: (q: M) => unknown,
   ): this {
     const local = this.column(localField);
     const foreign = related.column(foreignField);
@@ -371,17 +404,27 @@ export class Model {
   }
 
   /** Attaches to each row the first related row whose foreign key equals its local key. */
-  hasOne(related: Model, localKey: string, foreignKey: string, name?: string): this {
+  hasOne<M extends TableModel<object>, N extends string = string>(
+    related: M,
+    localKey: ColumnOf<R>,
+    foreignKey: ColumnOf<RowOf<M>>,
+    name?: N,
+  ): this & OneRelation<N, M> {
     related.hasOnlyOne = true;
-    return this.relation(related, localKey, foreignKey, name || related.singularName, true);
+    return this.relation(related, localKey, foreignKey, name || related.singularName, true) as this & OneRelation<N, M>;
   }
 
   /** Attaches to each row the list of related rows whose foreign key equals its local key. */
-  hasMany(related: Model, localKey: string, foreignKey: string, name?: string): this {
-    return this.relation(related, localKey, foreignKey, name || related.table, false);
+  hasMany<M extends TableModel<object>, N extends string = string>(
+    related: M,
+    localKey: ColumnOf<R>,
+    foreignKey: ColumnOf<RowOf<M>>,
+    name?: N,
+  ): this & ManyRelation<N, M> {
+    return this.relation(related, localKey, foreignKey, name || related.table, false) as this & ManyRelation<N, M>;
   }
 
-  private relation(related: Model, localKey: string, foreignKey: string, name: string, one: boolean): this {
+  private relation(related: TableModel<object>, localKey: string, foreignKey: string, name: string, one: boolean): this {
     this.withs = [
       ...this.withs,
       { model: related, localKey: this.column(localKey), foreignKey: related.column(foreignKey), name, one },
@@ -424,8 +467,8 @@ export class Model {
 
   /** The loaded rows (plain records when `plain`); after `first`, only the first row or null. */
   get(plain?: false): Promise<this[]>;
-  get(plain: true): Promise<PlainRow[]>;
-  get(plain?: boolean): Promise<this[] | PlainRow[]>;
+  get(plain: true): Promise<PlainOf<this>[]>;
+  get(plain?: boolean): Promise<this[] | PlainOf<this>[]>;
   async get(plain = false): Promise<any> {
     const sql = this.toSql();
     const rows = await this.database.query(sql, this.sqlValues);
@@ -437,14 +480,14 @@ export class Model {
 
   /** The first row of the result, or null. */
   first(plain?: false): Promise<this | null>;
-  first(plain: true): Promise<PlainRow | null>;
+  first(plain: true): Promise<PlainOf<this> | null>;
   async first(plain = false): Promise<any> {
     this.hasOnlyOne = true;
     return this.get(plain);
   }
 
   /** The first matching row; when there is none, a new row with the attributes, inserted and read back. */
-  async firstOrNew(attributes: Record<string, unknown>): Promise<this> {
+  async firstOrNew(attributes: ModelAttributes<R>): Promise<this> {
     const found = await this.first();
     if (found && !isEmpty(found.rowid)) return found;
     const fresh = this.newInstance(false);
@@ -453,7 +496,7 @@ export class Model {
   }
 
   /** The largest value of the column (soft-deleted rows count), or null. */
-  async max(field: string, condition?: MaxCondition): Promise<any> {
+  async max(field: ColumnOf<R>, condition?: MaxCondition): Promise<any> {
     if (!field) throw new Error('Parâmetro "field" é obrigatório! [Model::max()]');
     const col = this.column(field);
     let where = 'TRUE';
@@ -483,7 +526,7 @@ export class Model {
     const m = this.newInstance(true);
     m.withs = this.withs;
     for (const col of infoOf(this.definition).carried) {
-      if (col in row) m[col] = row[col];
+      if (col in row) (m as Cells)[col] = row[col];
     }
     if ('rowid' in row) m.rowid = row['rowid'];
     m.search = this.searchOf(row);
@@ -584,8 +627,9 @@ export class Model {
     const put = (k: string, v: unknown) => {
       if (v !== undefined && v !== null) out[k] = v;
     };
-    for (const col of infoOf(this.definition).carried) put(col, this[col]);
-    for (const rel of this.withs) put(rel.name, this[rel.name]);
+    const cells = this as Cells;
+    for (const col of infoOf(this.definition).carried) put(col, cells[col]);
+    for (const rel of this.withs) put(rel.name, cells[rel.name]);
     put('rowid', this.rowid);
     put('search', this.search);
     return out;
@@ -594,12 +638,12 @@ export class Model {
   // ---- writing ---------------------------------------------------------
 
   /** Queues every attribute that is a fillable column (the pkey too with allowPkey) to be written. */
-  fill(attributes: Record<string, unknown> | null | undefined, allowPkey = false): this {
+  fill(attributes: ModelAttributes<R> | null | undefined, allowPkey = false): this {
     if (!attributes) return this;
     const fillable = this.definition.fillable;
     for (const key of Object.keys(attributes)) {
       if (fillable.includes(key) || (allowPkey && key === this.pkey)) {
-        this.setFields.set(this.column(key), attributes[key]);
+        this.setFields.set(this.column(key), (attributes as Cells)[key]);
       }
     }
     return this;
@@ -612,7 +656,7 @@ export class Model {
   async save(reread = true): Promise<any> {
     const conds: string[] = [];
     const condValues: unknown[] = [];
-    const code = this.pkey ? this[this.pkey] : undefined;
+    const code = this.pkey ? (this as Cells)[this.pkey] : undefined;
     if (this.pkey && hasKey(code) && code !== '0') {
       conds.push(`${this.pkey} = ?`);
       condValues.push(code);
@@ -692,12 +736,37 @@ export class Model {
     const m = this.newInstance(true);
     for (const col of infoOf(this.definition).carried) {
       // `rowid` is a writable column of some models, but a copy never has the original's identity.
-      if (col !== 'rowid' && col in this) m[col] = this[col];
+      if (col !== 'rowid' && col in this) (m as Cells)[col] = (this as Cells)[col];
     }
     if (!clearRelations) {
       m.withs = [...this.withs];
-      for (const rel of this.withs) if (rel.name in this) m[rel.name] = this[rel.name];
+      for (const rel of this.withs) if (rel.name in this) (m as Cells)[rel.name] = (this as Cells)[rel.name];
     }
     return m;
   }
 }
+
+/** The row type of a model. */
+export type RowOf<M> = M extends TableModel<infer R> ? R : never;
+
+/**
+ * Base of every table model: a chainable query builder over one table that,
+ * after a read, is also one loaded row (its columns as properties, typed by
+ * the row type `R`). Every value travels as a bound parameter; every name
+ * that reaches SQL text is checked against the table's columns.
+ *
+ * `Model` without a row type reads and writes any column name.
+ */
+export type Model<R extends object = PlainRow> = TableModel<R> & ModelColumns<R>;
+
+/** The class side of `Model`: a table model class is `class X extends Model<XRow>`. */
+export interface ModelConstructor {
+  new <R extends object = PlainRow>(database: ModelDatabase): Model<R>;
+  readonly definition: ModelDefinition;
+  readonly prototype: TableModel<object>;
+}
+
+export const Model = TableModel as unknown as ModelConstructor;
+
+/** A table model class (`Ambiente`, `Foto`, ...), making models of type `M`. */
+export type ModelClass<M extends Model<any> = Model> = { readonly definition: ModelDefinition } & (new (database: ModelDatabase) => M);

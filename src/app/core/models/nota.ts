@@ -1,7 +1,26 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `notas`. */
+export interface NotaRow {
+  not_codigo: number | '' | null;
+  amb_rowid: number | '' | null;
+  amb_codigo: number | '' | null;
+  amb_ite_codigo: number | '' | null;
+  amb_ite_rowid: number | '' | null;
+  cha_codigo: number | '' | null;
+  cha_rowid: number | '' | null;
+  med_codigo: number | '' | null;
+  med_rowid: number | '' | null;
+  not_ordem: number | '' | null;
+  not_descricao: string | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+  aud_codigo: number | '' | null;
+}
+
 /** Notes of an object (HTML). */
-export class Nota extends Model {
+export class Nota extends Model<NotaRow> {
   static override readonly definition: ModelDefinition = {
     name: 'Nota',
     table: 'notas',

@@ -6,8 +6,14 @@ export const STORAGE_CREATE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT, val
 
 registerSchema([STORAGE_CREATE]);
 
+/** A row of `storage`. */
+export interface StorageEntryRow {
+  key: string | null;
+  value: string | null;
+}
+
 /** One entry of the key-value store (its own database, not the tenant's). */
-export class StorageEntry extends Model {
+export class StorageEntry extends Model<StorageEntryRow> {
   static override readonly definition: ModelDefinition = {
     name: 'StorageEntry',
     table: 'storage',

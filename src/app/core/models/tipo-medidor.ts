@@ -1,7 +1,20 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `tipos_medidores`. */
+export interface TipoMedidorRow {
+  tip_med_codigo: number | '' | null;
+  tip_med_descricao: string | null;
+  tip_med_unidade: string | null;
+  tip_med_ativo: number | '' | null;
+  tip_vis_array_codigo: string | null;
+  tip_vis_array_rowid: string | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+}
+
 /** Meter types. */
-export class TipoMedidor extends Model {
+export class TipoMedidor extends Model<TipoMedidorRow> {
   static override readonly definition: ModelDefinition = {
     name: 'TipoMedidor',
     table: 'tipos_medidores',

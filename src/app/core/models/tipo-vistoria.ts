@@ -1,7 +1,23 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `tipos_vistorias`. */
+export interface TipoVistoriaRow {
+  tip_vis_codigo: number | '' | null;
+  tip_vis_descricao: string | null;
+  tip_vis_cor: string | null;
+  tip_vis_ativo: number | '' | null;
+  tip_vis_obrigatorio_check: number | '' | null;
+  tip_vis_app_quantidade_itens: number | '' | null;
+  tip_vis_app_estado_conservacao: number | '' | null;
+  tip_vis_foto_video_inconformidade: number | '' | null;
+  tip_vis_multiplas_notas: number | '' | null;
+  updated_at: string | null;
+  created_at: string | null;
+  deleted_at: string | null;
+}
+
 /** Inspection types: the server code is also the local rowid. */
-export class TipoVistoria extends Model {
+export class TipoVistoria extends Model<TipoVistoriaRow> {
   static override readonly definition: ModelDefinition = {
     name: 'TipoVistoria',
     table: 'tipos_vistorias',

@@ -1,7 +1,18 @@
 import { Model, ModelDefinition } from './model';
 
+/** A row of `vinculo_estado_tipo_vistoria`. */
+export interface VinculoEstadoTipoVistoriaRow {
+  vin_est_tip_vis_codigo: number;
+  tip_vis_codigo: number;
+  tip_est_codigo: number;
+  created_at: string | null;
+  updated_at: string | null;
+  deleted_at: string | null;
+  tip_est_rowid: number | '' | null;
+}
+
 /** Condition states allowed for an inspection type. */
-export class VinculoEstadoTipoVistoria extends Model {
+export class VinculoEstadoTipoVistoria extends Model<VinculoEstadoTipoVistoriaRow> {
   static override readonly definition: ModelDefinition = {
     name: 'VinculoEstadoTipoVistoria',
     table: 'vinculo_estado_tipo_vistoria',

@@ -8,7 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import { MobiliadoPipe } from '../../core/pipes/mobiliado.pipe';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
-import type { Solicitacao } from '../../inspection/vistoria.types';
+import type { Solicitacao } from '../../inspection/vistoria-registros';
 import { AppPlatform } from '../../platform/app-platform';
 import { SystemBrowser } from '../../platform/system-browser';
 import { formatarMetragem, linkAnexo, linkMapa, linkWhatsapp } from './solicitacao-links';

@@ -6,7 +6,7 @@ import { AlertController, IonContent, IonItem, IonLabel, IonList, IonToggle } fr
 import { firstValueFrom } from 'rxjs';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { Ajustes } from '../../inspection/vistoria.types';
+import { Ajustes } from '../../inspection/vistoria-registros';
 import { AppPlatform } from '../../platform/app-platform';
 import { tourGuiadoConfiguracoes } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';

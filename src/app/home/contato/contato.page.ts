@@ -6,7 +6,7 @@ import { APP_SETTINGS } from '../../core/app-settings';
 import { telefoneWhatsapp, openWhatsapp } from '../../core/whatsapp';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { Imobiliaria } from '../../inspection/vistoria.types';
+import { Imobiliaria } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
 import { tourGuiadoContato } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';

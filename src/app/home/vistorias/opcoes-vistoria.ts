@@ -1,4 +1,4 @@
-import type { Configuracoes } from '../../inspection/vistoria.types';
+import type { Configuracoes } from '../../inspection/vistoria-registros';
 import type { VistoriaLista } from './vistoria-lista.types';
 
 /** The action codes the options popover gives back; the list runs the action. */

@@ -8,7 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
-import type { VistoriaFrame } from '../../inspection/vistoria.types';
+import type { VistoriaFrame } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { tourGuiadoSelModelo } from '../tours-home';
 import { prefixoTitulo } from './linha-vistoria';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, copyOutline, createOutline, documentTextOutline, paperPlaneOutline, serverOutline, trashOutline } from 'ionicons/icons';
-import type { Configuracoes } from '../../inspection/vistoria.types';
+import type { Configuracoes } from '../../inspection/vistoria-registros';
 import { CodigoOpcao, mostrarOpcaoBackup, opcoesVistoria } from './opcoes-vistoria';
 import type { VistoriaLista } from './vistoria-lista.types';
 

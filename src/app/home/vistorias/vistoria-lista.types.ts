@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { PlainRow } from '../../core/models';
-import type { AndamentoImportacao } from '../../inspection/vistoria-importacao';
+import type { AndamentoImportacao } from '../../inspection/importacao-midias';
 
 /** The inspection type as the list rows show it. */
 export interface TipoVistoriaResumo extends PlainRow {
@@ -55,4 +55,4 @@ export interface VistoriaNuvem extends PlainRow {
 export type VistoriaLista = VistoriaRow | VistoriaNuvem;
 
 /** A request row (the server's request record). */
-export type { Solicitacao } from '../../inspection/vistoria.types';
+export type { Solicitacao } from '../../inspection/vistoria-registros';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatabaseService } from '../../core/database.service';
 import { SqlitePlatform } from '../../platform/sqlite';
-import { NodeSqlitePlatform } from '../../platform/sqlite-node';
+import { NodeSqlitePlatform } from '../../../testing/platform/sqlite-node';
 import { VistoriasConsulta } from './vistorias-consulta';
 import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
 import { querySolicitacoes, solicitacoesSemVistoria } from './vistorias.page';

@@ -52,7 +52,7 @@ import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import type { Configuracoes, Solicitacao, VistoriaFrame } from '../../inspection/vistoria.types';
+import type { Configuracoes, Solicitacao, VistoriaFrame } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { useDouble } from '../../testing/double';
-import { cloudState } from '../../testing/cloud-store';
-import { andamentoInicial, EnvioKit, iniciarEnvioKit, pastaEnvio, seguirMensagens } from '../../testing/envio-kit';
-import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Chave, Foto, Interveniente, PlainRow, Video } from '../core/models';
-import { Andamento } from './andamento';
+import { useDouble } from '../../../testing/double';
+import { cloudState } from '../../../testing/cloud-store';
+import { andamentoInicial, EnvioKit, iniciarEnvioKit, pastaEnvio, seguirMensagens } from '../../../testing/envio-kit';
+import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../../testing/vistoria-envio-fixture';
+import { Chave, Foto, Interveniente, PlainRow, Video } from '../../core/models';
+import { Andamento } from './andamento-envio';
 import { EnvioService, VistoriaEnvio } from './envio.service';
-import { buscarMidiasObjeto, tamanhoPoolFotos } from './vistoria-upload';
-import { VistoriaService } from './vistoria.service';
+import { buscarMidiasObjeto, tamanhoPoolFotos } from './envio-midias';
+import { VistoriaService } from '../vistoria.service';
 import { BehaviorSubject } from 'rxjs';
 
 describe('Media stage and final check', () => {

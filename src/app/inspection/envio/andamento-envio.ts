@@ -43,7 +43,6 @@ export const MSG_ENVIADOS_SUCESSO = 'Enviados com sucesso';
 export const MSG_ENVIADAS_SUCESSO = 'Enviadas com sucesso';
 export const MSG_PROCESSO_CANCELADO = 'Processo cancelado';
 export const MSG_VERIFICANDO_CONEXAO = 'Verificando sua conexão com a internet';
-export const MSG_VERIFIQUE_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_ERRO_ENVIO = 'Erro ao enviar a vistoria. Tente novamente!';
 export const MSG_VALIDANDO_INTEGRIDADE = 'Validando integridade da vistoria';
 

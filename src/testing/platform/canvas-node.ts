@@ -4,7 +4,7 @@
  * interlaced). Other formats fail to decode. App assets ("assets/…") are read
  * from the source folder below the working directory.
  */
-import { Canvas2D, CanvasPlatform, DecodedImage } from './canvas';
+import { Canvas2D, CanvasPlatform, DecodedImage } from '../../app/platform/canvas';
 
 type Zlib = typeof import('node:zlib');
 let zlibPromise: Promise<Zlib> | undefined;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DoubleRequest, useDouble } from '../../testing/double';
-import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../testing/envio-kit';
-import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../testing/vistoria-envio-fixture';
-import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, Interveniente, Pessoa, PlainRow, Vistoria } from '../core/models';
+import { DoubleRequest, useDouble } from '../../../testing/double';
+import { andamentoInicial, EnvioKit, iniciarEnvioKit, seguirMensagens } from '../../../testing/envio-kit';
+import { criarVistoriaEnvio, VistoriaEnvioFixture } from '../../../testing/vistoria-envio-fixture';
+import { Ambiente, AmbienteItem, Chave, Foto, Inconformidade, Interveniente, Pessoa, PlainRow, Vistoria } from '../../core/models';
 import { EnvioService, MSG_VISTORIA_NAO_ENCONTRADA } from './envio.service';
 
 describe('EnvioService: structure send and write-back', () => {

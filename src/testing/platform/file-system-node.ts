@@ -2,7 +2,7 @@
  * File system in Node for tests and tools: the data folder is a temporary
  * folder of its own (made on first use, removed by `destroy`).
  */
-import { FileSystemError, FileSystemPlatform, FileWriter } from './file-system';
+import { FileSystemError, FileSystemPlatform, FileWriter } from '../../app/platform/file-system';
 
 type Fs = typeof import('node:fs/promises');
 

@@ -1,13 +1,49 @@
 /** Records and value types of the inspection service. */
-import type { Model, PlainRow } from '../core/models/model';
+import type {
+  AmbienteItemRow,
+  AmbienteRow,
+  AudioRow,
+  ChaveRow,
+  DetalheDescricaoRow,
+  FotoRow,
+  ImovelRow,
+  InconformidadeRow,
+  IntervenienteRow,
+  LocadorRow,
+  MedidorRow,
+  NotaRow,
+  PessoaRow,
+  RelacaoTipoItemRow,
+  RelacaoTipoVistoriaRow,
+  TipoAmbienteItemRow,
+  TipoAmbienteRow,
+  TipoChaveRow,
+  TipoCorRow,
+  TipoDetalheDescricaoRow,
+  TipoDetalheRow,
+  TipoEstadoRow,
+  TipoFuncaoRow,
+  TipoImovelRow,
+  TipoMaterialRow,
+  TipoMedidorRow,
+  TipoPinturaRow,
+  TipoVistoriaRow,
+  VideoRow,
+  VistoriaLocalizacaoRow,
+  VistoriaRow,
+} from '../core/models';
+import type { Model, ModelColumns, PlainRow, RowIdentity } from '../core/models/model';
 
 export type { Ajustes } from '../core/storage.service';
 
 /** Kinds of inspected objects; the change bus carries the first five. */
 export type ObjetoKind = 'chave' | 'medidor' | 'ambiente' | 'item' | 'interveniente' | 'inconformidade';
 
+/** Columns by which a child row names the inspected object (key, meter, room, item) it belongs to. */
+export type ObjectColumn = 'amb_rowid' | 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid';
+
 /** Columns by which a media row, a note or a non-conformity names its owner. */
-export type OwnerColumn = 'amb_rowid' | 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid' | 'inc_rowid' | 'int_rowid';
+export type OwnerColumn = ObjectColumn | 'inc_rowid' | 'int_rowid';
 
 /** Subfolders of an inspection folder. */
 export type TipoMidia = 'fotos' | 'videos' | 'audios' | 'anexos';
@@ -48,7 +84,7 @@ export interface TimerVistoria {
 }
 
 /** A `fotos` row ready to show. */
-export interface FotoCarregada extends PlainRow {
+export interface FotoCarregada extends Linha<FotoRow> {
   /** Display address of the thumbnail. */
   src?: string;
   /** Display address of the photo. */
@@ -59,7 +95,7 @@ export interface FotoCarregada extends PlainRow {
 }
 
 /** A `videos` row ready to show. */
-export interface VideoCarregado extends PlainRow {
+export interface VideoCarregado extends Linha<VideoRow> {
   thumb?: string;
   src?: string;
   srcOriginal?: string;
@@ -71,7 +107,7 @@ export interface VideoCarregado extends PlainRow {
 }
 
 /** An `audios` row ready to play (`binary` and `fileType` only when its file exists). */
-export interface AudioCarregado extends PlainRow {
+export interface AudioCarregado extends Linha<AudioRow> {
   binary?: unknown;
   fileType?: string;
   loaded?: boolean;
@@ -166,17 +202,98 @@ export interface Solicitacao extends PlainRow {
   sol_vis_codigo_modelo_importar_notas?: number | boolean | null;
 }
 
+/** A row of one table as a read gives it (null columns left out), with its rowid. */
+export type Linha<R> = ModelColumns<R> & RowIdentity;
+
+/** A detail answer with its detail type and chosen description. */
+export interface DetalheDescricaoCompleto extends Linha<DetalheDescricaoRow> {
+  tipo_detalhe?: Linha<TipoDetalheRow> | null;
+  tipo_detalhe_descricao?: Linha<TipoDetalheDescricaoRow> | null;
+}
+
+/** A non-conformity with its photos and videos. */
+export interface InconformidadeCompleta extends Linha<InconformidadeRow> {
+  fotos?: Linha<FotoRow>[];
+  videos?: Linha<VideoRow>[];
+}
+
+/** What every inspected object (key, meter, room, item) holds under it. */
+export interface FilhosObjeto {
+  fotos?: Linha<FotoRow>[];
+  videos?: Linha<VideoRow>[];
+  audios?: Linha<AudioRow>[];
+  notas?: Linha<NotaRow>[];
+  inconformidades?: InconformidadeCompleta[];
+}
+
+/** An object type with its relation in the inspection's type. */
+type TipoComRelacao<R> = Linha<R> & { relacao_tipo_vistoria?: Linha<RelacaoTipoVistoriaRow> | null };
+
+export interface ChaveCompleta extends Linha<ChaveRow>, FilhosObjeto {
+  tipo_chave?: TipoComRelacao<TipoChaveRow> | null;
+  tipo_estado?: Linha<TipoEstadoRow> | null;
+  detalhes_descricoes?: DetalheDescricaoCompleto[];
+}
+
+export interface MedidorCompleto extends Linha<MedidorRow>, FilhosObjeto {
+  tipo_medidor?: TipoComRelacao<TipoMedidorRow> | null;
+  detalhes_descricoes?: DetalheDescricaoCompleto[];
+}
+
+/** An item type with its relation in the item's room type and the inspection's type. */
+export type TipoItemCompleto = Linha<TipoAmbienteItemRow> & { relacao_tipo_item?: Linha<RelacaoTipoItemRow> };
+
+export interface ItemCompleto extends Linha<AmbienteItemRow>, FilhosObjeto {
+  tipo_ambiente_item?: TipoItemCompleto | null;
+  tipo_estado?: Linha<TipoEstadoRow> | null;
+  tipo_material?: Linha<TipoMaterialRow> | null;
+  tipo_pintura?: Linha<TipoPinturaRow> | null;
+  tipo_cor?: Linha<TipoCorRow> | null;
+  detalhes_descricoes?: DetalheDescricaoCompleto[];
+}
+
+export interface AmbienteCompleto extends Linha<AmbienteRow>, FilhosObjeto {
+  tipo_ambiente?: TipoComRelacao<TipoAmbienteRow> | null;
+  ambientes_itens?: ItemCompleto[];
+}
+
+export interface IntervenienteCompleto extends Linha<IntervenienteRow> {
+  pessoa?: Linha<PessoaRow> | null;
+  /** The signature. */
+  foto?: Linha<FotoRow> | null;
+  tipo_funcao?: TipoComRelacao<TipoFuncaoRow> | null;
+}
+
+export interface ImovelCompleto extends Linha<ImovelRow> {
+  locadores?: Array<Linha<LocadorRow> & { pessoa?: Linha<PessoaRow> | null }>;
+  tipo_imovel?: Linha<TipoImovelRow> | null;
+}
+
 /** The whole inspection as one plain tree (see `carregarVistoriaCompleta`). */
-export interface VistoriaCompleta extends PlainRow {
+export interface VistoriaCompleta extends Linha<VistoriaRow> {
   rowid: number;
-  cliente?: PlainRow;
-  imovel?: PlainRow;
-  tipo_vistoria?: PlainRow;
-  chaves: PlainRow[];
-  medidores: PlainRow[];
-  ambientes: PlainRow[];
-  intervenientes: PlainRow[];
-  vistorias_localizacoes: PlainRow[];
+  cliente?: Linha<PessoaRow> | null;
+  imovel?: ImovelCompleto | null;
+  tipo_vistoria?: Linha<TipoVistoriaRow> | null;
+  chaves: ChaveCompleta[];
+  medidores: MedidorCompleto[];
+  ambientes: AmbienteCompleto[];
+  intervenientes: IntervenienteCompleto[];
+  vistorias_localizacoes: Linha<VistoriaLocalizacaoRow>[];
+}
+
+/** How `importarVistoria` brings a server inspection into this device. */
+export interface OpcoesImportacao {
+  /** The new rows keep the server's codes (the inspection itself comes back) instead of becoming a copy without them. Default false. */
+  manterCodigos?: boolean;
+  /** The photo and video rows come too (their files come with `importarFotos` / `importarVideos`). */
+  comMidias: boolean;
+  /** Every object is marked as checked. */
+  completa: boolean;
+  /** The participants come too. */
+  comIntervenientes: boolean;
+  /** The notes come too. Default true. */
+  comNotas?: boolean;
 }
 
 /** An entry of `salvarImagens`. */

@@ -8,16 +8,16 @@
  * The records of the tree are the server's answers; the files are always
  * read under the names that the device's own rows give them.
  */
-import { Injector } from '@angular/core';
-import { BackendService } from '../core/backend.service';
-import { DatabaseService } from '../core/database.service';
-import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
-import { Audio, Foto, PlainRow, Video } from '../core/models';
-import { NotificationService } from '../core/notification.service';
-import type { TransferSource } from '../platform/file-transfer';
-import { runTaskPool } from '../core/task-pool';
-import { UtilsService } from '../core/utils.service';
-import { FileSystemPlatform, isPlainFileName } from '../platform/file-system';
+import { Injectable, inject } from '@angular/core';
+import { BackendService } from '../../core/backend.service';
+import { DatabaseService } from '../../core/database.service';
+import { BUCKET_MIDIAS, GoogleStorageService } from '../../core/google-storage.service';
+import { Audio, Foto, PlainRow, Video } from '../../core/models';
+import { NotificationService } from '../../core/notification.service';
+import type { TransferSource } from '../../platform/file-transfer';
+import { runTaskPool } from '../../core/task-pool';
+import { UtilsService } from '../../core/utils.service';
+import { FileSystemPlatform, isPlainFileName } from '../../platform/file-system';
 import {
   AndamentoHolder,
   MSG_PROCESSO_CANCELADO,
@@ -26,8 +26,12 @@ import {
   fecharEtapaMidia,
   msgEnviandoMidia,
   publicarEtapa,
-} from './andamento';
-import type { Configuracoes, TipoMidia } from './vistoria.types';
+} from './andamento-envio';
+import type { Configuracoes } from '../vistoria-registros';
+import { VistoriaArquivos } from '../vistoria-arquivos';
+import { VistoriaContexto } from '../vistoria-contexto';
+import { isEmpty } from '../../core/empty-value';
+import { recordList } from '../../core/record-list';
 
 /** The media of one object (or of a whole tree) to be uploaded. */
 export interface MidiasObjeto {
@@ -36,17 +40,9 @@ export interface MidiasObjeto {
   videos: PlainRow[];
 }
 
-/** What the media stage needs of the inspection service. */
-export interface VistoriaUploadContexto {
-  diretorioMidia(tipo: TipoMidia, rowid: number | string): Promise<string>;
-  getConfiguracoes(): Promise<Configuracoes | null>;
-}
-
 /** Photos uploaded at once by default (the setting counts one place more). */
 export const ARQUIVOS_SIMULTANEOS_PADRAO = 15;
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
-const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : []);
 const enviada = (m: PlainRow) => String(m['status'] ?? '') === '1';
 
 /**
@@ -62,22 +58,22 @@ export function buscarMidiasObjeto(objeto: PlainRow, comAudios = true, reenviar:
   const fotosForcadas = new Set((reenviar?.fotos ?? []).map(String));
   const videosForcados = new Set((reenviar?.videos ?? []).map(String));
   const tomar = (m: PlainRow, codigo: string, forcados: Set<string>, destino: PlainRow[]) => {
-    const forcada = !vazio(m[codigo]) && forcados.has(String(m[codigo]));
+    const forcada = !isEmpty(m[codigo]) && forcados.has(String(m[codigo]));
     if (forcada) m['status'] = 0;
     if (forcada || !enviada(m)) destino.push(m);
   };
 
-  for (const f of lista(objeto['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
+  for (const f of recordList(objeto['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
   const assinatura = objeto['foto'];
   if (assinatura && typeof assinatura === 'object' && !Array.isArray(assinatura)) tomar(assinatura, 'fot_codigo', fotosForcadas, out.fotos);
-  for (const inc of lista(objeto['inconformidades'])) for (const f of lista(inc['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
+  for (const inc of recordList(objeto['inconformidades'])) for (const f of recordList(inc['fotos'])) tomar(f, 'fot_codigo', fotosForcadas, out.fotos);
 
-  for (const v of lista(objeto['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
-  for (const inc of lista(objeto['inconformidades'])) for (const v of lista(inc['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
+  for (const v of recordList(objeto['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
+  for (const inc of recordList(objeto['inconformidades'])) for (const v of recordList(inc['videos'])) tomar(v, 'vid_codigo', videosForcados, out.videos);
 
-  if (comAudios) for (const a of lista(objeto['audios'])) if (!enviada(a)) out.audios.push(a);
+  if (comAudios) for (const a of recordList(objeto['audios'])) if (!enviada(a)) out.audios.push(a);
 
-  for (const item of lista(objeto['ambientes_itens'])) {
+  for (const item of recordList(objeto['ambientes_itens'])) {
     const doItem = buscarMidiasObjeto(item, comAudios, reenviar);
     out.fotos.push(...doItem.fotos);
     out.videos.push(...doItem.videos);
@@ -104,6 +100,7 @@ class Cancelado extends Error {
   }
 }
 
+@Injectable({ providedIn: 'root' })
 export class VistoriaUpload {
   /**
    * The cloud objects already uploaded for each medium of a send's tree
@@ -112,30 +109,14 @@ export class VistoriaUpload {
    */
   private readonly objetosEnviados = new WeakMap<PlainRow, Set<string>>();
 
-  /** Collaborators are taken when a send needs them, so the inspection service does not depend on them. */
-  constructor(
-    private readonly ctx: VistoriaUploadContexto,
-    private readonly injector: Injector,
-  ) {}
-
-  private get database() {
-    return this.injector.get(DatabaseService);
-  }
-  private get backend() {
-    return this.injector.get(BackendService);
-  }
-  private get cloudStorage() {
-    return this.injector.get(GoogleStorageService);
-  }
-  private get utils() {
-    return this.injector.get(UtilsService);
-  }
-  private get nsService() {
-    return this.injector.get(NotificationService);
-  }
-  private get fileSystem() {
-    return this.injector.get(FileSystemPlatform);
-  }
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly arquivos = inject(VistoriaArquivos);
+  private readonly database = inject(DatabaseService);
+  private readonly backend = inject(BackendService);
+  private readonly cloudStorage = inject(GoogleStorageService);
+  private readonly utils = inject(UtilsService);
+  private readonly nsService = inject(NotificationService);
+  private readonly fileSystem = inject(FileSystemPlatform);
 
   readonly buscarMidiasObjeto = buscarMidiasObjeto;
 
@@ -161,7 +142,7 @@ export class VistoriaUpload {
     const midias: MidiasObjeto = { audios: [], fotos: [], videos: [] };
     const reenviar = andamento$.value?.reenviar ?? null;
     for (const nome of ['chaves', 'medidores', 'ambientes', 'intervenientes']) {
-      for (const objeto of lista(tree[nome])) {
+      for (const objeto of recordList(tree[nome])) {
         const m = buscarMidiasObjeto(objeto, true, reenviar);
         midias.audios.push(...m.audios);
         midias.fotos.push(...m.fotos);
@@ -174,10 +155,10 @@ export class VistoriaUpload {
       [midias.videos, 'vid_codigo', reenviar?.videos],
     ] as const) {
       const nomes = new Set((forcados ?? []).map(String));
-      for (const m of doTipo) if (!vazio(m[codigo]) && nomes.has(String(m[codigo]))) this.objetosEnviados.delete(m);
+      for (const m of doTipo) if (!isEmpty(m[codigo]) && nomes.has(String(m[codigo]))) this.objetosEnviados.delete(m);
     }
     // Only a medium deleted itself is skipped: a live one of a deleted object is still one the server may ask for.
-    const apagada = (m: PlainRow) => !vazio(m['deleted_at']);
+    const apagada = (m: PlainRow) => !isEmpty(m['deleted_at']);
     const parar = () => !!andamento$.value?.stop;
 
     if (midias.audios.length) {
@@ -211,7 +192,7 @@ export class VistoriaUpload {
     let falhas = 0;
     publicarEtapa(andamento$, 'audios', { total: n, concluidos: 0, loadingInfinite: false });
     const nomes = await this.nomesLocais(Audio.definition.table, 'aud_nome', audios);
-    const pasta = await this.ctx.diretorioMidia('audios', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('audios', tree['rowid']);
     for (const audio of audios) {
       if (apagada(audio)) {
         audio['status'] = 1;
@@ -235,7 +216,7 @@ export class VistoriaUpload {
       if (!nome || !isPlainFileName(nome)) return false;
       const dataUrl = await this.fileSystem.readAsDataURL(pasta, nome);
       const resposta = await this.backend.apiPost<PlainRow>('v2/enviarAudio', { aud_codigo: audio['aud_codigo'], audio: dataUrl });
-      if (vazio(resposta?.['aud_codigo'])) return false;
+      if (isEmpty(resposta?.['aud_codigo'])) return false;
       await new Audio(this.database).whereRowid(audio['rowid']).fill({ aud_codigo: resposta['aud_codigo'], status: 1 }, true).save(false);
       audio['status'] = 1;
       audio['aud_codigo'] = resposta['aud_codigo'];
@@ -263,12 +244,12 @@ export class VistoriaUpload {
     const localDe = (foto: PlainRow) => {
       // The answer's rowid names the device's row only when that row carries the answer's code (written back by
       // the structure stage): another photo's row is never uploaded under this photo's cloud names and marked.
-      const mesma = (l: PlainRow | undefined) => !!l && !vazio(foto['fot_codigo']) && String(l['fot_codigo'] ?? '') === String(foto['fot_codigo']);
-      const porRowid = vazio(foto['rowid']) ? undefined : locais.get(String(foto['rowid']));
+      const mesma = (l: PlainRow | undefined) => !!l && !isEmpty(foto['fot_codigo']) && String(l['fot_codigo'] ?? '') === String(foto['fot_codigo']);
+      const porRowid = isEmpty(foto['rowid']) ? undefined : locais.get(String(foto['rowid']));
       if (mesma(porRowid)) return porRowid;
       return (assinaturas.get(String(foto['int_rowid'] ?? '')) ?? []).find(mesma);
     };
-    const pasta = await this.ctx.diretorioMidia('fotos', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('fotos', tree['rowid']);
     // The file of the photo next in line is read while the slots wait for the
     // network, so a slot that frees starts its transfer at once.
     const lidos = new Map<number, Promise<TransferSource>>();
@@ -323,7 +304,7 @@ export class VistoriaUpload {
   /** The photo, then (unless it is a signature) its thumbnail; both must arrive. */
   private async enviarFoto(foto: PlainRow, pasta: string, local: PlainRow, lido?: Promise<TransferSource>): Promise<boolean> {
     const nome = String(local['fot_nome'] ?? '');
-    const assinatura = !vazio(local['int_rowid']) && local['int_rowid'] !== 0;
+    const assinatura = !isEmpty(local['int_rowid']) && local['int_rowid'] !== 0;
     const pastaMiniatura = pasta + 'thumbs/';
     // The thumbnail is read while the photo is on its way.
     const miniatura =
@@ -350,7 +331,7 @@ export class VistoriaUpload {
     let falhas = 0;
     publicarEtapa(andamento$, 'videos', { messageStatus: msgEnviandoMidia('videos', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
     const nomes = await this.nomesLocais(Video.definition.table, 'vid_nome', videos);
-    const pasta = await this.ctx.diretorioMidia('videos', tree['rowid']);
+    const pasta = await this.arquivos.diretorioMidia('videos', tree['rowid']);
     for (const video of videos) {
       if (apagada(video)) {
         video['status'] = 1;
@@ -377,7 +358,7 @@ export class VistoriaUpload {
   /** Status 1 in the row and in the tree; false when the row could not be written. */
   private async marcarEnviada(classe: typeof Foto | typeof Video, midia: PlainRow, rowid: unknown = midia['rowid']): Promise<boolean> {
     try {
-      if (vazio(rowid)) return false;
+      if (isEmpty(rowid)) return false;
       await new classe(this.database).whereRowid(rowid as number).fill({ status: 1 }).save(false);
       midia['status'] = 1;
       return true;
@@ -390,7 +371,7 @@ export class VistoriaUpload {
   /** The device's own rows of the media (by rowid, deleted ones included), keyed by rowid. */
   private async linhasLocais(tabela: string, colunas: string, midias: PlainRow[]): Promise<Map<string, PlainRow>> {
     const out = new Map<string, PlainRow>();
-    const rowids = [...new Set(midias.map((m) => m['rowid']).filter((r) => !vazio(r)))];
+    const rowids = [...new Set(midias.map((m) => m['rowid']).filter((r) => !isEmpty(r)))];
     for (let i = 0; i < rowids.length; i += 5000) {
       const parte = rowids.slice(i, i + 5000);
       const rows = await this.database.query(
@@ -409,7 +390,7 @@ export class VistoriaUpload {
    */
   private async assinaturasLocais(fotos: PlainRow[]): Promise<Map<string, PlainRow[]>> {
     const out = new Map<string, PlainRow[]>();
-    const ints = [...new Set(fotos.filter((f) => !vazio(f['int_rowid'])).map((f) => f['int_rowid']))];
+    const ints = [...new Set(fotos.filter((f) => !isEmpty(f['int_rowid'])).map((f) => f['int_rowid']))];
     if (!ints.length) return out;
     const rows = await this.database.query(
       `SELECT rowid, fot_nome, int_rowid, fot_codigo FROM ${Foto.definition.table} WHERE int_rowid IN (${ints.map(() => '?').join(', ')}) ` +
@@ -425,7 +406,7 @@ export class VistoriaUpload {
 
   private async nomesLocais(tabela: string, coluna: string, midias: PlainRow[]): Promise<Map<string, string>> {
     const out = new Map<string, string>();
-    for (const [k, r] of await this.linhasLocais(tabela, coluna, midias)) if (!vazio(r[coluna])) out.set(k, String(r[coluna]));
+    for (const [k, r] of await this.linhasLocais(tabela, coluna, midias)) if (!isEmpty(r[coluna])) out.set(k, String(r[coluna]));
     return out;
   }
 }

@@ -5,11 +5,19 @@
  * camera, video capture and file chooser need a browser (see the end-to-end tests).
  */
 import { Provider } from '@angular/core';
-import { CameraOptions, CameraPlatform } from './camera';
-import { ClipboardPlatform } from './clipboard';
-import { ImagePickerOptions, ImagePickerPlatform } from './image-picker';
-import { MultiCameraOptions, MultiCameraPlatform } from './multi-camera';
-import { MediaFile, VideoCaptureOptions, VideoCapturePlatform, VideoInfo, VideoThumbnailOptions, VideoToolPlatform } from './video-capture';
+import { CameraOptions, CameraPlatform } from '../../app/platform/camera';
+import { ClipboardPlatform } from '../../app/platform/clipboard';
+import { ImagePickerOptions, ImagePickerPlatform } from '../../app/platform/image-picker';
+import { MultiCameraOptions, MultiCameraPlatform } from '../../app/platform/multi-camera';
+import {
+  MSG_CAPTURA_CANCELADA,
+  MediaFile,
+  VideoCaptureOptions,
+  VideoCapturePlatform,
+  VideoInfo,
+  VideoThumbnailOptions,
+  VideoToolPlatform,
+} from '../../app/platform/video-capture';
 
 export class ScriptedMultiCamera extends MultiCameraPlatform {
   disponivel = true;
@@ -60,7 +68,7 @@ export class ScriptedVideoCapture extends VideoCapturePlatform {
     this.chamadas.push(options);
     const passo = this.proximo;
     this.proximo = null;
-    return passo ? passo(options) : Promise.reject(new Error('Captura cancelada'));
+    return passo ? passo(options) : Promise.reject(new Error(MSG_CAPTURA_CANCELADA));
   }
 }
 

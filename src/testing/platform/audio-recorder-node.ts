@@ -3,8 +3,8 @@
  * short silent WAV file (16 kHz, mono, 16 bit) whose length follows the time
  * the recording ran, so the real file-handling path is exercised.
  */
-import { AudioRecorder, AudioRecording } from './audio-recorder';
-import { FileSystemPlatform } from './file-system';
+import { AudioRecorder, AudioRecording } from '../../app/platform/audio-recorder';
+import { FileSystemPlatform } from '../../app/platform/file-system';
 
 export function silentWav(milliseconds: number): Uint8Array {
   const rate = 16000;

@@ -1,6 +1,6 @@
 /** Local notifications kept in memory, for tests: permission and taps are set by the test. */
 import { Observable, Subject } from 'rxjs';
-import { LocalNotification, LocalNotificationsPlatform, NotificationTap } from './local-notifications';
+import { LocalNotification, LocalNotificationsPlatform, NotificationTap } from '../../app/platform/local-notifications';
 
 export class MemoryLocalNotifications extends LocalNotificationsPlatform {
   granted = false;

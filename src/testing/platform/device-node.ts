@@ -1,12 +1,12 @@
 /** Node implementations of the device services, for service tests. */
 import { Provider } from '@angular/core';
-import { FileSystemPlatform } from './file-system';
+import { FileSystemPlatform } from '../../app/platform/file-system';
 import { NodeFileSystem } from './file-system-node';
-import { FileTransferPlatform } from './file-transfer';
+import { FileTransferPlatform } from '../../app/platform/file-transfer';
 import { NodeFileTransfer } from './file-transfer-node';
-import { GeolocationPlatform } from './geolocation';
+import { GeolocationPlatform } from '../../app/platform/geolocation';
 import { ScriptedGeolocation } from './geolocation-node';
-import { LocalNotificationsPlatform } from './local-notifications';
+import { LocalNotificationsPlatform } from '../../app/platform/local-notifications';
 import { MemoryLocalNotifications } from './local-notifications-node';
 
 export interface NodeDevice {

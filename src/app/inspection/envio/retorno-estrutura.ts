@@ -6,7 +6,8 @@
  * Records are matched by their position in the lists; each position must
  * bring back the local rowid that was sent there.
  */
-import type { DatabaseService } from '../core/database.service';
+import { Injectable, inject } from '@angular/core';
+import { DatabaseService } from '../../core/database.service';
 import {
   Ambiente,
   AmbienteItem,
@@ -18,8 +19,7 @@ import {
   Inconformidade,
   Interveniente,
   Medidor,
-  Model,
-  ModelDefinition,
+  ModelClass,
   PlainRow,
   Pessoa,
   RelacaoTipoVistoria,
@@ -27,10 +27,10 @@ import {
   TipoDetalheDescricao,
   Video,
   Vistoria,
-} from '../core/models';
-import type { TipoObjetoCampo } from './vistoria.types';
-
-type ModelClass = (new (db: any) => Model) & { definition: ModelDefinition };
+} from '../../core/models';
+import { VistoriaTipos } from '../vistoria-tipos';
+import { isEmpty } from '../../core/empty-value';
+import { arrayOrEmpty } from '../../core/record-list';
 
 /** The object kinds of the send, by list name. */
 export type KindEnvio = 'chaves' | 'medidores' | 'ambientes' | 'ambientes_itens';
@@ -85,44 +85,34 @@ function colunaProtegida(coluna: string): boolean {
   return coluna.endsWith('_rowid') || coluna === 'fot_nome' || coluna === 'vid_nome' || coluna === 'aud_nome';
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 const isRecord = (v: unknown): v is PlainRow => !!v && typeof v === 'object' && !Array.isArray(v);
-const mesmoRowid = (a: unknown, b: unknown) => !vazio(a) && !vazio(b) && String(a) === String(b);
-const lista = (v: unknown): PlainRow[] => (Array.isArray(v) ? v : []);
+const mesmoRowid = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && String(a) === String(b);
 
 function falha(texto: string): Error {
   return new Error(ERRO_REGISTROS_LOCAIS + texto);
 }
 
-/** What the write-back needs of the inspection service. */
-export interface VistoriaRetornoContexto {
-  readonly database: DatabaseService;
-  getTiposObjeto(tipo: string): TipoObjetoCampo[] | undefined;
-}
-
+@Injectable({ providedIn: 'root' })
 export class VistoriaRetorno {
-  constructor(private readonly ctx: VistoriaRetornoContexto) {}
-
-  private get database(): DatabaseService {
-    return this.ctx.database;
-  }
+  private readonly database = inject(DatabaseService);
+  private readonly tipos = inject(VistoriaTipos);
 
   /** Writes one whole `v3/store` answer back; fails with the text of the first check that does not hold. */
   async atualizarRetornoVistoria(enviado: PlainRow, resposta: PlainRow): Promise<void> {
-    if (!isRecord(resposta) || vazio(resposta['vis_codigo'])) throw new Error(msgRetornoInvalido('vis_codigo'));
+    if (!isRecord(resposta) || isEmpty(resposta['vis_codigo'])) throw new Error(msgRetornoInvalido('vis_codigo'));
     for (const nome of ['chaves', 'medidores', 'ambientes'] as const) {
-      const objetos = lista(enviado[nome]);
+      const objetos = arrayOrEmpty(enviado[nome]);
       for (let i = 0; i < objetos.length; i++) {
         const obj = objetos[i];
         const retornoLista = resposta[nome];
         const ret = Array.isArray(retornoLista) ? retornoLista[i] : undefined;
-        if (!isRecord(obj) || vazio(obj['rowid']) || !isRecord(ret) || vazio(ret['rowid'])) {
+        if (!isRecord(obj) || isEmpty(obj['rowid']) || !isRecord(ret) || isEmpty(ret['rowid'])) {
           throw new Error(msgRetornoInvalido(nome));
         }
         if (nome === 'ambientes') {
-          const itens = lista(obj['ambientes_itens']);
+          const itens = arrayOrEmpty(obj['ambientes_itens']);
           for (let j = 0; j < itens.length; j++) {
-            const retItem = lista(ret['ambientes_itens'])[j];
+            const retItem = arrayOrEmpty(ret['ambientes_itens'])[j];
             if (!isRecord(retItem)) throw new Error(MSG_ITEM_AUSENTE);
             await this.atualizarObjeto('ambientes_itens', itens[j], retItem);
             await this.atualizarTipoObjeto('ambientes_itens', itens[j], retItem);
@@ -132,13 +122,13 @@ export class VistoriaRetorno {
         await this.atualizarTipoObjeto(nome, obj, ret);
       }
     }
-    await this.atualizarIntervenientes(lista(enviado['intervenientes']), lista(resposta['intervenientes']));
+    await this.atualizarIntervenientes(arrayOrEmpty(enviado['intervenientes']), arrayOrEmpty(resposta['intervenientes']));
     const imovel = enviado['imovel'];
-    if (isRecord(imovel) && !vazio(imovel['rowid']) && isRecord(resposta['imovel'])) {
+    if (isRecord(imovel) && !isEmpty(imovel['rowid']) && isRecord(resposta['imovel'])) {
       await this.gravar(Imovel, imovel['rowid'], resposta['imovel']);
     }
     const cliente = enviado['cliente'];
-    if (isRecord(cliente) && !vazio(cliente['rowid']) && isRecord(resposta['cliente'])) {
+    if (isRecord(cliente) && !isEmpty(cliente['rowid']) && isRecord(resposta['cliente'])) {
       await this.gravar(Pessoa, cliente['rowid'], resposta['cliente']);
     }
     const ok = await this.gravar(Vistoria, enviado['rowid'], { vis_codigo: resposta['vis_codigo'], status: 1 });
@@ -151,23 +141,23 @@ export class VistoriaRetorno {
     if (!info) return;
     if (!isRecord(resposta) || !mesmoRowid(enviado?.['rowid'], resposta['rowid'])) throw falha('ID do objeto inválido!');
     const codigo = resposta[info.codigo];
-    if (vazio(codigo)) throw falha('ID do objeto não encontrado!');
+    if (isEmpty(codigo)) throw falha('ID do objeto não encontrado!');
 
     await this.atualizarLista(Foto, 'fot_codigo', enviado['fotos'], resposta['fotos'], T_FOTO);
     await this.atualizarLista(Video, 'vid_codigo', enviado['videos'], resposta['videos'], T_VIDEO);
-    const incs = lista(enviado['inconformidades']);
+    const incs = arrayOrEmpty(enviado['inconformidades']);
     for (let i = 0; i < incs.length; i++) {
-      const ret = this.par(incs[i], lista(resposta['inconformidades'])[i], 'inc_codigo', T_INC);
+      const ret = this.par(incs[i], arrayOrEmpty(resposta['inconformidades'])[i], 'inc_codigo', T_INC);
       await this.gravar(Inconformidade, incs[i]['rowid'], ret);
       await this.atualizarLista(Foto, 'fot_codigo', incs[i]['fotos'], ret['fotos'], T_FOTO);
       await this.atualizarLista(Video, 'vid_codigo', incs[i]['videos'], ret['videos'], T_VIDEO_INC);
     }
     await this.atualizarLista(Audio, 'aud_codigo', enviado['audios'], resposta['audios'], T_AUDIO);
 
-    const detalhes = lista(enviado['detalhes_descricoes']);
+    const detalhes = arrayOrEmpty(enviado['detalhes_descricoes']);
     for (let i = 0; i < detalhes.length; i++) {
       const det = detalhes[i];
-      const ret = this.par(det, lista(resposta['detalhes_descricoes'])[i], 'det_des_codigo', T_DETALHE);
+      const ret = this.par(det, arrayOrEmpty(resposta['detalhes_descricoes'])[i], 'det_des_codigo', T_DETALHE);
       await this.gravarOuFalhar(DetalheDescricao, det['rowid'], { det_des_codigo: ret['det_des_codigo'] }, T_DETALHE);
       // A detail answer may go without its type or its description; only what was sent is matched.
       if (isRecord(det['tipo_detalhe'])) {
@@ -192,10 +182,10 @@ export class VistoriaRetorno {
   /** Writes the server codes of the object's types that had none (types created on the device). */
   async atualizarTipoObjeto(kind: string, enviado: PlainRow, resposta: PlainRow): Promise<void> {
     if (!KINDS[kind as KindEnvio]) return;
-    for (const t of this.ctx.getTiposObjeto(kind) ?? []) {
+    for (const t of this.tipos.getTiposObjeto(kind) ?? []) {
       const sent = enviado?.[t.campo];
       const ret = resposta?.[t.campo];
-      if (!isRecord(sent) || !isRecord(ret) || !vazio(sent[t.campoCodigo]) || vazio(ret[t.campoCodigo])) continue;
+      if (!isRecord(sent) || !isRecord(ret) || !isEmpty(sent[t.campoCodigo]) || isEmpty(ret[t.campoCodigo])) continue;
       // The type row is the one that was sent; an answer naming another rowid changes nothing.
       if (!mesmoRowid(sent['rowid'], ret['rowid'])) continue;
       await this.gravar(t.classe as ModelClass, sent['rowid'], { [t.campoCodigo]: ret[t.campoCodigo] });
@@ -210,7 +200,7 @@ export class VistoriaRetorno {
    */
   private participanteDaResposta(int: PlainRow, respostas: PlainRow[], i: number): PlainRow | undefined {
     const naPosicao = respostas[i];
-    if (!isRecord(naPosicao) || vazio(naPosicao['rowid']) || mesmoRowid(naPosicao['rowid'], int['rowid'])) return naPosicao;
+    if (!isRecord(naPosicao) || isEmpty(naPosicao['rowid']) || mesmoRowid(naPosicao['rowid'], int['rowid'])) return naPosicao;
     return respostas.find((r) => isRecord(r) && mesmoRowid(r['rowid'], int['rowid']));
   }
 
@@ -220,21 +210,21 @@ export class VistoriaRetorno {
       if (!isRecord(int)) continue;
       const ret = this.participanteDaResposta(int, respostas, i);
       if (!isRecord(ret)) continue;
-      if (!vazio(ret['int_codigo']) && !vazio(int['rowid'])) {
+      if (!isEmpty(ret['int_codigo']) && !isEmpty(int['rowid'])) {
         await this.gravar(Interveniente, int['rowid'], ret);
       }
-      if (!vazio(ret['pes_codigo']) && !vazio(int['pes_rowid']) && isRecord(ret['pessoa'])) {
+      if (!isEmpty(ret['pes_codigo']) && !isEmpty(int['pes_rowid']) && isRecord(ret['pessoa'])) {
         await this.gravar(Pessoa, int['pes_rowid'], ret['pessoa']);
       }
       const foto = ret['foto'];
-      if (isRecord(foto) && !vazio(foto['fot_codigo']) && isRecord(int['foto']) && !vazio(int['foto']['rowid'])) {
-        const valores = vazio(ret['int_codigo']) ? { ...foto } : { ...foto, int_codigo: ret['int_codigo'] };
+      if (isRecord(foto) && !isEmpty(foto['fot_codigo']) && isRecord(int['foto']) && !isEmpty(int['foto']['rowid'])) {
+        const valores = isEmpty(ret['int_codigo']) ? { ...foto } : { ...foto, int_codigo: ret['int_codigo'] };
         const ok = await this.gravar(Foto, int['foto']['rowid'], valores);
         if (!ok) throw new Error(MSG_ASSINATURA);
       }
       const rel = int['tipo_funcao']?.['relacao_tipo_vistoria'];
       const relRet = ret['tipo_funcao']?.['relacao_tipo_vistoria'] ?? ret['relacao_tipo_vistoria'];
-      if (isRecord(rel) && !vazio(rel['rowid']) && isRecord(relRet)) {
+      if (isRecord(rel) && !isEmpty(rel['rowid']) && isRecord(relRet)) {
         const campos = ['rel_tip_vis_codigo', 'tip_cha_codigo', 'tip_med_codigo', 'tip_amb_codigo', 'tip_fun_codigo'];
         const valores: PlainRow = {};
         for (const c of campos) if (c in relRet) valores[c] = relRet[c];
@@ -245,8 +235,8 @@ export class VistoriaRetorno {
 
   /** Photos, videos or audios of a list, matched by position. */
   private async atualizarLista(classe: ModelClass, colunaCodigo: string, enviados: unknown, respostas: unknown, textos: Textos): Promise<void> {
-    const env = lista(enviados);
-    const ret = lista(respostas);
+    const env = arrayOrEmpty(enviados);
+    const ret = arrayOrEmpty(respostas);
     for (let i = 0; i < env.length; i++) {
       const r = this.par(env[i], ret[i], colunaCodigo, textos);
       await this.gravarOuFalhar(classe, env[i]['rowid'], r, textos);
@@ -256,7 +246,7 @@ export class VistoriaRetorno {
   /** The answer's record paired with a sent one: same rowid and a code, else the texts' failures. */
   private par(enviado: unknown, resposta: unknown, colunaCodigo: string, textos: Textos): PlainRow {
     if (!isRecord(enviado) || !isRecord(resposta) || !mesmoRowid(enviado['rowid'], resposta['rowid'])) throw falha(textos.id);
-    if (vazio(resposta[colunaCodigo])) throw falha(textos.codigo);
+    if (isEmpty(resposta[colunaCodigo])) throw falha(textos.codigo);
     return resposta;
   }
 
@@ -269,7 +259,7 @@ export class VistoriaRetorno {
    * writable plain values of the record; false when no such row exists.
    */
   private async gravar(classe: ModelClass, rowid: unknown, valores: PlainRow): Promise<boolean> {
-    if (vazio(rowid)) return false;
+    if (isEmpty(rowid)) return false;
     const def = classe.definition;
     const found = await this.database.query(`SELECT rowid FROM ${def.table} WHERE rowid = ?`, [rowid]);
     if (!found.length) return false;

@@ -4,7 +4,7 @@
  * into the file system.
  */
 import type { ClientRequest, IncomingMessage } from 'node:http';
-import { FileSystemPlatform } from './file-system';
+import { FileSystemPlatform } from '../../app/platform/file-system';
 import {
   checkTransferUrl,
   DownloadOptions,
@@ -18,7 +18,7 @@ import {
   TransferResult,
   UploadOptions,
   writeBodyToFile,
-} from './file-transfer';
+} from '../../app/platform/file-transfer';
 
 const PIECE = 64 * 1024;
 

@@ -1,53 +1,50 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { BackendService } from '../core/backend.service';
-import { DatabaseService } from '../core/database.service';
-import { sleep } from '../core/helpers';
+import { BackendService } from '../../core/backend.service';
+import { DatabaseService } from '../../core/database.service';
+import { sleep } from '../../core/helpers';
 import {
   Ambiente,
   AmbienteItem,
-  Audio,
   Chave,
-  DetalheDescricao,
   Foto,
   Imovel,
-  Inconformidade,
   Interveniente,
   Medidor,
-  Nota,
   Pessoa,
   PlainRow,
   RelacaoTipoVistoria,
   TipoAmbiente,
   TipoAmbienteItem,
   TipoChave,
-  TipoDetalhe,
-  TipoDetalheDescricao,
   TipoEstado,
   TipoFuncao,
   TipoImovel,
   TipoMedidor,
   TipoVistoria,
-  Video,
   Vistoria,
   VistoriaLocalizacao,
-} from '../core/models';
-import { NotificationService } from '../core/notification.service';
-import { UtilsService } from '../core/utils.service';
+} from '../../core/models';
+import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
+import { NotificationService } from '../../core/notification.service';
+import { UtilsService } from '../../core/utils.service';
 import {
   AndamentoHolder,
   MSG_ENVIO_CONCLUIDO,
   MSG_ENVIO_PENDENTE,
   MSG_ERRO_ENVIO,
   MSG_VERIFICANDO_CONEXAO,
-  MSG_VERIFIQUE_CONEXAO,
   SecaoEnvio,
   msgEnviandoObjeto,
   publicarAndamento,
   publicarEtapa,
   resetAndamento$,
-} from './andamento';
-import { VistoriaService } from './vistoria.service';
+} from './andamento-envio';
+import { VistoriaConsulta } from '../vistoria-consulta';
+import { VistoriaContexto } from '../vistoria-contexto';
+import { VistoriaRetorno } from './retorno-estrutura';
+import type { ObjectColumn } from '../vistoria-registros';
+import { isEmpty } from '../../core/empty-value';
 
 /** The send form of an inspection: its row with the relations the send posts, soft-deleted children included. */
 export interface VistoriaEnvio extends PlainRow {
@@ -76,7 +73,6 @@ const KINDS: ReadonlyArray<{ nome: 'chaves' | 'medidores' | 'ambientes'; prefixo
   { nome: 'ambientes', prefixo: 'amb' },
 ];
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The text a failure of the send carries: its own message, or the generic one (transport errors have none worth showing). */
 function textoFalha(e: unknown): string {
@@ -84,19 +80,6 @@ function textoFalha(e: unknown): string {
   const msg = (e as { message?: unknown })?.message;
   return typeof msg === 'string' && msg.trim() ? msg : MSG_ERRO_ENVIO;
 }
-
-/**
- * Rows of the inspection's objects, deleted ones included, found by their own
- * links rather than by server code (another local copy of the same server
- * inspection carries the same code).
- */
-const CHAVES_DA_VISTORIA = `SELECT rowid FROM chaves WHERE vis_rowid = ?`;
-const MEDIDORES_DA_VISTORIA = `SELECT rowid FROM medidores WHERE vis_rowid = ?`;
-const AMBIENTES_DA_VISTORIA = `SELECT rowid FROM ambientes WHERE vis_rowid = ?`;
-const ITENS_DA_VISTORIA = `SELECT rowid FROM ambientes_itens WHERE amb_rowid IN (${AMBIENTES_DA_VISTORIA})`;
-const INCONFORMIDADES_DA_VISTORIA =
-  `SELECT rowid FROM inconformidades WHERE cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) ` +
-  `OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) OR amb_ite_rowid IN (${ITENS_DA_VISTORIA})`;
 
 /**
  * The structure send (held as `envioService`): posts the inspection and then
@@ -109,20 +92,22 @@ export class EnvioService {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly nsService = inject(NotificationService);
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly ctx = inject(VistoriaContexto);
+  private readonly retorno = inject(VistoriaRetorno);
+  private readonly consulta = inject(VistoriaConsulta);
   /** The structure send under way of each inspection (by local rowid), with the tree it was given. */
   private readonly enviosEmCurso = new Map<string, { tree: VistoriaEnvio; envio: Promise<VistoriaEnvio | undefined> }>();
 
   /** The send form of the inspection with that rowid; fails when it is missing or deleted. */
-  async carregarVistoria(rowid: number | string): Promise<VistoriaEnvio> {
+  async carregarVistoria(rowid: number): Promise<VistoriaEnvio> {
     const db = this.database;
-    if (vazio(rowid)) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
+    if (isEmpty(rowid)) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
     const row = await new Vistoria(db).whereRowid(rowid).first(true);
     if (!row) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
     const tipVis = row['tip_vis_codigo'];
 
     const funcao = new TipoFuncao(db).withTrashed();
-    if (!vazio(tipVis) && tipVis !== 0) {
+    if (!isEmpty(tipVis) && tipVis !== 0) {
       funcao.hasOne(new RelacaoTipoVistoria(db).where('tip_vis_codigo', tipVis), 'rowid', 'tip_fun_rowid');
     }
     const q = new Vistoria(db)
@@ -207,7 +192,7 @@ export class EnvioService {
     this.utils.carregandoGeral(true, MSG_VERIFICANDO_CONEXAO);
     const conectado = await this.backend.verificarConexao();
     if (!conectado) {
-      void this.vistoriaService.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
+      void this.ctx.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
       this.utils.carregandoGeral(false);
       this.utils.carregando(false);
       resetAndamento$(andamento$);
@@ -224,7 +209,7 @@ export class EnvioService {
       }
 
       const resposta = await this.backend.apiPost<PlainRow>('v3/store', copia);
-      await this.vistoriaService.atualizarRetornoVistoria(copia, resposta);
+      await this.retorno.atualizarRetornoVistoria(copia, resposta);
       copia['vis_codigo'] = resposta['vis_codigo'];
       publicarEtapa(andamento$, 'vistoria', {
         codigo: resposta['vis_codigo'],
@@ -271,7 +256,7 @@ export class EnvioService {
     await this.buscaDependenciasObjeto(objeto, prefixo, andamento$);
     const body: PlainRow = { [nome]: [{ ...objeto }], vis_codigo: respostaVistoria['vis_codigo'], rowid: enviado.rowid };
     const resposta = await this.backend.apiPost<PlainRow>('v3/store', body);
-    await this.vistoriaService.atualizarRetornoVistoria(body, resposta);
+    await this.retorno.atualizarRetornoVistoria(body, resposta);
     const recebidos = Array.isArray(resposta?.[nome]) ? (resposta[nome] as PlainRow[]) : [];
     enviado[nome] = [...(enviado[nome] ?? []), ...recebidos];
 
@@ -287,32 +272,22 @@ export class EnvioService {
   /** Reads the object's children (deleted ones too) into it and adds its waiting media to the media totals. */
   async buscaDependenciasObjeto(objeto: PlainRow, prefixo: PrefixoObjeto, andamento$: AndamentoHolder): Promise<PlainRow> {
     const db = this.database;
-    const coluna = `${prefixo}_rowid`;
+    const coluna: ObjectColumn = `${prefixo}_rowid`;
     const rowid = objeto['rowid'];
+    const todas = { comDeletados: true };
     if (prefixo !== 'amb') {
-      objeto['detalhes_descricoes'] = await new DetalheDescricao(db)
-        .withTrashed()
-        .where(coluna, rowid)
-        .orderBy('det_des_ordem')
-        .hasOne(new TipoDetalhe(db).withTrashed(), 'tip_det_rowid', 'rowid')
-        .hasOne(new TipoDetalheDescricao(db).withTrashed(), 'tip_det_des_rowid', 'rowid')
-        .get(true);
+      objeto['detalhes_descricoes'] = await this.consulta.detalhesDoObjeto(`${prefixo}_rowid`, rowid, todas);
       delete objeto['tipo_estado'];
-      if (prefixo !== 'med' && !vazio(objeto['tip_est_rowid']) && objeto['tip_est_rowid'] !== 0) {
+      if (prefixo !== 'med' && !isEmpty(objeto['tip_est_rowid']) && objeto['tip_est_rowid'] !== 0) {
         const estado = await new TipoEstado(db).withTrashed().whereRowid(objeto['tip_est_rowid']).first(true);
         if (estado) objeto['tipo_estado'] = estado;
       }
     }
-    objeto['inconformidades'] = await new Inconformidade(db)
-      .withTrashed()
-      .where(coluna, rowid)
-      .hasMany(new Foto(db).withTrashed().orderBy('fot_ordem'), 'rowid', 'inc_rowid')
-      .hasMany(new Video(db).withTrashed().orderBy('vid_ordem'), 'rowid', 'inc_rowid')
-      .get(true);
-    objeto['fotos'] = await new Foto(db).withTrashed().where(coluna, rowid).orderBy('fot_ordem').get(true);
-    objeto['videos'] = await new Video(db).withTrashed().where(coluna, rowid).orderBy('vid_ordem').get(true);
-    objeto['audios'] = await new Audio(db).withTrashed().where(coluna, rowid).orderBy('aud_ordem').get(true);
-    objeto['notas'] = await new Nota(db).withTrashed().where(coluna, rowid).orderBy('not_ordem').get(true);
+    objeto['inconformidades'] = await this.consulta.inconformidadesDoObjeto(coluna, rowid, todas);
+    objeto['fotos'] = await this.consulta.fotosDoDono(coluna, rowid, todas);
+    objeto['videos'] = await this.consulta.videosDoDono(coluna, rowid, todas);
+    objeto['audios'] = await this.consulta.audiosDoDono(coluna, rowid, todas);
+    objeto['notas'] = await this.consulta.notasDoDono(coluna, rowid, todas);
 
     for (const secao of ['audios', 'fotos', 'videos'] as const) {
       const lista = objeto[secao] as PlainRow[];
@@ -339,17 +314,17 @@ export class EnvioService {
   async validarIntegridade(vistoria: PlainRow, andamento$: AndamentoHolder): Promise<void> {
     try {
       const visCodigo = vistoria?.['vis_codigo'];
-      if (vazio(visCodigo) || vazio(vistoria['rowid'])) throw new Error('Vistoria sem código do servidor.');
+      if (isEmpty(visCodigo) || isEmpty(vistoria['rowid'])) throw new Error('Vistoria sem código do servidor.');
       // The server checks only the main objects it is told about: a thumbnail, an audio or any medium whose upload
       // failed would be lost for good once the inspection is confirmed. Such a send stays incomplete, to be resent.
-      const pendentes = await this.midiasPendentes(vistoria['rowid']);
+      const pendentes = await this.consulta.midiasNaoEnviadas(Number(vistoria['rowid']));
       if (pendentes) throw new Error(`Mídias da vistoria ainda não enviadas: ${pendentes}.`);
       const body = await this.corpoValidacao(vistoria['rowid']);
       const resposta = await this.backend.apiPost<PlainRow>(
         `v3/changeVistoria2Enviada/${encodeURIComponent(String(visCodigo))}`,
         body,
       );
-      if (!vazio(resposta?.['vis_codigo']) && !vazio(resposta?.['vis_data_termino_envio'])) {
+      if (!isEmpty(resposta?.['vis_codigo']) && !isEmpty(resposta?.['vis_data_termino_envio'])) {
         await new Vistoria(this.database)
           .whereRowid(vistoria['rowid'])
           .fill({ status: 2, vis_data_termino_envio: resposta['vis_data_termino_envio'] })
@@ -372,41 +347,9 @@ export class EnvioService {
     throw ERRO_ENVIO_INCOMPLETO;
   }
 
-  /**
-   * How many of the inspection's live media (those of deleted objects too)
-   * that the send posted, and so gave a server code, are not marked uploaded
-   * on the device: photos with signatures, videos and audios.
-   */
-  private async midiasPendentes(rowid: unknown): Promise<number> {
-    const donos = (incluirInconformidades: boolean) =>
-      `(cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) ` +
-      `OR amb_ite_rowid IN (${ITENS_DA_VISTORIA})` +
-      (incluirInconformidades ? ` OR inc_rowid IN (${INCONFORMIDADES_DA_VISTORIA})` : '');
-    const pendente = (codigo: string) => `ifnull(deleted_at, '') = '' AND ifnull(${codigo}, '') != '' AND ifnull(status, '') NOT IN (1, '1')`;
-    const r = [rowid];
-    const comInconformidades = [...r, ...r, ...r, ...r, ...r, ...r, ...r, ...r];
-    const sql =
-      `SELECT (SELECT count(*) FROM fotos WHERE ${pendente('fot_codigo')} AND (${donos(true)} ` +
-      `OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ?)))) + ` +
-      `(SELECT count(*) FROM videos WHERE ${pendente('vid_codigo')} AND ${donos(true)})) + ` +
-      `(SELECT count(*) FROM audios WHERE ${pendente('aud_codigo')} AND ${donos(false)})) AS n`;
-    const rows = await this.database.query(sql, [...comInconformidades, rowid, ...comInconformidades, ...r, ...r, ...r, ...r]);
-    return Number(rows[0]?.['n']) || 0;
-  }
-
   /** Codes and cloud names of the inspection's live photos and videos (those of deleted objects too), found by its own rows. */
-  private async corpoValidacao(rowid: unknown): Promise<{ fotos: PlainRow[]; videos: PlainRow[] }> {
-    const db = this.database;
-    const r = [rowid];
-    const donos =
-      `(cha_rowid IN (${CHAVES_DA_VISTORIA}) OR med_rowid IN (${MEDIDORES_DA_VISTORIA}) OR amb_rowid IN (${AMBIENTES_DA_VISTORIA}) ` +
-      `OR amb_ite_rowid IN (${ITENS_DA_VISTORIA}) OR inc_rowid IN (${INCONFORMIDADES_DA_VISTORIA})`;
-    const valores = [...r, ...r, ...r, ...r, ...r, ...r, ...r, ...r];
-    const fotos = await new Foto(db)
-      .whereRaw(`${donos} OR int_rowid IN (SELECT rowid FROM intervenientes WHERE vis_rowid = ?))`, [...valores, rowid])
-      .orderBy('rowid')
-      .get(true);
-    const videos = await new Video(db).whereRaw(`${donos})`, valores).orderBy('rowid').get(true);
+  private async corpoValidacao(rowid: number): Promise<{ fotos: PlainRow[]; videos: PlainRow[] }> {
+    const { fotos, videos } = await this.consulta.midiasDaVistoria(rowid);
     const entrada = (row: PlainRow, codigo: string): PlainRow => {
       const out: PlainRow = {};
       for (const c of [codigo, 'cloud_slug', 'cloud_thumb_slug', 'search']) if (row[c] !== undefined && row[c] !== null) out[c] = row[c];

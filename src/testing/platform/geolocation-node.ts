@@ -1,5 +1,5 @@
 /** Scripted positions for tests: each request takes the next entry (the last one repeats). */
-import { GeoPosition, GeolocationPlatform } from './geolocation';
+import { GeoPosition, GeolocationPlatform } from '../../app/platform/geolocation';
 
 export type ScriptedFix = { latitude: number; longitude: number } | Error;
 

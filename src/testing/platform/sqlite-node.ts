@@ -1,5 +1,5 @@
-import { SqlBatchStatement, SqliteConnection, SqliteError, SqlitePlatform } from './sqlite';
-import { EngineApi, EngineDb, engineMessage, runBatch, runStatement } from './sqlite-engine';
+import { SqlBatchStatement, SqliteConnection, SqliteError, SqlitePlatform } from '../../app/platform/sqlite';
+import { EngineApi, EngineDb, engineMessage, runBatch, runStatement } from '../../app/platform/sqlite-engine';
 
 type Sqlite3 = EngineApi & { oo1: { DB: new (name: string) => EngineDb } };
 

@@ -4,8 +4,8 @@
  * browser ones, which work under jsdom.
  */
 import { Subject } from 'rxjs';
-import { AppPlatform, PlatformName } from './app-platform';
-import { BROWSER_SHELL_PROVIDERS } from './shell-browser';
+import { AppPlatform, PlatformName } from '../../app/platform/app-platform';
+import { BROWSER_SHELL_PROVIDERS } from '../../app/platform/shell-browser';
 
 export class NodeAppPlatform extends AppPlatform {
   readonly pause$ = new Subject<void>();
