@@ -270,12 +270,8 @@ for (const tela of TELAS) {
       await expect(navbar.locator('ion-title')).toHaveText('Sincronização');
       // The item editor's kind of title: "Item / " and the item type's description.
       const titulo = 'Item / Armário embutido de cozinha';
-      await page.evaluate((t) => {
-        const ng = (window as any).ng;
-        const el = document.querySelector('app-navbar')!;
-        ng.getComponent(el).fixedTitle = t;
-        ng.applyChanges(el);
-      }, titulo);
+      // The header draws whatever title it is given: the long text goes straight into its title.
+      await page.evaluate((t) => (document.querySelector('app-navbar .titulo-texto')!.textContent = t), titulo);
       await expect(navbar.locator('ion-title')).toHaveText(titulo);
       await textoInteiro(navbar.locator('ion-title'));
       await naAreaSegura(page, navbar.locator('.titulo-texto'), tela.margens);
@@ -291,12 +287,8 @@ for (const tela of TELAS) {
       await page.locator('.btn-criar-conta').tap();
       const modal = page.locator('app-header-modal');
       await expect(modal.locator('ion-title')).toHaveText('Criar conta');
-      await page.evaluate((t) => {
-        const ng = (window as any).ng;
-        const el = document.querySelector('app-header-modal')!;
-        ng.getComponent(el).title = t;
-        ng.applyChanges(el);
-      }, 'Selecione a descrição do detalhe do item');
+      await page.evaluate((t) => (document.querySelector('app-header-modal .titulo-texto')!.textContent = t), 'Selecione a descrição do detalhe do item');
+      await expect(modal.locator('ion-title')).toHaveText('Selecione a descrição do detalhe do item');
       // The dialog has finished sliding in.
       await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
       await page.waitForFunction(() =>

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AuthService, Usuario } from './auth.service';
+import { AuthService, Usuario, lastSyncKey } from './auth.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { AppVersion } from '../platform/app-version';
@@ -64,7 +64,8 @@ describe('AuthService', () => {
     await storage.set('usuario', USER);
     await auth.getUsuario();
     expect(auth.lastSync.value).toBeNull();
-    auth.lastSync.next('2026-11-11 11:11:11');
+    await auth.registrarSincronizacao('2026-11-11 11:11:11');
+    await storage.remove(lastSyncKey(USER.host));
     await auth.updateAppInfo();
     expect(auth.lastSync.value).toBe('2026-11-11 11:11:11');
   });

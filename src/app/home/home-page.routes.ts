@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { sincronizacaoGuard } from '../core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
 
@@ -12,11 +11,10 @@ export const HOME_PAGE_PROVIDERS = [];
 const pagina = (path: string, titulo: string) => ({
   path,
   component: PaginaProvisoriaComponent,
-  canActivate: [sincronizacaoGuard],
   data: { titulo, menu: true },
 });
 
-/** The home area: the shell with its side menu and the pages below it. */
+/** The home area: the shell with its side menu and the pages below it (the root routes guard it). */
 export const HOME_PAGE_ROUTES: Routes = [
   {
     path: '',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonHeader, IonMenu, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 /** The home shell: the side menu beside the pages of the home area. */
@@ -6,5 +6,6 @@ import { IonContent, IonHeader, IonMenu, IonRouterOutlet, IonTitle, IonToolbar }
   selector: 'app-home',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonRouterOutlet],
   templateUrl: './home.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {}

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 
 export interface SlideBoasVindas {
@@ -29,31 +29,32 @@ const LIMIAR_SWIPE = 40;
   imports: [IonContent],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomePage {
-  readonly slides = SLIDES_BOAS_VINDAS;
-  atual = 0;
+  protected readonly slides = SLIDES_BOAS_VINDAS;
+  protected readonly atual = signal(0);
   private inicioX: number | null = null;
 
-  irPara(i: number): void {
-    this.atual = Math.max(0, Math.min(this.slides.length - 1, i));
+  protected irPara(i: number): void {
+    this.atual.set(Math.max(0, Math.min(this.slides.length - 1, i)));
   }
 
-  inicio(ev: PointerEvent | TouchEvent): void {
+  protected inicio(ev: PointerEvent | TouchEvent): void {
     this.inicioX = 'touches' in ev ? ev.touches[0]?.clientX ?? null : ev.clientX;
   }
 
-  fim(ev: PointerEvent | TouchEvent): void {
+  protected fim(ev: PointerEvent | TouchEvent): void {
     if (this.inicioX === null) return;
     const x = 'changedTouches' in ev ? ev.changedTouches[0]?.clientX : ev.clientX;
     const dx = (x ?? this.inicioX) - this.inicioX;
     this.inicioX = null;
-    if (dx <= -LIMIAR_SWIPE) this.irPara(this.atual + 1);
-    else if (dx >= LIMIAR_SWIPE) this.irPara(this.atual - 1);
+    if (dx <= -LIMIAR_SWIPE) this.irPara(this.atual() + 1);
+    else if (dx >= LIMIAR_SWIPE) this.irPara(this.atual() - 1);
   }
 
-  teclado(ev: KeyboardEvent): void {
-    if (ev.key === 'ArrowRight') this.irPara(this.atual + 1);
-    if (ev.key === 'ArrowLeft') this.irPara(this.atual - 1);
+  protected teclado(ev: KeyboardEvent): void {
+    if (ev.key === 'ArrowRight') this.irPara(this.atual() + 1);
+    if (ev.key === 'ArrowLeft') this.irPara(this.atual() - 1);
   }
 }
