@@ -1,7 +1,8 @@
 /** The account-creation dialog. */
 import type { Locator, Page } from '@playwright/test';
 
-export type ControleCriarConta = 'pes_nome' | 'empresa' | 'tipo_empresa' | 'plano_vistoria' | 'pes_telefone' | 'pes_email' | 'usu_senha' | 'usu_senha_';
+export type ControleCriarConta =
+  'pes_nome' | 'empresa' | 'tipo_empresa' | 'plano_vistoria' | 'pes_telefone' | 'pes_email' | 'usu_senha' | 'usu_senha_';
 
 export class CriarContaPage {
   readonly dialogo: Locator;

@@ -7,11 +7,13 @@ export class SelectBasePage {
   readonly linhas: Locator;
   /** The host of each row, in order. */
   readonly hosts: Locator;
+  readonly voltar: Locator;
 
   constructor(readonly page: Page) {
     this.tela = page.locator('app-select-base');
     this.linhas = this.tela.locator('ion-item');
     this.hosts = this.linhas.getByRole('heading', { level: 2 });
+    this.voltar = this.tela.getByRole('button', { name: 'Voltar' });
   }
 
   linha(host: string): Locator {

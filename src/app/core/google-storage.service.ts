@@ -36,9 +36,11 @@ export class GoogleStorageService {
   /** Bearer token of the object store; none until `updateAccessToken`. */
   accessToken: string | null = null;
   /** Progress of the current upload in percent. */
-  readonly videoPorcentagem = new Subject<number>();
+  private readonly porcentagemEnvio = new Subject<number>();
+  readonly videoPorcentagem = this.porcentagemEnvio.asObservable();
   /** Progress of the current download in percent. */
-  readonly videoPorcentagemDownload = new Subject<number>();
+  private readonly porcentagemDownload = new Subject<number>();
+  readonly videoPorcentagemDownload = this.porcentagemDownload.asObservable();
   /** Every transfer started in this run, in start order. */
   readonly tasks: FileTransfer[] = [];
 
@@ -118,10 +120,10 @@ export class GoogleStorageService {
     try {
       if (!this.accessToken || !isPlainFileName(fileName) || !objectName) return false;
       const transfer = this.fileTransfer.create();
-      this.videoPorcentagem.next(0);
+      this.porcentagemEnvio.next(0);
       transfer.onProgress = (p) => {
         const v = percent(p);
-        if (v !== null) this.videoPorcentagem.next(v);
+        if (v !== null) this.porcentagemEnvio.next(v);
       };
       this.tasks.push(transfer);
       await transfer.upload(localPath, fileName, this.objectUrl(bucket, objectName), {
@@ -145,7 +147,7 @@ export class GoogleStorageService {
       const transfer = this.fileTransfer.create();
       transfer.onProgress = (p) => {
         const v = percent(p);
-        if (v !== null) this.videoPorcentagemDownload.next(v);
+        if (v !== null) this.porcentagemDownload.next(v);
       };
       this.tasks.push(transfer);
       await transfer.download(this.objectUrl(bucket, objectName, true), folder, name, {

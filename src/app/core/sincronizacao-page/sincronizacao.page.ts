@@ -33,10 +33,8 @@ export const LAST_SYNC_FORCADA = '1990-08-19 00:00:00';
 export const MSG_VERIFICANDO = 'Verificando sua conexão com a internet ...';
 export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_SUCESSO = 'Sincronização realizada com sucesso!';
-export const MSG_FALHA =
-  'Ocorreu uma falha ao realizar a sincronização. <br><br> Por gentileza verifique sua internet e tente novamente!';
-export const MSG_BLOQUEADO =
-  'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.';
+export const MSG_FALHA = 'Ocorreu uma falha ao realizar a sincronização. <br><br> Por gentileza verifique sua internet e tente novamente!';
+export const MSG_BLOQUEADO = 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.';
 export const MSG_CANCELANDO = 'Cancelando sincronização';
 
 const inicial = (): ProgressoSincronizacao => ({ porcentagem: '0', total: 0, concluidos: 0 });

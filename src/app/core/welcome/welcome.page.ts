@@ -10,14 +10,24 @@ export interface SlideBoasVindas {
 
 /** The presentation slides; the pictures are files of the app. */
 export const SLIDES_BOAS_VINDAS: SlideBoasVindas[] = [
-  { imagem: 'assets/img/logo.png', alt: 'Velto - Vistoria', textos: ['Seja bem-vindo ao Velto Vistorias de imóveis'], classe: 'slide-maiusculas' },
+  {
+    imagem: 'assets/img/logo.png',
+    alt: 'Velto - Vistoria',
+    textos: ['Seja bem-vindo ao Velto Vistorias de imóveis'],
+    classe: 'slide-maiusculas',
+  },
   { imagem: 'assets/img/welcome/vistoria-digital.gif', alt: '', textos: ['Nada de realizar as vistorias manualmente ...'] },
   {
     imagem: 'assets/img/welcome/audios.gif',
     alt: '',
     textos: ['Descreva os ambientes e objetos do imóvel com áudios.', 'E pode deixar que a gente converte eles para texto pra você 😎'],
   },
-  { imagem: 'assets/img/welcome/nuvem.gif', alt: '', textos: ['Fotos e audios enviados automáticamente para a nuvem ...'], classe: 'slide-fundo-cinza' },
+  {
+    imagem: 'assets/img/welcome/nuvem.gif',
+    alt: '',
+    textos: ['Fotos e audios enviados automáticamente para a nuvem ...'],
+    classe: 'slide-fundo-cinza',
+  },
 ];
 
 /** Distance of a swipe that changes the slide, in pixels. */
@@ -41,7 +51,7 @@ export class WelcomePage {
   }
 
   protected inicio(ev: PointerEvent | TouchEvent): void {
-    this.inicioX = 'touches' in ev ? ev.touches[0]?.clientX ?? null : ev.clientX;
+    this.inicioX = 'touches' in ev ? (ev.touches[0]?.clientX ?? null) : ev.clientX;
   }
 
   protected fim(ev: PointerEvent | TouchEvent): void {

@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, forwardRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  forwardRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { RecaptchaPlatform, RecaptchaWidget } from '../../platform/recaptcha';
 import { APP_SETTINGS } from '../app-settings';
@@ -14,14 +25,36 @@ import { APP_SETTINGS } from '../app-settings';
       <p class="recaptcha-falha">{{ falha() }}</p>
     }`,
   styles: `
-    :host { display: block; margin: 12px 0 4px; min-height: 40px; }
-    .recaptcha-falha { color: var(--ion-color-danger); font-size: 13px; }
-    :host ::ng-deep .recaptcha-stand-in {
-      display: inline-flex; align-items: center; gap: 10px; padding: 12px 16px;
-      border: 1px solid #d3d3d3; border-radius: 3px; background: #f9f9f9; font-size: 14px; cursor: pointer;
+    :host {
+      display: block;
+      margin: 12px 0 4px;
+      min-height: 40px;
     }
-    :host ::ng-deep .recaptcha-stand-in input { width: 22px; height: 22px; margin: 0; }
-    :host ::ng-deep .recaptcha-stand-in small { color: #777; font-size: 10px; margin-left: 12px; }
+    .recaptcha-falha {
+      color: var(--ion-color-danger);
+      font-size: 13px;
+    }
+    :host ::ng-deep .recaptcha-stand-in {
+      display: inline-flex;
+      align-items: center;
+      gap: 10px;
+      padding: 12px 16px;
+      border: 1px solid #d3d3d3;
+      border-radius: 3px;
+      background: #f9f9f9;
+      font-size: 14px;
+      cursor: pointer;
+    }
+    :host ::ng-deep .recaptcha-stand-in input {
+      width: 22px;
+      height: 22px;
+      margin: 0;
+    }
+    :host ::ng-deep .recaptcha-stand-in small {
+      color: #777;
+      font-size: 10px;
+      margin-left: 12px;
+    }
   `,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => RecaptchaComponent), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
