@@ -46,14 +46,11 @@ export class GoogleStorageService {
 
   /** Takes a fresh bearer token from the server; a failure reaches the caller. */
   async updateAccessToken(): Promise<void> {
-    this.utils.carregandoGeral(true, MSG_PREPARANDO_ENVIO);
-    try {
+    await this.utils.withOverlay(async () => {
       const token = await this.backend.apiPost<unknown>('v3/getUploadToken');
       if (typeof token !== 'string' || !token.trim()) throw new Error(MSG_SEM_TOKEN_NUVEM);
       this.accessToken = token;
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    }, MSG_PREPARANDO_ENVIO);
   }
 
   /** Uploads `localPath` + `fileName` as host + "/" + `objectFolder` + (`objectFileName` or the file name). */
