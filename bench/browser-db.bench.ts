@@ -125,7 +125,7 @@ export async function benchBrowserDatabase(): Promise<BenchFigure[]> {
     }, { create: createList as string[], update: updateList as string[] });
 
     const load = await page.evaluate(
-      async ({ statements, create, update, seed }) => {
+      async ({ statements, create, update }) => {
         const v = (window as any).__vistoria;
         const raw = (window as any).__raw;
         await v.database.init('bench-tree');
@@ -149,7 +149,7 @@ export async function benchBrowserDatabase(): Promise<BenchFigure[]> {
         }
         return { app, base };
       },
-      { statements: tree, create: createList as string[], update: updateList as string[], seed },
+      { statements: tree, create: createList as string[], update: updateList as string[] },
     );
     return [
       { name: NAMES.init, ms: init.app, baselineMs: init.base, goal: GOAL },

@@ -1,33 +1,28 @@
 /** Steps shared by the end-to-end tests of the road from login to home. */
 import { expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { LoginPage, SENHA } from './pages/login';
+import { SincronizacaoPage } from './pages/sincronizacao';
 
-export const SENHA = 'senha123';
+export { SENHA };
 
-export async function abrir(page: Page, url = '/login'): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
+export function abrir(page: Page, url = '/login'): Promise<void> {
+  return new LoginPage(page).abrir(url);
 }
 
-export const campo = (page: Page, nome: string) => page.locator(`[formcontrolname="${nome}"] input`).first();
-
-export async function preencherLogin(page: Page, email: string, senha = SENHA): Promise<void> {
-  await campo(page, 'usu_email').fill(email);
-  await campo(page, 'usu_senha').fill(senha);
-  await page.locator('app-login .recaptcha-stand-in-caixa').check();
+export function preencherLogin(page: Page, email: string, senha = SENHA): Promise<void> {
+  return new LoginPage(page).preencher(email, senha);
 }
 
 export async function entrar(page: Page, email: string): Promise<void> {
-  await abrir(page);
-  await preencherLogin(page, email);
-  await page.locator('ion-button.btn-login').click();
+  const login = new LoginPage(page);
+  await login.abrir();
+  await login.entrar(email);
 }
 
 /** Runs the synchronisation from the screen and waits for the inspections list. */
-export async function sincronizar(page: Page): Promise<void> {
-  await page.locator('ion-button.btn-iniciar-sincronizacao').click();
-  await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
-  await expect(page.locator('ion-title', { hasText: 'Vistorias' }).first()).toBeVisible();
+export function sincronizar(page: Page): Promise<void> {
+  return new SincronizacaoPage(page).sincronizar();
 }
 
 /** The messages of the toasts shown so far. */

@@ -1,13 +1,19 @@
 import { test, expect } from './fixtures';
-import { abrir, campo, consulta, entrar, esperarToast, guardado, navegar, preencherLogin, sincronizar, toasts } from './login-helpers';
+import { abrir, consulta, entrar, esperarToast, guardado, navegar, sincronizar, toasts } from './login-helpers';
+import { CriarContaPage } from './pages/criar-conta';
+import { HomePage } from './pages/home-shell';
+import { LoginPage } from './pages/login';
+import { SelectBasePage } from './pages/select-base';
+import { SincronizacaoPage } from './pages/sincronizacao';
+import { WelcomePage } from './pages/welcome';
 
 test('a new user with one base logs in, synchronises and lands on the inspections list', async ({ page, env }) => {
   await entrar(page, 'vistoriador@demo.com.br');
   await expect(page).toHaveURL(/\/sincronizacao$/);
-  const tela = page.locator('app-sincronizacao');
-  await expect(tela.locator('.sincronizacao-ultima')).toHaveText('Sincronização necessária');
-  await expect(tela.locator('.sincronizacao-dica')).toHaveText('Sincronize os dados com o servidor para começar a utilizar o aplicativo.');
-  await expect(tela.locator('.nav-back')).toHaveCount(0);
+  const tela = new SincronizacaoPage(page);
+  await expect(tela.ultima).toHaveText('Sincronização necessária');
+  await expect(tela.dica).toHaveText('Sincronize os dados com o servidor para começar a utilizar o aplicativo.');
+  await expect(tela.voltar).toHaveCount(0);
   const login = env.double.requests.find((r) => r.path === 'v2/login')!;
   expect(Object.keys(login.body)).toEqual(['usu_email', 'usu_senha', 'recaptcha', 'email', 'senha', 'host']);
   expect(login.body).toMatchObject({ recaptcha: 'recaptcha-local-dev-token', host: 'demo.vistoriaapp.com.br', email: 'vistoriador@demo.com.br' });
@@ -15,11 +21,11 @@ test('a new user with one base logs in, synchronises and lands on the inspection
 
   // The cancel button is offered only when there was an earlier synchronisation.
   env.double.rules.push({ method: 'GET', path: 'v2/sincronizacao', nth: 5, delayMs: 600 });
-  await page.locator('ion-button.btn-iniciar-sincronizacao').click();
-  await expect(tela.locator('ion-progress-bar')).toBeVisible();
-  await expect(tela.locator('.btn-cancelar-sincronizacao')).toHaveCount(0);
+  await tela.iniciar.click();
+  await expect(tela.progresso).toBeVisible();
+  await expect(tela.cancelar).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
-  await expect(page.locator('ion-title', { hasText: 'Vistorias' }).first()).toBeVisible();
+  await expect(new HomePage(page).titulo).toHaveText('Vistorias');
 
   const host = 'demo.vistoriaapp.com.br';
   expect(await guardado(page, `${host}_newLastSync`)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -36,15 +42,17 @@ test('a user with several bases chooses one and synchronises that base', async (
   env.double.state['session'].contas[1].bases[2].imagem = 'http://127.0.0.1:9/logo-litoral.png';
   await entrar(page, 'multibase@demo.com.br');
   await expect(page).toHaveURL(/\/select-base$/);
-  const linhas = page.locator('app-select-base .select-base-item');
+  const escolha = new SelectBasePage(page);
+  const linhas = escolha.linhas;
   await expect(linhas).toHaveCount(3);
-  await expect(linhas.locator('.select-base-host')).toHaveText(['demo.vistoriaapp.com.br', 'centro.vistoriaapp.com.br', 'litoral.vistoriaapp.com.br']);
-  await expect(linhas.nth(1).locator('.select-base-imobiliaria')).toHaveText('Centro Imóveis Ltda.');
-  await expect(linhas.nth(1).locator('.select-base-nome')).toHaveText('Marina Souza');
+  await expect(escolha.hosts).toHaveText(['demo.vistoriaapp.com.br', 'centro.vistoriaapp.com.br', 'litoral.vistoriaapp.com.br']);
+  const centro = escolha.linha('centro.vistoriaapp.com.br');
+  await expect(escolha.imobiliaria(centro)).toHaveText('Centro Imóveis Ltda.');
+  await expect(escolha.nome(centro)).toHaveText('Marina Souza');
   // A base without a logo shows the app's own.
-  await expect(linhas.nth(1).locator('img')).toHaveAttribute('src', /assets\/img\/logo\.png$/);
-  await expect(linhas.nth(2).locator('img')).toHaveAttribute('src', /assets\/img\/logo\.png$/);
-  await linhas.nth(1).click();
+  await expect(escolha.logo(centro)).toHaveAttribute('src', /assets\/img\/logo\.png$/);
+  await expect(escolha.logo(escolha.linha('litoral.vistoriaapp.com.br'))).toHaveAttribute('src', /assets\/img\/logo\.png$/);
+  await escolha.escolher('centro.vistoriaapp.com.br');
   await expect(page).toHaveURL(/\/sincronizacao$/);
   await sincronizar(page);
   expect((await guardado(page, 'usuario')).host).toBe('centro.vistoriaapp.com.br');
@@ -55,9 +63,9 @@ test('a user with several bases chooses one and synchronises that base', async (
   // Logged in, the choice offers only the other bases, and a choice reloads the app on the new base.
   await navegar(page, '/select-base');
   await expect(linhas).toHaveCount(2);
-  await expect(linhas.locator('.select-base-host')).toHaveText(['demo.vistoriaapp.com.br', 'litoral.vistoriaapp.com.br']);
+  await expect(escolha.hosts).toHaveText(['demo.vistoriaapp.com.br', 'litoral.vistoriaapp.com.br']);
   await page.evaluate(() => ((window as any).__antesDoReload = true));
-  await linhas.nth(1).click();
+  await escolha.escolher('litoral.vistoriaapp.com.br');
   await page.waitForFunction(() => !(window as any).__antesDoReload && !!(window as any).__vistoria?.storage);
   // Never synchronised on this device: the guard leads to the synchronisation screen.
   await expect(page).toHaveURL(/\/sincronizacao$/);
@@ -72,18 +80,19 @@ test('a 407 with [FORCE-SYNC] leads to a full resynchronisation that cannot be l
 
   env.double.rules.push({ path: 'imobiliaria', code: 407, message: 'A estrutura da sua base mudou. [FORCE-SYNC]', times: 1 });
   await page.evaluate(() => (window as any).__vistoria.backend.apiGet('imobiliaria'));
-  const alerta = page.locator('ion-alert');
+  const alerta = page.getByRole('alertdialog');
   await expect(alerta).toContainText('[FORCE-SYNC]');
-  await alerta.locator('button', { hasText: 'Sincronizar app' }).click();
+  await alerta.getByRole('button', { name: 'Sincronizar app' }).click();
   await expect(page).toHaveURL(/\/sincronizacao\?force=1&conAppForcarSincronizacao=1$/);
-  const tela = page.locator('app-sincronizacao');
-  await expect(tela.locator('.sincronizacao-ultima')).toHaveText('Última sincronização: 19/08/1990 00:00');
-  await expect(tela.locator('.nav-back')).toHaveCount(0);
+  const tela = new SincronizacaoPage(page);
+  await expect(tela.ultima).toHaveText('Última sincronização: 19/08/1990 00:00');
+  await expect(tela.voltar).toHaveCount(0);
 
   // The browser's back button is held with the screen's alert.
   await page.goBack();
-  await expect(page.locator('ion-alert', { hasText: 'É necessário completar ou aguardar' })).toBeVisible();
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  const bloqueio = page.getByRole('alertdialog').filter({ hasText: 'É necessário completar ou aguardar' });
+  await expect(bloqueio).toBeVisible();
+  await bloqueio.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page).toHaveURL(/\/sincronizacao\?/);
 
   env.double.requests.length = 0;
@@ -101,15 +110,15 @@ test('a cancelled run after an earlier synchronisation stores nothing and goes h
   await sincronizar(page);
   const anterior = await guardado(page, 'demo.vistoriaapp.com.br_newLastSync');
   await navegar(page, '/sincronizacao');
-  const tela = page.locator('app-sincronizacao');
-  await expect(tela.locator('.sincronizacao-ultima')).toContainText('Última sincronização: ');
-  await expect(tela.locator('.nav-back')).toHaveCount(1);
+  const tela = new SincronizacaoPage(page);
+  await expect(tela.ultima).toContainText('Última sincronização: ');
+  await expect(tela.voltar).toHaveCount(1);
   env.double.rules.push({ method: 'GET', path: 'v2/sincronizacao', nth: 3, delayMs: 1500 });
   env.double.requests.length = 0;
-  await tela.locator('.btn-iniciar-sincronizacao').click();
+  await tela.iniciar.click();
   // A cancel given during the count would be dropped by its publication: wait for the first page.
-  await expect(tela.locator('.sincronizacao-mensagem')).toContainText('Sincronizando 2 de 18 registros ...');
-  await tela.locator('.btn-cancelar-sincronizacao').click();
+  await expect(tela.mensagem).toContainText('Sincronizando 2 de 18 registros ...');
+  await tela.cancelar.click();
   await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 15_000 });
   expect(await guardado(page, 'demo.vistoriaapp.com.br_newLastSync')).toBe(anterior);
   expect(env.double.state['sync'].finalizadas).toHaveLength(1);
@@ -118,32 +127,33 @@ test('a cancelled run after an earlier synchronisation stores nothing and goes h
 
 test.describe('login form', () => {
   test('errors show under their own fields, and the Login button always validates', async ({ page, env }) => {
-    await abrir(page);
-    await page.locator('ion-button.btn-login').click();
-    const erroDe = (nome: string) => page.locator(`[formcontrolname="${nome}"] + .velto-erro`);
-    await expect(erroDe('usu_email')).toHaveText('Campo obrigatório!');
-    await expect(erroDe('usu_senha')).toHaveText('Campo obrigatório!');
-    await expect(erroDe('recaptcha')).toHaveText('Campo obrigatório!');
-    await campo(page, 'usu_email').fill('carlos@');
-    await campo(page, 'usu_senha').fill('123');
-    await campo(page, 'usu_senha').blur();
-    await expect(erroDe('usu_email')).toHaveText('E-mail inválido!');
-    await expect(erroDe('usu_senha')).toHaveText('Informe no mínimo 6 caractéres!');
-    await page.locator('ion-button.btn-login').click();
+    const login = new LoginPage(page);
+    await login.abrir();
+    await login.botaoLogin.click();
+    await expect(login.erroDe('usu_email')).toHaveText('Campo obrigatório!');
+    await expect(login.erroDe('usu_senha')).toHaveText('Campo obrigatório!');
+    await expect(login.erroDe('recaptcha')).toHaveText('Campo obrigatório!');
+    await login.email.fill('carlos@');
+    await login.senha.fill('123');
+    await login.senha.blur();
+    await expect(login.erroDe('usu_email')).toHaveText('E-mail inválido!');
+    await expect(login.erroDe('usu_senha')).toHaveText('Informe no mínimo 6 caractéres!');
+    await login.botaoLogin.click();
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(0);
   });
 
   test('a refused login shows the server message and asks for a new reCAPTCHA answer', async ({ page, env }) => {
-    await abrir(page);
-    await preencherLogin(page, 'vistoriador@demo.com.br', 'errada123');
-    await page.locator('ion-button.btn-login').click();
-    await expect(page.locator('ion-alert')).toContainText('E-mail ou senha inválidos.');
-    await page.locator('ion-alert button', { hasText: 'Fechar' }).click();
+    const login = new LoginPage(page);
+    await login.abrir();
+    await login.entrar('vistoriador@demo.com.br', 'errada123');
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('E-mail ou senha inválidos.');
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('.recaptcha-stand-in-caixa')).not.toBeChecked();
-    await expect(campo(page, 'usu_email')).toHaveValue('vistoriador@demo.com.br');
-    await page.locator('ion-button.btn-login').click();
-    await expect(page.locator('[formcontrolname="recaptcha"] + .velto-erro')).toHaveText('Campo obrigatório!');
+    await expect(login.naoSouUmRobo).not.toBeChecked();
+    await expect(login.email).toHaveValue('vistoriador@demo.com.br');
+    await login.botaoLogin.click();
+    await expect(login.erroDe('recaptcha')).toHaveText('Campo obrigatório!');
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(1);
   });
 
@@ -160,32 +170,35 @@ test.describe('login form', () => {
     ],
   ] as const) {
     test(nome, async ({ page, env }) => {
-      await abrir(page);
-      await preencherLogin(page, 'vistoriador@demo.com.br');
+      const login = new LoginPage(page);
+      await login.abrir();
+      await login.preencher('vistoriador@demo.com.br');
       env.double.rules.push({ method: 'POST', path: 'v2/login', data: resposta });
-      await page.locator('ion-button.btn-login').click();
+      await login.botaoLogin.click();
       await expect(page).toHaveURL(url);
       expect(await guardado(page, 'basesUsuario')).toHaveLength(guardadas);
-      if (url.source.includes('select-base')) await expect(page.locator('app-select-base .select-base-item')).toHaveCount(0);
+      if (url.source.includes('select-base')) await expect(new SelectBasePage(page).linhas).toHaveCount(0);
       else expect((await guardado(page, 'usuario')).host).toBe('centro.vistoriaapp.com.br');
     });
   }
 
   test('without a connection nothing is sent', async ({ page, env }) => {
-    await abrir(page);
-    await preencherLogin(page, 'vistoriador@demo.com.br');
+    const login = new LoginPage(page);
+    await login.abrir();
+    await login.preencher('vistoriador@demo.com.br');
     env.double.rules.push({ path: 'check-connection', refuse: true });
-    await page.locator('ion-button.btn-login').click();
+    await login.botaoLogin.click();
     await esperarToast(page, 'Verifique sua conexão com a internet!');
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(0);
   });
 
   test('a second press while the connection is being checked sends no second login', async ({ page, env }) => {
-    await abrir(page);
-    await preencherLogin(page, 'vistoriador@demo.com.br');
+    const login = new LoginPage(page);
+    await login.abrir();
+    await login.preencher('vistoriador@demo.com.br');
     env.double.rules.push({ path: 'check-connection', delayMs: 800, times: 1 });
-    await page.locator('ion-button.btn-login').click();
-    await page.locator('ion-button.btn-login').click();
+    await login.botaoLogin.click();
+    await login.botaoLogin.click();
     await expect(page).toHaveURL(/\/sincronizacao$/);
     await page.waitForTimeout(1200);
     expect(env.double.requests.filter((r) => r.path === 'v2/login')).toHaveLength(1);
@@ -193,7 +206,8 @@ test.describe('login form', () => {
   });
 
   test('the password recovery opens the portal with the typed e-mail only when it is valid', async ({ page }) => {
-    await abrir(page);
+    const login = new LoginPage(page);
+    await login.abrir();
     await page.evaluate(() => {
       (window as any).__abertos = [];
       window.open = ((url: string) => {
@@ -202,9 +216,9 @@ test.describe('login form', () => {
       }) as any;
     });
     for (const email of ['ana@', 'ana+1@exemplo.com.br']) {
-      await campo(page, 'usu_email').fill(email);
-      await campo(page, 'usu_email').blur();
-      await page.locator('.login-esqueceu').click();
+      await login.email.fill(email);
+      await login.email.blur();
+      await login.esqueceuSenha.click();
     }
     expect(await page.evaluate(() => (window as any).__abertos)).toEqual([
       'http://127.0.0.1:3333/login',
@@ -214,39 +228,39 @@ test.describe('login form', () => {
 });
 
 test('account creation: the host hint, field errors, the server call, and a login with the new account', async ({ page, env }) => {
-  await abrir(page);
-  await page.locator('ion-button.btn-criar-conta').click();
-  const dialogo = page.locator('app-criar-conta');
-  await expect(dialogo.locator('ion-title')).toHaveText('Criar conta');
-  await expect(dialogo).toContainText('Você está criando uma conta gratuita para realizar até uma vistoria mensal.');
-  await dialogo.locator('.btn-criar-conta-gratuita').click();
-  await expect(dialogo.locator('[formcontrolname="pes_nome"] + .velto-erro')).toHaveText('Campo obrigatório!');
+  const login = new LoginPage(page);
+  await login.abrir();
+  await login.botaoCriarConta.click();
+  const conta = new CriarContaPage(page);
+  await expect(conta.titulo).toHaveText('Criar conta');
+  await expect(conta.dialogo).toContainText('Você está criando uma conta gratuita para realizar até uma vistoria mensal.');
+  await expect(conta.aviso).toHaveText('Você está criando uma conta gratuita para realizar até uma vistoria mensal.');
+  await conta.botaoCriar.click();
+  await expect(conta.erroDe('pes_nome')).toHaveText('Campo obrigatório!');
   expect(env.double.requests.filter((r) => r.path === 'usuario/cadastro')).toHaveLength(0);
 
-  await campo(dialogo as any, 'pes_nome').fill('Joana Prado');
-  await campo(dialogo as any, 'empresa').fill('Minha Imobiliária Ltda.');
-  await expect(dialogo.locator('.hint-host')).toHaveText('minhaimobiliarialtda_.vistoriaapp.com.br');
-  await dialogo.locator('[formcontrolname="tipo_empresa"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Empresa de vistoria' }).click();
-  await dialogo.locator('[formcontrolname="plano_vistoria"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'de 10 a 20' }).click();
-  await campo(dialogo as any, 'pes_telefone').fill('4198765432');
-  await campo(dialogo as any, 'pes_email').fill('joana@prado.com.br');
-  await expect(dialogo.locator('[formcontrolname="pes_telefone"] + .velto-erro')).toHaveText('Celular incompleto!');
-  await campo(dialogo as any, 'pes_telefone').fill('41987654321');
-  await expect(campo(dialogo as any, 'pes_telefone')).toHaveValue('(41) 98765-4321');
-  await campo(dialogo as any, 'usu_senha').fill('segredo1');
-  await campo(dialogo as any, 'usu_senha_').fill('segredo2');
-  await campo(dialogo as any, 'pes_nome').click();
-  await expect(dialogo.locator('[formcontrolname="usu_senha_"] + .velto-erro')).toHaveText('Valor deve ser igual Confirme a senha!');
-  await campo(dialogo as any, 'usu_senha_').fill('segredo1');
-  await dialogo.locator('.recaptcha-stand-in-caixa').check();
+  await conta.nome.fill('Joana Prado');
+  await conta.empresa.fill('Minha Imobiliária Ltda.');
+  await expect(conta.hintHost).toHaveText('minhaimobiliarialtda_.vistoriaapp.com.br');
+  await conta.escolher(conta.tipoEmpresa, 'Empresa de vistoria');
+  await conta.escolher(conta.planoVistoria, 'de 10 a 20');
+  await conta.whatsapp.fill('4198765432');
+  await conta.email.fill('joana@prado.com.br');
+  await expect(conta.erroDe('pes_telefone')).toHaveText('Celular incompleto!');
+  await conta.whatsapp.fill('41987654321');
+  await expect(conta.whatsapp).toHaveValue('(41) 98765-4321');
+  await conta.senha.fill('segredo1');
+  await conta.confirmeSenha.fill('segredo2');
+  await conta.nome.click();
+  await expect(conta.erroDe('usu_senha_')).toHaveText('Valor deve ser igual Confirme a senha!');
+  await conta.confirmeSenha.fill('segredo1');
+  await conta.naoSouUmRobo.check();
   await page.evaluate(() => {
     (window as any).__abertos = [];
     window.open = ((url: string) => ((window as any).__abertos.push(url), null)) as any;
   });
-  await dialogo.locator('.btn-criar-conta-gratuita').click();
-  await expect(page.locator('app-criar-conta')).toHaveCount(0);
+  await conta.botaoCriar.click();
+  await expect(conta.dialogo).toHaveCount(0);
   await esperarToast(page, 'Sua conta foi criada com sucesso, faça o login com os dados informados!');
   const cadastro = env.double.requests.find((r) => r.path === 'usuario/cadastro')!;
   expect(Object.keys(cadastro.body)).toEqual([
@@ -255,65 +269,67 @@ test('account creation: the host hint, field errors, the server call, and a logi
   expect(cadastro.body).toMatchObject({ site: '', pes_telefone: '(41) 98765-4321', TAG_PLATFORM: 'app', tipo_empresa: 'Empresa de vistoria' });
   await expect.poll(() => page.evaluate(() => (window as any).__abertos)).toEqual(['https://www.youtube.com/watch?v=vistoriaapp-cadastro']);
 
-  await campo(page, 'usu_email').fill('joana@prado.com.br');
-  await campo(page, 'usu_senha').fill('segredo1');
-  await page.locator('app-login .recaptcha-stand-in-caixa').check();
-  await page.locator('ion-button.btn-login').click();
+  await login.entrar('joana@prado.com.br', 'segredo1');
   await expect(page).toHaveURL(/\/sincronizacao$/);
   expect((await guardado(page, 'usuario')).host).toBe('minhaimobiliarialtda.vistoriaapp.com.br');
 });
 
 test('a second confirmation from the keyboard while the account is being created sends nothing more', async ({ page, env }) => {
-  await abrir(page);
-  await page.locator('ion-button.btn-criar-conta').click();
-  const dialogo = page.locator('app-criar-conta') as any;
-  for (const [nome, valor] of [['pes_nome', 'Rui Alves'], ['empresa', 'Alves Vistorias'], ['pes_telefone', '41987650000'], ['pes_email', 'rui@alves.com.br'], ['usu_senha', 'segredo1'], ['usu_senha_', 'segredo1']]) {
-    await campo(dialogo, nome).fill(valor);
+  const login = new LoginPage(page);
+  await login.abrir();
+  await login.botaoCriarConta.click();
+  const conta = new CriarContaPage(page);
+  for (const [campo, valor] of [
+    [conta.nome, 'Rui Alves'],
+    [conta.empresa, 'Alves Vistorias'],
+    [conta.whatsapp, '41987650000'],
+    [conta.email, 'rui@alves.com.br'],
+    [conta.senha, 'segredo1'],
+    [conta.confirmeSenha, 'segredo1'],
+  ] as const) {
+    await campo.fill(valor);
   }
-  for (const [nome, opcao] of [['tipo_empresa', 'Construtora'], ['plano_vistoria', 'até 10']]) {
-    await dialogo.locator(`[formcontrolname="${nome}"]`).click();
-    await page.locator('ion-action-sheet button', { hasText: opcao }).click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  }
-  await dialogo.locator('.recaptcha-stand-in-caixa').check();
+  await conta.escolher(conta.tipoEmpresa, 'Construtora');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await conta.escolher(conta.planoVistoria, 'até 10');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await conta.naoSouUmRobo.check();
   env.double.rules.push({ method: 'POST', path: 'usuario/cadastro', delayMs: 800 });
-  await campo(dialogo, 'usu_senha_').press('Enter');
-  await campo(dialogo, 'usu_senha_').press('Enter');
+  await conta.confirmeSenha.press('Enter');
+  await conta.confirmeSenha.press('Enter');
   await esperarToast(page, 'Sua conta foi criada com sucesso, faça o login com os dados informados!');
   expect(env.double.requests.filter((r) => r.path === 'usuario/cadastro')).toHaveLength(1);
 });
 
 test('closing the account-creation dialog without an account shows nothing', async ({ page }) => {
-  await abrir(page);
-  await page.locator('ion-button.btn-criar-conta').click();
-  await page.locator('app-criar-conta app-header-modal #close').click();
-  await expect(page.locator('app-criar-conta')).toHaveCount(0);
+  const login = new LoginPage(page);
+  await login.abrir();
+  await login.botaoCriarConta.click();
+  const conta = new CriarContaPage(page);
+  await conta.fechar.click();
+  await expect(conta.dialogo).toHaveCount(0);
   await page.waitForTimeout(1500);
   expect(await toasts(page)).toEqual([]);
 });
 
 test('the welcome slides change by swiping and show their texts', async ({ page }) => {
   await abrir(page, '/welcome');
-  const slides = page.locator('app-welcome .welcome-slide');
+  const welcome = new WelcomePage(page);
+  const slides = welcome.slides;
   await expect(slides).toHaveCount(4);
   await expect(slides.nth(0)).toHaveClass(/ativo/);
-  await expect(slides.nth(0).locator('img')).toHaveAttribute('alt', 'Velto - Vistoria');
-  await expect(slides.nth(0).locator('.welcome-texto')).toHaveText('Seja bem-vindo ao Velto Vistorias de imóveis');
+  await expect(slides.nth(0).getByRole('img')).toHaveAttribute('alt', 'Velto - Vistoria');
+  await expect(welcome.textos(slides.nth(0))).toHaveText('Seja bem-vindo ao Velto Vistorias de imóveis');
   await expect(slides.nth(0).locator('.welcome-texto')).toHaveCSS('text-transform', 'uppercase');
-  const area = page.locator('app-welcome .welcome-slides');
-  const box = (await area.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
+  await welcome.arrastarParaEsquerda();
   await expect(slides.nth(1)).toHaveClass(/ativo/);
   await expect(slides.nth(1)).toContainText('Nada de realizar as vistorias manualmente ...');
-  await page.locator('app-welcome .welcome-dot').nth(2).click();
-  await expect(slides.nth(2).locator('p')).toHaveText([
+  await welcome.dot(3).click();
+  await expect(welcome.textos(slides.nth(2))).toHaveText([
     'Descreva os ambientes e objetos do imóvel com áudios.',
     'E pode deixar que a gente converte eles para texto pra você 😎',
   ]);
-  for (const img of await page.locator('app-welcome img').all()) {
+  for (const img of await welcome.tela.locator('img').all()) {
     expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   }
 });
@@ -324,38 +340,43 @@ test.describe('on a phone-sized screen', () => {
   /** Opens the account-creation dialog and waits until it has slid in. */
   async function abrirDialogo(page: import('@playwright/test').Page): Promise<void> {
     await page.evaluate(() => document.addEventListener('ionModalDidPresent', () => ((window as any).__dialogoAberto = true), { once: true }));
-    await page.locator('ion-button.btn-criar-conta').tap();
+    await new LoginPage(page).botaoCriarConta.tap();
     await page.waitForFunction(() => (window as any).__dialogoAberto);
   }
 
   // Leaving an empty field shows its error text under it; the tap that left it must still reach the control aimed at.
+  type Tela = { login: LoginPage; conta: CriarContaPage };
   for (const [nome, dialogo, deixar, alvo, resultado] of [
-    ['login: from the e-mail field to "Criar uma nova conta"', false, 'usu_email', 'ion-button.btn-criar-conta', 'app-criar-conta'],
-    ['login: from the password field to "Esqueceu sua senha ?"', false, 'usu_senha', '.login-esqueceu', 'portal'],
-    ['account creation: from "Nome completo" to "Tipo da sua empresa"', true, 'pes_nome', 'app-criar-conta [formcontrolname="tipo_empresa"]', 'ion-action-sheet'],
+    ['login: from the e-mail field to "Criar uma nova conta"', false, (t: Tela) => t.login.email, (t: Tela) => t.login.botaoCriarConta, 'app-criar-conta'],
+    ['login: from the password field to "Esqueceu sua senha ?"', false, (t: Tela) => t.login.senha, (t: Tela) => t.login.esqueceuSenha, 'portal'],
+    ['account creation: from "Nome completo" to "Tipo da sua empresa"', true, (t: Tela) => t.conta.nome, (t: Tela) => t.conta.tipoEmpresa, 'ion-action-sheet'],
   ] as const) {
     test(nome, async ({ page }) => {
       await abrir(page);
+      const t: Tela = { login: new LoginPage(page), conta: new CriarContaPage(page) };
+      const erro = dialogo ? t.conta.erroDe('pes_nome') : t.login.erroDe(nome.includes('e-mail') ? 'usu_email' : 'usu_senha');
       await page.evaluate(() => {
         (window as any).__abertos = [];
         window.open = ((url: string) => ((window as any).__abertos.push(url), null)) as any;
       });
       if (dialogo) await abrirDialogo(page);
-      const antes = await page.locator(alvo).boundingBox();
-      await page.locator(`[formcontrolname="${deixar}"] input`).first().focus();
-      await page.locator(alvo).tap();
-      await expect(page.locator(`[formcontrolname="${deixar}"] + .velto-erro`)).toHaveText('Campo obrigatório!');
+      // Held as an element: once a dialog opens, the page below leaves the accessibility tree.
+      const elemento = (await alvo(t).elementHandle())!;
+      const antes = await elemento.boundingBox();
+      await deixar(t).focus();
+      await alvo(t).tap();
+      await expect(erro).toHaveText('Campo obrigatório!');
       if (resultado === 'portal') await expect.poll(() => page.evaluate(() => (window as any).__abertos.length)).toBe(1);
       else await expect(page.locator(resultado)).toBeVisible();
       // The text took room kept for it: nothing moved.
-      expect(await page.locator(alvo).boundingBox()).toEqual(antes);
+      expect(await elemento.boundingBox()).toEqual(antes);
     });
   }
 
   test('the long label of a select does not run under its arrow', async ({ page }) => {
     await abrir(page);
-    await page.locator('ion-button.btn-criar-conta').tap();
-    const select = page.locator('app-criar-conta [formcontrolname="plano_vistoria"]');
+    await new LoginPage(page).botaoCriarConta.tap();
+    const select = new CriarContaPage(page).planoVistoria;
     await expect(select).toBeVisible();
     const [rotulo, seta] = await select.evaluate((el) =>
       ['.label-text', '.select-icon'].map((s) => {
@@ -372,28 +393,30 @@ test.describe('on a phone-sized screen', () => {
   test('the tenant-host hint stands right under the company field, and under its error text when there is one', async ({ page }) => {
     await abrir(page);
     await abrirDialogo(page);
-    const dialogo = page.locator('app-criar-conta');
-    await campo(dialogo as any, 'empresa').fill('Minha Imobiliária Ltda.');
+    const conta = new CriarContaPage(page);
+    const dialogo = conta.dialogo;
+    await conta.empresa.fill('Minha Imobiliária Ltda.');
     const caixa = async (s: string) => (await dialogo.locator(s).boundingBox())!;
-    const [empresa, hint, tipo] = [await caixa('[formcontrolname="empresa"]'), await caixa('.hint-host'), await caixa('[formcontrolname="tipo_empresa"]')];
+    // The boxes of the whole kit controls (their host elements), not of the inner inputs.
+    const [empresa, hint, tipo] = [await caixa('[formcontrolname="empresa"]'), (await conta.hintHost.boundingBox())!, (await conta.tipoEmpresa.boundingBox())!];
     expect(hint.y - (empresa.y + empresa.height)).toBeLessThanOrEqual(8);
     expect(hint.y + hint.height).toBeLessThanOrEqual(tipo.y);
-    await campo(dialogo as any, 'empresa').fill('');
-    await campo(dialogo as any, 'pes_nome').focus();
-    const erro = await caixa('[formcontrolname="empresa"] + .velto-erro');
-    await expect(dialogo.locator('.hint-host')).toHaveText('.vistoriaapp.com.br');
-    expect((await caixa('.hint-host')).y).toBeGreaterThanOrEqual(erro.y + erro.height);
+    await conta.empresa.fill('');
+    await conta.nome.focus();
+    const erro = (await conta.erroDe('empresa').boundingBox())!;
+    await expect(conta.hintHost).toHaveText('.vistoriaapp.com.br');
+    expect((await conta.hintHost.boundingBox())!.y).toBeGreaterThanOrEqual(erro.y + erro.height);
   });
 
   test('the welcome dots are targets a finger can tap', async ({ page }) => {
     await abrir(page, '/welcome');
-    const dots = page.locator('app-welcome .welcome-dot');
-    await expect(dots).toHaveCount(4);
-    for (const d of await dots.all()) {
+    const welcome = new WelcomePage(page);
+    await expect(welcome.dots).toHaveCount(4);
+    for (const d of await welcome.dots.all()) {
       const caixa = (await d.boundingBox())!;
       expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(24);
     }
-    await page.locator('app-welcome .welcome-dot').nth(3).tap();
-    await expect(page.locator('app-welcome .welcome-slide').nth(3)).toHaveClass(/ativo/);
+    await welcome.dot(4).tap();
+    await expect(welcome.slides.nth(3)).toHaveClass(/ativo/);
   });
 });

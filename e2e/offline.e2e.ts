@@ -85,7 +85,7 @@ for (const [tamanho, opcoes] of [['desktop', {}], ['phone', TELEFONE]] as const)
       await sessaoGuardada(page);
     });
 
-    test('going offline and back while the app is open keeps the session and the page', async ({ page, env }) => {
+    test('going offline and back while the app is open keeps the session and the page', async ({ page }) => {
       await guardarSessao(page);
       await page.goto('/');
       await aberta(page, /\/home\/vistorias$/, 'Vistorias');

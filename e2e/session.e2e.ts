@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { SelectBasePage } from './pages/select-base';
 import type { Page } from '@playwright/test';
 
 async function ready(page: Page, url = '/login'): Promise<void> {
@@ -135,7 +136,7 @@ test("the header's return route takes the place of the page it leaves: the next 
   await go(page, '/welcome');
   await go(page, '/select-base');
   await page.evaluate(() => (window as any).__vistoria.navigation.setLastRoute('/login'));
-  await page.locator('app-select-base app-navbar .nav-back').click();
+  await new SelectBasePage(page).voltar.click();
   await expect(page).toHaveURL(/\/login$/);
   await settled(page);
   expect(await page.evaluate(() => (window as any).__vistoria.navigation.getLastRoute())).toBeNull();

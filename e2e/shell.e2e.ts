@@ -1,11 +1,13 @@
 import { test, expect } from './fixtures';
+import { HomePage } from './pages/home-shell';
+import { LoginPage } from './pages/login';
 
 const HOST = 'demo.vistoriaapp.com.br';
 
 test('a fresh browser opening / lands on /login', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login .login-titulo')).toHaveText('Entre com seu e-mail e senha:');
+  await expect(new LoginPage(page).titulo).toHaveText('Entre com seu e-mail e senha:');
 });
 
 test('a logged-in, synchronised user lands on the inspections list with its title', async ({ page }) => {
@@ -19,11 +21,12 @@ test('a logged-in, synchronised user lands on the inspections list with its titl
   }, HOST);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/vistorias$/);
-  await expect(page.locator('app-home app-navbar #header ion-title').last()).toHaveText('Vistorias');
-  await expect(page.locator('app-home app-navbar #nav-buttons ion-menu-button').last()).toBeVisible();
+  const home = new HomePage(page);
+  await expect(home.shell.locator('app-navbar ion-title').last()).toHaveText('Vistorias');
+  await expect(home.shell.locator('app-navbar ion-menu-button').last()).toBeVisible();
 
   await page.goto('/vistoria/5');
-  await expect(page.locator('app-navbar #header ion-title').last()).toHaveText('Vistoria');
+  await expect(home.titulo).toHaveText('Vistoria');
 });
 
 test('the loading overlay and an error alert with its buttons', async ({ page }) => {

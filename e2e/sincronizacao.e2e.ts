@@ -1,19 +1,22 @@
 import { test, expect } from './fixtures';
 import { entrar, esperarToast, guardado, navegar, pedidos, sincronizar } from './login-helpers';
+import { SincronizacaoPage } from './pages/sincronizacao';
 
 const HOST = 'demo.vistoriaapp.com.br';
 
 test.describe('synchronisation screen', () => {
+  let tela: SincronizacaoPage;
   test.beforeEach(async ({ page }) => {
+    tela = new SincronizacaoPage(page);
     await entrar(page, 'vistoriador@demo.com.br');
     await expect(page).toHaveURL(/\/sincronizacao$/);
   });
 
   test('offline: the toast, nothing fetched or stored, the screen stays', async ({ page, env }) => {
     env.double.rules.push({ path: 'check-connection', refuse: true });
-    await page.locator('.btn-iniciar-sincronizacao').click();
+    await tela.iniciar.click();
     await esperarToast(page, 'Verifique sua conexão com a internet!');
-    await expect(page.locator('.sincronizacao-ultima')).toHaveText('Sincronização necessária');
+    await expect(tela.ultima).toHaveText('Sincronização necessária');
     expect(pedidos(env, 'v2/sincronizacao')).toHaveLength(0);
     expect(pedidos(env, 'configuracao/app')).toHaveLength(0);
     expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
@@ -21,21 +24,30 @@ test.describe('synchronisation screen', () => {
 
   test('a failed page shows the failure alert, stores no time and, never synchronised, stays', async ({ page, env }) => {
     env.double.rules.push({ method: 'GET', path: 'v2/sincronizacao', nth: 4, code: 500, message: 'Erro interno' });
-    await page.locator('.btn-iniciar-sincronizacao').click();
-    const alerta = page.locator('ion-alert', { hasText: 'Ocorreu uma falha ao realizar a sincronização.' });
+    await tela.iniciar.click();
+    const alerta = page.getByRole('alertdialog').filter({ hasText: 'Ocorreu uma falha ao realizar a sincronização.' });
     await expect(alerta).toBeVisible();
+    await expect(alerta.getByRole('heading', { name: 'OOPS!', exact: true })).toBeVisible();
     await expect(alerta.locator('.alert-title')).toHaveText('OOPS!');
     await expect(page).toHaveURL(/\/sincronizacao$/);
     expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
     expect(pedidos(env, 'v2/sincronizacao-finalizada')).toHaveLength(0);
-    await expect(page.locator('.btn-iniciar-sincronizacao')).toBeVisible();
+    // Once the alerts (the server's error and the failure) are closed, the screen offers a new run.
+    await alerta.getByRole('button', { name: 'OK!' }).click();
+    // One after the other, as a person closes them: the page is read again once the last is gone.
+    await expect(alerta).toHaveCount(0);
+    await page.getByRole('alertdialog').filter({ hasText: 'Erro interno' }).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(tela.iniciar).toBeVisible();
   });
 
   test('a failed finishing notice counts as a failed run', async ({ page, env }) => {
     env.double.rules.push({ method: 'POST', path: 'v2/sincronizacao-finalizada', code: 500, message: 'Não foi possível finalizar.' });
-    await page.locator('.btn-iniciar-sincronizacao').click();
-    await expect(page.locator('ion-alert', { hasText: 'Não foi possível finalizar.' })).toBeVisible();
-    await expect(page.locator('.sincronizacao-ultima')).toHaveText('Sincronização necessária');
+    await tela.iniciar.click();
+    const alerta = page.getByRole('alertdialog').filter({ hasText: 'Não foi possível finalizar.' });
+    await expect(alerta).toBeVisible();
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(tela.ultima).toHaveText('Sincronização necessária');
     expect(await guardado(page, `${HOST}_newLastSync`)).toBeNull();
     await expect(page).toHaveURL(/\/sincronizacao$/);
   });
@@ -62,16 +74,18 @@ test.describe('synchronisation screen', () => {
 
     env.double.requests.length = 0;
     await navegar(page, '/sincronizacao?force=1&conAppForcarSincronizacao=0');
-    const tela = page.locator('app-sincronizacao');
     const [d, h] = inicio.split(' ');
     const [y, m, dd] = d.split('-');
-    await expect(tela.locator('.sincronizacao-ultima')).toHaveText(`Última sincronização: ${dd}/${m}/${y} ${h.slice(0, 5)}`);
-    await expect(tela.locator('.sincronizacao-dica')).toHaveText('Mantenha os dados sincronizados com o servidor para a melhor utilização do aplicativo.');
+    await expect(tela.ultima).toHaveText(`Última sincronização: ${dd}/${m}/${y} ${h.slice(0, 5)}`);
+    await expect(tela.dica).toHaveText('Mantenha os dados sincronizados com o servidor para a melhor utilização do aplicativo.');
     // Forced: no way back before a run.
-    await expect(tela.locator('.nav-back')).toHaveCount(0);
+    await expect(tela.voltar).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-alert', { hasText: 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.' })).toBeVisible();
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    const bloqueio = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.' });
+    await expect(bloqueio).toBeVisible();
+    await bloqueio.getByRole('button', { name: 'OK', exact: true }).click();
     await sincronizar(page);
     const reqs = pedidos(env, 'v2/sincronizacao') as Array<{ query: Record<string, string>; headers: Record<string, unknown> }>;
     expect(new Set(reqs.map((r) => r.query['lastSync']))).toEqual(new Set([inicio]));
@@ -80,10 +94,9 @@ test.describe('synchronisation screen', () => {
 
   test('a second press while the connection is being checked starts no second run', async ({ page, env }) => {
     env.double.rules.push({ path: 'check-connection', delayMs: 800, times: 1 });
-    const botao = page.locator('.btn-iniciar-sincronizacao');
-    await botao.click();
-    await expect(page.locator('.sincronizacao-mensagem')).toHaveText('Verificando sua conexão com a internet ...');
-    await botao.click();
+    await tela.iniciar.click();
+    await expect(tela.mensagem).toHaveText('Verificando sua conexão com a internet ...');
+    await tela.iniciar.click();
     await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
     expect(pedidos(env, 'v2/sincronizacao').filter((r: any) => r.query['onlyCount'])).toHaveLength(1);
     expect(pedidos(env, 'v2/sincronizacao-finalizada')).toHaveLength(1);
@@ -106,7 +119,7 @@ test.describe('synchronisation screen', () => {
     });
     env.double.requests.length = 0;
     await navegar(page, '/sincronizacao');
-    await page.locator('app-sincronizacao .btn-iniciar-sincronizacao').click();
+    await tela.iniciar.click();
     await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
     const reqs = pedidos(env, 'v2/sincronizacao') as Array<{ query: Record<string, string> }>;
     expect(reqs.length).toBeGreaterThan(0);
@@ -114,7 +127,7 @@ test.describe('synchronisation screen', () => {
   });
 
   test('the help button starts the synchronisation tour, whose targets are on the screen', async ({ page }) => {
-    await page.locator('app-sincronizacao app-navbar .nav-help').click();
+    await tela.ajuda.click();
     const tour = await page.evaluate(() => (window as any).__vistoria.vistoriaGuiadaService.atual);
     expect(tour.tourId).toBe('vistoria-guiada-sinc');
     expect(tour.steps.map((s: { title: string }) => s.title)).toEqual(['Primeiro acesso', 'Iniciando sincronização', 'Mantenha seu app sempre sincronizado!']);

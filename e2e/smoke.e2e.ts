@@ -7,7 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abrir, entrar, navegar, preencherLogin, sincronizar } from './login-helpers';
+import { abrir, entrar, navegar, sincronizar } from './login-helpers';
+import { CriarContaPage } from './pages/criar-conta';
+import { LoginPage } from './pages/login';
+import { SelectBasePage } from './pages/select-base';
+import { WelcomePage } from './pages/welcome';
 
 const ROWID = 1;
 
@@ -92,10 +96,10 @@ async function logarESincronizar(page: Page, info: TestInfo): Promise<Falhas> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
-  await expect(page.locator('app-login .login-titulo')).toHaveText('Entre com seu e-mail e senha:');
+  const login = new LoginPage(page);
+  await expect(login.titulo).toHaveText('Entre com seu e-mail e senha:');
   await foto(page, info, 'login.png');
-  await preencherLogin(page, 'vistoriador@demo.com.br');
-  await page.locator('ion-button.btn-login').click();
+  await login.entrar('vistoriador@demo.com.br');
   await expect(page).toHaveURL(/\/sincronizacao$/);
   await foto(page, info, 'sincronizacao-primeira.png');
   await sincronizar(page);
@@ -148,16 +152,18 @@ test.describe('smoke: every route of the built app', () => {
   test('the welcome screen and the login screen of a fresh browser', async ({ page }, info) => {
     const falhas = vigiar(page);
     await abrir(page, '/welcome');
-    await expect(page.locator('.welcome-slide.ativo')).toBeVisible();
+    await expect(new WelcomePage(page).slides.and(page.locator('.ativo'))).toBeVisible();
     await foto(page, info, 'welcome.png');
     await abrir(page, '/login');
-    await expect(page.locator('app-login .login-logo')).toBeVisible();
+    const login = new LoginPage(page);
+    await expect(login.tela.getByRole('img', { name: 'Velto - Vistoria' })).toBeVisible();
     // The account creation dialog of the login screen.
-    await page.locator('ion-button.btn-criar-conta').click();
-    await expect(page.locator('app-criar-conta app-header-modal ion-title')).toHaveText('Criar conta');
+    await login.botaoCriarConta.click();
+    const conta = new CriarContaPage(page);
+    await expect(conta.titulo).toHaveText('Criar conta');
     await foto(page, info, 'criar-conta.png');
-    await page.locator('app-criar-conta app-header-modal #close').click();
-    await expect(page.locator('app-criar-conta')).toHaveCount(0);
+    await conta.fechar.click();
+    await expect(conta.dialogo).toHaveCount(0);
     expect(falhas.lista).toEqual([]);
   });
 
@@ -165,10 +171,11 @@ test.describe('smoke: every route of the built app', () => {
     const falhas = vigiar(page);
     await entrar(page, 'multibase@demo.com.br');
     await expect(page).toHaveURL(/\/select-base$/);
-    await expect(page.locator('app-select-base .select-base-item')).toHaveCount(3);
-    await expect(page.locator('app-select-base ion-header')).toBeVisible();
+    const escolha = new SelectBasePage(page);
+    await expect(escolha.linhas).toHaveCount(3);
+    await expect(escolha.tela.getByRole('banner')).toBeVisible();
     await foto(page, info, 'select-base.png');
-    await page.locator('app-select-base .select-base-item').nth(1).click();
+    await escolha.linhas.nth(1).click();
     await expect(page).toHaveURL(/\/sincronizacao$/);
     await sincronizar(page);
     await conferir(page, falhas, '/home/vistorias', 'Vistorias', info, 'multibase_');

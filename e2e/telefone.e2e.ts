@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { abrirComUsuario, test, expect } from './fixtures';
+import { CriarContaPage } from './pages/criar-conta';
+import { LoginPage } from './pages/login';
+import { SincronizacaoPage } from './pages/sincronizacao';
 
 /**
  * The overlays and headers on a phone: 360x740 upright and 740x360 on its
@@ -270,12 +273,8 @@ for (const tela of TELAS) {
       await expect(navbar.locator('ion-title')).toHaveText('Sincronização');
       // The item editor's kind of title: "Item / " and the item type's description.
       const titulo = 'Item / Armário embutido de cozinha';
-      await page.evaluate((t) => {
-        const ng = (window as any).ng;
-        const el = document.querySelector('app-navbar')!;
-        ng.getComponent(el).fixedTitle = t;
-        ng.applyChanges(el);
-      }, titulo);
+      // The header draws whatever title it is given: the long text goes straight into its title.
+      await page.evaluate((t) => (document.querySelector('app-navbar .titulo-texto')!.textContent = t), titulo);
       await expect(navbar.locator('ion-title')).toHaveText(titulo);
       await textoInteiro(navbar.locator('ion-title'));
       await naAreaSegura(page, navbar.locator('.titulo-texto'), tela.margens);
@@ -288,15 +287,12 @@ for (const tela of TELAS) {
       await page.goto('/login');
       await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
       await definirMargens(page, tela.margens);
-      await page.locator('.btn-criar-conta').tap();
+      await new LoginPage(page).botaoCriarConta.tap();
       const modal = page.locator('app-header-modal');
+      const fechar = new CriarContaPage(page).fechar;
       await expect(modal.locator('ion-title')).toHaveText('Criar conta');
-      await page.evaluate((t) => {
-        const ng = (window as any).ng;
-        const el = document.querySelector('app-header-modal')!;
-        ng.getComponent(el).title = t;
-        ng.applyChanges(el);
-      }, 'Selecione a descrição do detalhe do item');
+      await page.evaluate((t) => (document.querySelector('app-header-modal .titulo-texto')!.textContent = t), 'Selecione a descrição do detalhe do item');
+      await expect(modal.locator('ion-title')).toHaveText('Selecione a descrição do detalhe do item');
       // The dialog has finished sliding in.
       await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
       await page.waitForFunction(() =>
@@ -304,9 +300,9 @@ for (const tela of TELAS) {
       );
       await textoInteiro(modal.locator('ion-title'));
       await naAreaSegura(page, modal.locator('.titulo-texto'), tela.margens);
-      await naAreaSegura(page, modal.locator('#close'), tela.margens);
-      await tocavel(modal.locator('#close'));
-      await modal.locator('#close').tap();
+      await naAreaSegura(page, fechar, tela.margens);
+      await tocavel(fechar);
+      await fechar.tap();
       await expect(modal).toHaveCount(0);
     });
 
@@ -314,30 +310,30 @@ for (const tela of TELAS) {
       await page.goto('/login');
       await page.waitForFunction(() => !!(window as any).__vistoria?.utils);
       await definirMargens(page, tela.margens);
-      const login = page.locator('app-login');
-      for (const l of [login.locator('ion-input').first(), login.locator('ion-input').last(), login.locator('.btn-criar-conta')]) {
+      const login = new LoginPage(page);
+      // The whole kit fields (their outlined boxes), which have no role of their own.
+      for (const l of [login.tela.locator('ion-input').first(), login.tela.locator('ion-input').last(), login.botaoCriarConta]) {
         await l.scrollIntoViewIfNeeded();
         await naAreaSegura(page, l, tela.margens);
       }
 
-      await login.locator('.btn-criar-conta').tap();
+      await login.botaoCriarConta.tap();
       await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
       await page.waitForFunction(() =>
         document.querySelector('ion-modal')!.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'),
       );
-      const conta = page.locator('app-criar-conta');
-      for (const l of await conta.locator('ion-input, ion-select').all()) {
+      const conta = new CriarContaPage(page);
+      for (const l of await conta.dialogo.locator('ion-input, ion-select').all()) {
         await l.scrollIntoViewIfNeeded();
         await naAreaSegura(page, l, tela.margens);
       }
-      await page.locator('app-header-modal #close').tap();
-      await expect(conta).toHaveCount(0);
+      await conta.fechar.tap();
+      await expect(conta.dialogo).toHaveCount(0);
 
       await page.evaluate((host) => (window as any).__vistoria.storage.set('usuario', { host, codigo: 1, auth_token: 'tok' }), HOST);
       await page.goto('/sincronizacao');
       await definirMargens(page, tela.margens);
-      const sync = page.locator('app-sincronizacao');
-      const botao = sync.locator('ion-content ion-button').first();
+      const botao = new SincronizacaoPage(page).iniciar;
       await expect(botao).toBeVisible();
       await botao.scrollIntoViewIfNeeded();
       await naAreaSegura(page, botao, tela.margens);

@@ -1,12 +1,14 @@
-// `npm test`: unit and service tests (ng test, Vitest in Node against the real
-// SQLite engine and the local double), then the end-to-end tests in Chromium.
-// Ends with one "N passed, N failed" line.
+// `npm test`: the lint (ESLint on the app, the tests, the bench and the tools)
+// and the type check of the app with its templates (strict templates), either
+// failing stops the run; then the unit and service tests (ng test, Vitest in
+// Node against the real SQLite engine and the local double), then the
+// end-to-end tests in Chromium. Ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
-// `node tools/test.mjs unit [ng test options]` or `node tools/test.mjs e2e [playwright options]`.
+// `node tools/test.mjs lint`, `node tools/test.mjs unit [ng test options]` or `node tools/test.mjs e2e [playwright options]`.
 const only = process.argv[2];
 const extra = process.argv.slice(3);
 
@@ -56,6 +58,16 @@ const outDir = path.resolve(process.env.TEST_RESULTS_DIR || 'test-results');
 fs.rmSync(outDir, { recursive: true, force: true });
 fs.mkdirSync(outDir, { recursive: true });
 let exit = 0;
+
+if (!only || only === 'lint') {
+  for (const script of ['lint', 'typecheck']) {
+    const code = await run('npm', ['run', '--silent', script]);
+    if (code !== 0) {
+      console.error(`\n${script} failed: fix the errors above (\`npm run ${script}\`).`);
+      process.exit(code);
+    }
+  }
+}
 
 if (!only || only === 'unit') {
   const { url, child } = await startDoubleManager();

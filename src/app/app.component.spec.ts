@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
+import { AppRouteReuseStrategy } from './app-route-reuse.strategy';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { RecordingOverlayController } from '../testing/session';
 import { AppComponent, PERMISSION_DELAY_MS, SPLASH_DELAY_MS } from './app.component';
@@ -38,6 +39,7 @@ function iniciar(name: PlatformName = 'other') {
       { provide: ToastController, useValue: new RecordingOverlayController() },
       provideIonicAngular({}),
       provideRouter([]),
+      { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
     ],
   });
   const spy = <T extends object>(token: abstract new (...a: any[]) => T, ...names: Array<keyof T & string>) => {

@@ -1,5 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, Injector, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { AppPlatform } from './platform/app-platform';
@@ -7,23 +6,11 @@ import { BackgroundMode } from './platform/background-mode';
 import { ScreenOrientation } from './platform/screen-orientation';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { APP_SETTINGS } from './core/app-settings';
 import { AlertasErroService } from './core/alertas-erro.service';
-import { AuthService } from './core/auth.service';
-import { BackendService } from './core/backend.service';
-import { DatabaseService } from './core/database.service';
-import { GoogleStorageService } from './core/google-storage.service';
-import { FileSystemPlatform } from './platform/file-system';
-import { NavigationService } from './core/navigation.service';
 import { NotificationService } from './core/notification.service';
-import { GeoLocationService } from './core/geo-location.service';
-import { StorageService } from './core/storage.service';
 import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
-import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
-import { VistoriaService } from './inspection/vistoria.service';
-import { EnvioService } from './inspection/envio/envio.service';
-import { AudioRecorder } from './platform/audio-recorder';
+import { installDevHook } from './dev-hook';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;
@@ -37,6 +24,7 @@ export const PERMISSION_DELAY_MS = 2000;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
@@ -46,7 +34,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly utils = inject(UtilsService);
   private readonly alertas = inject(AlertasErroService);
-  private readonly router = inject(Router);
   private readonly vistoriaService = inject(VistoriaShell);
   private readonly nsService = inject(NotificationService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -54,57 +41,27 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   /** True while the loading overlay is shown. */
-  loadingGeral = false;
+  protected readonly loadingGeral = signal(false);
   /** The overlay text (sanitised HTML), or none. */
-  msgLoading: string | null = null;
+  protected readonly msgLoading = signal<string | null>(null);
 
   constructor() {
-    // Every navigation builds its page anew, also to the route already shown.
-    this.router.routeReuseStrategy.shouldReuseRoute = () => false;
     void this.initializeApp();
-
-    // Development builds expose the services to the end-to-end tests.
-    if (!inject(APP_SETTINGS).production) {
-      const injector = inject(Injector);
-      (window as unknown as Record<string, unknown>)['__vistoria'] = {
-        database: inject(DatabaseService),
-        fileSystem: inject(FileSystemPlatform),
-        cloudStorage: inject(GoogleStorageService),
-        nsService: this.nsService,
-        geoLocationService: inject(GeoLocationService),
-        storage: inject(StorageService),
-        authService: inject(AuthService),
-        backend: inject(BackendService),
-        utils: this.utils,
-        navigation: inject(NavigationService),
-        router: this.router,
-        vistoriaGuiadaService: inject(VistoriaGuiadaService),
-        // Made on first use, like in the app, with its device facilities.
-        get vistoriaService() {
-          return injector.get(VistoriaService);
-        },
-        get envioService() {
-          return injector.get(EnvioService);
-        },
-        get audioRecorder() {
-          return injector.get(AudioRecorder);
-        },
-        zone: inject(NgZone),
-      };
-    }
+    installDevHook(inject(Injector));
   }
 
   ngAfterViewInit(): void {
     this.subs.add(this.utils.erro.subscribe((erro) => this.onErro(erro)));
+    // The overlay is drawn at once, also for work started outside Angular's zone, before that work goes on.
     this.subs.add(
       this.utils.loadingGeral$.subscribe((on) => {
-        this.loadingGeral = on;
+        this.loadingGeral.set(on);
         this.cdr.detectChanges();
       }),
     );
     this.subs.add(
       this.utils.msgLoading.subscribe((text) => {
-        this.msgLoading = text;
+        this.msgLoading.set(text);
         this.cdr.detectChanges();
       }),
     );

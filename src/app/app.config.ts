@@ -1,53 +1,44 @@
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withRouterConfig } from '@angular/router';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { routes } from './app.routes';
+import { AppRouteReuseStrategy } from './app-route-reuse.strategy';
 import { APP_SETTINGS, AppSettings } from './core/app-settings';
-import { SqlitePlatform } from './platform/sqlite';
-import { BrowserSqlitePlatform } from './platform/sqlite-browser';
-import { BROWSER_SHELL_PROVIDERS } from './platform/shell-browser';
-import { BROWSER_DEVICE_PROVIDERS } from './platform/device-browser';
+import { provideBrowserPlatform } from './platform/browser-platform';
 import { PersistentStoragePlatform } from './platform/persistent-storage';
-import { CanvasPlatform } from './platform/canvas';
-import { BrowserCanvasPlatform } from './platform/canvas-browser';
-import { AudioRecorder } from './platform/audio-recorder';
-import { BrowserAudioRecorder } from './platform/audio-recorder-browser';
-import { BROWSER_CAPTURE_PROVIDERS } from './platform/capture-browser';
-import { recaptchaProviders } from './platform/recaptcha-browser';
 import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
 import { VistoriaShell } from './core/vistoria-shell';
+import { AberturaDeBase } from './core/abertura-de-base';
+import { DatabaseService } from './core/database.service';
 import { VistoriaService } from './inspection/vistoria.service';
 import { GlobalErrorHandler } from './core/global-error-handler';
-import { HomeRouteReuseStrategy } from './home/home-route-reuse.strategy';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
     providers: [
+      // Ionic 8 needs zone change detection.
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: APP_SETTINGS, useValue: settings },
-      { provide: RouteReuseStrategy, useClass: HomeRouteReuseStrategy },
+      // Every navigation builds its page anew, also to the address already shown.
+      { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
       { provide: ErrorHandler, useClass: GlobalErrorHandler },
       // The hardware back button's handlers also serve the browser's back button and Escape (NavigationService).
       // Alert messages hold markup (line breaks, bold); Ionic sanitises it, and the app escapes its own texts.
       // Dialog and popover props are set as the components' inputs (useSetInputAPI).
       provideIonicAngular({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
-      // Every navigation builds its page anew, also to the address already shown.
-      provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+      // Route parameters and data reach the pages as inputs.
+      provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' }), withComponentInputBinding()),
       provideHttpClient(withInterceptorsFromDi()),
       provideTokenInterceptor(),
       provideAnimationsAsync(),
-      { provide: SqlitePlatform, useClass: BrowserSqlitePlatform },
-      ...BROWSER_SHELL_PROVIDERS,
-      ...BROWSER_DEVICE_PROVIDERS,
-      { provide: CanvasPlatform, useClass: BrowserCanvasPlatform },
-      { provide: AudioRecorder, useClass: BrowserAudioRecorder },
+      provideBrowserPlatform({ recaptchaStandIn: settings.recaptchaStandIn }),
       // The root component stops and restarts the inspection timer and opens print options through it.
       { provide: VistoriaShell, useExisting: VistoriaService },
-      ...BROWSER_CAPTURE_PROVIDERS,
-      ...recaptchaProviders(settings.recaptchaStandIn),
+      // Entering a base opens its database (AuthService.entrarNaBase).
+      { provide: AberturaDeBase, useExisting: DatabaseService },
       provideAppInitializer(() => void inject(NavigationService)),
       // Unsent inspections live in the local storage: ask that it be kept, without holding up the start.
       provideAppInitializer(() => void inject(PersistentStoragePlatform).ensurePersistent()),

@@ -6,35 +6,14 @@ import { PaginaProvisoriaComponent } from './core/widgets/pagina-provisoria.comp
 const provisoria = () => import('./core/widgets/pagina-provisoria.component').then((m) => m.PaginaProvisoriaComponent);
 const editor = () => import('./editor/inicio-page.routes').then((m) => m.INICIO_PAGE_ROUTES);
 
-/** The root routes. Every lazily loaded area first opens the databases of the run. */
+/**
+ * The root routes. Every lazily loaded area first opens the databases of the
+ * run (the load guard of the group); the working areas then need a logged-in,
+ * synchronised user (the synchronisation guard of the inner group, checked on
+ * every navigation).
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./core/login/login.page').then((m) => m.LoginPage), canMatch: [databaseInitGuard] },
-  { path: 'welcome', loadComponent: () => import('./core/welcome/welcome.page').then((m) => m.WelcomePage), canMatch: [databaseInitGuard] },
-  {
-    path: 'home',
-    loadChildren: () => import('./home/home-page.routes').then((m) => m.HOME_PAGE_ROUTES),
-    canMatch: [databaseInitGuard],
-    canActivate: [sincronizacaoGuard],
-  },
-  {
-    path: 'camera',
-    loadComponent: provisoria,
-    canMatch: [databaseInitGuard],
-    canActivate: [sincronizacaoGuard],
-    data: { provisorio: 'Câmera' },
-  },
-  {
-    path: 'select-base',
-    loadComponent: () => import('./core/select-base/select-base.page').then((m) => m.SelectBasePage),
-    canMatch: [databaseInitGuard],
-  },
-  {
-    path: 'sincronizacao',
-    loadComponent: () => import('./core/sincronizacao-page/sincronizacao.page').then((m) => m.SincronizacaoPage),
-    canMatch: [databaseInitGuard],
-    canActivate: [sincronizacaoGuard],
-  },
   {
     // Mounted directly, without a load guard; a reload here still opens the tenant database first.
     path: 'inconformidade',
@@ -43,17 +22,27 @@ export const routes: Routes = [
     data: { titulo: 'Inconformidade' },
   },
   {
-    path: 'vistoria',
-    loadChildren: editor,
+    path: '',
     canMatch: [databaseInitGuard],
-    canActivate: [sincronizacaoGuard],
-    data: { titulo: 'Adicionar Vistoria' },
-  },
-  {
-    path: 'vistoria/:rowid',
-    loadChildren: editor,
-    canMatch: [databaseInitGuard],
-    canActivate: [sincronizacaoGuard],
-    data: { titulo: 'Editar Vistoria' },
+    children: [
+      { path: 'login', loadComponent: () => import('./core/login/login.page').then((m) => m.LoginPage) },
+      { path: 'welcome', loadComponent: () => import('./core/welcome/welcome.page').then((m) => m.WelcomePage) },
+      { path: 'select-base', loadComponent: () => import('./core/select-base/select-base.page').then((m) => m.SelectBasePage) },
+      {
+        path: '',
+        canActivate: [sincronizacaoGuard],
+        runGuardsAndResolvers: 'always',
+        children: [
+          { path: 'home', loadChildren: () => import('./home/home-page.routes').then((m) => m.HOME_PAGE_ROUTES) },
+          { path: 'camera', loadComponent: provisoria, data: { provisorio: 'Câmera' } },
+          {
+            path: 'sincronizacao',
+            loadComponent: () => import('./core/sincronizacao-page/sincronizacao.page').then((m) => m.SincronizacaoPage),
+          },
+          { path: 'vistoria', loadChildren: editor, data: { titulo: 'Adicionar Vistoria' } },
+          { path: 'vistoria/:rowid', loadChildren: editor, data: { titulo: 'Editar Vistoria' } },
+        ],
+      },
+    ],
   },
 ];

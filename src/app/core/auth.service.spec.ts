@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AuthService, Usuario } from './auth.service';
+import { AberturaDeBase } from './abertura-de-base';
+import { AuthService, Usuario, lastSyncKey } from './auth.service';
+import { DatabaseService } from './database.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
 import { AppVersion } from '../platform/app-version';
@@ -64,7 +66,8 @@ describe('AuthService', () => {
     await storage.set('usuario', USER);
     await auth.getUsuario();
     expect(auth.lastSync.value).toBeNull();
-    auth.lastSync.next('2026-11-11 11:11:11');
+    await auth.registrarSincronizacao('2026-11-11 11:11:11');
+    await storage.remove(lastSyncKey(USER.host));
     await auth.updateAppInfo();
     expect(auth.lastSync.value).toBe('2026-11-11 11:11:11');
   });
@@ -146,5 +149,33 @@ describe('AuthService', () => {
     ]);
     await auth.updateAppInfo();
     expect(auth.appInfo.value).toEqual(expected);
+  });
+  describe('entrarNaBase', () => {
+    it.each<[string, boolean, string, number]>([
+      ['from login or a first choice: the synchronisation screen, no reload', false, '/sincronizacao', 0],
+      ['a change of base with a session open: home, then the whole app reloads', true, '/home', 1],
+    ])('%s', async (_name, sessaoAberta, url, reloads) => {
+      await setUp([{ provide: AberturaDeBase, useExisting: DatabaseService }]);
+      const router = TestBed.inject(Router);
+      const base: Usuario = { ...USER, host: 'centro.vistoriaapp.com.br', codigo: 202 };
+      await auth.entrarNaBase(base, { sessaoAberta });
+      expect(await storage.get('usuario')).toEqual(base);
+      // The base's own database is open and its schema current.
+      const database = TestBed.inject(DatabaseService);
+      expect(database.name).toBe('centro.vistoriaapp.com.br');
+      expect(await database.query('SELECT count(*) AS n FROM tipos_vistorias')).toEqual([{ n: 2 }]);
+      expect(router.url).toBe(url);
+      expect(kit.reload.count).toBe(reloads);
+    });
+
+    it('a database that cannot be opened fails the entry before any navigation', async () => {
+      const falha = { init: vi.fn(async () => Promise.reject(new Error('sem espaço'))) };
+      await setUp([{ provide: AberturaDeBase, useValue: falha }]);
+      const router = TestBed.inject(Router);
+      await expect(auth.entrarNaBase(USER)).rejects.toThrow('sem espaço');
+      expect(falha.init).toHaveBeenCalledWith(HOST);
+      expect(router.url).toBe('/');
+      expect(kit.reload.count).toBe(0);
+    });
   });
 });

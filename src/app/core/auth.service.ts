@@ -1,14 +1,16 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { AppPlatform, PlatformName } from '../platform/app-platform';
 import { AppReload } from '../platform/app-reload';
 import { AppVersion } from '../platform/app-version';
+import { sleep } from '../platform/sleep';
+import { AberturaDeBase } from './abertura-de-base';
 import { StorageService } from './storage.service';
+import { ToastService } from './toast.service';
 import { UtilsService } from './utils.service';
 import { isBlank } from './empty-value';
+import { ValorPublicado, somenteLeitura } from './valor-publicado';
 
 /** The session user: one tenant base of the account, as the server lists it at login. */
 export interface Usuario {
@@ -38,6 +40,18 @@ export const KEY_BASES_USUARIO = 'basesUsuario';
 /** Key of a tenant's last reference synchronisation. */
 export const lastSyncKey = (host: string) => `${host}_newLastSync`;
 
+/** How a base is entered (`entrarNaBase`). */
+export interface EntradaNaBase {
+  /**
+   * A session was open when the base was chosen (a change of base): the app
+   * goes home and reloads, so every service starts again on the new base.
+   * Otherwise it goes to the synchronisation screen.
+   */
+  sessaoAberta?: boolean;
+  /** Pause between storing the user and opening the base's database, in milliseconds. */
+  pausaMs?: number;
+}
+
 /**
  * The session: the user of the tenant base the inspector works in, the app
  * information of every request and the tenant's last synchronisation. The
@@ -51,13 +65,18 @@ export class AuthService {
   private readonly appReload = inject(AppReload);
   private readonly appPlatform = inject(AppPlatform);
   private readonly appVersion = inject(AppVersion);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly toasts = inject(ToastService);
+  private readonly injector = inject(Injector);
   private ending?: Promise<void>;
+  private readonly usuario = new BehaviorSubject<Usuario | null>(null);
+  private readonly info = new BehaviorSubject<AppInfo | null>(null);
+  private readonly ultimaSincronizacao = new BehaviorSubject<string | null>(null);
 
-  readonly usuarioSubject = new BehaviorSubject<Usuario | null>(null);
-  readonly appInfo = new BehaviorSubject<AppInfo | null>(null);
-  readonly lastSync = new BehaviorSubject<string | null>(null);
+  /** The session user as published by `getUsuario` and token renewals. */
+  readonly usuarioSubject: ValorPublicado<Usuario | null> = somenteLeitura(this.usuario);
+  readonly appInfo: ValorPublicado<AppInfo | null> = somenteLeitura(this.info);
+  /** The tenant's last reference synchronisation. */
+  readonly lastSync: ValorPublicado<string | null> = somenteLeitura(this.ultimaSincronizacao);
 
   constructor() {
     // The reason a session ended before the reload is shown again in the new run.
@@ -65,11 +84,35 @@ export class AuthService {
     if (notice) void this.toastPerigo(notice);
   }
 
+  /**
+   * Enters one base of the account: makes it the session user, opens its
+   * tenant database and goes on, to the synchronisation screen or, on a
+   * change of base (`sessaoAberta`), home with a reload of the whole app.
+   */
+  async entrarNaBase(base: Usuario, entrada: EntradaNaBase = {}): Promise<void> {
+    await this.setUsuario(base);
+    if (entrada.pausaMs) await sleep(entrada.pausaMs);
+    await this.injector.get(AberturaDeBase).init(base.host);
+    if (entrada.sessaoAberta) {
+      await this.router.navigate(['/home']);
+      this.appReload.reload();
+      return;
+    }
+    await this.router.navigate(['sincronizacao']);
+  }
+
+  /** Stores and publishes the tenant's last reference synchronisation. */
+  async registrarSincronizacao(momento: string): Promise<void> {
+    const host = this.usuario.value?.host;
+    if (host) await this.storage.set(lastSyncKey(host), momento);
+    this.ultimaSincronizacao.next(momento);
+  }
+
   /** Reads the stored user and publishes it, then refreshes the app information. */
   async getUsuario(): Promise<Usuario | null> {
     const stored = await this.storage.get<Usuario>(KEY_USUARIO);
     const usuario = stored && typeof stored === 'object' ? stored : null;
-    this.usuarioSubject.next(usuario);
+    this.usuario.next(usuario);
     await this.updateAppInfo();
     return usuario;
   }
@@ -101,7 +144,7 @@ export class AuthService {
         await this.storage.remove(KEY_USUARIO);
         await this.storage.remove(KEY_BASES_USUARIO);
       } finally {
-        this.usuarioSubject.next(null);
+        this.usuario.next(null);
         try {
           await this.router.navigate(['/login']);
         } catch (e) {
@@ -119,10 +162,10 @@ export class AuthService {
    * logout would be written back and logged in again after the reload.
    */
   async updateToken(token: string): Promise<void> {
-    const current = this.usuarioSubject.value;
+    const current = this.usuario.value;
     if (!current || this.ending) return;
     const usuario: Usuario = { ...current, authToken: null, auth_token: token };
-    this.usuarioSubject.next(usuario);
+    this.usuario.next(usuario);
     await this.updateAppInfo();
     if (this.ending) return;
     await this.storage.set(KEY_USUARIO, usuario);
@@ -137,21 +180,15 @@ export class AuthService {
     } catch {
       version = '';
     }
-    this.appInfo.next({ AppVersion: version, platform });
-    const host = this.usuarioSubject.value?.host;
+    this.info.next({ AppVersion: version, platform });
+    const host = this.usuario.value?.host;
     if (!host) return;
     const stored = await this.storage.get(lastSyncKey(host));
-    if (stored !== null && stored !== undefined && stored !== '') this.lastSync.next(String(stored));
+    if (stored !== null && stored !== undefined && stored !== '') this.ultimaSincronizacao.next(String(stored));
   }
 
-  private async toastPerigo(notice: string): Promise<void> {
-    try {
-      // The notice may be the server's text, and the toast shows markup: only what the sanitiser allows is kept.
-      const message = /[<>]/.test(notice) ? (this.sanitizer.sanitize(SecurityContext.HTML, notice) ?? '') : notice;
-      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color: 'danger' });
-      await toast.present();
-    } catch (e) {
-      console.error(e);
-    }
+  /** The notice may be the server's text: the toast keeps only the markup the sanitiser allows. */
+  private toastPerigo(notice: string): Promise<void> {
+    return this.toasts.show(notice, { color: 'danger' });
   }
 }

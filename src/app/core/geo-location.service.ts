@@ -12,7 +12,9 @@ export type EventoPosicao = GeoPosition | { error: string };
 export class GeoLocationService implements OnDestroy {
   private readonly geolocation = inject(GeolocationPlatform);
   /** Position events, without replay. */
-  readonly position$ = new Subject<EventoPosicao>();
+  private readonly posicoes = new Subject<EventoPosicao>();
+  /** Every fix and error event. */
+  readonly position$: Observable<EventoPosicao> = this.posicoes.asObservable();
   private timer?: ReturnType<typeof setInterval>;
   private lastFix?: GeoPosition;
   /** Raised at every start and stop, so answers of a stopped poll are dropped. */
@@ -35,10 +37,10 @@ export class GeoLocationService implements OnDestroy {
         this.timer = setInterval(() => this.poll(run), period);
       },
       () => {
-        if (run === this.run) this.position$.next({ error: ERRO_LOCALIZACAO });
+        if (run === this.run) this.posicoes.next({ error: ERRO_LOCALIZACAO });
       },
     );
-    return this.position$.asObservable();
+    return this.position$;
   }
 
   /** Stops the polling; answers still on their way are dropped. */
@@ -56,14 +58,14 @@ export class GeoLocationService implements OnDestroy {
         if (!last || last.latitude !== fix.coords.latitude || last.longitude !== fix.coords.longitude) this.publish(fix);
       },
       () => {
-        if (run === this.run) this.position$.next({ error: ERRO_LOCALIZACAO });
+        if (run === this.run) this.posicoes.next({ error: ERRO_LOCALIZACAO });
       },
     );
   }
 
   private publish(fix: GeoPosition): void {
     this.lastFix = fix;
-    this.position$.next(fix);
+    this.posicoes.next(fix);
   }
 
   ngOnDestroy(): void {

@@ -36,22 +36,21 @@ export class GoogleStorageService {
   /** Bearer token of the object store; none until `updateAccessToken`. */
   accessToken: string | null = null;
   /** Progress of the current upload in percent. */
-  readonly videoPorcentagem = new Subject<number>();
+  private readonly porcentagemEnvio = new Subject<number>();
+  readonly videoPorcentagem = this.porcentagemEnvio.asObservable();
   /** Progress of the current download in percent. */
-  readonly videoPorcentagemDownload = new Subject<number>();
+  private readonly porcentagemDownload = new Subject<number>();
+  readonly videoPorcentagemDownload = this.porcentagemDownload.asObservable();
   /** Every transfer started in this run, in start order. */
   readonly tasks: FileTransfer[] = [];
 
   /** Takes a fresh bearer token from the server; a failure reaches the caller. */
   async updateAccessToken(): Promise<void> {
-    this.utils.carregandoGeral(true, MSG_PREPARANDO_ENVIO);
-    try {
+    await this.utils.withOverlay(async () => {
       const token = await this.backend.apiPost<unknown>('v3/getUploadToken');
       if (typeof token !== 'string' || !token.trim()) throw new Error(MSG_SEM_TOKEN_NUVEM);
       this.accessToken = token;
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    }, MSG_PREPARANDO_ENVIO);
   }
 
   /** Uploads `localPath` + `fileName` as host + "/" + `objectFolder` + (`objectFileName` or the file name). */
@@ -131,10 +130,10 @@ export class GoogleStorageService {
     try {
       if (!this.accessToken || !isPlainFileName(fileName) || !objectName) return false;
       const transfer = this.fileTransfer.create();
-      this.videoPorcentagem.next(0);
+      this.porcentagemEnvio.next(0);
       transfer.onProgress = (p) => {
         const v = percent(p);
-        if (v !== null) this.videoPorcentagem.next(v);
+        if (v !== null) this.porcentagemEnvio.next(v);
       };
       this.tasks.push(transfer);
       await transfer.upload(
@@ -164,7 +163,7 @@ export class GoogleStorageService {
       const transfer = this.fileTransfer.create();
       transfer.onProgress = (p) => {
         const v = percent(p);
-        if (v !== null) this.videoPorcentagemDownload.next(v);
+        if (v !== null) this.porcentagemDownload.next(v);
       };
       this.tasks.push(transfer);
       await transfer.download(this.objectUrl(bucket, objectName, true), folder, name, {

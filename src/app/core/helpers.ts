@@ -1,9 +1,6 @@
 /** Small helpers shared across the app. */
 
-/** Waits the given number of milliseconds. */
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { sleep } from '../platform/sleep';
 
 /**
  * Reads a number written the Brazilian way (thousands "." and decimal ",")

@@ -32,8 +32,13 @@ export class SincronizacaoGuard {
   }
 }
 
-/** The last segment of the target route's path; none when it has no segment. */
-function ultimoSegmento(route: ActivatedRouteSnapshot): string | undefined {
+/**
+ * The last segment of the target page's path; none when it has no segment.
+ * The guard sits on a parent route, so the target is its deepest child.
+ */
+function ultimoSegmento(parent: ActivatedRouteSnapshot): string | undefined {
+  let route = parent;
+  while (route.firstChild) route = route.firstChild;
   if (route.url.length) return route.url[route.url.length - 1].path;
   const path = route.routeConfig?.path;
   return path ? path.split('/').pop() : undefined;

@@ -41,7 +41,7 @@ export class TokenInterceptor implements HttpInterceptor {
   /** True while a renewal is under way. */
   isRefreshing = false;
   /** None while a renewal runs; then the new token. */
-  readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
+  private readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
   /** The failure of a renewal, for the requests waiting on it. */
   private readonly refreshFailure = new Subject<unknown>();
 

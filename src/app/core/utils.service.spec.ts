@@ -70,4 +70,32 @@ describe('UtilsService', () => {
       expect(seen).toEqual([null, { message: 'X', code: 1, actions: null }, null]);
     });
   });
+  describe('withOverlay', () => {
+    it('shows the overlay with its text while the operation runs and gives its result', async () => {
+      let durante: [boolean, string | null] | undefined;
+      const r = await utils.withOverlay(async () => {
+        durante = [utils.loadingGeral, texts.at(-1) ?? null];
+        return 42;
+      }, 'Enviando');
+      expect(r).toBe(42);
+      expect(durante).toEqual([true, 'Enviando']);
+      expect([utils.loadingGeral, texts.at(-1)]).toEqual([false, null]);
+    });
+
+    it('a failing operation fails the call and still takes the overlay away', async () => {
+      await expect(utils.withOverlay(async () => Promise.reject(new Error('falhou')))).rejects.toThrow('falhou');
+      expect(utils.loadingGeral).toBe(false);
+    });
+
+    it('overlapping operations keep the overlay until the last of them ends', async () => {
+      let fimPrimeira!: () => void;
+      const primeira = utils.withOverlay(() => new Promise<void>((r) => (fimPrimeira = r)));
+      const segunda = utils.withOverlay(async () => Promise.reject(new Error('x'))).catch(() => undefined);
+      await segunda;
+      expect(utils.loadingGeral).toBe(true);
+      fimPrimeira();
+      await primeira;
+      expect(utils.loadingGeral).toBe(false);
+    });
+  });
 });

@@ -1,4 +1,5 @@
-/** Value conversions applied before values are bound or sent, and the MIME table of uploads. */
+/** Value conversions applied before values are bound or sent. */
+import { mimeTypeOf } from '../platform/mime-type';
 
 /** None and the text "null" become the empty text. */
 export function emptyIfNull<T>(value: T): T | '' {
@@ -13,25 +14,6 @@ export function boolToInt<T>(value: T): T | 0 | 1 {
   return value;
 }
 
-const MIME: Record<string, string> = {
-  jpe: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  avi: 'video/avi',
-  mp4: 'video/mp4',
-  '3gp': 'video/3gpp',
-  mov: 'video/quicktime',
-  mp3: 'audio/mpeg',
-  wav: 'audio/x-wav',
-  m4a: 'audio/mp4',
-  weba: 'audio/webm',
-  ogg: 'application/ogg',
-};
-
-/** MIME type of a file extension (exact, case-sensitive), or undefined. */
-export function mimeTypeOf(extension: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(MIME, extension) ? MIME[extension] : undefined;
-}
+export { mimeTypeOf };
 
 export const ValueUtils = { emptyIfNull, boolToInt, mimeTypeOf };

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { sincronizacaoGuard } from '../core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
 import { PoliticaPrivacidadePage } from './politica-privacidade/politica-privacidade.page';
@@ -20,11 +19,10 @@ export const HOME_PAGE_PROVIDERS = [];
 const pagina = (path: string, titulo: string) => ({
   path,
   component: PaginaProvisoriaComponent,
-  canActivate: [sincronizacaoGuard],
   data: { titulo, menu: true },
 });
 
-/** The home area: the shell with its side menu and the pages below it, loaded with the area so that they open without a network. */
+/** The home area: the shell with its side menu and the pages below it (the root routes guard it), loaded with the area so that they open without a network. */
 export const HOME_PAGE_ROUTES: Routes = [
   {
     path: '',
@@ -36,23 +34,21 @@ export const HOME_PAGE_ROUTES: Routes = [
       {
         path: 'vistorias',
         loadComponent: () => import('./vistorias/vistorias.page').then((m) => m.VistoriasPage),
-        canActivate: [sincronizacaoGuard],
         data: { titulo: 'Vistorias' },
       },
-      { path: 'imoveis', component: ImoveisPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Imóveis' } },
-      { path: 'lixeira', component: LixeiraPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Lixeira' } },
-      { path: 'configuracoes', component: ConfiguracoesPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Configurações' } },
-      { path: 'pessoas', component: PessoasPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Pessoas' } },
+      { path: 'imoveis', component: ImoveisPage, data: { titulo: 'Imóveis' } },
+      { path: 'lixeira', component: LixeiraPage, data: { titulo: 'Lixeira' } },
+      { path: 'configuracoes', component: ConfiguracoesPage, data: { titulo: 'Configurações' } },
+      { path: 'pessoas', component: PessoasPage, data: { titulo: 'Pessoas' } },
       pagina('camera', 'Câmera'),
-      { path: 'contato', component: ContatoPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Contato' } },
+      { path: 'contato', component: ContatoPage, data: { titulo: 'Contato' } },
       pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
-      { path: 'excluir-conta', component: ExcluirContaPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Excluir minha conta' } },
-      { path: 'reset-app', component: ResetAppPage, canActivate: [sincronizacaoGuard], data: { titulo: 'Restaurar Configurações' } },
+      { path: 'excluir-conta', component: ExcluirContaPage, data: { titulo: 'Excluir minha conta' } },
+      { path: 'reset-app', component: ResetAppPage, data: { titulo: 'Restaurar Configurações' } },
       {
         path: 'politica-de-privacidade',
         component: PoliticaPrivacidadePage,
-        canActivate: [sincronizacaoGuard],
         data: { titulo: 'Política de privacidade' },
       },
     ],

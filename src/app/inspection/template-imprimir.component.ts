@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -17,6 +17,7 @@ import { FiltroImpressao, MIDIAS_IMPRESSAO, filtroPadrao, limparFiltro, settingL
   imports: [FormsModule, MatDialogModule, MatCheckboxModule, MatButtonModule],
   templateUrl: './template-imprimir.component.html',
   styleUrl: './template-imprimir.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateImprimirComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<TemplateImprimirComponent, FiltroImpressao | false>>(MatDialogRef);
@@ -24,11 +25,16 @@ export class TemplateImprimirComponent implements OnInit {
   private readonly utils = inject(UtilsService);
   private readonly dados = inject<Partial<FiltroImpressao> | null>(MAT_DIALOG_DATA, { optional: true });
 
-  readonly midias = MIDIAS_IMPRESSAO.map((chave) => ({ chave, rotulo: chave.charAt(0).toUpperCase() + chave.slice(1) }));
-  filtro: FiltroImpressao;
+  protected readonly midias = MIDIAS_IMPRESSAO.map((chave) => ({ chave, rotulo: chave.charAt(0).toUpperCase() + chave.slice(1) }));
+  /** The options as the checkboxes change them. */
+  protected readonly filtro: FiltroImpressao;
   /** The server settings (GET configuracao), none when the call failed. */
-  configuracao: Record<string, unknown> | null = null;
-  carregado = false;
+  private readonly configuracao = signal<Record<string, unknown> | null>(null);
+  protected readonly carregado = signal(false);
+  /** Non-conformities shown first, as their own section. */
+  protected readonly inconformidadesPrimeiro = computed(() =>
+    settingLigado(this.configuracao()?.['con_mostrar_inconformidades_primeiro']),
+  );
 
   constructor() {
     const base = filtroPadrao();
@@ -36,29 +42,22 @@ export class TemplateImprimirComponent implements OnInit {
     this.filtro = { ...base, ...d, midias: { ...base.midias, ...(d.midias ?? {}) } };
   }
 
-  /** Non-conformities shown first, as their own section. */
-  get inconformidadesPrimeiro(): boolean {
-    return settingLigado(this.configuracao?.['con_mostrar_inconformidades_primeiro']);
-  }
-
   async ngOnInit(): Promise<void> {
-    this.utils.carregandoGeral(true);
     try {
-      const cfg = await this.backend.apiGet<Record<string, unknown>>('configuracao');
-      this.configuracao = cfg && typeof cfg === 'object' ? cfg : null;
+      const cfg = await this.utils.withOverlay(() => this.backend.apiGet<Record<string, unknown>>('configuracao'));
+      this.configuracao.set(cfg && typeof cfg === 'object' ? cfg : null);
     } catch {
-      this.configuracao = null;
+      this.configuracao.set(null);
     } finally {
-      this.utils.carregandoGeral(false);
-      this.carregado = true;
+      this.carregado.set(true);
     }
   }
 
-  cancelar(): void {
+  protected cancelar(): void {
     this.dialogRef.close(false);
   }
 
-  confirmar(): void {
-    this.dialogRef.close(limparFiltro(this.filtro, this.inconformidadesPrimeiro));
+  protected confirmar(): void {
+    this.dialogRef.close(limparFiltro(this.filtro, this.inconformidadesPrimeiro()));
   }
 }

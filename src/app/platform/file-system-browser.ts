@@ -2,7 +2,7 @@
  * File system of the browser: the origin-private file system, below a folder
  * of its own (the database engine keeps its files elsewhere in it).
  */
-import { sleep } from '../core/helpers';
+import { sleep } from './sleep';
 import { FileSystemError, FileSystemPlatform, FileWriter } from './file-system';
 
 /** OPFS folder that holds the app's data folder. */

@@ -11,7 +11,7 @@
  * The browser keeps the files in the origin-private file system, the tests in
  * a temporary folder (file-system-node.ts).
  */
-import { mimeTypeOf } from '../core/value-utils';
+import { mimeTypeOf } from './mime-type';
 
 export type FileSystemErrorCode = 'NOT_FOUND' | 'EXISTS' | 'INVALID_PATH' | 'TYPE_MISMATCH' | 'FAILED';
 

@@ -1,5 +1,5 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
-import { Subscription, distinctUntilChanged } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { APP_SETTINGS } from '../app-settings';
 import { BackendService } from '../backend.service';
 import { UtilsService } from '../utils.service';
@@ -53,7 +53,6 @@ export function hintHost(nome: string, dominio: string): string {
 @Component({
   selector: 'app-criar-conta',
   imports: [
-    AsyncPipe,
     ReactiveFormsModule,
     IonContent,
     IonInput,
@@ -72,23 +71,22 @@ export function hintHost(nome: string, dominio: string): string {
   ],
   templateUrl: './criar-conta.page.html',
   styleUrl: './criar-conta.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CriarContaPage implements OnDestroy {
+export class CriarContaPage {
   private readonly fb = inject(FormBuilder);
   private readonly backend = inject(BackendService);
-  readonly utils = inject(UtilsService);
+  private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly settings = inject(APP_SETTINGS);
 
-  @ViewChild('marcadorSubmit', { read: ElementRef }) marcadorSubmit?: ElementRef<HTMLElement>;
-  @ViewChild(RecaptchaComponent) recaptcha?: RecaptchaComponent;
+  private readonly marcadorSubmit = viewChild('marcadorSubmit', { read: ElementRef<HTMLElement> });
+  private readonly recaptcha = viewChild(RecaptchaComponent);
 
-  readonly tiposEmpresa = TIPOS_EMPRESA;
-  readonly planos = PLANOS_VISTORIA;
-  /** The tenant-host hint under the company field. */
-  nomeNegocio = '';
+  protected readonly tiposEmpresa = TIPOS_EMPRESA;
+  protected readonly planos = PLANOS_VISTORIA;
 
-  readonly form = this.fb.group({
+  protected readonly form = this.fb.group({
     pes_nome: ['', Validators.required],
     empresa: ['', Validators.required],
     tipo_empresa: ['', Validators.required],
@@ -102,23 +100,29 @@ export class CriarContaPage implements OnDestroy {
     TAG_PLATFORM: ['app'],
   });
 
-  private readonly subs = new Subscription();
+  /** The tenant-host hint under the company field. */
+  protected readonly nomeNegocio = toSignal(
+    this.form.controls.empresa.valueChanges.pipe(
+      distinctUntilChanged(),
+      map((v) => hintHost(v ?? '', this.settings.dominioTenant)),
+    ),
+    { initialValue: '' },
+  );
+  /** The button looks disabled while the form is invalid (it can still be pressed). */
+  protected readonly invalido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'INVALID')), {
+    initialValue: this.form.invalid,
+  });
+  /** The spinner of the button while the account is created. */
+  protected readonly ocupado = toSignal(this.utils.loading$, { requireSync: true });
   /** An account is being created. */
   private enviando = false;
 
   constructor() {
     addIcons({ alertCircleOutline });
-    this.subs.add(
-      this.form.controls.empresa.valueChanges
-        .pipe(distinctUntilChanged())
-        .subscribe((v) => (this.nomeNegocio = hintHost(v ?? '', this.settings.dominioTenant))),
-    );
     // The confirmation is checked again whenever the password changes.
-    this.subs.add(this.form.controls.usu_senha.valueChanges.subscribe(() => this.form.controls.usu_senha_.updateValueAndValidity()));
-  }
-
-  ngOnDestroy(): void {
-    this.subs.unsubscribe();
+    this.form.controls.usu_senha.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.form.controls.usu_senha_.updateValueAndValidity());
   }
 
   /** The request body, in the server's field order. */
@@ -139,25 +143,25 @@ export class CriarContaPage implements OnDestroy {
     };
   }
 
-  async cadastrar(): Promise<void> {
-    this.marcadorSubmit?.nativeElement.click();
+  protected async cadastrar(): Promise<void> {
+    this.marcadorSubmit()?.nativeElement.click();
     this.form.updateValueAndValidity();
     if (this.form.invalid) return;
     // The overlay stops a second tap, not a second confirmation from the keyboard.
     if (this.enviando) return;
     this.enviando = true;
-    this.utils.carregando(true);
-    this.utils.carregandoGeral(true, MSG_CRIANDO_BASE);
     try {
-      const data = await this.backend.apiPost('usuario/cadastro', this.corpo());
-      this.utils.carregando(false);
-      this.utils.carregandoGeral(false);
+      let data: unknown;
+      this.utils.carregando(true);
+      try {
+        data = await this.utils.withOverlay(() => this.backend.apiPost('usuario/cadastro', this.corpo()), MSG_CRIANDO_BASE);
+      } finally {
+        this.utils.carregando(false);
+      }
       await this.modalCtrl.dismiss(data);
     } catch (e) {
       console.error(e);
-      this.utils.carregando(false);
-      this.utils.carregandoGeral(false);
-      this.recaptcha?.reset();
+      this.recaptcha()?.reset();
     } finally {
       this.enviando = false;
     }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, OnDestroy, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { Subscription, debounceTime } from 'rxjs';
 import { MascaraService } from './mascara.service';
@@ -10,7 +10,7 @@ import { MascaraService } from './mascara.service';
 @Directive({ selector: '[veltoMask]' })
 export class VeltoMaskDirective implements AfterViewInit, OnDestroy {
   /** Name of the mask: "cep", "celularDDD", "cpf" or "cnpj". */
-  @Input('veltoMask') formato = '';
+  readonly formato = input('', { alias: 'veltoMask' });
 
   private readonly ngControl = inject(NgControl, { optional: true, self: true });
   private readonly mascaras = inject(MascaraService);
@@ -20,7 +20,7 @@ export class VeltoMaskDirective implements AfterViewInit, OnDestroy {
     const control = this.ngControl?.control;
     if (!control) return;
     this.sub = control.valueChanges.pipe(debounceTime(1)).subscribe(() => {
-      const mascara = this.mascaras.mascara(this.formato);
+      const mascara = this.mascaras.mascara(this.formato());
       if (!mascara) return;
       const texto = mascara(control.value);
       if (texto !== control.value) control.setValue(texto);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject, forwardRef } from '@angular/core';
+import { Directive, ElementRef, inject, forwardRef } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { CONFIG_MOEDA, ConfiguracaoMoeda } from './configuracao-moeda';
 
@@ -31,7 +31,7 @@ export function lerMoedaDigitada(texto: string, cfg: ConfiguracaoMoeda): number 
 @Directive({
   selector: 'input[veltoMoeda]',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => VeltoMoedaDirective), multi: true }],
-  host: { inputmode: 'numeric' },
+  host: { inputmode: 'numeric', '(input)': 'onInput()', '(blur)': 'onBlur()' },
 })
 export class VeltoMoedaDirective implements ControlValueAccessor {
   private readonly el = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
@@ -43,14 +43,12 @@ export class VeltoMoedaDirective implements ControlValueAccessor {
     this.el.style.textAlign = this.cfg.align;
   }
 
-  @HostListener('input')
   onInput(): void {
     const valor = lerMoedaDigitada(this.el.value, this.cfg);
     this.el.value = formatarMoeda(valor, this.cfg);
     this.onChange(valor);
   }
 
-  @HostListener('blur')
   onBlur(): void {
     this.onTouched();
   }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, HostListener, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { ErrosFormularioService } from './erros-formulario.service';
@@ -16,9 +16,12 @@ type Gatilho = 'blur' | 'status' | 'submit';
  * it, changed it or tried to save. With the value "submit" on a save button:
  * announces the save attempt to the enclosing `veltoPrimeiroErro`.
  */
-@Directive({ selector: '[veltoMostrarErros]' })
+@Directive({
+  selector: '[veltoMostrarErros]',
+  host: { '(click)': 'onClick()', '(focusin)': 'onFocus()', '(focusout)': 'onBlur()' },
+})
 export class VeltoMostrarErrosDirective implements AfterViewInit, OnDestroy {
-  @Input() veltoMostrarErros: string | '' | 'submit' = '';
+  readonly veltoMostrarErros = input<string | '' | 'submit'>('');
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly ngControl = inject(NgControl, { optional: true, self: true });
@@ -29,7 +32,7 @@ export class VeltoMostrarErrosDirective implements AfterViewInit, OnDestroy {
   private bloco?: HTMLElement;
 
   private get ehSubmit(): boolean {
-    return this.veltoMostrarErros === 'submit';
+    return this.veltoMostrarErros() === 'submit';
   }
 
   /** Fields of the second control set show their texts themselves. */
@@ -48,20 +51,17 @@ export class VeltoMostrarErrosDirective implements AfterViewInit, OnDestroy {
     if (this.registro) this.subs.add(this.registro.submit$.subscribe(() => this.avaliar('submit')));
   }
 
-  @HostListener('click')
-  onClick(): void {
+  protected onClick(): void {
     if (this.ehSubmit) this.registro?.submeter();
   }
 
   /** Gaining the focus takes the text away; leaving the field shows the current one. */
-  @HostListener('focusin')
-  onFocus(): void {
+  protected onFocus(): void {
     this.focado = true;
     if (!this.ehSubmit) this.limpar();
   }
 
-  @HostListener('focusout')
-  onBlur(): void {
+  protected onBlur(): void {
     this.focado = false;
     if (!this.ehSubmit) this.avaliar('blur');
   }

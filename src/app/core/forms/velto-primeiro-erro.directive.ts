@@ -45,8 +45,9 @@ function campoNativo(el: HTMLElement): HTMLElement {
 @Directive({ selector: '[veltoPrimeiroErro]' })
 export class VeltoPrimeiroErroDirective implements OnDestroy {
   readonly campos: CampoRegistrado[] = [];
+  private readonly tentativas = new Subject<void>();
   /** Raised when a save is tried. */
-  readonly submit$ = new Subject<void>();
+  readonly submit$ = this.tentativas.asObservable();
   private readonly sub: Subscription;
 
   constructor() {
@@ -68,7 +69,7 @@ export class VeltoPrimeiroErroDirective implements OnDestroy {
       focarCampo(c.element);
       desfocarCampo(c.element);
     }
-    this.submit$.next();
+    this.tentativas.next();
   }
 
   private focarPrimeiroErro(): void {
@@ -78,6 +79,6 @@ export class VeltoPrimeiroErroDirective implements OnDestroy {
 
   ngOnDestroy(): void {
     this.sub.unsubscribe();
-    this.submit$.complete();
+    this.tentativas.complete();
   }
 }

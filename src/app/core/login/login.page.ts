@@ -1,7 +1,9 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, ModalController } from '@ionic/angular/standalone';
+import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { StreamingVideoPlayer } from '../../platform/video-player';
@@ -9,8 +11,8 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { APP_SETTINGS } from '../app-settings';
 import { AuthService, KEY_BASES_USUARIO, Usuario } from '../auth.service';
 import { BackendService } from '../backend.service';
-import { DatabaseService } from '../database.service';
 import { StorageService } from '../storage.service';
+import { ToastService } from '../toast.service';
 import { UtilsService } from '../utils.service';
 import { sleep } from '../helpers';
 import { VeltoMostrarErrosDirective } from '../forms/velto-mostrar-erros.directive';
@@ -39,31 +41,35 @@ export const MSG_CONTA_CRIADA = 'Sua conta foi criada com sucesso, faça o login
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   private readonly fb = inject(FormBuilder);
   private readonly backend = inject(BackendService);
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
-  private readonly database = inject(DatabaseService);
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
   private readonly browser = inject(SystemBrowser);
   private readonly videoPlayer = inject(StreamingVideoPlayer);
   private readonly settings = inject(APP_SETTINGS);
 
-  @ViewChild(VeltoPrimeiroErroDirective) primeiroErro?: VeltoPrimeiroErroDirective;
-  @ViewChild(RecaptchaComponent) recaptcha?: RecaptchaComponent;
+  private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
+  private readonly recaptcha = viewChild(RecaptchaComponent);
 
   /** A login is under way. */
   private enviando = false;
 
-  readonly form = this.fb.group({
+  protected readonly form = this.fb.group({
     usu_email: ['', [Validators.required, Validators.email]],
     usu_senha: ['', [Validators.required, Validators.minLength(6)]],
     recaptcha: ['' as string | null, Validators.required],
+  });
+  /** The Login button looks disabled while the form is invalid (it can still be pressed). */
+  protected readonly invalido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'INVALID')), {
+    initialValue: this.form.invalid,
   });
 
   constructor() {
@@ -71,8 +77,8 @@ export class LoginPage {
   }
 
   /** The Login button: every field shows its errors, the first invalid one gets the focus, then `submit`. */
-  entrar(): Promise<void> {
-    this.primeiroErro?.submeter();
+  protected entrar(): Promise<void> {
+    this.primeiroErro()?.submeter();
     return this.submit();
   }
 
@@ -92,44 +98,37 @@ export class LoginPage {
 
   private async entrarNoServidor(): Promise<void> {
     if (!(await this.backend.verificarConexao())) {
-      await this.toast(MSG_SEM_CONEXAO, 'danger');
-      this.utils.carregandoGeral(false);
+      await this.toasts.show(MSG_SEM_CONEXAO, { color: 'danger' });
       return;
     }
-    this.utils.carregandoGeral(true);
     try {
       const v = this.form.getRawValue();
-      const resposta = await this.backend.apiPost<Usuario[]>('v2/login', {
-        usu_email: v.usu_email,
-        usu_senha: v.usu_senha,
-        recaptcha: v.recaptcha,
-        email: v.usu_email,
-        senha: v.usu_senha,
-        host: this.settings.hostPadrao,
-      });
-      this.utils.carregandoGeral(false);
+      const resposta = await this.utils.withOverlay(() =>
+        this.backend.apiPost<Usuario[]>('v2/login', {
+          usu_email: v.usu_email,
+          usu_senha: v.usu_senha,
+          recaptcha: v.recaptcha,
+          email: v.usu_email,
+          senha: v.usu_senha,
+          host: this.settings.hostPadrao,
+        }),
+      );
       const bases = basesValidas(resposta);
       await this.storage.set(KEY_BASES_USUARIO, bases);
-      if (bases.length === 1) {
-        await this.authService.setUsuario(bases[0]);
-        await this.database.init(bases[0].host);
-        await this.router.navigate(['sincronizacao']);
-      } else {
-        await this.router.navigate(['select-base']);
-      }
+      if (bases.length === 1) await this.authService.entrarNaBase(bases[0]);
+      else await this.router.navigate(['select-base']);
     } catch (e) {
       console.error(e);
-      this.recaptcha?.reset();
-      this.utils.carregandoGeral(false);
+      this.recaptcha()?.reset();
     }
   }
 
-  async criarConta(): Promise<void> {
+  protected async criarConta(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: CriarContaPage });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (!data?.codigo) return;
-    await this.toast(MSG_CONTA_CRIADA, 'success');
+    await this.toasts.show(MSG_CONTA_CRIADA, { color: 'success' });
     await sleep(1000);
     try {
       await this.videoPlayer.play(this.settings.urlVideoCadastro, { controles: true });
@@ -139,19 +138,14 @@ export class LoginPage {
   }
 
   /** The web portal's login page, with the typed e-mail when it is a valid address. */
-  enderecoRecuperacao(): string {
+  private enderecoRecuperacao(): string {
     let url = this.settings.urlPortalLogin;
     const email = this.form.controls.usu_email;
     if (email.valid && email.value) url += (url.includes('?') ? '&' : '?') + 'email=' + encodeURIComponent(email.value);
     return url;
   }
 
-  recoveryPassword(): void {
+  protected recoveryPassword(): void {
     this.browser.open(this.enderecoRecuperacao());
-  }
-
-  private async toast(message: string, color: string): Promise<void> {
-    const t = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', color });
-    await t.present();
   }
 }

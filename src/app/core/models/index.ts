@@ -58,7 +58,6 @@ import { Nota } from './nota';
 import { Pessoa } from './pessoa';
 import { RelacaoTipoItem } from './relacao-tipo-item';
 import { RelacaoTipoVistoria } from './relacao-tipo-vistoria';
-import { StorageEntry } from './storage-entry';
 import { TipoAmbiente } from './tipo-ambiente';
 import { TipoAmbienteItem } from './tipo-ambiente-item';
 import { TipoAmbienteItemPadrao } from './tipo-ambiente-item-padrao';

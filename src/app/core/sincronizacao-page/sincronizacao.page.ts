@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   AlertController,
@@ -10,22 +10,17 @@ import {
   IonProgressBar,
   NavController,
   Platform,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { BackgroundMode } from '../../platform/background-mode';
-import { AuthService, Usuario, lastSyncKey } from '../auth.service';
-import { BackendService } from '../backend.service';
-import { DatabaseService } from '../database.service';
+import { AuthService, lastSyncKey } from '../auth.service';
 import { NavigationService } from '../navigation.service';
 import { StorageService } from '../storage.service';
+import { ToastService } from '../toast.service';
 import { UtilsService } from '../utils.service';
-import { dataHoraLocal } from '../helpers';
 import { DataHoraPipe } from '../pipes/data-hora.pipe';
 import { ProgressoSincronizacao } from '../sincronizacao';
-import { RelacaoTipoItem } from '../models/relacao-tipo-item';
-import { RelacaoTipoVistoria } from '../models/relacao-tipo-vistoria';
-import { TipoDetalheRelacao } from '../models/tipo-detalhe-relacao';
+import { SincronizacaoService } from '../sincronizacao.service';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { tourGuiadoSincronizacao } from '../../tours/tour-guiado-sincronizacao';
@@ -38,19 +33,19 @@ export const LAST_SYNC_FORCADA = '1990-08-19 00:00:00';
 export const MSG_VERIFICANDO = 'Verificando sua conexão com a internet ...';
 export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_SUCESSO = 'Sincronização realizada com sucesso!';
-export const MSG_FALHA =
-  'Ocorreu uma falha ao realizar a sincronização. <br><br> Por gentileza verifique sua internet e tente novamente!';
-export const MSG_BLOQUEADO =
-  'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.';
+export const MSG_FALHA = 'Ocorreu uma falha ao realizar a sincronização. <br><br> Por gentileza verifique sua internet e tente novamente!';
+export const MSG_BLOQUEADO = 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.';
+export const MSG_CANCELANDO = 'Cancelando sincronização';
 
 const inicial = (): ProgressoSincronizacao => ({ porcentagem: '0', total: 0, concluidos: 0 });
 
 /** The synchronisation screen: settings, company record and reference data of the base. */
 @Component({
   selector: 'app-sincronizacao',
-  imports: [AsyncPipe, IonContent, IonCard, IonCardContent, IonProgressBar, IonButton, NavbarComponent, DataHoraPipe],
+  imports: [IonContent, IonCard, IonCardContent, IonProgressBar, IonButton, NavbarComponent, DataHoraPipe],
   templateUrl: './sincronizacao.page.html',
   styleUrl: './sincronizacao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SincronizacaoPage implements OnDestroy {
   private readonly router = inject(Router);
@@ -58,42 +53,44 @@ export class SincronizacaoPage implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly authService = inject(AuthService);
-  private readonly backend = inject(BackendService);
-  private readonly database = inject(DatabaseService);
+  private readonly sincronizacao = inject(SincronizacaoService);
   private readonly storage = inject(StorageService);
   private readonly navigation = inject(NavigationService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly tours = inject(VistoriaGuiadaService);
-  private readonly cdr = inject(ChangeDetectorRef);
-  readonly utils = inject(UtilsService);
+  private readonly utils = inject(UtilsService);
 
-  readonly progresso = new BehaviorSubject<ProgressoSincronizacao>(inicial());
-  porcentagem = 0;
-  etapa: 'sincronizando' | null = null;
-  lastSync: string | null = null;
-  force = 0;
-  conAppForcarSincronizacao = 0;
-  online = false;
-  usuario: Usuario | null = null;
+  /** The run's progress, published by the synchronisation as it goes. */
+  private readonly progresso = new BehaviorSubject<ProgressoSincronizacao>(inicial());
+  private readonly progressoAtual = toSignal(this.progresso, { requireSync: true });
+  protected readonly porcentagem = computed(() => Number(this.progressoAtual().porcentagem) / 100 || 0);
+  protected readonly mensagem = computed(() => this.progressoAtual().mensagem ?? '');
+  /** The cloud moves while a run is busy. */
+  protected readonly ocupado = toSignal(this.utils.loading$, { requireSync: true });
+  protected readonly etapa = signal<'sincronizando' | null>(null);
+  protected readonly lastSync = signal<string | null>(null);
+  private readonly force = signal(0);
+  private conAppForcarSincronizacao = 0;
+  /** Leaving is allowed once synchronised, with no run counting, and after a completed run when forced. */
+  protected readonly canBack = computed(() => {
+    const p = this.progressoAtual();
+    if (!this.lastSync()) return false;
+    if (p.total !== 0 && p.total !== p.concluidos) return false;
+    if (this.force() && !(p.total !== 0 && p.total === p.concluidos)) return false;
+    return true;
+  });
+
   /** A run is under way (from the button press to its end). */
   private emAndamento = false;
+  /** The run under way, which a cancel keeps the overlay over. */
+  private execucao: Promise<unknown> = Promise.resolve();
   /** Reading of the stored last synchronisation when the screen opens. */
   private abertura: Promise<void> = Promise.resolve();
-  private readonly subs = new Subscription();
   /** What is held only while the screen is shown (the page may stay in the navigation stack). */
   private aberto?: Subscription;
 
-  readonly iniciarTourSincronizacao = () => this.tours.startTour(tourGuiadoSincronizacao);
-
-  constructor() {
-    this.subs.add(
-      this.progresso.subscribe((p) => {
-        this.porcentagem = Number(p.porcentagem) / 100 || 0;
-        this.cdr.markForCheck();
-      }),
-    );
-  }
+  protected readonly iniciarTourSincronizacao = () => this.tours.startTour(tourGuiadoSincronizacao);
 
   /** Opening the screen (also when it is shown again from the navigation stack). */
   ionViewWillEnter(): Promise<void> {
@@ -107,17 +104,16 @@ export class SincronizacaoPage implements OnDestroy {
     void this.backgroundMode.enable().catch((e) => console.error(e));
     this.aberto.add(() => void this.backgroundMode.disable().catch((e) => console.error(e)));
     const q = this.router.parseUrl(this.router.url).queryParamMap;
-    this.force = numero(q.get('force'));
+    this.force.set(numero(q.get('force')));
     this.conAppForcarSincronizacao = numero(q.get('conAppForcarSincronizacao'));
     this.aberto.add(this.platform.backButton.subscribeWithPriority(SINCRONIZACAO_BACK_PRIORITY, () => void this.voltar()));
-    this.usuario = await this.authService.getUsuario();
+    const usuario = await this.authService.getUsuario();
     if (this.conAppForcarSincronizacao) {
-      this.lastSync = LAST_SYNC_FORCADA;
+      this.lastSync.set(LAST_SYNC_FORCADA);
     } else {
-      const stored = this.usuario?.host ? await this.storage.get(lastSyncKey(this.usuario.host)) : null;
-      this.lastSync = stored ? String(stored) : null;
+      const stored = usuario?.host ? await this.storage.get(lastSyncKey(usuario.host)) : null;
+      this.lastSync.set(stored ? String(stored) : null);
     }
-    this.cdr.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -126,21 +122,11 @@ export class SincronizacaoPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.fechar();
-    this.subs.unsubscribe();
   }
 
   private fechar(): void {
     this.aberto?.unsubscribe();
     this.aberto = undefined;
-  }
-
-  /** Leaving is allowed once synchronised, with no run counting, and after a completed run when forced. */
-  canBack(): boolean {
-    const p = this.progresso.value;
-    if (!this.lastSync) return false;
-    if (p.total !== 0 && p.total !== p.concluidos) return false;
-    if (this.force && !(p.total !== 0 && p.total === p.concluidos)) return false;
-    return true;
   }
 
   async voltar(): Promise<void> {
@@ -152,7 +138,7 @@ export class SincronizacaoPage implements OnDestroy {
     await alert.present();
   }
 
-  async sincronizar(): Promise<void> {
+  protected async sincronizar(): Promise<void> {
     // The button stays while the connection and the settings are checked: one run at a time.
     if (this.emAndamento) return;
     this.emAndamento = true;
@@ -161,87 +147,46 @@ export class SincronizacaoPage implements OnDestroy {
     try {
       // Until the stored time is read, a run would count as a first one and empty every table.
       await this.abertura.catch((e) => console.error(e));
-      this.online = await this.backend.verificarConexao();
-      if (!this.online) {
-        this.progresso.next(inicial());
-        this.etapa = null;
-        await this.toast(MSG_SEM_CONEXAO, 'danger');
-        this.utils.carregandoGeral(false);
-        this.utils.carregando(false);
-        return;
-      }
-      // Changes made on the server while this run goes on are fetched by the next one.
-      const inicio = dataHoraLocal();
-      const host = this.usuario?.host ?? '';
-      try {
-        const recarregar = this.deleteRelationsTypes();
-        const configuracoes = await this.backend.apiGet('configuracao/app');
-        if (configuracoes) await this.storage.set(`configuracoes-${host}`, configuracoes);
-        const imobiliaria = await this.backend.apiGet('imobiliaria');
-        if (imobiliaria) await this.storage.set(`imobiliaria-${host}`, imobiliaria);
-
-        this.etapa = 'sincronizando';
-        this.cdr.markForCheck();
-        try {
-          await this.database.sincronizarReferenciasNew(this.progresso, this.lastSync, recarregar);
-        } catch (e) {
-          console.error(e);
-          void this.alertaFalha();
-          this.progresso.next({ ...this.progresso.value, cancelar: true });
-        }
-        if (!this.progresso.value.cancelar) {
-          await this.backend.apiPost('v2/sincronizacao-finalizada', {});
-          this.lastSync = inicio;
-          await this.storage.set(lastSyncKey(host), inicio);
-          this.authService.lastSync.next(inicio);
-          void this.toast(MSG_SUCESSO);
-        }
-      } catch (e) {
-        // The finishing notice failed (its error was shown): the run counts as failed.
-        console.error(e);
-      }
-      this.etapa = null;
+      const execucao = this.sincronizacao.sincronizar({
+        progresso: this.progresso,
+        lastSync: this.lastSync(),
+        completa: !!this.conAppForcarSincronizacao,
+        aoIniciarTabelas: () => this.etapa.set('sincronizando'),
+      });
+      this.execucao = execucao;
+      const resultado = await execucao;
+      this.etapa.set(null);
       this.progresso.next(inicial());
+      switch (resultado.estado) {
+        case 'sem-conexao':
+          await this.toasts.show(MSG_SEM_CONEXAO, { color: 'danger' });
+          return;
+        case 'falhou':
+          void this.alertaFalha();
+          break;
+        case 'concluida':
+          this.lastSync.set(resultado.momento);
+          void this.toasts.show(MSG_SUCESSO);
+          break;
+      }
       this.utils.carregando(false);
-      this.utils.carregandoGeral(false);
-      if (this.lastSync) await this.navCtrl.navigateRoot(['home']);
+      if (this.lastSync()) await this.navCtrl.navigateRoot(['home']);
     } finally {
+      this.utils.carregando(false);
       this.emAndamento = false;
-      this.cdr.markForCheck();
     }
   }
 
-  cancelarSincronizar(): void {
-    this.utils.carregandoGeral(true, 'Cancelando sincronização');
+  /** Stops the run after the page under way; the overlay stays until the run has ended. */
+  protected cancelarSincronizar(): void {
     this.progresso.next({ ...this.progresso.value, cancelar: true });
-  }
-
-  /**
-   * A full resynchronisation rebuilds the relation tables: every row the
-   * server no longer sends is deleted, table by table, in the transaction of
-   * its last page. Emptying them before the run would leave them empty after
-   * a failed or cancelled run, and the incremental runs that follow fetch
-   * only what changed, so they would never come back. Gives the tables the
-   * run rebuilds.
-   */
-  deleteRelationsTypes(): readonly string[] {
-    if (!this.conAppForcarSincronizacao) return [];
-    return [TipoDetalheRelacao, RelacaoTipoItem, RelacaoTipoVistoria].map((m) => m.definition.table);
+    void this.utils.withOverlay(() => this.execucao.catch(() => undefined), MSG_CANCELANDO);
   }
 
   private async alertaFalha(): Promise<void> {
     try {
       const alert = await this.alertCtrl.create({ header: 'OOPS!', message: MSG_FALHA, buttons: ['OK!'] });
       await alert.present();
-    } catch (e) {
-      console.error(e);
-    }
-  }
-
-  private async toast(message: string, color?: string): Promise<void> {
-    try {
-      const t = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', ...(color ? { color } : {}) });
-      await t.present();
     } catch (e) {
       console.error(e);
     }

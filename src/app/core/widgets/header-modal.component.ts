@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { MatDialogRef } from '@angular/material/dialog';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
@@ -20,14 +20,15 @@ const abertos: HeaderModalComponent[] = [];
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   templateUrl: './header-modal.component.html',
   styleUrl: './header-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderModalComponent implements OnInit, OnDestroy {
-  @Input() title = '';
-  @Input() callbackBack?: (() => unknown) | null;
+  readonly title = input('');
+  readonly callbackBack = input<(() => unknown) | null | undefined>();
   /** When true the hardware back button does not close the dialog. */
-  @Input() disableIonBackFn = false;
-  @Input() helpAction?: (() => unknown) | null;
-  @Input() hasPaddingRight = true;
+  readonly disableIonBackFn = input(false);
+  readonly helpAction = input<(() => unknown) | null | undefined>();
+  readonly hasPaddingRight = input(true);
 
   private readonly doc = inject(DOCUMENT);
   private readonly modalCtrl = inject(ModalController);
@@ -52,16 +53,17 @@ export class HeaderModalComponent implements OnInit, OnDestroy {
   }
 
   /** The close chevron: the screen's own action, or closing with an empty result. */
-  fechar(): void {
-    if (this.callbackBack) {
-      this.callbackBack();
+  protected fechar(): void {
+    const callbackBack = this.callbackBack();
+    if (callbackBack) {
+      callbackBack();
       return;
     }
     this.fecharDialogo({});
   }
 
-  ajuda(): void {
-    this.helpAction?.();
+  protected ajuda(): void {
+    this.helpAction()?.();
   }
 
   /**
@@ -69,9 +71,9 @@ export class HeaderModalComponent implements OnInit, OnDestroy {
    * that dialog's header answers: a dialog below it neither closes nor keeps
    * the event from the other handlers.
    */
-  overrideHardwareBackAction(ev: Event): void {
+  private overrideHardwareBackAction(ev: Event): void {
     if (abertos.at(-1) !== this) return;
-    if (this.disableIonBackFn) {
+    if (this.disableIonBackFn()) {
       // The event goes on to the other handlers, but the app's back navigation (which closes the
       // top-most dialog) is outbid by a handler that does nothing, so this dialog stays open.
       (ev as CustomEvent<BackButtonDetail | undefined>).detail?.register?.(NAVIGATION_BACK_PRIORITY + 1, () => undefined);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, EventEmitter, HostListener, OnDestroy, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, output } from '@angular/core';
 
 /** Delay of the first event after the press starts. */
 export const LONG_PRESS_DELAY_MS = 1100;
@@ -13,9 +13,18 @@ export const LONG_PRESS_REFRESH_MS = 500;
  * the element, and ends with the touch ending or being cancelled (a scroll
  * taking over) or with the left button released anywhere.
  */
-@Directive({ selector: '[longPress]' })
+@Directive({
+  selector: '[longPress]',
+  host: {
+    '(mousedown)': 'onMouseDown($event)',
+    '(touchstart)': 'onTouchStart()',
+    '(touchend)': 'onTouchEnd()',
+    '(touchcancel)': 'onTouchEnd()',
+    '(window:mouseup)': 'onMouseUp($event)',
+  },
+})
 export class LongPressDirective implements OnDestroy {
-  @Output() mouseLongPress = new EventEmitter<void>();
+  readonly mouseLongPress = output<void>();
 
   private readonly cdr = inject(ChangeDetectorRef);
   private startTimer?: ReturnType<typeof setTimeout>;
@@ -23,23 +32,18 @@ export class LongPressDirective implements OnDestroy {
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
-  @HostListener('mousedown', ['$event'])
   onMouseDown(event: MouseEvent): void {
     if (event.button === 0) this.start();
   }
 
-  @HostListener('touchstart')
   onTouchStart(): void {
     this.start();
   }
 
-  @HostListener('touchend')
-  @HostListener('touchcancel')
   onTouchEnd(): void {
     this.stop();
   }
 
-  @HostListener('window:mouseup', ['$event'])
   onMouseUp(event: MouseEvent): void {
     if (event.button === 0) this.stop();
   }

@@ -45,7 +45,8 @@ export class SolicitacaoPage implements OnInit {
 
   /** A request's server code: the dialog loads it. */
   readonly solCodigo = input<number | string | null>(null);
-  /** A request at hand: shown as it is. */
+  /** A request at hand: shown as it is (the openers pass it as `solicitacao`, the name of the shown request's state). */
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly solicitacaoDada = input<Solicitacao | null>(null, { alias: 'solicitacao' });
 
   protected readonly solicitacao = signal<Solicitacao | null>(null);

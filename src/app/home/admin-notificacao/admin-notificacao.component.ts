@@ -35,6 +35,8 @@ export function formataData(createdAt: unknown): string {
       }
       <p class="notificacao-data"><ion-icon name="calendar-outline" aria-hidden="true"></ion-icon> {{ data() }}</p>
       <mat-divider></mat-divider>
+      <!-- Taps on the links of the notice (which take the keyboard themselves) are caught here. -->
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
       <div class="notificacao-conteudo" [innerHTML]="conteudo()" (click)="clicarConteudo($event)"></div>
       <mat-divider></mat-divider>
       <button mat-flat-button color="primary" class="notificacao-ciente" (click)="fecharNotificacao()">{{ msgCiente }}</button>

@@ -42,7 +42,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { filter, map } from 'rxjs';
+import { map } from 'rxjs';
 import { BackendService } from '../../core/backend.service';
 import { GoogleStorageService } from '../../core/google-storage.service';
 import { AuthService, Usuario } from '../../core/auth.service';

@@ -1,0 +1,51 @@
+import { Injector, NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import { APP_SETTINGS } from './core/app-settings';
+import { AuthService } from './core/auth.service';
+import { BackendService } from './core/backend.service';
+import { DatabaseService } from './core/database.service';
+import { GeoLocationService } from './core/geo-location.service';
+import { GoogleStorageService } from './core/google-storage.service';
+import { NavigationService } from './core/navigation.service';
+import { NotificationService } from './core/notification.service';
+import { StorageService } from './core/storage.service';
+import { UtilsService } from './core/utils.service';
+import { EnvioService } from './inspection/envio/envio.service';
+import { AudioRecorder } from './platform/audio-recorder';
+import { VistoriaService } from './inspection/vistoria.service';
+import { FileSystemPlatform } from './platform/file-system';
+import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
+
+/**
+ * Development builds expose the app's services as `window.__vistoria`, for the
+ * end-to-end tests and the benches to arrange data (this file replaces
+ * `dev-hook.ts` in development builds only).
+ */
+export function installDevHook(injector: Injector): void {
+  if (injector.get(APP_SETTINGS).production) return;
+  (window as unknown as Record<string, unknown>)['__vistoria'] = {
+    database: injector.get(DatabaseService),
+    fileSystem: injector.get(FileSystemPlatform),
+    cloudStorage: injector.get(GoogleStorageService),
+    nsService: injector.get(NotificationService),
+    geoLocationService: injector.get(GeoLocationService),
+    storage: injector.get(StorageService),
+    authService: injector.get(AuthService),
+    backend: injector.get(BackendService),
+    utils: injector.get(UtilsService),
+    navigation: injector.get(NavigationService),
+    router: injector.get(Router),
+    vistoriaGuiadaService: injector.get(VistoriaGuiadaService),
+    // Made on first use, like in the app, with its device facilities.
+    get vistoriaService() {
+      return injector.get(VistoriaService);
+    },
+    get envioService() {
+      return injector.get(EnvioService);
+    },
+    get audioRecorder() {
+      return injector.get(AudioRecorder);
+    },
+    zone: injector.get(NgZone),
+  };
+}
