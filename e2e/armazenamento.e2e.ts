@@ -6,7 +6,8 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { abrir, campo } from './login-helpers';
+import { abrir } from './login-helpers';
+import { LoginPage } from './pages/login';
 
 interface Registro {
   concede: boolean;
@@ -67,7 +68,7 @@ test('a refusal is logged, the app starts as usual, and the next start asks agai
   await roteirizarArmazenamento(page, false);
   await iniciar(page, 1);
   await expect.poll(() => avisos.length).toBe(1);
-  await expect(campo(page, 'usu_email')).toBeVisible();
+  await expect(new LoginPage(page).email).toBeVisible();
   await iniciar(page, 2);
   await expect.poll(async () => (await registro(page))?.pedidos).toBe(2);
 });

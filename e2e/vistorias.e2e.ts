@@ -126,6 +126,14 @@ test('each arrival at "Solicitadas" loads the requests once: by its tab, by a sw
   await expect.poll(() => solicitacaoGets(env)).toBe(2);
   await lista.aba('Finalizadas').click();
   await expect(lista.aba('Finalizadas')).toHaveAttribute('aria-selected', 'true');
+  // The swipe starts once the slide has come to rest (a drag during the 400 ms move is taken as part of it).
+  const emRepouso = async () => {
+    const caixa = async () => (await lista.slide('Finalizadas').boundingBox())?.x;
+    const a = await caixa();
+    await page.waitForTimeout(100);
+    return a === (await caixa()) && Math.abs(a ?? 1) < 1;
+  };
+  await expect.poll(emRepouso).toBe(true);
 
   const arrastar = async (dx: number, dy: number) => {
     const box = (await lista.host().locator('.swiper').boundingBox())!;
