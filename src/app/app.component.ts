@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, Injector, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { AppPlatform } from './platform/app-platform';
 import { BackgroundMode } from './platform/background-mode';
@@ -86,8 +86,29 @@ export class AppComponent implements AfterViewInit, OnDestroy {
           return injector.get(EnvioService);
         },
         zone: inject(NgZone),
+        ...this.dialogosDeTeste(inject(NgZone)),
       };
     }
+  }
+
+  /**
+   * Development hook: opens an editor dialog by class name and gives its result;
+   * `fecharModal` closes the top-most dialog with a result (a stand-in for a picker).
+   */
+  private dialogosDeTeste(zone: NgZone) {
+    const modalCtrl = inject(ModalController);
+    return {
+      abrirModal: (nome: string, props: Record<string, unknown> = {}) =>
+        zone.run(async () => {
+          const { DIALOGOS_EDITOR } = await import('./editor/dialogos-dev');
+          const component = DIALOGOS_EDITOR[nome];
+          if (!component) throw new Error('Diálogo desconhecido: ' + nome);
+          const modal = await modalCtrl.create({ component: component as never, componentProps: props });
+          await modal.present();
+          return (await modal.onDidDismiss()).data ?? null;
+        }),
+      fecharModal: (data?: unknown) => zone.run(() => modalCtrl.dismiss(data)),
+    };
   }
 
   ngAfterViewInit(): void {

@@ -5,9 +5,10 @@ import * as envio from './envio';
 import * as configuracao from './configuracao';
 import * as importacao from './importacao';
 import * as sync from './sync';
+import * as pessoas from './pessoas';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register, sync.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register, sync.register, pessoas.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);
