@@ -14,7 +14,7 @@ export async function prepararEditor(page: Page, usuario: Record<string, unknown
   await page.evaluate(
     async ({ h, u }) => {
       const v = (window as any).__vistoria;
-      await v.storage.set('usuario', { host: h, codigo: 1, auth_token: 'tok', nome: 'Vistoriador Demo', ...u });
+      await v.storage.set('usuario', { host: h, codigo: 101, auth_token: 'tok-demo-101', nome: 'Vistoriador Demo', ...u });
       await v.storage.set(h + '_newLastSync', '2026-01-01 00:00:00');
       await v.database.executeSql('INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)');
     },

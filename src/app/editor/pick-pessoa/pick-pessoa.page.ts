@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonSearchbar, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
@@ -43,6 +43,8 @@ export class PickPessoaPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewportEl = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
 
   protected readonly pessoas = signal<PessoaComClienteRow[]>([]);
   protected readonly loading = signal(true);
@@ -70,6 +72,14 @@ export class PickPessoaPage implements OnInit {
 
   constructor() {
     addIcons({ add, person });
+    // The dialog grows while it opens: the list measures itself again whenever its size changes.
+    afterNextRender(() => {
+      const el = this.viewportEl()?.nativeElement as HTMLElement | undefined;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      const obs = new ResizeObserver(() => this.viewport()?.checkViewportSize());
+      obs.observe(el);
+      this.destroyRef.onDestroy(() => obs.disconnect());
+    });
   }
 
   ngOnInit(): void {
