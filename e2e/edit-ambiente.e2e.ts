@@ -47,6 +47,23 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect.poll(() => ambChecked(page, 11)).toBe(0);
     });
 
+    test('the reference takes at most 50 characters and is saved on leaving the field, and on leaving the page', async ({ page }) => {
+      await semear(page);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      await irPara(page, '/vistoria/1');
+      await irPara(page, URL_AMBIENTE(10));
+      await expect(tela.titulo()).toHaveText('Ambiente / Sala');
+      await tela.referencia().click();
+      await expect(tela.referencia()).toBeFocused();
+      await tela.referencia().pressSequentially('x'.repeat(55));
+      await expect(tela.referencia()).toHaveValue('x'.repeat(50));
+      await tela.referencia().blur();
+      await expect.poll(() => linhas(page, 'SELECT amb_referencia FROM ambientes WHERE rowid = 10')).toEqual([{ amb_referencia: 'x'.repeat(50) }]);
+      await tela.referencia().fill('quarto térreo');
+      await irPara(page, '/vistoria/1');
+      await expect.poll(() => linhas(page, 'SELECT amb_referencia FROM ambientes WHERE rowid = 10')).toEqual([{ amb_referencia: 'quarto térreo' }]);
+    });
+
     test('new items take the latest same-type item’s state, else "Bom", and go last in picking order', async ({ page }) => {
       await semear(page);
       const tela = new EditAmbientePagina(page, nome === 'telefone');

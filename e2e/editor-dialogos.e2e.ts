@@ -47,6 +47,25 @@ for (const [nome, tamanho] of TAMANHOS) {
       });
     });
 
+    test('with clients in the base, a user bound to client 7 gets it, shown by name and fixed', async ({ page }) => {
+      await abrir(page, { cliente: 7 });
+      await page.evaluate(() => (window as any).__vistoria.storage.set('configuracoes-demo.vistoriaapp.com.br', { con_base_utiliza_estrutura_clientes: 1 }));
+      await sql(page, [
+        inserir('tipos_imoveis', { rowid: 3, tip_imo_codigo: 3, tip_imo_descricao: 'Casa' }),
+        inserir('pessoas', { rowid: 1, pes_codigo: 70, pes_nome: 'Cliente Sete' }),
+        inserir('clientes', { rowid: 7, cli_codigo: 7, pes_codigo: 70 }),
+      ]);
+      await abrirDialogo(page, 'AddImovelPage');
+      const d = new AddImovelDialogo(page);
+      const cliente = d.raiz.getByRole('button', { name: /^Cliente/ });
+      await expect(cliente).toHaveAccessibleName(/Cliente Sete/);
+      await expect(cliente).toBeDisabled();
+      await d.tipo().click();
+      await page.locator('ion-action-sheet').getByRole('radio', { name: 'Casa / Residencial' }).click();
+      await d.salvar().click();
+      await expect.poll(() => resultadoDialogo(page)).toMatchObject({ imovel: { cli_codigo: 7, imo_endereco_formatado: 'SEM ENDEREÇO CASA' } });
+    });
+
     test('offline, the CEP lookup tells to check the connection and changes nothing', async ({ page, env }) => {
       await abrir(page);
       env.double.rules.push({ path: 'check-connection', refuse: true });

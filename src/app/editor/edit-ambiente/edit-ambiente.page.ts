@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
@@ -104,9 +104,9 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     LongPressDirective,
     VeltoMostrarErrosDirective,
   ],
-  host: { '(window:popstate)': 'aoVoltarHistorico()' },
+  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()' },
 })
-export class EditAmbientePage {
+export class EditAmbientePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly fb = inject(FormBuilder);
@@ -181,6 +181,19 @@ export class EditAmbientePage {
   /** Every time the page is about to be shown it reloads. */
   ionViewWillEnter(): void {
     if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
+  }
+
+  /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
+  ionViewWillLeave(): void {
+    void this.salvar();
+  }
+
+  ngOnDestroy(): void {
+    void this.salvar();
+  }
+
+  protected aoEsconder(): void {
+    if (document.visibilityState === 'hidden') void this.salvar();
   }
 
   protected aoVoltarHistorico(): void {
