@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ModalController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { RecordingOverlayController } from '../../../testing/session';
+import { nodeScreenProviders } from '../../../testing/vistoria';
 import { nodeShellProviders } from '../../platform/shell-node';
 import { INICIO_PAGE_ROUTES } from '../../editor/inicio-page.routes';
 import { HOME_PAGE_ROUTES } from '../../home/home-page.routes';
@@ -61,6 +62,7 @@ function configurar() {
   modal.dismiss.mockClear();
   TestBed.configureTestingModule({
     providers: [
+      ...nodeScreenProviders(),
       ...nodeShellProviders(),
       provideIonicAngular({}),
       { provide: AlertController, useValue: new RecordingOverlayController() },
