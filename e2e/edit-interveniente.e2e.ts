@@ -1,6 +1,7 @@
 /** The participant editor: the function offered, the signing mark and the save. */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { AddPessoaDialogo } from './pages/add-pessoa';
 import { EditIntervenientePagina } from './pages/edit-interveniente';
 import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
@@ -60,6 +61,25 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(page).toHaveURL(/\/vistoria\/1$/);
       expect(await linhas(page, 'SELECT tip_fun_rowid, int_assina FROM intervenientes WHERE rowid = 1')).toEqual([{ tip_fun_rowid: 3, int_assina: 1 }]);
       expect(await linhas(page, 'SELECT count(*) AS n FROM escritas')).toEqual([{ n: 1 }]);
+    });
+
+    test('the person’s name opens the person dialog; its save reloads the name and the stored function', async ({ page }) => {
+      await semear(page);
+      const tela = new EditIntervenientePagina(page);
+      await irPara(page, URL(1));
+      await expect(tela.funcao()).toHaveAccessibleName(/Locatário/);
+      await tela.escolherFuncao().click();
+      await fecharDialogo(page, { tipo: { rowid: 3, tip_fun_descricao: 'Fiador' } });
+      await expect(tela.funcao()).toHaveAccessibleName(/Fiador/);
+      await tela.nome('Ana Lima').click();
+      const d = new AddPessoaDialogo(page);
+      await expect(d.campo('Nome')).toHaveValue('Ana Lima');
+      await d.campo('Nome').fill('Ana Lima Souza');
+      await d.salvar().click();
+      await expect(tela.nome('Ana Lima Souza')).toBeVisible();
+      // The function chosen but not saved is gone.
+      await expect(tela.funcao()).toHaveAccessibleName(/Locatário/);
+      expect(await linhas(page, 'SELECT pes_nome, pesquisa FROM pessoas WHERE rowid = 1')).toEqual([{ pes_nome: 'Ana Lima Souza', pesquisa: 'ANA LIMA SOUZA' }]);
     });
 
     test('a deleted function leaves the field empty and the save is refused', async ({ page }) => {

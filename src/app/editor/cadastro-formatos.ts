@@ -1,4 +1,5 @@
 /** Texts the editor's dialogs and summary compose from their fields. */
+import DOMPurify from 'dompurify';
 import { escapeHtml } from '../core/escape-html';
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
@@ -38,4 +39,9 @@ export function resumoComSugestao(resumo: string | null | undefined, sugestao: s
   const limpo = String(sugestao ?? '').replace(/<\/?br\s*\/?>/gi, '').trim();
   const html = escapeHtml(limpo).replace(/\r\n|\r|\n/g, '<br>');
   return `${resumo ?? ''}<p>${html}</p>`;
+}
+
+/** A stored summary made safe to enter the rich-text editor: scripts, handlers and unsafe links removed. */
+export function resumoSeguro(html: string | null | undefined): string {
+  return DOMPurify.sanitize(String(html ?? ''));
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { EditorObjetosService } from './editor-objetos.service';
-import { enderecoFormatado, pesquisaPessoa, resumoComSugestao } from './cadastro-formatos';
+import { enderecoFormatado, pesquisaPessoa, resumoComSugestao, resumoSeguro } from './cadastro-formatos';
 
 const APAGADO = '2026-01-01 00:00:00';
 /** A 1x1 PNG as the settings store the default signature. */
@@ -340,5 +340,13 @@ describe('texts composed by the dialogs', () => {
     ['', '<img src=x onerror=alert(1)>', '<p>&lt;img src=x onerror=alert(1)&gt;</p>'],
   ])('appends a suggestion to %j', (resumo, sugestao, esperado) => {
     expect(resumoComSugestao(resumo, sugestao)).toBe(esperado);
+  });
+
+  it.each([
+    ['<p>Bom <img src="x" onerror="alert(1)"></p>', '<p>Bom <img src="x"></p>'],
+    ['<p><a href="javascript:alert(1)">link</a></p><script>alert(2)</script>', '<p><a>link</a></p>'],
+    [null, ''],
+  ])('makes a stored summary safe: %j', (html, esperado) => {
+    expect(resumoSeguro(html)).toBe(esperado);
   });
 });

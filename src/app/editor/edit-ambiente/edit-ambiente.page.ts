@@ -166,7 +166,6 @@ export class EditAmbientePage implements OnDestroy {
     inconformidade: [false],
   });
 
-  private carregando: Promise<void> | null = null;
   private ocupado = false;
 
   constructor() {
