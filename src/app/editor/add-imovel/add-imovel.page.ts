@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -34,7 +34,7 @@ const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, HeaderModalComponent, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonSpinner, VeltoMaskDirective, VeltoMostrarErrosDirective, VeltoPrimeiroErroDirective],
 })
-export class AddImovelPage {
+export class AddImovelPage implements OnInit {
   readonly rowid = input<number | null>(null);
   readonly cliCodigo = input<number | string | null>(null);
 
