@@ -184,6 +184,14 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(url.searchParams.get('tipAmbRowId')).toBe('2');
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/vistoria\/1$/);
+      // The main page's header back then leaves the inspection.
+      await tela.assentar();
+      await expect(page.locator('app-edit-ambiente')).toHaveCount(0);
+      const cabecalho = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-navbar ion-header').filter({ visible: true });
+      await expect(cabecalho).toHaveCount(1);
+      await expect(cabecalho).toContainText('Vistoria');
+      await cabecalho.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).not.toHaveURL(/\/vistoria/);
     });
 
     test('without an inspection in the query the app starts again at its root', async ({ page }) => {

@@ -105,6 +105,17 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(d.campo('CPF')).toHaveValue('');
     });
 
+    test('two quick taps on save write one person, with its search text', async ({ page }) => {
+      await abrir(page);
+      await abrirDialogo(page, 'AddPessoaPage');
+      const d = new AddPessoaDialogo(page);
+      await d.campo('Nome').fill('Carla Dias');
+      await d.campo('CPF').fill('52998224725');
+      await d.salvar().dblclick();
+      await expect.poll(() => resultadoDialogo(page)).toMatchObject({ pessoa: { pes_nome: 'Carla Dias', pes_cpf: '529.982.247-25', pesquisa: 'CARLA DIAS 529.982.247-25' } });
+      expect(await linhas(page, 'SELECT count(*) AS n FROM pessoas')).toEqual([{ n: 1 }]);
+    });
+
     test('client mode: three calls in order with their overlay texts, then the local client and person', async ({ page, env }) => {
       await abrir(page);
       for (const path of ['pessoa/store', 'cliente/store', '^pessoa/\\d+/update$']) env.double.rules.push({ path, delayMs: 700 });
