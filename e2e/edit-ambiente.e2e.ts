@@ -80,6 +80,19 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect.poll(() => ambChecked(page, 10)).toBe(0);
     });
 
+    test('a failed item creation is told, the others stand and the overlay ends', async ({ page }) => {
+      await semear(page);
+      await sql(page, [["CREATE TRIGGER recusa BEFORE INSERT ON ambientes_itens WHEN NEW.tip_amb_ite_rowid = 3 BEGIN SELECT RAISE(ABORT, 'item recusado'); END"]]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      await irPara(page, URL_AMBIENTE(10));
+      await expect(tela.vazio()).toBeVisible();
+      await tela.adicionar().click();
+      await fecharDialogo(page, { tipos: [{ rowid: 3 }, { rowid: 2 }] });
+      await expect(page.locator('ion-toast').filter({ hasText: 'item recusado' })).toHaveCount(1);
+      await expect(tela.rotulos()).toHaveText(['Parede']);
+      await expect(page.locator('.loading-geral-msg')).toHaveCount(0);
+    });
+
     test('a copied item lands right after its source', async ({ page }) => {
       await semear(page);
       const tela = new EditAmbientePagina(page, nome === 'telefone');
@@ -110,6 +123,23 @@ for (const [nome, tamanho] of TAMANHOS) {
       // Only checked items are left.
       await expect.poll(() => ambChecked(page, 11)).toBe(1);
       await expect(tela.adicionar()).toBeVisible();
+    });
+
+    test('a delete that fails tells so, reloads the list and recomputes the flag', async ({ page }) => {
+      await semear(page);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      await irPara(page, URL_AMBIENTE(11));
+      await expect(tela.rotulos()).toHaveText(['Piso', 'Parede']);
+      await tela.pressionar('Parede');
+      await expect(tela.marca('Parede')).toBeChecked();
+      // The row vanishes meanwhile (another screen removed it): its delete finds nothing.
+      await sql(page, [['DELETE FROM ambientes_itens WHERE rowid = 101']]);
+      await tela.apagarSelecionados().click();
+      await tela.alertaBotao('Apagar').click();
+      await expect(page.getByText('Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!')).toBeVisible();
+      await expect(page.getByText('Os itens selecionados foram apagados com sucesso!')).toHaveCount(0);
+      await expect(tela.rotulos()).toHaveText(['Piso']);
+      await expect.poll(() => ambChecked(page, 11)).toBe(1);
     });
 
     test('cancelling the selection unmarks every item', async ({ page }) => {

@@ -82,6 +82,13 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(await linhas(page, 'SELECT pes_nome, pesquisa FROM pessoas WHERE rowid = 1')).toEqual([{ pes_nome: 'Ana Lima Souza', pesquisa: 'ANA LIMA SOUZA' }]);
     });
 
+    test('a participant that is not there is told, and no overlay stays', async ({ page }) => {
+      await semear(page);
+      await irPara(page, URL(999));
+      await expect(page.getByText('Pessoa não encontrada nesta vistoria.')).toBeVisible();
+      await expect(page.locator('.loading-geral-msg')).toHaveCount(0);
+    });
+
     test('a deleted function leaves the field empty and the save is refused', async ({ page }) => {
       await semear(page);
       const tela = new EditIntervenientePagina(page);
