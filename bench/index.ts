@@ -8,6 +8,7 @@ import { benchBrowserDatabase } from './browser-db.bench';
 import { benchInitialTransfer } from './initial-transfer.bench';
 import { benchListaVistorias } from './vistorias-lista.bench';
 import { benchListasRegistros } from './registros.bench';
+import { benchAbrirAmbiente } from './ambiente.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -21,4 +22,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'transferencia-inicial': benchInitialTransfer,
   'lista-vistorias': benchListaVistorias,
   'listas-registros': benchListasRegistros,
+  'abrir-ambiente': benchAbrirAmbiente,
 };

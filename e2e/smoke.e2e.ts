@@ -30,7 +30,8 @@ const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
   ...['/vistoria', `/vistoria/${ROWID}`, '/vistoria/999999'].flatMap((base) =>
     ([['', 'Vistoria'], [`/chave/${ROWID}`, 'Chave'], [`/chave/${ROWID}/inconformidade`, 'Inconformidade'], [`/medidor/${ROWID}`, 'Medidor'],
       [`/ambiente/${ROWID}`, 'Ambiente'], [`/item/${ROWID}`, 'Item'], [`/interveniente/${ROWID}`, 'Pessoa']] as const)
-      .map(([filho, titulo]) => [base + filho, titulo] as [string, string])),
+      // The editors read their inspection from the query, as the main page opens them (the room editor restarts at "/" without it).
+      .map(([filho, titulo]) => [base + filho + (filho ? `?vistoriaRowId=${ROWID}` : ''), titulo] as [string, string])),
   // Logged in, the base choice offers the other bases of the account (none for this one); its header has no title.
   ['/select-base', ''],
 ];
@@ -115,7 +116,7 @@ test.describe('smoke: every route of the built app', () => {
     const falhas = await logarESincronizar(page, info);
     for (const [url, titulo] of ROTAS) {
       await navegar(page, url);
-      await expect(page, url).toHaveURL(new RegExp(url === '/home' ? '/home/vistorias$' : url.replace(/\//g, '\\/') + '$'));
+      await expect(page, url).toHaveURL(new RegExp(url === '/home' ? '/home/vistorias$' : url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$'));
       await conferir(page, falhas, url, titulo, info);
     }
     // The side menu of the home area and the browser's back key (the device's back button).

@@ -1,5 +1,6 @@
 import { Injector, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
 import { APP_SETTINGS } from './core/app-settings';
 import { AuthService } from './core/auth.service';
 import { BackendService } from './core/backend.service';
@@ -47,5 +48,27 @@ export function installDevHook(injector: Injector): void {
       return injector.get(AudioRecorder);
     },
     zone: injector.get(NgZone),
+    ...dialogosDeTeste(injector),
+  };
+}
+
+/**
+ * Opens an editor dialog by class name and gives its result; `fecharModal`
+ * closes the top-most dialog with a result (a stand-in for a picker).
+ */
+function dialogosDeTeste(injector: Injector) {
+  const zone = injector.get(NgZone);
+  const modalCtrl = injector.get(ModalController);
+  return {
+    abrirModal: (nome: string, props: Record<string, unknown> = {}) =>
+      zone.run(async () => {
+        const { DIALOGOS_EDITOR } = await import('./editor/dialogos-dev');
+        const component = DIALOGOS_EDITOR[nome];
+        if (!component) throw new Error('Diálogo desconhecido: ' + nome);
+        const modal = await modalCtrl.create({ component: component as never, componentProps: props });
+        await modal.present();
+        return (await modal.onDidDismiss()).data ?? null;
+      }),
+    fecharModal: (data?: unknown) => zone.run(() => modalCtrl.dismiss(data)),
   };
 }

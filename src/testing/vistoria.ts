@@ -118,3 +118,17 @@ export function insertRow(table: string, row: Record<string, unknown>): [string,
   const cols = Object.keys(row);
   return [`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => row[c])];
 }
+
+/**
+ * The device facilities the screens reach through their services (file system,
+ * canvas, recorder, database engine), for specs that mount whole routes in Node.
+ */
+export function nodeScreenProviders() {
+  const device = nodeDevice();
+  return [
+    { provide: SqlitePlatform, useValue: new NodeSqlitePlatform() },
+    ...device.providers,
+    { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
+    { provide: AudioRecorder, useValue: new NodeAudioRecorder(device.fs) },
+  ];
+}

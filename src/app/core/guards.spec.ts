@@ -4,6 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from '../app.routes';
 import { RecordingOverlayController } from '../../testing/session';
+import { nodeScreenProviders } from '../../testing/vistoria';
 import { SqlitePlatform } from '../platform/sqlite';
 import { NodeSqlitePlatform } from '../../testing/platform/sqlite-node';
 import { NodeAppPlatform, nodeShellProviders } from '../../testing/platform/shell-node';
@@ -31,6 +32,7 @@ async function abrir(usuario: Record<string, unknown> | undefined, sync: Record<
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      ...nodeScreenProviders(),
       { provide: SqlitePlatform, useValue: sqlite },
       ...nodeShellProviders(platform),
       ...homeScreenProviders(),
@@ -80,8 +82,9 @@ describe('root routes and guards', () => {
     const { router, harness } = await abrir(logado, {}, '/sincronizacao');
     await harness.navigateByUrl('/home/pessoas');
     expect(router.url).toBe('/home/pessoas');
-    await harness.navigateByUrl('/vistoria/9/ambiente/2');
-    expect(router.url).toBe('/vistoria/9/ambiente/2');
+    // The room editor is opened with its inspection in the query (without it, it starts the app again at its root).
+    await harness.navigateByUrl('/vistoria/9/ambiente/2?vistoriaRowId=9');
+    expect(router.url).toBe('/vistoria/9/ambiente/2?vistoriaRowId=9');
   });
 
   it('opens the stored user tenant database once per run', async () => {

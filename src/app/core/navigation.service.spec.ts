@@ -154,6 +154,15 @@ describe('NavigationService', () => {
     expect(nav.getLastRoute()).toBeNull();
   });
 
+  it('forgets the last route when the page is left by a back step', async () => {
+    nav.setLastRoute('/vistoria/3/ambiente/5');
+    await nav.back();
+    expect(nav.getLastRoute()).toBeNull();
+    nav.setLastRoute('/vistoria/3/ambiente/5');
+    nav.forceBack();
+    expect(nav.getLastRoute()).toBeNull();
+  });
+
   describe("an area's own instance", () => {
     /** The area's instance, made as the area's page asks for it. */
     async function visitArea(): Promise<NavigationService> {

@@ -89,6 +89,8 @@ export class NavigationService implements OnDestroy {
   }
 
   private goBack(): void {
+    // A return address stored for the header's back button belongs to the page being left.
+    this.lastRoute = null;
     this.navCtrl.setDirection('back', true, 'back');
     this.bridge.historyBack();
   }

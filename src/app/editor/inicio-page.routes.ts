@@ -17,9 +17,13 @@ export const INICIO_PAGE_ROUTES: Routes = [
       pagina('chave/:rowid', 'Chave'),
       pagina('chave/:rowid/inconformidade', 'Inconformidade'),
       pagina('medidor/:rowid', 'Medidor'),
-      pagina('ambiente/:rowid', 'Ambiente'),
+      { path: 'ambiente/:rowid', loadComponent: () => import('./edit-ambiente/edit-ambiente.page').then((m) => m.EditAmbientePage), data: { titulo: 'Ambiente' } },
       pagina('item/:rowid', 'Item'),
-      pagina('interveniente/:rowid', 'Pessoa'),
+      {
+        path: 'interveniente/:rowid',
+        loadComponent: () => import('./edit-interveniente/edit-interveniente.page').then((m) => m.EditIntervenientePage),
+        data: { titulo: 'Pessoa' },
+      },
     ],
   },
 ];

@@ -9,6 +9,7 @@ import { nodeShellProviders } from '../../../testing/platform/shell-node';
 import { SqlitePlatform } from '../../platform/sqlite';
 import { NodeSqlitePlatform } from '../../../testing/platform/sqlite-node';
 import { homeScreenProviders } from '../../../testing/home-screen';
+import { nodeScreenProviders } from '../../../testing/vistoria';
 import { INICIO_PAGE_ROUTES } from '../../editor/inicio-page.routes';
 import { HOME_PAGE_ROUTES } from '../../home/home-page.routes';
 import { NavigationService } from '../navigation.service';
@@ -64,6 +65,7 @@ function configurar() {
   modal.dismiss.mockClear();
   TestBed.configureTestingModule({
     providers: [
+      ...nodeScreenProviders(),
       ...nodeShellProviders(),
       { provide: SqlitePlatform, useValue: new NodeSqlitePlatform() },
       ...homeScreenProviders(),

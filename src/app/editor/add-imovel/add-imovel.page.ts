@@ -1,9 +1,193 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { save } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { BackendService } from '../../core/backend.service';
+import { UtilsService } from '../../core/utils.service';
+import { ValidadoresFormulario } from '../../core/forms/validadores-formulario';
+import { VeltoMaskDirective } from '../../core/forms/velto-mask.directive';
+import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
+import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro.directive';
+import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
+import { VistoriaService } from '../../inspection/vistoria.service';
+import { AmbienteConsulta, ClienteRow, TipoImovelRow } from '../ambiente-consulta';
+import { enderecoFormatado } from '../cadastro-formatos';
+import { EditorObjetosService } from '../editor-objetos.service';
+import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 
-/**
- * Property dialog (`app-add-imovel`), opened through `ModalController` with
- * `componentProps` { rowid?, cliCodigo? }; dismisses with { imovel } when saved.
- * The screen itself replaces this placeholder.
- */
-@Component({ selector: 'app-add-imovel', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class AddImovelPage {}
+export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
+export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
+
+/** The text of a property type option. */
+export const textoTipoImovel = (t: TipoImovelRow) => `${t.tip_imo_descricao ?? ''} / ${t.tip_imo_tipo === 'C' ? 'Comercial' : 'Residencial'}`;
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '';
+const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
+/** The property dialog: adds or edits a property and returns it as `imovel`. */
+@Component({
+  selector: 'app-add-imovel',
+  templateUrl: './add-imovel.page.html',
+  styleUrl: './add-imovel.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, HeaderModalComponent, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonSpinner, VeltoMaskDirective, VeltoMostrarErrosDirective, VeltoPrimeiroErroDirective],
+})
+export class AddImovelPage implements OnInit {
+  readonly rowid = input<number | null>(null);
+  readonly cliCodigo = input<number | string | null>(null);
+
+  private readonly fb = inject(FormBuilder);
+  private readonly consulta = inject(AmbienteConsulta);
+  private readonly editor = inject(EditorObjetosService);
+  private readonly vistoriaService = inject(VistoriaService);
+  private readonly authService = inject(AuthService);
+  private readonly backend = inject(BackendService);
+  private readonly utils = inject(UtilsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
+
+  protected readonly titulo = MSG_TITULO_IMOVEL;
+  protected readonly tiposImoveis = signal<TipoImovelRow[]>([]);
+  protected readonly opcoesTipos = computed(() => this.tiposImoveis().map((t) => ({ rowid: t.rowid, texto: textoTipoImovel(t) })));
+  protected readonly client = signal<ClienteRow | null>(null);
+  protected readonly usaClientes = signal(false);
+  protected readonly loading = signal(false);
+  protected readonly salvando = signal(false);
+  protected readonly cepValido = signal(true);
+  private imoCodigo: unknown = '';
+
+  readonly form = this.fb.group({
+    rowid: [null as number | null],
+    cli_codigo: [null as number | string | null],
+    tip_imo_codigo: [null as number | null, Validators.required],
+    imo_cep: [null as string | null, ValidadoresFormulario.cep],
+    uf_uf: [{ value: null as string | null, disabled: false }],
+    cid_nome: [null as string | null],
+    bai_nome: [null as string | null],
+    imo_endereco: [null as string | null],
+    imo_numero: [null as string | null],
+    imo_unidade: [null as string | null],
+  });
+
+  constructor() {
+    addIcons({ save });
+    this.form.controls.imo_cep.statusChanges.subscribe(() => this.cepValido.set(this.form.controls.imo_cep.valid));
+  }
+
+  ngOnInit(): void {
+    this.form.controls.cli_codigo.setValue(this.cliCodigo());
+    void this.abrir();
+  }
+
+  private async abrir(): Promise<void> {
+    await Promise.all([this.carregarTipos(), this.carregarImovel()]);
+    await this.setClient();
+  }
+
+  async carregarTipos(): Promise<void> {
+    this.tiposImoveis.set(await this.consulta.tiposImoveis());
+  }
+
+  async carregarImovel(): Promise<void> {
+    const rowid = this.rowid();
+    if (!rowid) return;
+    this.loading.set(true);
+    try {
+      const imovel = await this.consulta.imovel(rowid);
+      if (!imovel) return;
+      this.imoCodigo = imovel.imo_codigo ?? '';
+      const valores: Record<string, unknown> = {};
+      for (const k of Object.keys(this.form.controls)) if (k in imovel) valores[k] = imovel[k];
+      valores['rowid'] = imovel.rowid;
+      this.form.patchValue(valores);
+      this.form.updateValueAndValidity();
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async setClient(): Promise<void> {
+    const [config, user] = await Promise.all([this.vistoriaService.getConfiguracoes().catch(() => null), this.authService.getUsuario()]);
+    const campo = this.form.controls.cli_codigo;
+    if (!ligado(config?.con_base_utiliza_estrutura_clientes)) {
+      this.usaClientes.set(false);
+      this.form.removeControl('cli_codigo' as never);
+      return;
+    }
+    this.usaClientes.set(true);
+    campo.setValidators(Validators.required);
+    if (vazio(campo.value)) campo.setValue(vazio(user?.cliente) ? null : (user!.cliente as number));
+    if (!vazio(campo.value)) campo.disable();
+    campo.updateValueAndValidity();
+    await this.changedClient();
+  }
+
+  async changedClient(): Promise<void> {
+    const codigo = this.form.controls.cli_codigo?.value;
+    this.client.set(vazio(codigo) ? null : await this.consulta.cliente(codigo));
+  }
+
+  async clickClient(): Promise<void> {
+    const campo = this.form.controls.cli_codigo;
+    if (!campo || campo.disabled) return;
+    const modal = await this.modalCtrl.create({ component: PickPessoaPage, componentProps: { onlyClients: true } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    const codigo = data?.pessoa?.cliente?.cli_codigo;
+    if (vazio(codigo)) return;
+    campo.setValue(codigo);
+    campo.markAsDirty();
+    await this.changedClient();
+  }
+
+  async buscaCep(): Promise<void> {
+    const cep = this.form.controls.imo_cep;
+    if (!cep.valid || vazio(cep.value)) return;
+    this.utils.carregandoGeral(true);
+    try {
+      if (!(await this.backend.verificarConexao())) {
+        await this.toast(MSG_SEM_CONEXAO);
+        return;
+      }
+      const r = await this.backend.buscaCep(String(cep.value));
+      if (!r) return;
+      const c = this.form.controls;
+      for (const k of ['uf_uf', 'cid_nome', 'bai_nome'] as const) if (!vazio(r[k])) c[k].setValue(r[k]);
+      if (vazio(c.imo_endereco.value) && !vazio(r.logradouro)) c.imo_endereco.setValue(r.logradouro);
+      if (!vazio(r.complemento)) c.imo_unidade.setValue(r.complemento);
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+  }
+
+  async salvar(): Promise<void> {
+    if (this.salvando()) return;
+    this.salvando.set(true);
+    try {
+      this.primeiroErro()?.submeter();
+      this.form.updateValueAndValidity();
+      if (this.form.invalid) return;
+      const v = this.form.getRawValue() as Record<string, unknown>;
+      const tipo = this.tiposImoveis().find((t) => t.rowid === Number(v['tip_imo_codigo']));
+      v['imo_endereco_formatado'] = enderecoFormatado({ ...v, imo_codigo: this.imoCodigo }, tipo?.tip_imo_descricao);
+      const imovel = await this.editor.salvarImovel(v, this.rowid(), this.usaClientes());
+      this.salvando.set(false);
+      await this.modalCtrl.dismiss({ imovel });
+    } catch (e) {
+      console.error(e);
+      await this.toast(e instanceof Error ? e.message : String(e));
+    } finally {
+      this.salvando.set(false);
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const t = await this.toastCtrl.create({ message, color: 'danger', duration: 3000, position: 'bottom' });
+    await t.present();
+  }
+}

@@ -1,0 +1,13 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The person dialog. */
+export class AddPessoaDialogo {
+  readonly raiz: Locator;
+  constructor(readonly page: Page) {
+    this.raiz = page.locator('ion-modal app-add-pessoa').last();
+  }
+  campo = (rotulo: string) => this.raiz.getByLabel(rotulo, { exact: true });
+  tipoPessoa = () => this.raiz.locator('#tour_pes_tipo_container');
+  salvar = () => this.raiz.getByRole('button', { name: 'Salvar' });
+  erro = (texto: string) => this.raiz.getByText(texto);
+}

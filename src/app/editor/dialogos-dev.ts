@@ -1,0 +1,6 @@
+/** The editor's dialogs by class name, for the development hook (development builds only load this file). */
+import { AddImovelPage } from './add-imovel/add-imovel.page';
+import { AddPessoaPage } from './add-pessoa/add-pessoa.page';
+import { PickPessoaPage } from './pick-pessoa/pick-pessoa.page';
+
+export const DIALOGOS_EDITOR: Record<string, unknown> = { AddImovelPage, AddPessoaPage, PickPessoaPage };

@@ -1,0 +1,441 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonSkeletonText,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
+import { sleep } from '../../core/helpers';
+import { NavigationService } from '../../core/navigation.service';
+import { UtilsService } from '../../core/utils.service';
+import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
+import { LongPressDirective } from '../../core/widgets/long-press.directive';
+import { NavbarComponent } from '../../core/widgets/navbar.component';
+import { VistoriaService } from '../../inspection/vistoria.service';
+import { AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
+import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
+import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+
+export const MSG_TITULO = 'Ambiente';
+export const MSG_ATENCAO = 'Atenção!';
+export const MSG_CANCELAR = 'Cancelar';
+export const MSG_APAGAR = 'Apagar';
+export const MSG_NAO_DEFINIDO = 'Não definido';
+export const MSG_SEM_ITENS = 'Nenhum item cadastrado';
+export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
+export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?';
+export const MSG_APAGANDO = 'Apagando selecionados';
+export const MSG_ITENS_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
+export const MSG_ERRO_APAGAR_ITENS = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
+export const MSG_DUPLICAR_SEM = 'Duplicar SEM midias (fotos, videos e audios)';
+export const MSG_DUPLICAR_COM = 'Duplicar COM midias (fotos, videos e audios)';
+export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
+export const MSG_APAGAR_SELECIONADOS = 'Apagar selecionado(s)';
+export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
+
+export type AbaAmbiente = 'dados' | 'inconformidades' | 'fotos' | 'videos' | 'notas' | 'audios';
+
+/** An item row with its selection mark. */
+export interface ItemSelecionavel extends ItemAmbienteRow {
+  checked?: boolean;
+}
+
+const numero = (v: string | null, padrao: number) => {
+  if (v === null || v === undefined || v === '') return padrao;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : padrao;
+};
+
+const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
+
+/** The room editor: the room's type and reference and its items list (the Dados tab). */
+@Component({
+  selector: 'app-edit-ambiente',
+  templateUrl: './edit-ambiente.page.html',
+  styleUrl: './edit-ambiente.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    NavbarComponent,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonIcon,
+    IonList,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonSkeletonText,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+    LongPressDirective,
+    VeltoMostrarErrosDirective,
+  ],
+  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()' },
+})
+export class EditAmbientePage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly fb = inject(FormBuilder);
+  private readonly consulta = inject(AmbienteConsulta);
+  private readonly editor = inject(EditorObjetosService);
+  private readonly vistoriaService = inject(VistoriaService);
+  private readonly navigation = inject(NavigationService);
+  private readonly utils = inject(UtilsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly snackBar = inject(MatSnackBar);
+
+  protected readonly msg = {
+    semItens: MSG_SEM_ITENS,
+    semItensDica: MSG_SEM_ITENS_DICA,
+    naoDefinido: MSG_NAO_DEFINIDO,
+    cancelar: MSG_CANCELAR,
+    apagarSelecionados: MSG_APAGAR_SELECIONADOS,
+  };
+
+  private readonly params = this.route.snapshot.queryParamMap;
+  /** The room shown; replaced after the room is deleted. */
+  protected readonly rowid = signal(numero(this.route.snapshot.paramMap.get('rowid'), 0));
+  readonly vistoriaRowId = numero(this.params.get('vistoriaRowId'), 0);
+  readonly tipVisCodigo = numero(this.params.get('tipVisCodigo'), 0);
+  readonly estadoConservacao = numero(this.params.get('estadoConservacao'), 1);
+  readonly quantidadeItens = numero(this.params.get('quantidadeItens'), 1);
+
+  protected readonly ambiente = signal<AmbienteRow | null>(null);
+  protected readonly tiposAmbientes = signal<TipoAmbienteRow[]>([]);
+  protected readonly itens = signal<ItemSelecionavel[]>([]);
+  protected readonly ambienteRowId = signal(0);
+  protected readonly previousAmbienteRowId = signal<number | null>(null);
+  protected readonly nextAmbienteRowId = signal<number | null>(null);
+  protected readonly abaSelecionada = signal<AbaAmbiente>('dados');
+  protected readonly longPress = signal(false);
+  protected readonly ambienteCarregado = signal(false);
+
+  protected readonly titulo = computed(() => {
+    const desc = this.ambiente()?.tipo_ambiente?.tip_amb_descricao;
+    return desc ? `${MSG_TITULO} / ${desc}` : MSG_TITULO;
+  });
+  protected readonly linhas = computed(() =>
+    this.itens().map((item, i) => ({
+      item,
+      i,
+      texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
+      completo: Number(item.amb_ite_checked) === 1,
+      detalhes: item.detalhes_descricoes?.length ?? 0,
+    })),
+  );
+
+  readonly form = this.fb.group({
+    tip_amb_rowid: [null as number | null, Validators.required],
+    amb_referencia: ['', Validators.maxLength(50)],
+    inconformidade: [false],
+  });
+
+  private ocupado = false;
+
+  constructor() {
+    addIcons({ add, checkmarkCircleOutline, removeCircleOutline, copyOutline, trash, closeCircleOutline, reorderThreeOutline });
+    if (!this.vistoriaRowId) {
+      void this.router.navigateByUrl('/', { replaceUrl: true });
+      return;
+    }
+    void this.carregarDados().finally(() => this.ambienteCarregado.set(true));
+  }
+
+  /** Every time the page is about to be shown it reloads. */
+  ionViewWillEnter(): void {
+    if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
+  }
+
+  /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
+  ionViewWillLeave(): void {
+    void this.salvar();
+  }
+
+  ngOnDestroy(): void {
+    void this.salvar();
+  }
+
+  protected aoEsconder(): void {
+    if (document.visibilityState === 'hidden') void this.salvar();
+  }
+
+  protected aoVoltarHistorico(): void {
+    if (this.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.carregarDados();
+  }
+
+  /** Loads the room, its items and the form. */
+  async carregarDados(): Promise<void> {
+    const ambiente = await this.consulta.ambiente(this.rowid());
+    this.ambiente.set(ambiente);
+    if (!ambiente) {
+      this.itens.set([]);
+      this.tiposAmbientes.set([]);
+      this.form.reset({ tip_amb_rowid: null, amb_referencia: '', inconformidade: false });
+      return;
+    }
+    await this.carregarItens();
+    this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
+    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.form.value.inconformidade ?? false });
+  }
+
+  /** Loads the items and the neighbour rooms and writes the room's completeness flag. */
+  async carregarItens(): Promise<void> {
+    const rowid = this.rowid();
+    const [itens, vizinhos] = await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
+    this.itens.set(itens);
+    this.previousAmbienteRowId.set(vizinhos.previousAmbienteRowId);
+    this.nextAmbienteRowId.set(vizinhos.nextAmbienteRowId);
+    this.ambienteRowId.set(rowid);
+    await this.editor.atualizarAmbChecked(rowid);
+    void this.vistoriaService.triggerUpdate('ambiente');
+  }
+
+  /** Saves the room form when it changed. */
+  async salvar(): Promise<void> {
+    if (!this.ambiente() || !this.form.dirty) return;
+    const v = this.form.getRawValue();
+    this.form.markAsPristine();
+    await this.editor.salvarAmbiente(this.rowid(), { tip_amb_rowid: v.tip_amb_rowid, amb_referencia: v.amb_referencia });
+    void this.vistoriaService.triggerUpdate('ambiente');
+  }
+
+  private async abrirPicker(props: Record<string, unknown>): Promise<{ tipo?: TipoEscolhido; tipos?: TipoEscolhido[] } | undefined> {
+    const modal = await this.modalCtrl.create({ component: PickTipoPage, componentProps: props });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data ?? undefined;
+  }
+
+  /** The type field: picks a new room type, saves it and copies the old type's relations. */
+  async pickTipo(tipo: string): Promise<void> {
+    const ambiente = this.ambiente();
+    if (tipo !== 'ambientes' || !ambiente || this.ocupado) return;
+    this.ocupado = true;
+    try {
+      const data = await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.tipVisCodigo });
+      const novo = data?.tipo;
+      if (!novo?.rowid) return;
+      const antigo = Number(ambiente.tip_amb_rowid) || 0;
+      const tipoRow = novo as TipoAmbienteRow;
+      this.tiposAmbientes.set([tipoRow]);
+      this.ambiente.set({ ...ambiente, tip_amb_rowid: tipoRow.rowid, tipo_ambiente: tipoRow });
+      this.form.controls.tip_amb_rowid.setValue(tipoRow.rowid);
+      this.form.markAsDirty();
+      await this.salvar();
+      if (antigo !== tipoRow.rowid) await this.editor.copiarRelacoesTipo(antigo, tipoRow.rowid, this.tipVisCodigo);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** The add button: item types from the picker become new items of the room. */
+  async addItem(): Promise<void> {
+    const ambiente = this.ambiente();
+    if (!ambiente || this.ocupado) return;
+    this.ocupado = true;
+    try {
+      const tipAmbRowid = Number(this.form.value.tip_amb_rowid) || 0;
+      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.tipVisCodigo, multiple: true });
+      const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
+      if (tipos.length) {
+        this.utils.carregandoGeral(true);
+        try {
+          const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
+          if (r.falhas.length) await this.toast(mensagem(r.falhas[0]), 'danger');
+        } finally {
+          void this.vistoriaService.triggerUpdate('ambiente');
+          await this.carregarItens().catch((e) => this.toast(mensagem(e), 'danger'));
+          this.utils.carregandoGeral(false);
+        }
+      }
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** A drag of the handle: the new order is written row after row. */
+  async reordenar(ev: CdkDragDrop<ItemSelecionavel[]>, lista: 'itens'): Promise<void> {
+    const nova = [...this.itens()];
+    moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
+    this.itens.set(nova);
+    await this.editor.reordenar(lista, nova.map((i) => i.rowid));
+  }
+
+  /** Opens the item editor, which returns to this room. */
+  async editarItem(rowid: number, _posicao: number): Promise<void> {
+    if (this.longPress()) return;
+    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
+    this.navigation.setLastRoute(this.router.url);
+    const queryParams: Record<string, string | number> = {
+      tipVisCodigo: this.tipVisCodigo,
+      vistoriaRowId: this.vistoriaRowId,
+      tipAmbRowId: Number(this.form.value.tip_amb_rowid) || '',
+      itens: JSON.stringify(this.itens().map((i) => ({ id: i.rowid, desc: i.tipo_ambiente_item?.tip_amb_ite_descricao ?? '' }))),
+      estadoConservacao: this.estadoConservacao,
+      quantidadeItens: this.quantidadeItens,
+    };
+    const prev = this.previousAmbienteRowId();
+    const next = this.nextAmbienteRowId();
+    if (prev) queryParams['previousAmbienteRowId'] = prev;
+    if (next) queryParams['nextAmbienteRowId'] = next;
+    await this.router.navigate([`${base}/item/${rowid}`], { queryParams, replaceUrl: true });
+  }
+
+  protected longPressFn(item: ItemSelecionavel): void {
+    if (this.longPress()) return;
+    this.longPress.set(true);
+    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked: true } : i)));
+  }
+
+  protected marcar(item: ItemSelecionavel, checked: boolean): void {
+    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked } : i)));
+  }
+
+  cancelLongPress(ev?: Event): void {
+    ev?.stopPropagation();
+    this.itens.update((lista) => lista.map((i) => ({ ...i, checked: false })));
+    this.longPress.set(false);
+  }
+
+  /** Deletes the marked items after a question; the notice shows once every delete has ended. */
+  async apagarSelecionados(ev?: Event): Promise<void> {
+    ev?.stopPropagation();
+    if (this.ocupado) return;
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: MSG_APAGAR_ITENS,
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'apagar') {
+      this.cancelLongPress();
+      return;
+    }
+    this.ocupado = true;
+    this.utils.carregandoGeral(true, MSG_APAGANDO);
+    const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
+    this.itens.update((lista) => lista.filter((i) => !i.checked));
+    this.cancelLongPress();
+    try {
+      await this.editor.apagarSelecionados('item', marcados);
+      this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
+      await this.editor.atualizarAmbChecked(this.rowid());
+    } catch (e) {
+      console.error(e);
+      await this.toast(MSG_ERRO_APAGAR_ITENS, 'danger');
+      await this.carregarItens().catch((err) => console.error(err));
+    } finally {
+      this.utils.carregandoGeral(false);
+      this.ocupado = false;
+    }
+  }
+
+  /** Copies an item, with or without its media, after a question. */
+  async duplicarItem(item: ItemSelecionavel, ev?: Event): Promise<void> {
+    ev?.stopPropagation();
+    if (this.ocupado) return;
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''),
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM, role: 'sem' }, { text: MSG_DUPLICAR_COM, role: 'com' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'sem' && role !== 'com') return;
+    this.ocupado = true;
+    this.utils.carregandoGeral(true);
+    try {
+      await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.vistoriaRowId);
+      await this.carregarItens();
+      await sleep(500);
+    } catch (e) {
+      console.error(e);
+      await this.toast(mensagem(e), 'danger');
+    } finally {
+      this.utils.carregandoGeral(false);
+      this.ocupado = false;
+    }
+  }
+
+  /** The trash of the type field: deletes the room, then shows a neighbour or goes back. */
+  async abrirModalDeletarItem(): Promise<void> {
+    if (!this.ambiente() || this.ocupado) return;
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: MSG_APAGAR_AMBIENTE,
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'apagar') return;
+    this.ocupado = true;
+    this.utils.carregandoGeral(true);
+    try {
+      await this.vistoriaService.apagarObjeto('ambiente', this.ambienteRowId() || this.rowid());
+      void this.vistoriaService.triggerUpdate('ambiente');
+      await sleep(500);
+    } catch (e) {
+      console.error(e);
+      this.utils.carregandoGeral(false);
+      this.ocupado = false;
+      await this.toast(mensagem(e), 'danger');
+      return;
+    }
+    this.utils.carregandoGeral(false);
+    this.ocupado = false;
+    await this.navegacaoAposDeletar();
+  }
+
+  /** The next room, else the previous one, takes the address of the deleted one; else back. */
+  private async navegacaoAposDeletar(): Promise<void> {
+    const destino = this.nextAmbienteRowId() ?? this.previousAmbienteRowId();
+    if (!destino) {
+      await this.navigation.back();
+      return;
+    }
+    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
+    await this.router.navigate([`${base}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+  }
+
+  private async toast(message: string, color: 'danger' | 'success' | 'dark'): Promise<void> {
+    const t = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
+    await t.present();
+  }
+}
