@@ -19,10 +19,9 @@ export const routes: Routes = [
   },
   {
     path: 'camera',
-    loadComponent: provisoria,
+    loadChildren: () => import('./media/multi-camera/multi-camera.routes').then((m) => m.MULTI_CAMERA_ROUTES),
     canMatch: [databaseInitGuard],
     canActivate: [sincronizacaoGuard],
-    data: { provisorio: 'Câmera' },
   },
   {
     path: 'select-base',

@@ -30,7 +30,12 @@ export const HOME_PAGE_ROUTES: Routes = [
       pagina('lixeira', 'Lixeira'),
       pagina('configuracoes', 'Configurações'),
       pagina('pessoas', 'Pessoas'),
-      pagina('camera', 'Câmera'),
+      {
+        path: 'camera',
+        loadChildren: () => import('../media/multi-camera/multi-camera.routes').then((m) => m.MULTI_CAMERA_ROUTES),
+        canActivate: [sincronizacaoGuard],
+        data: { titulo: 'Câmera' },
+      },
       pagina('contato', 'Contato'),
       pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
