@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { APP_SETTINGS } from './core/app-settings';
 import { databaseInitGuard, databaseInitResolver } from './core/database-init.guard';
 import { sincronizacaoGuard } from './core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from './core/widgets/pagina-provisoria.component';
@@ -22,6 +24,12 @@ export const routes: Routes = [
     loadChildren: () => import('./media/multi-camera/multi-camera.routes').then((m) => m.MULTI_CAMERA_ROUTES),
     canMatch: [databaseInitGuard],
     canActivate: [sincronizacaoGuard],
+  },
+  {
+    // Development builds only: hosts the media widgets for the end-to-end tests.
+    path: 'dev/midias',
+    loadComponent: () => import('./media/media-host/media-host.page').then((m) => m.MediaHostPage),
+    canMatch: [() => !inject(APP_SETTINGS).production, databaseInitGuard],
   },
   {
     path: 'select-base',
