@@ -54,6 +54,7 @@ export class SystemBrowserVideoPlayer extends StreamingVideoPlayer {
       position: 'fixed',
       inset: '0',
       zIndex: '100000',
+      pointerEvents: 'auto',
       background: '#000',
       display: 'flex',
       alignItems: 'center',

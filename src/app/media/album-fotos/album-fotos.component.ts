@@ -71,6 +71,8 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   protected readonly MSG_ORDENAR = MSG_ORDENAR;
   protected readonly MSG_CANCELAR_ORDENACAO = MSG_CANCELAR_ORDENACAO;
   private abrindo = false;
+  /** The current press has fired a long press: the tap that ends it is not a tap. */
+  private pressLonga = false;
 
   constructor() {
     addIcons({ checkmarkCircle, move, trash });
@@ -102,7 +104,15 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   }
 
 
+  protected inicioToque(): void {
+    this.pressLonga = false;
+  }
+
   protected async openPhoto(e: EntradaAlbum): Promise<void> {
+    if (this.pressLonga) {
+      this.pressLonga = false;
+      return;
+    }
     if (this.selecionando()) {
       const s = new Set(this.selecionados());
       if (s.has(e['rowid'])) s.delete(e['rowid']);
@@ -142,7 +152,9 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   }
 
   protected longPressFn(e: EntradaAlbum): void {
-    if (this.ordenar() || this.selecionados().has(e['rowid'])) return;
+    if (this.ordenar()) return;
+    this.pressLonga = true;
+    if (this.selecionados().has(e['rowid'])) return;
     this.selecionados.set(new Set([...this.selecionados(), e['rowid']]));
   }
 

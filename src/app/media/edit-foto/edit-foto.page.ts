@@ -44,6 +44,7 @@ import type { FotoCapturada } from '../multi-camera/captura-multipla';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
 })
 export class EditFotoPage {
   // Ionic assigns a modal's properties on the instance; the setters keep them as signals.

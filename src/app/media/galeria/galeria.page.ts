@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -43,7 +43,10 @@ interface IonModalRef {
   imports: [HeaderModalComponent, IonContent, IonFooter, IonToolbar, IonIcon, IonTextarea, FormsModule],
   templateUrl: './galeria.page.html',
   styleUrl: './galeria.page.scss',
+  // The slides are made by the slider, outside the template: its styles and the gallery's are global, under app-galeria.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
 })
 export class GaleriaPage implements AfterViewInit, OnDestroy {
   // Ionic assigns a modal's properties on the instance; the setters keep the list as a signal.
@@ -83,6 +86,8 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   protected readonly editandoFotoTab = signal<1 | 2>(1);
   protected readonly corSelecionada = signal<string>(CORES[0]);
   protected readonly descricao = signal('');
+  /** The drawing canvas lies over the image shown. */
+  protected readonly canvasPronto = signal(false);
   protected readonly CORES = CORES;
   protected readonly MSG_DESCRICAO = MSG_DESCRICAO;
   protected readonly thickness = 4;
@@ -234,6 +239,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     desenho.style.top = `${r.top - base.top}px`;
     desenho.style.width = `${r.width}px`;
     desenho.style.height = `${r.height}px`;
+    this.canvasPronto.set(true);
   }
 
   // ---- drawing (touch, pen and mouse) ----------------------------------
@@ -295,6 +301,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     if (this.swiper) this.swiper.allowTouchMove = true;
     void this.screenOrientation.unlock();
     this.editandoFoto.set(false);
+    this.canvasPronto.set(false);
     this.fotoEditada = false;
     const c = this.desenho()?.nativeElement;
     if (c) c.width = c.width;

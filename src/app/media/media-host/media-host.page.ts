@@ -39,12 +39,14 @@ function rowid(v: unknown): number | null {
         <section aria-label="Vídeos">
           <app-album-fotos #videos [isVideo]="true" [vistoriaRowId]="vistoriaRowId" [refRowId]="rowid" [refCampo]="campo" (changePhotos)="carregarVideos()" />
         </section>
+        @if (!semBotao) {
         <app-button-camera
           [capturarFoto]="capturarFoto"
           [multiCamera]="multiCamera"
           [multiCameraBeta]="multiCameraBeta"
           [imagemGaleria]="imagemGaleria"
         />
+        }
       }
     </ion-content>
   `,
@@ -64,6 +66,8 @@ export class MediaHostPage implements ViewWillEnter {
   protected readonly vistoriaRowId = rowid(this.query['vistoriaRowId']);
   protected readonly intRowId = rowid(this.query['intRowId']);
   protected readonly pesRowId = rowid(this.query['pesRowId']);
+  /** `semBotao=1` leaves the photo-source button out (it shares the albums' corner). */
+  protected readonly semBotao = this.query['semBotao'] === '1';
   protected readonly valido = !!(this.campo && this.rowid && this.vistoriaRowId);
   protected readonly fonte = signal<FonteCamera | null>(null);
 
