@@ -251,3 +251,25 @@ test('video gallery: the back key is ignored while playing, and works again afte
   await page.goBack();
   await g.fechada();
 });
+
+test('a processing photo is cleared once its thumbnail shows; leaving stops only the album\'s own refresh tasks', async ({ page }) => {
+  await abrirHost(page, QUERY, { fotos: 2, sql: [] });
+  await page.evaluate(async () => {
+    const v = (window as any).__vistoria;
+    await v.database.executeSql("UPDATE fotos SET processando = 1 WHERE fot_nome = 'f1.jpg'");
+  });
+  await page.goto('/dev/midias?' + QUERY);
+  await expect(new AlbumPage(page).entradas()).toHaveCount(2);
+  await expect.poll(async () => (await linhas(page, "SELECT processando FROM fotos WHERE fot_nome = 'f1.jpg'"))[0]['processando']).toBe(0);
+  const [row] = await linhas(page, "SELECT rowid FROM fotos WHERE fot_nome = 'f1.jpg'");
+  const nomes = () => page.evaluate(() => [...(window as any).__vistoria.vistoriaService.intervalManager.intervals.keys()]);
+  expect(await nomes()).not.toContain(`foto_${row['rowid']}`);
+  await page.evaluate((rowid) => {
+    const im = (window as any).__vistoria.vistoriaService.intervalManager;
+    im.addInterval(`foto_${rowid}`, () => undefined, 500);
+    im.addInterval('foto_999', () => undefined, 500);
+  }, row['rowid']);
+  await page.evaluate(() => (window as any).__vistoria.router.navigateByUrl('/welcome'));
+  await expect(page).toHaveURL(/welcome/);
+  await expect.poll(nomes).toEqual(['foto_999']);
+});

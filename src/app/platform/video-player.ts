@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { SystemBrowser } from './system-browser';
 import { FileSystemPlatform, splitAddress } from './file-system';
@@ -9,7 +9,7 @@ import { FileSystemPlatform, splitAddress } from './file-system';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new SystemBrowserVideoPlayer(inject(SystemBrowser), inject(FileSystemPlatform), inject(DOCUMENT)),
+  useFactory: () => new SystemBrowserVideoPlayer(inject(SystemBrowser), inject(Injector), inject(DOCUMENT)),
 })
 export abstract class StreamingVideoPlayer {
   /** Resolves when playback has started; fails when the video cannot be played. */
@@ -32,7 +32,8 @@ export const MSG_FECHAR_PLAYER = 'Fechar vídeo';
 export class SystemBrowserVideoPlayer extends StreamingVideoPlayer {
   constructor(
     private readonly browser: SystemBrowser,
-    private readonly fileSystem: FileSystemPlatform,
+    /** The file system is taken when a device file is played. */
+    private readonly injector: Injector,
     private readonly doc: Document,
   ) {
     super();
@@ -44,7 +45,7 @@ export class SystemBrowserVideoPlayer extends StreamingVideoPlayer {
 
   async playFile(path: string): Promise<void> {
     const { folder, name } = splitAddress(path);
-    const url = await this.fileSystem.displayUrl(folder, name);
+    const url = await this.injector.get(FileSystemPlatform).displayUrl(folder, name);
     const doc = this.doc;
     const box = doc.createElement('div');
     box.className = 'video-player-fullscreen';

@@ -4,7 +4,7 @@
  * The page binds its signals and hands it the few screen actions it needs
  * (`CameraUi`).
  */
-import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Subscription } from 'rxjs';
 import { sleep } from '../../core/helpers';
@@ -85,18 +85,27 @@ interface Tiro {
 
 @Injectable()
 export class CapturaMultipla {
-  private readonly vistoriaService = inject(VistoriaService);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly preview = inject(CameraPreviewPlatform);
   private readonly accelerometer = inject(AccelerometerPlatform);
   private readonly platform = inject(AppPlatform);
   private readonly screenOrientation = inject(ScreenOrientation);
   private readonly statusBar = inject(StatusBar);
-  private readonly canvas = inject(CanvasPlatform);
-  private readonly fileSystem = inject(FileSystemPlatform);
   private readonly doc = inject(DOCUMENT);
   private readonly ui = inject(CAMERA_UI);
 
+  // The inspection service and the file facilities are taken when first used: a page opened with a bad
+  // query only shows its alert and leaves.
+  private get vistoriaService(): VistoriaService {
+    return this.injector.get(VistoriaService);
+  }
+  private get canvas(): CanvasPlatform {
+    return this.injector.get(CanvasPlatform);
+  }
+  private get fileSystem(): FileSystemPlatform {
+    return this.injector.get(FileSystemPlatform);
+  }
   // ---- view state -----------------------------------------------------
   readonly pictures = signal<FotoCapturada[]>([]);
   readonly aspectRatio = signal<AspectRatio>('16:9');
