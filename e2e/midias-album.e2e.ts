@@ -253,12 +253,15 @@ test('video gallery: the back key is ignored while playing, and works again afte
 });
 
 test('a processing photo is cleared once its thumbnail shows; leaving stops only the album\'s own refresh tasks', async ({ page }) => {
-  await abrirHost(page, QUERY, { fotos: 2, sql: [] });
+  await abrirHost(page, QUERY, { fotos: 2 });
   await page.evaluate(async () => {
     const v = (window as any).__vistoria;
     await v.database.executeSql("UPDATE fotos SET processando = 1 WHERE fot_nome = 'f1.jpg'");
   });
-  await page.goto('/dev/midias?' + QUERY);
+  // Opened from another page, so that going back leaves (and destroys) it.
+  await page.goto('/welcome');
+  await page.waitForFunction(() => !!(window as any).__vistoria?.router);
+  await page.evaluate((q) => (window as any).__vistoria.router.navigateByUrl('/dev/midias?' + q), QUERY);
   await expect(new AlbumPage(page).entradas()).toHaveCount(2);
   await expect.poll(async () => (await linhas(page, "SELECT processando FROM fotos WHERE fot_nome = 'f1.jpg'"))[0]['processando']).toBe(0);
   const [row] = await linhas(page, "SELECT rowid FROM fotos WHERE fot_nome = 'f1.jpg'");
@@ -269,7 +272,7 @@ test('a processing photo is cleared once its thumbnail shows; leaving stops only
     im.addInterval(`foto_${rowid}`, () => undefined, 500);
     im.addInterval('foto_999', () => undefined, 500);
   }, row['rowid']);
-  await page.evaluate(() => (window as any).__vistoria.router.navigateByUrl('/welcome'));
+  await page.goBack();
   await expect(page).toHaveURL(/welcome/);
   await expect.poll(nomes).toEqual(['foto_999']);
 });
