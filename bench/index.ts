@@ -9,6 +9,7 @@ import { benchInitialTransfer } from './initial-transfer.bench';
 import { benchListaVistorias } from './vistorias-lista.bench';
 import { benchListasRegistros } from './registros.bench';
 import { benchAbrirAmbiente } from './ambiente.bench';
+import { benchAlbumCarregar, benchAlbumOrdem } from './midias.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -23,4 +24,6 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'lista-vistorias': benchListaVistorias,
   'listas-registros': benchListasRegistros,
   'abrir-ambiente': benchAbrirAmbiente,
+  'album-ordem': benchAlbumOrdem,
+  'album-carregar': benchAlbumCarregar,
 };

@@ -18,11 +18,10 @@ const ROWID = 1;
 /** Every root route, then the children of the home and editor areas. */
 const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
   ['/home', 'Vistorias'],
-  ['/camera', 'Câmera'],
   ['/sincronizacao', 'Sincronização'],
   ['/inconformidade', 'Inconformidade'],
   ...(['vistorias:Vistorias', 'imoveis:Imóveis', 'lixeira:Lixeira', 'configuracoes:Configurações', 'pessoas:Pessoas',
-    'camera:Câmera', 'contato:Contato', `vistoria/${ROWID}/enviar:Finalizar vistoria`,
+    'contato:Contato', `vistoria/${ROWID}/enviar:Finalizar vistoria`,
     `vistoria/${ROWID}/termo:Visualizar relatório da vistoria`, 'excluir-conta:Excluir minha conta',
     'reset-app:Restaurar Configurações', 'politica-de-privacidade:Política de privacidade',
   ].map((s) => s.split(':')).map(([p, t]) => [`/home/${p}`, t] as [string, string])),
@@ -38,6 +37,8 @@ const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
 
 /** Home pages whose header shows a back button instead of the menu button. */
 const VOLTAM = ['/home/lixeira', '/home/configuracoes', '/home/excluir-conta', '/home/reset-app', '/home/politica-de-privacidade'];
+/** The camera page, at the root and in the home area: it has no header and needs its query. */
+const CAMERAS = ['/camera', '/home/camera'];
 
 /** Deep routes opened by a reload of the browser. */
 const RECARGAS = ['/inconformidade', '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}`, '/sincronizacao'];
@@ -118,6 +119,16 @@ test.describe('smoke: every route of the built app', () => {
       await navegar(page, url);
       await expect(page, url).toHaveURL(new RegExp(url === '/home' ? '/home/vistorias$' : url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$'));
       await conferir(page, falhas, url, titulo, info);
+    }
+    // Opened without its query, the camera page says so and goes back.
+    for (const url of CAMERAS) {
+      await navegar(page, '/home/vistorias');
+      await navegar(page, url);
+      await expect(page.locator('ion-alert'), url).toContainText('Parametros inválidos!');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page, url).toHaveURL(/\/home\/vistorias$/);
+      await expect(page.locator('html'), url).not.toHaveClass(/multiCamera/);
+      expect(falhas.lista, url).toEqual([]);
     }
     // The side menu of the home area and the browser's back key (the device's back button).
     await navegar(page, '/home/vistorias');

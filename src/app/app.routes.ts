@@ -1,9 +1,10 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { APP_SETTINGS } from './core/app-settings';
 import { databaseInitGuard, databaseInitResolver } from './core/database-init.guard';
 import { sincronizacaoGuard } from './core/sincronizacao.guard';
 import { PaginaProvisoriaComponent } from './core/widgets/pagina-provisoria.component';
 
-const provisoria = () => import('./core/widgets/pagina-provisoria.component').then((m) => m.PaginaProvisoriaComponent);
 const editor = () => import('./editor/inicio-page.routes').then((m) => m.INICIO_PAGE_ROUTES);
 
 /**
@@ -29,12 +30,18 @@ export const routes: Routes = [
       { path: 'welcome', loadComponent: () => import('./core/welcome/welcome.page').then((m) => m.WelcomePage) },
       { path: 'select-base', loadComponent: () => import('./core/select-base/select-base.page').then((m) => m.SelectBasePage) },
       {
+        // Development builds only: hosts the media widgets for the end-to-end tests.
+        path: 'dev/midias',
+        loadComponent: () => import('./media/media-host/media-host.page').then((m) => m.MediaHostPage),
+        canMatch: [() => !inject(APP_SETTINGS).production],
+      },
+      {
         path: '',
         canActivate: [sincronizacaoGuard],
         runGuardsAndResolvers: 'always',
         children: [
           { path: 'home', loadChildren: () => import('./home/home-page.routes').then((m) => m.HOME_PAGE_ROUTES) },
-          { path: 'camera', loadComponent: provisoria, data: { provisorio: 'Câmera' } },
+          { path: 'camera', loadChildren: () => import('./media/multi-camera/multi-camera.routes').then((m) => m.MULTI_CAMERA_ROUTES) },
           {
             path: 'sincronizacao',
             loadComponent: () => import('./core/sincronizacao-page/sincronizacao.page').then((m) => m.SincronizacaoPage),

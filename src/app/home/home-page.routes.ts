@@ -40,7 +40,11 @@ export const HOME_PAGE_ROUTES: Routes = [
       { path: 'lixeira', component: LixeiraPage, data: { titulo: 'Lixeira' } },
       { path: 'configuracoes', component: ConfiguracoesPage, data: { titulo: 'Configurações' } },
       { path: 'pessoas', component: PessoasPage, data: { titulo: 'Pessoas' } },
-      pagina('camera', 'Câmera'),
+      {
+        path: 'camera',
+        loadChildren: () => import('../media/multi-camera/multi-camera.routes').then((m) => m.MULTI_CAMERA_ROUTES),
+        data: { titulo: 'Câmera' },
+      },
       { path: 'contato', component: ContatoPage, data: { titulo: 'Contato' } },
       pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),

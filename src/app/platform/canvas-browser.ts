@@ -38,6 +38,10 @@ class BrowserCanvas implements Canvas2D {
     this.ctx.drawImage(image as ImageBitmap, sx, sy, sw, sh, dx, dy, dw, dh);
   }
 
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.ctx.setTransform(a, b, c, d, e, f);
+  }
+
   async toDataURL(type: string, quality?: number): Promise<string> {
     if ('convertToBlob' in this.surface) {
       return blobToDataUrl(await this.surface.convertToBlob({ type, quality }));

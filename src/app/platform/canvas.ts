@@ -31,6 +31,11 @@ export interface Canvas2D {
     dw: number,
     dh: number,
   ): void;
+  /**
+   * Sets the transform applied to what is drawn next, as the matrix
+   * (a, b, c, d, e, f) of the 2-D canvas: x' = a·x + c·y + e, y' = b·x + d·y + f.
+   */
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   /** Encodes the canvas as a data URL of the media type, at the quality (0 to 1) where the type has one. */
   toDataURL(type: string, quality?: number): Promise<string>;
 }

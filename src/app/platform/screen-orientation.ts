@@ -1,6 +1,13 @@
 import { Observable } from 'rxjs';
 
-export type OrientationLock = 'portrait' | 'landscape';
+/** A lock to an orientation kind, or to one orientation type ("landscape-primary"). */
+export type OrientationLock =
+  | 'portrait'
+  | 'landscape'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary';
 
 /** Locking and watching the screen orientation. */
 export abstract class ScreenOrientation {

@@ -81,6 +81,8 @@ export class BrowserSplashScreen extends SplashScreen {
 export class BrowserStatusBar extends StatusBar {
   async setOverlaysWebView(): Promise<void> {}
   async styleDefault(): Promise<void> {}
+  async styleBlackOpaque(): Promise<void> {}
+  async backgroundColorByHexString(): Promise<void> {}
   async show(): Promise<void> {}
   async hide(): Promise<void> {}
 }

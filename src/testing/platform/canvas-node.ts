@@ -177,6 +177,7 @@ export interface CanvasEncoding {
 class PixelCanvas implements Canvas2D {
   globalAlpha = 1;
   readonly image: PixelImage;
+  private matrix: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
 
   constructor(
     readonly width: number,
@@ -186,9 +187,18 @@ class PixelCanvas implements Canvas2D {
     this.image = new PixelImage(width, height);
   }
 
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.matrix = [a, b, c, d, e, f];
+  }
+
   /** Scales by sampling the source at each target pixel's centre, composing source-over at the opacity. */
   drawImage(image: DecodedImage, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
     if (!(image instanceof PixelImage)) throw new Error('Imagem de outra plataforma');
+    const [a, b, c, d, e, f] = this.matrix;
+    if (a !== 1 || b !== 0 || c !== 0 || d !== 1 || e !== 0 || f !== 0) {
+      this.drawTransformed(image, sx, sy, sw, sh, dx, dy, dw, dh);
+      return;
+    }
     const dst = this.image.data;
     const src = image.data;
     const x0 = Math.max(0, Math.floor(dx));
@@ -210,6 +220,34 @@ class PixelCanvas implements Canvas2D {
           dst[d + k] = oa === 0 ? 0 : Math.round((src[s + k] * a + dst[d + k] * da * (1 - a)) / oa);
         }
         dst[d + 3] = Math.round(oa * 255);
+      }
+    }
+  }
+
+  /** Maps each canvas pixel back through the inverse transform into the drawn rectangle. */
+  private drawTransformed(image: PixelImage, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
+    const [a, b, c, d, e, f] = this.matrix;
+    const det = a * d - b * c;
+    if (!det) return;
+    const dst = this.image.data;
+    const src = image.data;
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const px = x + 0.5 - e;
+        const py = y + 0.5 - f;
+        const u = (d * px - c * py) / det;
+        const v = (-b * px + a * py) / det;
+        if (u < dx || u >= dx + dw || v < dy || v >= dy + dh) continue;
+        const sxp = Math.floor(sx + ((u - dx) * sw) / dw);
+        const syp = Math.floor(sy + ((v - dy) * sh) / dh);
+        if (sxp < 0 || sxp >= image.width || syp < 0 || syp >= image.height) continue;
+        const s = (syp * image.width + sxp) * 4;
+        const o = (y * this.width + x) * 4;
+        const al = (src[s + 3] / 255) * this.globalAlpha;
+        const da = dst[o + 3] / 255;
+        const oa = al + da * (1 - al);
+        for (let k = 0; k < 3; k++) dst[o + k] = oa === 0 ? 0 : Math.round((src[s + k] * al + dst[o + k] * da * (1 - al)) / oa);
+        dst[o + 3] = Math.round(oa * 255);
       }
     }
   }

@@ -1,0 +1,59 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** The full-screen gallery (`app-galeria`). */
+export class GaleriaPage {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-galeria');
+  }
+
+  async aberta(titulo: 'Fotos' | 'Vídeos' = 'Fotos'): Promise<void> {
+    await expect(this.root.getByText(titulo, { exact: true })).toBeVisible();
+    await expect(this.root.locator('.swiper-slide-active img')).toBeVisible();
+    // The modal has finished opening.
+    await expect(this.page.locator('ion-modal.show-modal')).toHaveCount(1);
+  }
+
+  editar(): Locator {
+    return this.root.getByRole('button', { name: 'Editar foto' });
+  }
+
+  apagar(): Locator {
+    return this.root.getByRole('button', { name: 'Apagar foto' });
+  }
+
+  salvar(): Locator {
+    return this.root.getByRole('button', { name: 'Salvar' });
+  }
+
+  cancelar(): Locator {
+    return this.root.getByRole('button', { name: 'Cancelar' });
+  }
+
+  descricaoTab(): Locator {
+    return this.root.getByRole('button', { name: 'Descrição', exact: true });
+  }
+
+  descricao(): Locator {
+    return this.root.locator('ion-textarea textarea');
+  }
+
+  desenho(): Locator {
+    return this.root.getByLabel('Área de desenho');
+  }
+
+  /** A stroke across the middle of the drawing canvas. */
+  async riscar(): Promise<void> {
+    await expect(this.desenho()).toBeVisible();
+    await this.page.waitForTimeout(300);
+    const box = (await this.desenho().boundingBox())!;
+    await this.page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.5, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
+  fechada(): Promise<void> {
+    return expect(this.root).toHaveCount(0);
+  }
+}

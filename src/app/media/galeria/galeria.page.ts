@@ -1,0 +1,408 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, linkedSignal, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { brush, create, document as documentIcon, play, trash } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { Virtual, Zoom } from 'swiper/modules';
+import { Subscription } from 'rxjs';
+import { sleep } from '../../core/helpers';
+import { escapeHtml } from '../../core/escape-html';
+import { UtilsService } from '../../core/utils.service';
+import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
+import { VistoriaService } from '../../inspection/vistoria.service';
+import { FotoCarregada, VideoCarregado } from '../../inspection/vistoria-registros';
+import { AppPlatform } from '../../platform/app-platform';
+import { FileSystemPlatform } from '../../platform/file-system';
+import { ScreenOrientation, OrientationLock } from '../../platform/screen-orientation';
+import { StreamingVideoPlayer } from '../../platform/video-player';
+import { MediaConsultas } from '../media-consultas';
+
+/** An entry of the gallery: a loaded photo or video row, read also by column names chosen at run time. */
+export type EntradaGaleria = (FotoCarregada | VideoCarregado) & Record<string, any>;
+
+/** Priority of the gallery's back-button handler while it is open. */
+export const GALERIA_BACK_PRIORITY = 1000000;
+export const CORES = ['#000000', '#c2281d', '#edbf4c', '#5db37e', '#459cde', '#4250ad', '#802fa3', '#ffffff'] as const;
+export const MSG_APAGAR_FOTO = 'Deseja realmente apagar a foto?';
+export const MSG_SALVANDO_ALTERACOES = 'Salvando suas alterações';
+export const MSG_DESENHO_NAO_SALVO = 'Não foi possível salvar o desenho na foto.';
+export const MSG_FOTO_NAO_APAGADA = 'Não foi possível apagar a foto.';
+export const MSG_DESCRICAO = 'Descrição da foto';
+
+interface IonModalRef {
+  backdropDismiss?: boolean;
+}
+
+/**
+ * Full-screen gallery of an album: one slide per photo or video (only the
+ * active slide and its neighbours are in the page), zoom, delete, the
+ * description, and freehand drawing merged into the photo file.
+ */
+@Component({
+  selector: 'app-galeria',
+  imports: [HeaderModalComponent, IonContent, IonFooter, IonToolbar, IonIcon, IonTextarea, FormsModule],
+  templateUrl: './galeria.page.html',
+  styleUrl: './galeria.page.scss',
+  // The slides are made by the slider, outside the template: its styles and the gallery's are global, under app-galeria.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class GaleriaPage implements AfterViewInit, OnDestroy {
+  // The modal's properties arrive as inputs; the list is the gallery's own copy, which a delete shortens.
+  readonly id = input('');
+  readonly fotos = input<EntradaGaleria[] | null | undefined>(null);
+  readonly videos = input<boolean | null | undefined>(false);
+  readonly selected = input<unknown>(null);
+  readonly vistoriaRowId = input<number | string | null>(null);
+  readonly ref = input<unknown>(null);
+  /** Set by Ionic: the modal element. */
+  modal?: IonModalRef;
+
+  private readonly vistoriaService = inject(VistoriaService);
+  private readonly consultas = inject(MediaConsultas);
+  private readonly utils = inject(UtilsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly ionPlatform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
+  private readonly screenOrientation = inject(ScreenOrientation);
+  private readonly fileSystem = inject(FileSystemPlatform);
+  private readonly videoPlayer = inject(StreamingVideoPlayer);
+  private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiper');
+  private readonly desenho = viewChild<ElementRef<HTMLCanvasElement>>('desenho');
+  private readonly merge = viewChild<ElementRef<HTMLCanvasElement>>('merge');
+  private readonly descricaoEl = viewChild(IonTextarea);
+
+  protected readonly lista = linkedSignal<EntradaGaleria[]>(() => [...(this.fotos() ?? [])]);
+  protected readonly isVideo = computed(() => !!this.videos());
+  protected readonly titulo = computed(() => (this.isVideo() ? 'Vídeos' : 'Fotos'));
+  protected readonly editandoFoto = signal(false);
+  protected readonly editandoFotoTab = signal<1 | 2>(1);
+  protected readonly corSelecionada = signal<string>(CORES[0]);
+  protected readonly descricao = signal('');
+  /** The drawing canvas lies over the image shown. */
+  protected readonly canvasPronto = signal(false);
+  protected readonly CORES = CORES;
+  protected readonly MSG_DESCRICAO = MSG_DESCRICAO;
+  protected readonly thickness = 4;
+  protected readonly fecharGaleria = () => this.closeModal();
+
+  private swiper: Swiper | null = null;
+  private editarFoto: EntradaGaleria | null = null;
+  private descricaoOriginal = '';
+  private fotoEditada = false;
+  private ultimoPonto: { x: number; y: number } | null = null;
+  private backSub: Subscription | null = null;
+  private readonly subs = new Subscription();
+  private salvando = false;
+  private fechada = false;
+
+  constructor() {
+    addIcons({ brush, create, document: documentIcon, play, trash });
+    this.registrarVoltar(() => this.closeModal());
+    this.subs.add(
+      this.screenOrientation.changes.subscribe(() =>
+        setTimeout(() => this.swiper?.update(), 300),
+      ),
+    );
+  }
+
+  private registrarVoltar(fn: () => void): void {
+    this.backSub?.unsubscribe();
+    this.backSub = this.ionPlatform.backButton.subscribeWithPriority(GALERIA_BACK_PRIORITY, fn);
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.swiperEl()?.nativeElement;
+    if (!el || !this.lista().length) return;
+    const inicio = Math.max(0, this.lista().findIndex((e) => e['rowid'] === this.selected()));
+    this.swiper = new Swiper(el, {
+      modules: [Virtual, Zoom],
+      initialSlide: inicio,
+      speed: 400,
+      zoom: { maxRatio: 3 },
+      virtual: {
+        slides: this.lista(),
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderSlide: (slide: unknown, index: number) => this.slideHtml(slide as EntradaGaleria, index),
+      },
+    });
+  }
+
+  /** One slide; only addresses of the app's own files go into it, escaped. */
+  private slideHtml(e: EntradaGaleria, index: number): string {
+    const src = escapeHtml(String(e[this.isVideo() ? 'thumb' : 'srcFull'] ?? ''));
+    const play = this.isVideo() ? '<div class="play" aria-hidden="true">▶</div>' : '';
+    const zoom = this.isVideo() ? '' : ' swiper-zoom-container';
+    return `<div class="swiper-slide" data-index="${index}"><div class="slide-box${zoom}"><img id="imagem-${index}" src="${src}" alt="${this.isVideo() ? 'Vídeo' : 'Foto'} ${index + 1}">${play}</div></div>`;
+  }
+
+  ngOnDestroy(): void {
+    this.backSub?.unsubscribe();
+    this.subs.unsubscribe();
+    this.swiper?.destroy(true, true);
+    void this.screenOrientation.unlock();
+  }
+
+  private ativo(): number {
+    return this.swiper?.activeIndex ?? 0;
+  }
+
+  /** Closes with the current list. */
+  async closeModal(): Promise<void> {
+    if (this.fechada) return;
+    this.fechada = true;
+    await this.modalCtrl.dismiss(this.lista(), undefined, this.id() || undefined).catch(() => this.modalCtrl.dismiss(this.lista()));
+    await this.screenOrientation.unlock();
+  }
+
+  private async toast(message: string, color: 'danger' | 'success'): Promise<void> {
+    const t = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
+    await t.present();
+  }
+
+  protected async trashPhoto(): Promise<void> {
+    const pos = this.ativo();
+    const alert = await this.alertCtrl.create({
+      header: 'Atenção!',
+      message: MSG_APAGAR_FOTO,
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Apagar', role: 'apagar' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'apagar') return;
+    const entrada = this.lista()[pos];
+    if (!entrada) return;
+    try {
+      await this.vistoriaService.apagarFoto(entrada['rowid'] as number);
+    } catch (e) {
+      this.vistoriaService.logErro('trashPhoto', e);
+      await this.toast(MSG_FOTO_NAO_APAGADA, 'danger');
+      return;
+    }
+    const lista = this.lista().filter((e) => e !== entrada);
+    this.lista.set(lista);
+    if (!lista.length) {
+      await this.closeModal();
+      return;
+    }
+    if (this.swiper) {
+      this.swiper.virtual.removeSlide(pos);
+      this.swiper.update();
+    }
+  }
+
+  protected async editPhoto(): Promise<void> {
+    await this.screenOrientation.lock(this.screenOrientation.current() as OrientationLock).catch(() => undefined);
+    this.swiper?.zoom?.out();
+    const entrada = this.lista()[this.ativo()];
+    if (!entrada) return;
+    this.editarFoto = entrada;
+    this.descricaoOriginal = String(entrada['fot_descricao'] ?? '');
+    this.descricao.set(this.descricaoOriginal);
+    this.fotoEditada = false;
+    this.editandoFoto.set(true);
+    await sleep(500);
+    await this.carregarImagemCanvas(this.ativo());
+    if (this.swiper) this.swiper.allowTouchMove = false;
+    if (this.editandoFotoTab() === 2) this.focarDescricao();
+  }
+
+  /** Sizes the merge canvas to the photo and lays the drawing canvas over the image shown. */
+  private async carregarImagemCanvas(pos: number): Promise<void> {
+    const entrada = this.lista()[pos];
+    const img = this.swiperEl()?.nativeElement.querySelector<HTMLImageElement>(`#imagem-${pos}`);
+    const desenho = this.desenho()?.nativeElement;
+    const merge = this.merge()?.nativeElement;
+    if (!entrada || !img || !desenho || !merge) return;
+    const src = String((this.platform.isAndroid() ? entrada['srcFull'] : (entrada['srcFullInsecure'] ?? entrada['srcFull'])) ?? '');
+    const foto = new Image();
+    await new Promise<void>((resolve) => {
+      foto.onload = () => resolve();
+      foto.onerror = () => resolve();
+      foto.src = src;
+    });
+    merge.width = foto.naturalWidth || img.naturalWidth;
+    merge.height = foto.naturalHeight || img.naturalHeight;
+    const r = img.getBoundingClientRect();
+    const base = desenho.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    desenho.width = Math.round(r.width);
+    desenho.height = Math.round(r.height);
+    desenho.style.left = `${r.left - base.left}px`;
+    desenho.style.top = `${r.top - base.top}px`;
+    desenho.style.width = `${r.width}px`;
+    desenho.style.height = `${r.height}px`;
+    this.canvasPronto.set(true);
+  }
+
+  // ---- drawing (touch, pen and mouse) ----------------------------------
+
+  private ponto(ev: PointerEvent): { x: number; y: number } {
+    const c = ev.currentTarget as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    return { x: ((ev.clientX - r.left) * c.width) / (r.width || 1), y: ((ev.clientY - r.top) * c.height) / (r.height || 1) };
+  }
+
+  protected iniciarLinha(ev: PointerEvent): void {
+    ev.preventDefault();
+    (ev.currentTarget as HTMLElement).setPointerCapture?.(ev.pointerId);
+    this.fotoEditada = true;
+    this.ultimoPonto = this.ponto(ev);
+  }
+
+  protected movido(ev: PointerEvent): void {
+    if (!this.ultimoPonto) return;
+    ev.preventDefault();
+    const p = this.ponto(ev);
+    const ctx = (ev.currentTarget as HTMLCanvasElement).getContext('2d');
+    if (ctx) {
+      ctx.strokeStyle = this.corSelecionada();
+      ctx.lineWidth = this.thickness;
+      ctx.lineJoin = 'round';
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(this.ultimoPonto.x, this.ultimoPonto.y);
+      ctx.lineTo(p.x, p.y);
+      ctx.stroke();
+    }
+    this.ultimoPonto = p;
+  }
+
+  protected fimLinha(): void {
+    this.ultimoPonto = null;
+  }
+
+  protected changeColor(cor: string): void {
+    this.corSelecionada.set(cor);
+  }
+
+  protected changeTab(tab: 1 | 2): void {
+    this.editandoFotoTab.set(tab);
+    if (tab === 2) this.focarDescricao();
+  }
+
+  private focarDescricao(): void {
+    setTimeout(() => void this.descricaoEl()?.setFocus(), 250);
+  }
+
+  protected mudarDescricao(texto: string | null | undefined): void {
+    this.descricao.set(texto ?? '');
+    if (this.editarFoto) this.editarFoto['fot_descricao'] = texto ?? '';
+  }
+
+  private sairEdicao(): void {
+    if (this.swiper) this.swiper.allowTouchMove = true;
+    void this.screenOrientation.unlock();
+    this.editandoFoto.set(false);
+    this.canvasPronto.set(false);
+    this.fotoEditada = false;
+    const c = this.desenho()?.nativeElement;
+    // Setting the width clears the drawing.
+    if (c) c.width = +c.width;
+  }
+
+  /** " Cancelar ": nothing is written and the description is as it was. */
+  protected cancelarEdicao(): void {
+    if (this.editarFoto) this.editarFoto['fot_descricao'] = this.descricaoOriginal;
+    this.sairEdicao();
+  }
+
+  /** " Salvar ": the description always; a drawing merged into the photo, then marked for upload. */
+  protected async salvarEdicao(): Promise<void> {
+    if (this.salvando) return;
+    this.salvando = true;
+    try {
+      const pos = this.ativo();
+      await sleep(200);
+      const entrada = this.lista()[pos];
+      if (!entrada) return;
+      await this.vistoriaService.atualizarDescricaoFoto(entrada, String(entrada['fot_descricao'] ?? ''));
+      if (this.fotoEditada && (await this.mergeImagens(entrada))) {
+        const rowid = Number(entrada['rowid']);
+        await this.consultas.marcarParaEnvio(rowid);
+        const nova = await this.vistoriaService.carregarImagem2(rowid, this.vistoriaRowId() as number);
+        this.lista.set(this.lista().map((e) => (e === entrada ? nova : e)));
+        this.atualizarSlide(pos, nova);
+      }
+      this.editandoFoto.set(false);
+      await sleep(100);
+      this.sairEdicao();
+    } finally {
+      this.salvando = false;
+    }
+  }
+
+  private atualizarSlide(pos: number, nova: EntradaGaleria): void {
+    if (!this.swiper) return;
+    this.swiper.virtual.slides[pos] = nova;
+    this.swiper.virtual.cache = {};
+    this.swiper.virtual.update(true);
+  }
+
+  /** Draws the strokes over the stored photo and writes it and its thumbnail; false when nothing was rewritten. */
+  private async mergeImagens(entrada: EntradaGaleria): Promise<boolean> {
+    this.utils.carregandoGeral(true, MSG_SALVANDO_ALTERACOES);
+    let escrito = false;
+    try {
+      const vis = this.vistoriaRowId() as number;
+      const dados = await this.vistoriaService.getImagem(entrada, vis);
+      if (!dados) throw new Error('Foto ilegível');
+      const foto = await carregar(dados);
+      const merge = this.merge()!.nativeElement;
+      const desenho = this.desenho()!.nativeElement;
+      merge.width = foto.naturalWidth;
+      merge.height = foto.naturalHeight;
+      const ctx = merge.getContext('2d')!;
+      ctx.drawImage(foto, 0, 0, merge.width, merge.height);
+      ctx.drawImage(desenho, 0, 0, desenho.width, desenho.height, 0, 0, merge.width, merge.height);
+      const jpeg = merge.toDataURL('image/jpeg');
+      const nome = String(entrada['fot_nome']);
+      await this.vistoriaService.criarDiretorios(vis);
+      await this.vistoriaService.writeImage(nome, this.vistoriaService.b64toBlob(jpeg), vis);
+      escrito = true;
+      const thumb = await this.vistoriaService.resizeImageCanvas(jpeg);
+      const pasta = await this.vistoriaService.diretorioMidia('fotos', vis);
+      await this.fileSystem.writeFile(pasta + 'thumbs/', nome, this.vistoriaService.b64toBlob(thumb), { replace: true });
+    } catch (e) {
+      this.vistoriaService.logErro('mergeImagens', e);
+      await this.toast(MSG_DESENHO_NAO_SALVO, 'danger');
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    return escrito;
+  }
+
+  // ---- video ----------------------------------------------------------
+
+  protected async playVideo(ev: Event): Promise<void> {
+    ev.stopPropagation();
+    if (!this.isVideo()) return;
+    const entrada = this.lista()[this.ativo()];
+    if (!entrada) return;
+    this.registrarVoltar(() => undefined);
+    const modal = this.modal;
+    if (modal) modal.backdropDismiss = false;
+    setTimeout(() => this.swiper?.zoom?.out(), 500);
+    try {
+      await this.videoPlayer.playFile(String(entrada['srcOriginal2'] ?? ''));
+    } catch (e) {
+      this.vistoriaService.logErro('playVideo', e);
+    }
+    await sleep(200);
+    if (modal) modal.backdropDismiss = true;
+    if (!this.fechada) this.registrarVoltar(() => this.closeModal());
+  }
+}
+
+function carregar(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('Foto ilegível'));
+    img.src = src;
+  });
+}
