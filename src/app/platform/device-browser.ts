@@ -8,10 +8,13 @@ import { GeolocationPlatform } from './geolocation';
 import { BrowserGeolocation } from './geolocation-browser';
 import { LocalNotificationsPlatform } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
+import { FileOpener } from './file-opener';
+import { BrowserFileOpener } from './file-opener-browser';
 
 export const BROWSER_DEVICE_PROVIDERS: Provider[] = [
   { provide: FileSystemPlatform, useClass: BrowserFileSystem },
   { provide: FileTransferPlatform, useClass: BrowserFileTransfer },
   { provide: LocalNotificationsPlatform, useClass: BrowserLocalNotifications },
   { provide: GeolocationPlatform, useClass: BrowserGeolocation },
+  { provide: FileOpener, useClass: BrowserFileOpener },
 ];
