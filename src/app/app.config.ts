@@ -31,7 +31,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: ErrorHandler, useClass: GlobalErrorHandler },
       // The hardware back button's handlers also serve the browser's back button and Escape (NavigationService).
       // Alert messages hold markup (line breaks, bold); Ionic sanitises it, and the app escapes its own texts.
-      provideIonicAngular({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+      provideIonicAngular({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
       // Every navigation builds its page anew, also to the address already shown.
       provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
       provideHttpClient(withInterceptorsFromDi()),
