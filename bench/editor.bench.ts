@@ -46,6 +46,8 @@ const NOME_ABERTURA = 'Abertura do editor (40 ambientes, 800 itens, 4.000 fotos)
 
 export async function benchAberturaEditor(): Promise<BenchFigure> {
   const fig = await withAppPage(async ({ page }) => {
+    // The bench runs through tsx, which names the functions it compiles with a helper the page lacks.
+    await page.evaluate('window.__name = (f) => f');
     await page.evaluate(
       async ({ host, st }) => {
         const v = (window as any).__vistoria;
