@@ -13,7 +13,7 @@ export async function abrirSolicitacao(alertCtrl: AlertController, solicitacao: 
     .filter((v) => v !== undefined && v !== null && v !== '')
     .map((v) => escapeHtml(String(v)));
   const alert = await alertCtrl.create({
-    header: `Solicitação ${escapeHtml(String(solicitacao['sol_codigo'] ?? ''))}`,
+    header: `Solicitação ${String(solicitacao['sol_codigo'] ?? '')}`,
     message: linhas.join('<br>'),
     buttons: ['Fechar'],
   });

@@ -17,7 +17,6 @@ import { addIcons } from 'ionicons';
 import { add, closeCircleOutline, pencil, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { DatabaseService } from '../../core/database.service';
-import { escapeHtml } from '../../core/escape-html';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
@@ -166,7 +165,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
     let avisado = false;
     const alert = await this.alertCtrl.create({
       cssClass: 'alertInputTipoDetalhe',
-      header: escapeHtml(msgEditarItem(nome)),
+      header: msgEditarItem(nome),
       inputs: [{ name: 'descricao', type: 'text', label: 'Descrição', placeholder: 'Descrição', value: nome, attributes: { 'aria-label': 'Descrição' } }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
