@@ -4,6 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from '../app.routes';
 import { RecordingOverlayController } from '../../testing/session';
+import { editorDeviceProviders } from '../../testing/editor';
 import { SqlitePlatform } from '../platform/sqlite';
 import { NodeSqlitePlatform } from '../platform/sqlite-node';
 import { NodeAppPlatform, nodeShellProviders } from '../platform/shell-node';
@@ -32,6 +33,7 @@ async function abrir(usuario: Record<string, unknown> | undefined, sync: Record<
     providers: [
       { provide: SqlitePlatform, useValue: sqlite },
       ...nodeShellProviders(platform),
+      ...editorDeviceProviders(),
       { provide: AlertController, useValue: new RecordingOverlayController() },
       { provide: ToastController, useValue: new RecordingOverlayController() },
       provideIonicAngular({}),

@@ -5,6 +5,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, ModalController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { RecordingOverlayController } from '../../../testing/session';
+import { editorDeviceProviders } from '../../../testing/editor';
+import { SqlitePlatform } from '../../platform/sqlite';
+import { NodeSqlitePlatform } from '../../platform/sqlite-node';
 import { nodeShellProviders } from '../../platform/shell-node';
 import { INICIO_PAGE_ROUTES } from '../../editor/inicio-page.routes';
 import { HOME_PAGE_ROUTES } from '../../home/home-page.routes';
@@ -62,6 +65,8 @@ function configurar() {
   TestBed.configureTestingModule({
     providers: [
       ...nodeShellProviders(),
+      ...editorDeviceProviders(),
+      { provide: SqlitePlatform, useValue: new NodeSqlitePlatform() },
       provideIonicAngular({}),
       { provide: AlertController, useValue: new RecordingOverlayController() },
       { provide: ToastController, useValue: new RecordingOverlayController() },
