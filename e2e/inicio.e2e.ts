@@ -166,12 +166,12 @@ const ABERTURA: CasoAbertura[] = [
       await expect(p.tab('5. Pessoas')).toBeEnabled();
       await expect(p.cartaoImovel).toHaveAttribute('aria-disabled', 'false');
       const picker = await abrirPicker(page, p);
-      await expect(picker.linhas).toHaveCount(10);
       await expect(picker.linha(/#1001 \|/)).toBeVisible();
+      await expect.poll(() => picker.alturaLista()).toBe(10 * 50);
       // The client holds while searching.
       await buscar(picker, 'comum');
       await expect(picker.linha(/#1002 \|/)).toBeVisible();
-      await expect(picker.linhas).toHaveCount(10);
+      await expect.poll(() => picker.alturaLista()).toBe(10 * 50);
       await buscar(picker, 'palmeiras');
       await expect(picker.nenhum).toBeVisible();
     },
@@ -321,8 +321,10 @@ for (const tela of TELAS) {
       await expect.poll(() => picker.alturaLista()).toBe(80 * 50);
       await picker.rolarAteOFim();
       await expect.poll(() => picker.alturaLista()).toBe(95 * 50);
-      await picker.rolarAteOFim();
-      await expect(picker.linha('#1095 |')).toBeVisible();
+      await expect(async () => {
+        await picker.rolarAteOFim();
+        await expect(picker.linha('#1095 |')).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await page.waitForTimeout(300);
       await picker.rolarAteOFim();
       expect(await picker.alturaLista()).toBe(95 * 50);
@@ -330,7 +332,7 @@ for (const tela of TELAS) {
       for (const [texto, codigo] of [['palmeiras', '#1060'], ['aurora', '#1070'], ['1042', '#1042'], ["d'ávila", '#1050']] as const) {
         await buscar(picker, texto);
         await expect(picker.linha(codigo + ' |')).toBeVisible();
-        await expect(picker.linhas).toHaveCount(1);
+        await expect.poll(() => picker.alturaLista()).toBe(50);
       }
       await buscar(picker, 'nada assim');
       await expect(picker.nenhum).toBeVisible();

@@ -112,7 +112,7 @@ export class PickImovelPageObject {
 
   /** Height of the whole list (rows of 50 px), which tells how many rows were loaded. */
   alturaLista(): Promise<number> {
-    return this.lista.evaluate((el) => el.scrollHeight);
+    return this.lista.evaluate((el) => (el.querySelector('.cdk-virtual-scroll-spacer') as HTMLElement | null)?.offsetHeight ?? 0);
   }
 
   /** Scrolls the list to its end. */

@@ -96,6 +96,8 @@ export class PickImovelPage implements OnInit, OnDestroy {
     const rows = await paginaImoveis(this.database, { termo, offset: this.offset, cliCodigo: this.cliCodigo() });
     if (geracao !== this.geracao) return;
     this.imoveis.update((l) => [...l, ...rows]);
+    // The list measures itself again once the new rows are in, so the rows below are drawn.
+    if (rows.length) setTimeout(() => this.viewport()?.checkViewportSize());
     if (rows.length) this.offset += PAGINA_IMOVEIS;
     else this.fim.set(true);
     this.loading.set(false);
