@@ -70,6 +70,23 @@ import { MSG_SEM_TOUR, TOURS_INICIO } from './inicio-tours';
 
 export const MSG_NAO_ENCONTRADA = 'Vistoria não encontrada.';
 export const MSG_SELECIONE_IMOVEL = 'Selecione o imóvel que você irá vistoriar';
+export const msgAnexos = (n: number) => `Anexos (${n})`;
+
+/** Labels and placeholders of the Vistoria tab. */
+export const MSG_CAMPOS = {
+  identificacao: 'Identificação',
+  identificacaoPlaceholder: 'Ex: CÓDIGO DO IMÓVEL',
+  tipo: 'Tipo da Vistoria *',
+  tipoPlaceholder: 'Selecione o tipo',
+  mobiliado: 'Mobiliado',
+  mobiliadoPlaceholder: 'Defina se o imóvel é mobiliado',
+  cliente: 'Cliente',
+  clienteObrigatorio: 'Cliente *',
+  clientePlaceholder: 'Defina o cliente',
+  metragem: 'Metragem(m²)',
+  metragemPlaceholder: 'ex: 88',
+  imovel: 'IMÓVEL',
+} as const;
 
 /** Period of the position log, ms. */
 export const PERIODO_POSICAO_MS = 60000;
@@ -157,6 +174,8 @@ export class InicioPage implements OnInit, OnDestroy {
   protected readonly abas = ABAS_INICIO;
   protected readonly msgNaoEncontrada = MSG_NAO_ENCONTRADA;
   protected readonly msgSelecioneImovel = MSG_SELECIONE_IMOVEL;
+  protected readonly campos = MSG_CAMPOS;
+  protected readonly tituloAnexos = computed(() => msgAnexos(this.anexos().length));
 
   protected readonly configuracoes = signal<Configuracoes>({});
   protected readonly tiposVistorias = signal<TipoVistoriaRow[]>([]);
