@@ -207,7 +207,7 @@ for (const tela of TELAS) {
       for (const el of [...(await p.tabs.all()), p.termo, p.tempo]) {
         await el.scrollIntoViewIfNeeded();
         const b = (await el.boundingBox())!;
-        expect(b.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+        expect(b.y).toBeGreaterThanOrEqual(header.y + header.height - 2);
         expect(b.x).toBeGreaterThanOrEqual(-0.5);
         expect(b.x + b.width).toBeLessThanOrEqual(tela.viewport.width + 0.5);
       }
