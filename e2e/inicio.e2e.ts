@@ -203,11 +203,13 @@ for (const tela of TELAS) {
       await expect(p.tab('2. Chave')).toBeEnabled();
       await expect(page.locator('#aba_1')).toBeVisible();
       await expect(p.solicitacao).toHaveCount(0);
+      // Measured once the page's entering transition has ended.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
       const header = (await p.root.locator('app-navbar ion-header').boundingBox())!;
       for (const el of [...(await p.tabs.all()), p.termo, p.tempo]) {
         await el.scrollIntoViewIfNeeded();
         const b = (await el.boundingBox())!;
-        expect(b.y).toBeGreaterThanOrEqual(header.y + header.height - 2);
+        expect(b.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
         expect(b.x).toBeGreaterThanOrEqual(-0.5);
         expect(b.x + b.width).toBeLessThanOrEqual(tela.viewport.width + 0.5);
       }
