@@ -10,6 +10,7 @@ import { benchListaVistorias } from './vistorias-lista.bench';
 import { benchListasRegistros } from './registros.bench';
 import { benchAbrirAmbiente } from './ambiente.bench';
 import { benchAlbumCarregar, benchAlbumOrdem } from './midias.bench';
+import { benchAberturaEditor, benchBuscaImoveis } from './editor.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -26,4 +27,6 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'abrir-ambiente': benchAbrirAmbiente,
   'album-ordem': benchAlbumOrdem,
   'album-carregar': benchAlbumCarregar,
+  'editor-abertura': benchAberturaEditor,
+  'editor-busca-imoveis': benchBuscaImoveis,
 };

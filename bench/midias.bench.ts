@@ -11,8 +11,8 @@ import { VistoriaArquivos } from '../src/app/inspection/vistoria-arquivos';
 import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 import { VistoriaMidias } from '../src/app/inspection/vistoria-midias';
 import { MediaConsultas, comandosOrdem } from '../src/app/media/media-consultas';
-import { NodeCanvasPlatform } from '../src/app/platform/canvas-node';
-import { NodeFileSystem } from '../src/app/platform/file-system-node';
+import { NodeCanvasPlatform } from '../src/testing/platform/canvas-node';
+import { NodeFileSystem } from '../src/testing/platform/file-system-node';
 import { moveItemInArray } from '@angular/cdk/drag-drop';
 
 const N = 1000;

@@ -13,7 +13,7 @@ export const INICIO_PAGE_ROUTES: Routes = [
     path: '',
     providers: INICIO_PAGE_PROVIDERS,
     children: [
-      pagina('', 'Vistoria'),
+      { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage), data: { titulo: 'Vistoria' } },
       pagina('chave/:rowid', 'Chave'),
       pagina('chave/:rowid/inconformidade', 'Inconformidade'),
       pagina('medidor/:rowid', 'Medidor'),

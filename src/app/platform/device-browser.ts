@@ -10,6 +10,8 @@ import { LocalNotificationsPlatform } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
 import { PersistentStoragePlatform } from './persistent-storage';
 import { BrowserPersistentStorage } from './persistent-storage-browser';
+import { FileOpener } from './file-opener';
+import { BrowserFileOpener } from './file-opener-browser';
 
 export const BROWSER_DEVICE_PROVIDERS: Provider[] = [
   { provide: FileSystemPlatform, useClass: BrowserFileSystem },
@@ -17,4 +19,5 @@ export const BROWSER_DEVICE_PROVIDERS: Provider[] = [
   { provide: LocalNotificationsPlatform, useClass: BrowserLocalNotifications },
   { provide: GeolocationPlatform, useClass: BrowserGeolocation },
   { provide: PersistentStoragePlatform, useFactory: () => new BrowserPersistentStorage() },
+  { provide: FileOpener, useClass: BrowserFileOpener },
 ];

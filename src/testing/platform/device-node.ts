@@ -8,11 +8,14 @@ import { GeolocationPlatform } from '../../app/platform/geolocation';
 import { ScriptedGeolocation } from './geolocation-node';
 import { LocalNotificationsPlatform } from '../../app/platform/local-notifications';
 import { MemoryLocalNotifications } from './local-notifications-node';
+import { FileOpener } from '../../app/platform/file-opener';
+import { RecordingFileOpener } from './file-opener-node';
 
 export interface NodeDevice {
   fs: NodeFileSystem;
   notifications: MemoryLocalNotifications;
   geolocation: ScriptedGeolocation;
+  fileOpener: RecordingFileOpener;
   providers: Provider[];
 }
 
@@ -21,15 +24,18 @@ export function nodeDevice(): NodeDevice {
   const fs = new NodeFileSystem();
   const notifications = new MemoryLocalNotifications();
   const geolocation = new ScriptedGeolocation();
+  const fileOpener = new RecordingFileOpener(fs);
   return {
     fs,
     notifications,
     geolocation,
+    fileOpener,
     providers: [
       { provide: FileSystemPlatform, useValue: fs },
       { provide: FileTransferPlatform, useValue: new NodeFileTransfer(fs) },
       { provide: LocalNotificationsPlatform, useValue: notifications },
       { provide: GeolocationPlatform, useValue: geolocation },
+      { provide: FileOpener, useValue: fileOpener },
     ],
   };
 }

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
+import { EditorConsulta, ligado, paginaImoveis } from './editor-consulta';
+
+describe('editor query service', () => {
+  let kit: VistoriaTestKit;
+  let consulta: EditorConsulta;
+
+  beforeAll(async () => {
+    kit = await vistoriaTestKit();
+    consulta = TestBed.inject(EditorConsulta);
+  });
+  afterAll(() => kit.destroy());
+
+  it.each([
+    [1, true], ['1', true], [true, true], ['sim', true],
+    [0, false], ['0', false], ['', false], [null, false], [undefined, false], [false, false], ['false', false],
+  ])('a setting %j counts as %s', (v, on) => {
+    expect(ligado(v)).toBe(on);
+  });
+
+  describe('the inspector participant', () => {
+    beforeEach(async () => {
+      await kit.sql([['DELETE FROM pessoas'], ['DELETE FROM intervenientes'], ['DELETE FROM tipos_funcoes'], ['DELETE FROM relacoes_tipos_vistoria']]);
+      await kit.sql([
+        insertRow('pessoas', { rowid: 1, pes_nome: 'Outra Pessoa' }),
+        insertRow('pessoas', { rowid: 2, pes_nome: 'carlos vistoriador da silva' }),
+        insertRow('pessoas', { rowid: 3, pes_nome: 'Carlos Vistoriador' }),
+      ]);
+    });
+
+    it('is the first person whose name contains the user name, with a new "Vistoriador (a)" function reused later', async () => {
+      const a = await consulta.adicionarVistoriador(10, 'Carlos Vistoriador');
+      expect(await kit.rows('SELECT pes_rowid, int_assina, int_ordem, tip_fun_rowid FROM intervenientes WHERE rowid = ?', [a])).toEqual([
+        { pes_rowid: 2, int_assina: 1, int_ordem: null, tip_fun_rowid: expect.any(Number) },
+      ]);
+      await consulta.adicionarVistoriador(11, 'Carlos Vistoriador');
+      expect(await kit.rows('SELECT tip_fun_descricao FROM tipos_funcoes')).toEqual([{ tip_fun_descricao: 'Vistoriador (a)' }]);
+    });
+
+    it('is added once per inspection, and never again after it was deleted', async () => {
+      await kit.sql([insertRow('tipos_funcoes', { rowid: 5, tip_fun_codigo: 55, tip_fun_descricao: 'Vistoriador' })]);
+      const a = await consulta.adicionarVistoriador(10, 'Carlos');
+      expect(await kit.rows('SELECT tip_fun_rowid, tip_fun_codigo FROM intervenientes WHERE rowid = ?', [a])).toEqual([{ tip_fun_rowid: 5, tip_fun_codigo: 55 }]);
+      expect(await consulta.adicionarVistoriador(10, 'Carlos')).toBeNull();
+      await kit.sql([["UPDATE intervenientes SET deleted_at = '2026-01-01 00:00:00'"]]);
+      expect(await consulta.adicionarVistoriador(10, 'Carlos')).toBeNull();
+    });
+
+    it.each([[''], [null], ['Ninguém Assim']])('is nobody for the user name %j', async (nome) => {
+      expect(await consulta.adicionarVistoriador(10, nome)).toBeNull();
+      expect(await kit.rows('SELECT count(*) AS n FROM intervenientes')).toEqual([{ n: 0 }]);
+    });
+  });
+
+  it('saves the form with status 0 and the summary alone without touching the status', async () => {
+    await kit.sql([insertRow('vistorias', { rowid: 20, tip_vis_codigo: 2, status: 1 })]);
+    await consulta.salvarResumo(20, '<p>Resumo</p>');
+    expect(await kit.rows('SELECT status, vis_observacoes FROM vistorias WHERE rowid = 20')).toEqual([{ status: 1, vis_observacoes: '<p>Resumo</p>' }]);
+    await consulta.salvarVistoria(20, { vis_identificacao: "D'Ávila", imo_rowid: '' });
+    expect(await kit.rows('SELECT status, vis_identificacao, imo_rowid FROM vistorias WHERE rowid = 20')).toEqual([{ status: 0, vis_identificacao: "D'Ávila", imo_rowid: '' }]);
+  });
+
+  it('keeps a property that was deleted from the list linked to the inspection', async () => {
+    await kit.sql([insertRow('imoveis', { rowid: 30, imo_codigo: 3, imo_endereco: 'Rua A', deleted_at: '2026-01-01 00:00:00' })]);
+    expect(await consulta.imovel(30)).toMatchObject({ rowid: 30, imo_endereco: 'Rua A' });
+    expect(await paginaImoveis(kit.db, { termo: '' })).not.toContainEqual(expect.objectContaining({ rowid: 30 }));
+  });
+
+  it('records a position as JSON of its coordinates and the time of the fix', async () => {
+    const fix = new Date(2026, 4, 3, 14, 5, 9).getTime();
+    await consulta.registrarPosicao(40, { coords: { latitude: -27.5, longitude: -48.25, accuracy: 5 }, timestamp: fix });
+    expect(await kit.rows('SELECT vis_loc_geolocalizacao AS g, vis_loc_data AS d FROM vistorias_localizacoes WHERE vis_rowid = 40')).toEqual([
+      { g: '{"latitude":-27.5,"longitude":-48.25}', d: '2026-05-03 14:05:09' },
+    ]);
+  });
+});
