@@ -20,7 +20,8 @@ import { GeoLocationService } from './core/geo-location.service';
 import { StorageService } from './core/storage.service';
 import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
-import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
+import { TourCanal } from './tours/tour-canal';
+import { TourOverlayHostComponent } from './tours/tour-overlay-host.component';
 import { VistoriaService } from './inspection/vistoria.service';
 import { EnvioService } from './inspection/envio.service';
 
@@ -32,7 +33,7 @@ export const PERMISSION_DELAY_MS = 2000;
 /** The root component: hosts every page, runs the start-up and shows the overlay and error alerts. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonSpinner],
+  imports: [IonApp, IonRouterOutlet, IonSpinner, TourOverlayHostComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   encapsulation: ViewEncapsulation.None,
@@ -77,7 +78,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         utils: this.utils,
         navigation: inject(NavigationService),
         router: this.router,
-        vistoriaGuiadaService: inject(VistoriaGuiadaService),
+        // The tour service lives with the screens that start tours (loaded with them).
+        tourCanal: inject(TourCanal),
+        get vistoriaGuiadaService() {
+          return injector.get(TourCanal).servico;
+        },
         // Made on first use, like in the app, with its device facilities.
         get vistoriaService() {
           return injector.get(VistoriaService);

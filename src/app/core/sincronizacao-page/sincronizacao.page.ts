@@ -28,7 +28,6 @@ import { RelacaoTipoVistoria } from '../models/relacao-tipo-vistoria';
 import { TipoDetalheRelacao } from '../models/tipo-detalhe-relacao';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { tourGuiadoSincronizacao } from '../../tours/tour-guiado-sincronizacao';
 
 /** Above every other back-button handler while the screen is open. */
 export const SINCRONIZACAO_BACK_PRIORITY = 99999999999999;
@@ -64,7 +63,7 @@ export class SincronizacaoPage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly tours = inject(VistoriaGuiadaService);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly utils = inject(UtilsService);
 
@@ -84,7 +83,7 @@ export class SincronizacaoPage implements OnDestroy {
   /** What is held only while the screen is shown (the page may stay in the navigation stack). */
   private aberto?: Subscription;
 
-  readonly iniciarTourSincronizacao = () => this.tours.startTour(tourGuiadoSincronizacao);
+  readonly iniciarTourSincronizacao = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoSincronizacao);
 
   constructor() {
     this.subs.add(
