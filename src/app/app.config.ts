@@ -20,6 +20,7 @@ import { provideTokenInterceptor } from './core/token.interceptor';
 import { NavigationService } from './core/navigation.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { VistoriaService } from './inspection/vistoria.service';
+import { TourConfiguracoes } from './tours/tour-configuracoes';
 import { GlobalErrorHandler } from './core/global-error-handler';
 import { HomeRouteReuseStrategy } from './home/home-route-reuse.strategy';
 
@@ -45,6 +46,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: AudioRecorder, useClass: BrowserAudioRecorder },
       // The root component stops and restarts the inspection timer and opens print options through it.
       { provide: VistoriaShell, useExisting: VistoriaService },
+      { provide: TourConfiguracoes, useExisting: VistoriaService },
       ...BROWSER_CAPTURE_PROVIDERS,
       ...recaptchaProviders(settings.recaptchaStandIn),
       provideAppInitializer(() => void inject(NavigationService)),

@@ -1,4 +1,7 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { VistoriaService } from '../inspection/vistoria.service';
+import { TourConfiguracoes } from './tour-configuracoes';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { HOST_TESTE, VistoriaTestKit, vistoriaTestKit } from '../../testing/vistoria';
 import { AVISA_SEM_TOUR, MSG_SEM_TOUR, TOURS_DAS_TELAS, TOURS_POR_ABA, tourDaAba } from './tour-escolhas';
@@ -11,7 +14,12 @@ describe('VistoriaGuiadaService choices', () => {
 
   beforeEach(async () => {
     kit = await vistoriaTestKit();
-    service = TestBed.inject(VistoriaGuiadaService);
+    // The app reads the settings through the inspection service (app.config.ts).
+    const injector = Injector.create({
+      providers: [{ provide: TourConfiguracoes, useExisting: VistoriaService }, { provide: VistoriaGuiadaService }],
+      parent: TestBed.inject(Injector),
+    });
+    service = injector.get(VistoriaGuiadaService);
   });
   afterEach(() => kit.destroy());
 

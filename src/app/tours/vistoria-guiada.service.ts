@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { VistoriaService } from '../inspection/vistoria.service';
 import type { Configuracoes } from '../inspection/vistoria.types';
 import { toursEditor } from './catalogo-editor';
 import { toursHome } from './catalogo-home';
 import { TourCanal } from './tour-canal';
+import { TourConfiguracoes } from './tour-configuracoes';
 import { AVISA_SEM_TOUR, CampoTour, FamiliaAbas, MSG_SEM_TOUR, TOUR_CONFIG_VISTORIA_1, tourDaAba } from './tour-escolhas';
 import type { TourGuiado } from './tour-guiado';
 
@@ -92,9 +92,9 @@ export class VistoriaGuiadaService {
     this.canal.iniciar(tour);
   }
 
-  /** Reads the base's stored server settings anew (null when none are stored). */
+  /** Reads the base's stored server settings anew, through the inspection service (null when none are stored). */
   async carregarConfiguracoes(): Promise<void> {
-    this.configuracoes = await this.injector.get(VistoriaService).getConfiguracoes();
+    this.configuracoes = await this.injector.get(TourConfiguracoes).getConfiguracoes();
   }
 
   /** The main page's tab 1: with the client field on, the tour with its "Cliente" step. */
