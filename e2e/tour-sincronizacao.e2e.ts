@@ -36,6 +36,11 @@ for (const viewport of [
       await tour.esperarPasso(PASSO_1[0], ['Pular', 'Próximo\u00A01/3'], PASSO_1[1]);
       await tour.tocarEscuro();
       await tour.esperarPasso(PASSO_2[0], ['Pular', 'Voltar', 'Próximo\u00A02/3'], PASSO_2[1]);
+      // A change of size: once it is stable the step is shown again on its target.
+      await page.setViewportSize({ width: viewport.width - 40, height: viewport.height - 60 });
+      await tour.esperarPasso(PASSO_2[0], ['Pular', 'Voltar', 'Próximo\u00A02/3'], PASSO_2[1]);
+      await page.setViewportSize(viewport);
+      await tour.esperarPasso(PASSO_2[0], ['Pular', 'Voltar', 'Próximo\u00A02/3'], PASSO_2[1]);
       await tour.botao('Voltar').click();
       await tour.esperarPasso(PASSO_1[0], ['Pular', 'Próximo\u00A01/3'], PASSO_1[1]);
       await tour.botao('Próximo\u00A01/3').click();
@@ -43,8 +48,7 @@ for (const viewport of [
       await tour.esperarPasso(PASSO_3[0], ['Pular', 'Voltar', 'Finalizar'], PASSO_3[1]);
 
       // The spotlighted start button: the tap is the tour's (done here), the screen gets none.
-      const inicio = (await page.getByRole('button', { name: 'Iniciar sincronização' }).boundingBox())!;
-      await page.mouse.click(inicio.x + inicio.width / 2, inicio.y + inicio.height / 2);
+      await tour.tocarAlvo(PASSO_3[1]);
       await tour.esperarFim();
       expect(pedidos(env, 'v2/sincronizacao')).toHaveLength(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -80,6 +80,19 @@ export class TourOverlay {
       [vp.width / 2, vp.height / 2],
     ];
     const [x, y] = pontos.find(([x, y]) => fora(x, y))!;
+    await this.tocar(x, y);
+  }
+
+  /** A tap on the middle of the spotlighted target. */
+  async tocarAlvo(selector: string): Promise<void> {
+    const a = (await this.alvo(selector))!;
+    await this.tocar(a.x + a.width / 2, a.y + a.height / 2);
+  }
+
+  /** A tap that the overlay's tap layer takes (it stands above everything but the box). */
+  private async tocar(x: number, y: number): Promise<void> {
+    const topo = await this.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [x, y]);
+    expect(topo).toBe('vistoria-tour-toque');
     await this.page.mouse.click(x, y);
   }
 
