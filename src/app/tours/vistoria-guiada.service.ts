@@ -25,7 +25,8 @@ export function conVistoriadorAtivo(configuracoes: Configuracoes | null | undefi
 @Injectable({ providedIn: 'root' })
 export class VistoriaGuiadaService {
   private readonly injector = inject(Injector);
-  private readonly canal = inject(TourCanal);
+  /** The overlay's seam: what `startTour` hands over, the overlay shows. */
+  private readonly guidedTourService = inject(TourCanal);
   private readonly home = toursHome();
   private readonly editor = toursEditor();
 
@@ -33,7 +34,7 @@ export class VistoriaGuiadaService {
   configuracoes: Configuracoes | null = null;
 
   /** The tours started, in order (the overlay listens here). */
-  readonly tour$: Observable<TourGuiado> = this.canal.tour$;
+  readonly tour$: Observable<TourGuiado> = this.guidedTourService.tour$;
 
   readonly tourGuiadoSincronizacao = this.home.tourGuiadoSincronizacao;
   readonly tourGuiadoHomeAndamento = this.home.tourGuiadoHomeAndamento;
@@ -79,22 +80,27 @@ export class VistoriaGuiadaService {
   readonly tourGuiadoInterveniente = this.editor.tourGuiadoInterveniente;
 
   constructor() {
-    this.canal.servico = this;
+    this.guidedTourService.servico = this;
   }
 
   /** The tour started last, if any. */
   get atual(): TourGuiado | null {
-    return this.canal.atual;
+    return this.guidedTourService.atual;
   }
 
   /** Hands the tour record to the overlay; keeps nothing. */
   startTour(tour: TourGuiado): void {
-    this.canal.iniciar(tour);
+    this.guidedTourService.iniciar(tour);
   }
 
-  /** Reads the base's stored server settings anew, through the inspection service (null when none are stored). */
+  /** The inspection service, reached only when the settings are read. */
+  private get vistoriaService(): TourConfiguracoes {
+    return this.injector.get(TourConfiguracoes);
+  }
+
+  /** Reads the base's stored server settings anew (null when none are stored). */
   async carregarConfiguracoes(): Promise<void> {
-    this.configuracoes = await this.injector.get(TourConfiguracoes).getConfiguracoes();
+    this.configuracoes = await this.vistoriaService.getConfiguracoes();
   }
 
   /** The main page's tab 1: with the client field on, the tour with its "Cliente" step. */
