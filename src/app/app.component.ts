@@ -11,6 +11,7 @@ import { NotificationService } from './core/notification.service';
 import { ErroPendente, UtilsService } from './core/utils.service';
 import { VistoriaShell } from './core/vistoria-shell';
 import { installDevHook } from './dev-hook';
+import { TourOverlayHostComponent } from './tours/tour-overlay-host.component';
 
 /** Splash screen hidden this long after the platform is ready. */
 export const SPLASH_DELAY_MS = 1500;
@@ -20,7 +21,7 @@ export const PERMISSION_DELAY_MS = 2000;
 /** The root component: hosts every page, runs the start-up and shows the overlay and error alerts. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonSpinner],
+  imports: [IonApp, IonRouterOutlet, IonSpinner, TourOverlayHostComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   encapsulation: ViewEncapsulation.None,

@@ -14,6 +14,7 @@ import { VistoriaShell } from './core/vistoria-shell';
 import { AberturaDeBase } from './core/abertura-de-base';
 import { DatabaseService } from './core/database.service';
 import { VistoriaService } from './inspection/vistoria.service';
+import { TourConfiguracoes } from './tours/tour-configuracoes';
 import { GlobalErrorHandler } from './core/global-error-handler';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -39,6 +40,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: VistoriaShell, useExisting: VistoriaService },
       // Entering a base opens its database (AuthService.entrarNaBase).
       { provide: AberturaDeBase, useExisting: DatabaseService },
+      // The tours read the base's settings through the inspection service, reached only when a tour starts.
+      { provide: TourConfiguracoes, useExisting: VistoriaService },
       provideAppInitializer(() => void inject(NavigationService)),
       // Unsent inspections live in the local storage: ask that it be kept, without holding up the start.
       provideAppInitializer(() => void inject(PersistentStoragePlatform).ensurePersistent()),

@@ -15,7 +15,7 @@ import { EnvioService } from './inspection/envio/envio.service';
 import { AudioRecorder } from './platform/audio-recorder';
 import { VistoriaService } from './inspection/vistoria.service';
 import { FileSystemPlatform } from './platform/file-system';
-import { VistoriaGuiadaService } from './tours/vistoria-guiada.service';
+import { TourCanal } from './tours/tour-canal';
 
 /**
  * Development builds expose the app's services as `window.__vistoria`, for the
@@ -36,7 +36,11 @@ export function installDevHook(injector: Injector): void {
     utils: injector.get(UtilsService),
     navigation: injector.get(NavigationService),
     router: injector.get(Router),
-    vistoriaGuiadaService: injector.get(VistoriaGuiadaService),
+    // The tour service lives with the screens that start tours (loaded with them).
+    tourCanal: injector.get(TourCanal),
+    get vistoriaGuiadaService() {
+      return injector.get(TourCanal).servico;
+    },
     // Made on first use, like in the app, with its device facilities.
     get vistoriaService() {
       return injector.get(VistoriaService);

@@ -23,7 +23,6 @@ import { ProgressoSincronizacao } from '../sincronizacao';
 import { SincronizacaoService } from '../sincronizacao.service';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { tourGuiadoSincronizacao } from '../../tours/tour-guiado-sincronizacao';
 
 /** Above every other back-button handler while the screen is open. */
 export const SINCRONIZACAO_BACK_PRIORITY = 99999999999999;
@@ -90,7 +89,7 @@ export class SincronizacaoPage implements OnDestroy {
   /** What is held only while the screen is shown (the page may stay in the navigation stack). */
   private aberto?: Subscription;
 
-  protected readonly iniciarTourSincronizacao = () => this.tours.startTour(tourGuiadoSincronizacao);
+  protected readonly iniciarTourSincronizacao = () => this.tours.startTour(this.tours.tourGuiadoSincronizacao);
 
   /** Opening the screen (also when it is shown again from the navigation stack). */
   ionViewWillEnter(): Promise<void> {

@@ -24,7 +24,7 @@ export const ALTURA_LINHA = 50;
 /** The next page is asked for this far before the end of the list, px. */
 export const DISTANCIA_PROXIMA_PAGINA = 300;
 
-const TOUR_PICK_IMOVEIS: TourGuiado = { tourId: 'tourGuiadoPickImoveis', steps: [] };
+const TOUR_PICK_IMOVEIS: TourGuiado = { tourId: 'tourGuiadoPickImoveis', useOrb: false, steps: [] };
 
 /** The property picker: pages of 40 local properties, a search and adding a property. */
 @Component({

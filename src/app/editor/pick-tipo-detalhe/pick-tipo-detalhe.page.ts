@@ -39,7 +39,7 @@ export const msgValorObrigatorio = (nome: string) => `Valor é obrigatório e de
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 700;
 
-const TOUR_PICK_TIPO_DETALHE: TourGuiado = { tourId: 'tourGuiadoPickTipoDetalhe', steps: [] };
+const TOUR_PICK_TIPO_DETALHE: TourGuiado = { tourId: 'tourGuiadoPickTipoDetalhe', useOrb: false, steps: [] };
 type Valor = number | string | null | undefined;
 
 /** The detail-type picker: detail types or their descriptions for an object type, kept up to date on the device. */

@@ -24,7 +24,7 @@ export const msgJaCadastrado = (termo: string) => `Esse item [${termo}] já enco
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 100;
 
-const TOUR_PICK_TIPO: TourGuiado = { tourId: 'tourGuiadoPickTipo', steps: [] };
+const TOUR_PICK_TIPO: TourGuiado = { tourId: 'tourGuiadoPickTipo', useOrb: false, steps: [] };
 
 /** The type picker: the types an inspection type allows, a search, adding a missing type; one or several choices. */
 @Component({

@@ -8,7 +8,6 @@ import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { Ajustes } from '../../inspection/vistoria-registros';
 import { AppPlatform } from '../../platform/app-platform';
-import { tourGuiadoConfiguracoes } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { AssinaturaPadraoComponent } from './assinatura-padrao.component';
 import { PadroesDialogComponent, PadroesDialogData } from './padroes-dialog.component';
@@ -80,7 +79,7 @@ export class ConfiguracoesPage {
   private assinaturaAberta = false;
   private padroesAberto = false;
 
-  protected readonly iniciarTourConfiguracoes = () => this.vistoriaGuiadaService.startTour(tourGuiadoConfiguracoes);
+  protected readonly iniciarTourConfiguracoes = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoConfiguracoes);
 
   constructor() {
     void this.vistoriaService.getAjustes().then(

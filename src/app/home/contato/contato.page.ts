@@ -8,7 +8,6 @@ import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { Imobiliaria } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
-import { tourGuiadoContato } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_CONTATO_VIA = 'Entre em contato via:';
@@ -49,7 +48,7 @@ export class ContatoPage {
   protected readonly MSG_NOSSO_WHATSAPP = MSG_NOSSO_WHATSAPP;
   protected readonly MSG_INICIAR_ATENDIMENTO = MSG_INICIAR_ATENDIMENTO;
 
-  protected readonly iniciarTourContato = () => this.vistoriaGuiadaService.startTour(tourGuiadoContato);
+  protected readonly iniciarTourContato = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoContato);
 
   constructor() {
     addIcons({ mailOutline, logoWhatsapp });

@@ -11,7 +11,6 @@ import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { mostrarToast } from '../registros/toast';
-import { tourGuiadoExcluirConta } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { KEY_ASSINATURA } from '../configuracoes/assinatura-padrao.component';
 import { ApagarBaseService } from '../reset-app/apagar-base.service';
@@ -50,7 +49,7 @@ export class ExcluirContaPage {
   protected readonly time = signal(SEGUNDOS_CONTAGEM);
   private emCurso = false;
 
-  protected readonly iniciarTourExcluirConta = () => this.vistoriaGuiadaService.startTour(tourGuiadoExcluirConta);
+  protected readonly iniciarTourExcluirConta = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoExcluirConta);
 
   constructor() {
     addIcons({ trashOutline, checkmarkDoneOutline });

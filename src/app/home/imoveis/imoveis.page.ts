@@ -6,7 +6,6 @@ import { add, personOutline, pricetagOutline } from 'ionicons/icons';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AddImovelPage } from '../../editor/add-imovel/add-imovel.page';
-import { tourGuiadoImoveis } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { BuscaPaginada } from '../registros/busca-paginada';
 import { ImovelRow, RegistrosConsulta } from '../registros/registros-consulta';
@@ -63,7 +62,7 @@ export class ImoveisPage {
   protected readonly MSG_CARREGANDO_IMOVEIS = MSG_CARREGANDO_IMOVEIS;
   protected readonly MSG_BUSCAR = MSG_BUSCAR;
 
-  protected readonly iniciarTourImoveis = () => this.vistoriaGuiadaService.startTour(tourGuiadoImoveis);
+  protected readonly iniciarTourImoveis = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoImoveis);
 
   constructor() {
     addIcons({ add, personOutline, pricetagOutline });

@@ -7,7 +7,6 @@ import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { mostrarToast } from '../registros/toast';
-import { tourGuiadoLixeira } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DIAS_LIXEIRA } from '../background.service';
 import { LixeiraRow, RegistrosConsulta } from '../registros/registros-consulta';
@@ -100,7 +99,7 @@ export class LixeiraPage {
   protected readonly MSG_IMOVEL_NAO_INFORMADO = MSG_IMOVEL_NAO_INFORMADO;
   protected readonly MSG_RESTAURAR = MSG_RESTAURAR;
 
-  protected readonly iniciarTourLixeira = () => this.vistoriaGuiadaService.startTour(tourGuiadoLixeira);
+  protected readonly iniciarTourLixeira = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoLixeira);
 
   constructor() {
     addIcons({ trashOutline });

@@ -7,7 +7,6 @@ import { AuthService, Usuario } from '../../core/auth.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AddPessoaPage } from '../../editor/add-pessoa/add-pessoa.page';
 import { mostrarToast } from '../registros/toast';
-import { tourGuiadoPessoas } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DISTANCIA_PROXIMA_PAGINA, MSG_BUSCAR } from '../imoveis/imoveis.page';
 import { BuscaPaginada } from '../registros/busca-paginada';
@@ -57,7 +56,7 @@ export class PessoasPage {
   protected readonly MSG_CARREGANDO_PESSOAS = MSG_CARREGANDO_PESSOAS;
   protected readonly MSG_BUSCAR = MSG_BUSCAR;
 
-  protected readonly iniciarTourPessoas = () => this.vistoriaGuiadaService.startTour(tourGuiadoPessoas);
+  protected readonly iniciarTourPessoas = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPessoas);
 
   constructor() {
     addIcons({ add, personOutline });

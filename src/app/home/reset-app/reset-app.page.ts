@@ -6,7 +6,6 @@ import { trashOutline } from 'ionicons/icons';
 import { UtilsService } from '../../core/utils.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AppReload } from '../../platform/app-reload';
-import { tourGuiadoRestaurarConfiguracoes } from '../../tours/tour-guiado-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ApagarBaseService } from './apagar-base.service';
 
@@ -33,7 +32,7 @@ export class ResetAppPage {
   private emCurso = false;
 
   protected readonly MSG_APAGAR_TUDO = MSG_APAGAR_TUDO;
-  protected readonly iniciarTourRestaurar = () => this.vistoriaGuiadaService.startTour(tourGuiadoRestaurarConfiguracoes);
+  protected readonly iniciarTourRestaurar = () => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoRestaurarConfiguracoes);
 
   constructor() {
     addIcons({ trashOutline });
