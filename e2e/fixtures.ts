@@ -24,7 +24,8 @@ export { expect };
  * development hook, ready for a test to prepare its rows.
  */
 export async function abrirComUsuario(page: import('@playwright/test').Page, host: string): Promise<void> {
-  await page.goto('/');
+  // A screen that calls no server: the home area would, with this test user's token, and be logged out.
+  await page.goto('/welcome');
   await page.waitForFunction(() => !!(window as any).__vistoria?.vistoriaService);
   await page.evaluate(async (h) => {
     const v = (window as any).__vistoria;

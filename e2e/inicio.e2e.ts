@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { consulta, entrar, navegar, sincronizar } from './login-helpers';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
+import { APAGADA_HA_POUCO } from './pages/vistorias-linhas';
 
 const TELAS = [
   { nome: 'desktop', viewport: { width: 1280, height: 800 } },
@@ -178,7 +179,8 @@ const ABERTURA: CasoAbertura[] = [
   },
   {
     nome: 'unknown rowid: "Vistoria não encontrada.", tabs locked, nothing written or started',
-    linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status, deleted_at) VALUES (1, 2, 1, \'2026-01-01 00:00:00\')',
+    // Deleted an hour ago: the clean-up of the inspections list (deletions over a week old) leaves it.
+    linha: `INSERT INTO vistorias (rowid, tip_vis_codigo, status, deleted_at) VALUES (1, 2, 1, '${APAGADA_HA_POUCO}')`,
     passos: async (page, p) => {
       await expect(p.naoEncontrada).toBeVisible();
       await expect(p.tab('2. Chave')).toBeDisabled();

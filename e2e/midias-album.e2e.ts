@@ -265,10 +265,10 @@ test('a processing photo is cleared once its thumbnail shows; leaving stops only
   await expect(new AlbumPage(page).entradas()).toHaveCount(2);
   await expect.poll(async () => (await linhas(page, "SELECT processando FROM fotos WHERE fot_nome = 'f1.jpg'"))[0]['processando']).toBe(0);
   const [row] = await linhas(page, "SELECT rowid FROM fotos WHERE fot_nome = 'f1.jpg'");
-  const nomes = () => page.evaluate(() => [...(window as any).__vistoria.vistoriaService.intervalManager.intervals.keys()]);
+  const nomes = () => page.evaluate(() => [...(window as any).__vistoria.intervalManager.intervals.keys()]);
   expect(await nomes()).not.toContain(`foto_${row['rowid']}`);
   await page.evaluate((rowid) => {
-    const im = (window as any).__vistoria.vistoriaService.intervalManager;
+    const im = (window as any).__vistoria.intervalManager;
     im.addInterval(`foto_${rowid}`, () => undefined, 500);
     im.addInterval('foto_999', () => undefined, 500);
   }, row['rowid']);

@@ -11,6 +11,7 @@ import { NavigationService } from './core/navigation.service';
 import { NotificationService } from './core/notification.service';
 import { StorageService } from './core/storage.service';
 import { UtilsService } from './core/utils.service';
+import { IntervalManagerService } from './core/interval-manager.service';
 import { EnvioService } from './inspection/envio/envio.service';
 import { AudioRecorder } from './platform/audio-recorder';
 import { VistoriaService } from './inspection/vistoria.service';
@@ -34,6 +35,7 @@ export function installDevHook(injector: Injector): void {
     authService: injector.get(AuthService),
     backend: injector.get(BackendService),
     utils: injector.get(UtilsService),
+    intervalManager: injector.get(IntervalManagerService),
     navigation: injector.get(NavigationService),
     router: injector.get(Router),
     // The tour service lives with the screens that start tours (loaded with them).
