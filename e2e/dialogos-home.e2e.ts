@@ -230,8 +230,10 @@ test.describe('phone size 360x740', () => {
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(360);
     expect(box.y + box.height).toBeLessThanOrEqual(740);
-    expect(box.height).toBeGreaterThanOrEqual(40);
-    expect(box.width).toBeGreaterThanOrEqual(40);
+    // Sizes as laid out, to the hundredth of a pixel (a 40 px box may measure 39.99999).
+    const px = (v: number) => Math.round(v * 100) / 100;
+    expect(px(box.height)).toBeGreaterThanOrEqual(40);
+    expect(px(box.width)).toBeGreaterThanOrEqual(40);
   };
 
   test('tab bar, add button, row buttons and dialog buttons are on screen and at least 40 px', async ({ page }) => {
