@@ -101,3 +101,55 @@ export class TourOverlay {
     await expect(this.page.locator('.driver-popover, .driver-overlay, .vistoria-tour-toque')).toHaveCount(0);
   }
 }
+
+/** A tour field of the tour service as the screens see it: its id and its steps' titles and targets. */
+export interface TourVisto {
+  tourId: string;
+  steps: Array<{ title: string; selector: string }>;
+}
+
+/** The help button of a screen (the screen's element name scopes it; hidden pages stay in the document). */
+export const botaoAjuda = (page: Page, tela: string): Locator =>
+  page.locator(tela).filter({ visible: true }).getByRole('button', { name: 'Ajuda', exact: true }).first();
+
+/**
+ * Walks a screen's tour from its help button: each shown step on its target with its buttons,
+ * the missing ones (by 1-based position) skipped with their error logged, the first advance by a
+ * tap on the darkening, the others by the box's buttons (or by `antesDeAvancar`, when it says so); then help again restarts and "Pular" ends it.
+ */
+export async function percorrerTour(
+  page: Page,
+  erros: string[],
+  opts: { tela: string; campo: string; ausentes?: number[]; antesDeAvancar?: (n: number) => Promise<boolean | void> },
+): Promise<TourVisto> {
+  const overlay = new TourOverlay(page);
+  await botaoAjuda(page, opts.tela).click();
+  const t = (await page.evaluate((c) => {
+    const s = (window as any).__vistoria.vistoriaGuiadaService[c];
+    return { tourId: s.tourId, steps: s.steps.map((p: any) => ({ title: p.title, selector: p.selector })) };
+  }, opts.campo)) as TourVisto;
+  const m = t.steps.length;
+  const ausentes = new Set(opts.ausentes ?? []);
+  const mostrados = t.steps.map((_, i) => i + 1).filter((n) => !ausentes.has(n));
+  for (const [k, n] of mostrados.entries()) {
+    const passo = t.steps[n - 1];
+    const botoes = ['Pular', ...(n > 1 ? ['Voltar'] : []), n < m ? `Próximo\u00A0${n}/${m}` : 'Finalizar'];
+    await overlay.esperarPasso(passo.title, botoes, passo.selector);
+    if (await opts.antesDeAvancar?.(n)) continue;
+    if (k === 0 && mostrados.length > 1) await overlay.tocarEscuro();
+    else await overlay.botao(botoes.at(-1)!).click();
+  }
+  await overlay.esperarFim();
+  for (const n of ausentes) {
+    const texto = `Error finding selector ${t.steps[n - 1].selector} on step ${n} during guided tour: ${t.tourId}`;
+    await expect.poll(() => erros.filter((e) => e.includes(texto)).length).toBeGreaterThan(0);
+  }
+  await expect(page.locator('ion-alert', { hasText: 'OOOPS' })).toHaveCount(0);
+  if (mostrados.length) {
+    await botaoAjuda(page, opts.tela).click();
+    await expect(overlay.caixa(t.steps[mostrados[0] - 1].title)).toBeVisible();
+    await overlay.botao('Pular').click();
+    await overlay.esperarFim();
+  }
+  return t;
+}

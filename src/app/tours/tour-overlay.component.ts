@@ -120,6 +120,13 @@ export class TourOverlayComponent {
     };
     win.addEventListener('keydown', onKey, true);
     subs.add(() => win.removeEventListener('keydown', onKey, true));
+    // The step box takes the focus; an open Ionic dialog would pull it back into itself (scrolling
+    // its content to the element it picks), so the box's focus never reaches the dialog's trap.
+    const onFocus = (ev: FocusEvent) => {
+      if (ev.target instanceof Element && ev.target.closest('.driver-popover')) ev.stopImmediatePropagation();
+    };
+    win.addEventListener('focus', onFocus, true);
+    subs.add(() => win.removeEventListener('focus', onFocus, true));
     for (const nome of FECHAMENTOS) {
       this.doc.addEventListener(nome, encerrar);
       subs.add(() => this.doc.removeEventListener(nome, encerrar));

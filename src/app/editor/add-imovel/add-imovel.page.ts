@@ -16,6 +16,7 @@ import { AmbienteConsulta, ClienteRow, TipoImovelRow } from '../ambiente-consult
 import { enderecoFormatado } from '../cadastro-formatos';
 import { EditorObjetosService } from '../editor-objetos.service';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
 export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
@@ -46,6 +47,9 @@ export class AddImovelPage implements OnInit {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The header's help button: the guided tour of this screen. */
+  protected readonly iniciarTourAddImovel = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroImoveis);
   private readonly toastCtrl = inject(ToastController);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 

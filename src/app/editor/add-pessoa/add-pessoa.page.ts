@@ -15,6 +15,7 @@ import { VistoriaService } from '../../inspection/vistoria.service';
 import { AmbienteConsulta, ClienteRow } from '../ambiente-consulta';
 import { pesquisaPessoa } from '../cadastro-formatos';
 import { EditorObjetosService, ProgressoCliente } from '../editor-objetos.service';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_TITULO_PESSOA = 'Adicionar/Editar Pessoa';
 
@@ -42,6 +43,9 @@ export class AddPessoaPage implements OnInit {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The header's help button: the guided tour of this screen. */
+  protected readonly iniciarTourAddPessoa = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroPessoas);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 
   protected readonly titulo = MSG_TITULO_PESSOA;

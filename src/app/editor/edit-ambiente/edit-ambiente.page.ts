@@ -38,6 +38,7 @@ import { VistoriaService } from '../../inspection/vistoria.service';
 import { AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_TITULO = 'Ambiente';
 export const MSG_ATENCAO = 'Atenção!';
@@ -116,6 +117,9 @@ export class EditAmbientePage implements OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The header's help button: the guided tour of this screen. */
+  protected readonly iniciarTourAmbientes = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourAmbientes(this.abaSelecionada());
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly snackBar = inject(MatSnackBar);

@@ -14,6 +14,7 @@ import { AddPessoaPage } from '../add-pessoa/add-pessoa.page';
 import { AmbienteConsulta, FuncaoRow, IntervenienteRow, PessoaRow } from '../ambiente-consulta';
 import { EditorObjetosService } from '../editor-objetos.service';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_PESSOA_SALVA = 'Pessoa salva com sucesso! :)';
 export const MSG_PARTICIPANTE_NAO_ENCONTRADO = 'Pessoa não encontrada nesta vistoria.';
@@ -41,6 +42,9 @@ export class EditIntervenientePage {
   private readonly navigation = inject(NavigationService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The header's help button: the guided tour of this screen. */
+  protected readonly iniciarTourInterveniente = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoInterveniente);
   private readonly toastCtrl = inject(ToastController);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 

@@ -49,7 +49,7 @@ import { Configuracoes, ObjetoKind, Solicitacao } from '../../inspection/vistori
 import { AppPlatform } from '../../platform/app-platform';
 import { FileOpener, MSG_ARQUIVO_NAO_ENCONTRADO } from '../../platform/file-opener';
 import { isPlainFileName } from '../../platform/file-system';
-import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { VistoriaGuiadaService, conVistoriadorAtivo } from '../../tours/vistoria-guiada.service';
 import {
   ClienteRow,
   FotoRow,
@@ -67,7 +67,6 @@ import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
 import { formatarTempo, getIcon, lerSolicitacao } from './inicio-texto';
-import { MSG_SEM_TOUR, TOURS_INICIO } from './inicio-tours';
 
 export const MSG_NAO_ENCONTRADA = 'Vistoria não encontrada.';
 export const MSG_SELECIONE_IMOVEL = 'Selecione o imóvel que você irá vistoriar';
@@ -201,9 +200,9 @@ export class InicioPage implements OnInit, OnDestroy {
   protected readonly clienteHabilitado = signal(true);
 
   protected readonly clienteObrigatorio = computed(
-    () => ligado(this.configuracoes().con_vistoriador) && ligado(this.configuracoes().con_vistoriador_cliente_obrigatorio),
+    () => conVistoriadorAtivo(this.configuracoes()) && ligado(this.configuracoes().con_vistoriador_cliente_obrigatorio),
   );
-  protected readonly mostrarCliente = computed(() => ligado(this.configuracoes().con_vistoriador) && this.clienteHabilitado());
+  protected readonly mostrarCliente = computed(() => conVistoriadorAtivo(this.configuracoes()) && this.clienteHabilitado());
   /** Property card and people tab wait for a client with a code, while the client field is there to choose one. */
   protected readonly aguardaCliente = computed(
     () => ligado(this.configuracoes().con_base_utiliza_estrutura_clientes) && !this.client()?.cli_codigo && this.mostrarCliente(),
@@ -571,14 +570,7 @@ export class InicioPage implements OnInit, OnDestroy {
     return abrirSolicitacao(this.alertCtrl, this.solicitacao());
   }
 
-  readonly iniciarTourVistoria = (): void => {
-    const tour = TOURS_INICIO[this.aba()];
-    if (!tour) {
-      console.warn(MSG_SEM_TOUR);
-      return;
-    }
-    this.vistoriaGuiadaService.startTour(tour);
-  };
+  readonly iniciarTourVistoria = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourVistoria(this.aba());
 
   protected selecionarAba(n: number): void {
     if (this.abaDesabilitada()[n] || this.aba() === n) return;

@@ -8,7 +8,6 @@ import { DatabaseService } from '../../core/database.service';
 import { sleep } from '../../core/helpers';
 import { PIPES } from '../../core/pipes/pipes';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
-import { TourGuiado } from '../../tours/tour-guiado';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { AddImovelPage } from '../add-imovel/add-imovel.page';
 import { ImovelRow, PAGINA_IMOVEIS, paginaImoveis } from '../editor-consulta';
@@ -24,7 +23,6 @@ export const ALTURA_LINHA = 50;
 /** The next page is asked for this far before the end of the list, px. */
 export const DISTANCIA_PROXIMA_PAGINA = 300;
 
-const TOUR_PICK_IMOVEIS: TourGuiado = { tourId: 'tourGuiadoPickImoveis', useOrb: false, steps: [] };
 
 /** The property picker: pages of 40 local properties, a search and adding a property. */
 @Component({
@@ -159,7 +157,7 @@ export class PickImovelPage implements OnInit, OnDestroy {
     }
   }
 
-  readonly iniciarTourPickImovel = (): void => this.vistoriaGuiadaService.startTour(TOUR_PICK_IMOVEIS);
+  readonly iniciarTourPickImovel = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickImoveis);
 
   protected trackImovel(_i: number, imovel: ImovelRow): number {
     return imovel.rowid;

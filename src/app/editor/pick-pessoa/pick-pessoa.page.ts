@@ -12,6 +12,7 @@ import { UtilsService } from '../../core/utils.service';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { AddPessoaPage } from '../add-pessoa/add-pessoa.page';
 import { AmbienteConsulta, PAGINA_PESSOAS, PessoaComClienteRow } from '../ambiente-consulta';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 
 export const MSG_SELECIONAR_CLIENTE = 'Selecionar Cliente';
 export const MSG_SELECIONAR_PESSOA = 'Selecionar Pessoa';
@@ -41,6 +42,9 @@ export class PickPessoaPage implements OnInit {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The header's help button: the guided tour of this screen. */
+  protected readonly iniciarTourPickPessoa = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickPessoas);
   private readonly toastCtrl = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);

@@ -21,7 +21,6 @@ import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
-import { TourGuiado } from '../../tours/tour-guiado';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DetalheRow, ModeloDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
 
@@ -39,7 +38,6 @@ export const msgValorObrigatorio = (nome: string) => `Valor é obrigatório e de
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 700;
 
-const TOUR_PICK_TIPO_DETALHE: TourGuiado = { tourId: 'tourGuiadoPickTipoDetalhe', useOrb: false, steps: [] };
 type Valor = number | string | null | undefined;
 
 /** The detail-type picker: detail types or their descriptions for an object type, kept up to date on the device. */
@@ -281,7 +279,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
     await t.present();
   }
 
-  readonly iniciarTourPickTipoDetalhe = (): void => this.vistoriaGuiadaService.startTour(TOUR_PICK_TIPO_DETALHE);
+  readonly iniciarTourPickTipoDetalhe = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickTipoDetalhe);
 
   protected trackRow(_i: number, l: { row: DetalheRow }): number {
     return l.row.rowid;

@@ -9,7 +9,6 @@ import { escapeHtml } from '../../core/escape-html';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { Configuracoes } from '../../inspection/vistoria-registros';
-import { TourGuiado } from '../../tours/tour-guiado';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ligado } from '../editor-consulta';
 import { ModeloTipo, PickTipoDados, TipoRow, descricaoTipo, filtrarTipos } from './pick-tipo-dados';
@@ -24,7 +23,6 @@ export const msgJaCadastrado = (termo: string) => `Esse item [${termo}] já enco
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 100;
 
-const TOUR_PICK_TIPO: TourGuiado = { tourId: 'tourGuiadoPickTipo', useOrb: false, steps: [] };
 
 /** The type picker: the types an inspection type allows, a search, adding a missing type; one or several choices. */
 @Component({
@@ -163,7 +161,7 @@ export class PickTipoPage implements OnInit, OnDestroy {
     await this.modalCtrl.dismiss({ tipos: this.selecionados() });
   }
 
-  readonly iniciarTourPickTipo = (): void => this.vistoriaGuiadaService.startTour(TOUR_PICK_TIPO);
+  readonly iniciarTourPickTipo = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickTipo);
 
   protected trackTipo(_i: number, linha: { tipo: TipoRow }): number {
     return linha.tipo.rowid;

@@ -10,7 +10,6 @@ import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import type { VistoriaFrame } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { tourGuiadoSelModelo } from '../tours-home';
 import { prefixoTitulo } from './linha-vistoria';
 import type { VistoriaNuvem } from './vistoria-lista.types';
 
@@ -143,7 +142,7 @@ export class PickFramePage {
     this.buscaVisivel.set(true);
   }
 
-  readonly iniciarTourSelModelo = (): void => this.vistoriaGuiadaService.startTour(tourGuiadoSelModelo);
+  readonly iniciarTourSelModelo = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoSelModelo);
 
   search(ev: Event): void {
     const valor = String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? '');

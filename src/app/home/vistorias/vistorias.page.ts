@@ -56,7 +56,6 @@ import type { Configuracoes, Solicitacao, VistoriaFrame } from '../../inspection
 import { SystemBrowser } from '../../platform/system-browser';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';
-import { TOURS_HOME } from '../tours-home';
 import { CancelarSolicitacaoModalComponent, ResultadoCancelamento } from './cancelar-solicitacao-modal.component';
 import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
 import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
@@ -449,10 +448,7 @@ export class VistoriasPage {
     void ev.target.complete();
   }
 
-  readonly iniciarTourHome = (): void => {
-    const tour = TOURS_HOME[this.activeTab()];
-    if (tour) this.vistoriaGuiadaService.startTour(tour);
-  };
+  readonly iniciarTourHome = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourHome(this.activeTab());
 
   // ---- flows ------------------------------------------------------------
 
