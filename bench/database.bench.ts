@@ -30,7 +30,7 @@ export async function benchInit(): Promise<BenchFigure> {
     const { injector } = makeInjector();
     await get(injector, DatabaseService).init('bench-init-' + dbSeq++);
   });
-  return { name: 'DatabaseService.init (banco novo)', ms: svc, baselineMs: raw, goal: 1.5 };
+  return { name: 'DatabaseService.init (banco novo)', ms: svc, baselineMs: raw, goal: 1.2 };
 }
 
 /** A 10,000-row batch insert through the service beside the same insert on the engine. */
@@ -62,7 +62,7 @@ export async function benchBatchInsert(): Promise<BenchFigure> {
     name: 'Inserção em lote de 10.000 linhas',
     ms: svc,
     baselineMs: raw,
-    goal: 1.3,
+    goal: 1.1,
     detail: `${Math.round((N / svc) * 1000)} linhas/s`,
   };
 }

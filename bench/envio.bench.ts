@@ -115,7 +115,7 @@ export async function benchEnvioMidias(): Promise<BenchFigure> {
       name: 'envio: etapa de mídias (4.000 fotos, atraso fixo por requisição)',
       ms,
       baselineMs: ideal,
-      goal: 1.2,
+      goal: 1.05,
       detail: `${midias.fotos.length} fotos, ${midias.videos.length} vídeo(s), ${midias.audios.length} áudio(s), ${pool} envios simultâneos, atraso ${DELAY_MS} ms, ${falhas} falha(s)`,
     };
   } finally {

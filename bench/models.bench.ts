@@ -109,7 +109,7 @@ export async function benchRelationLoad(): Promise<BenchFigure> {
     name: 'Árvore da vistoria pelos models (40 ambientes, 800 itens, 4.000 fotos, 2.000 detalhes)',
     ms: model,
     baselineMs: base,
-    goal: 2.0,
+    goal: 1.2,
     detail: `${expected} linhas, 5 consultas`,
   };
 }

@@ -50,7 +50,7 @@ export async function benchVistoriaCompleta(): Promise<BenchFigure> {
     name: 'carregarVistoriaCompleta (40 ambientes, 800 itens, 4.000 fotos, 2.000 detalhes)',
     ms,
     baselineMs: base,
-    goal: 2.5,
+    goal: 1.3,
     detail: `${rows} linhas lidas pelo SQL simples`,
   };
 }
