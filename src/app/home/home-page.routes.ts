@@ -37,7 +37,12 @@ export const HOME_PAGE_ROUTES: Routes = [
       pagina('pessoas', 'Pessoas'),
       pagina('camera', 'Câmera'),
       pagina('contato', 'Contato'),
-      pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
+      {
+        path: 'vistoria/:rowid/enviar',
+        loadComponent: () => import('./envio-vistoria/envio-vistoria.page').then((m) => m.EnvioVistoriaPage),
+        canActivate: [sincronizacaoGuard],
+        data: { titulo: 'Finalizar vistoria' },
+      },
       pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
       pagina('excluir-conta', 'Excluir minha conta'),
       pagina('reset-app', 'Restaurar Configurações'),

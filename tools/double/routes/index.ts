@@ -6,9 +6,10 @@ import * as configuracao from './configuracao';
 import * as importacao from './importacao';
 import * as sync from './sync';
 import * as home from './home';
+import * as compartilhamento from './compartilhamento';
 
 /** Each module adds its endpoints and state to the double. */
-const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register, sync.register, home.register];
+const modules: Array<(d: Double) => void> = [session.register, cloudStorage.register, envio.register, configuracao.register, importacao.register, sync.register, home.register, compartilhamento.register];
 
 export function registerAll(d: Double): void {
   for (const register of modules) register(d);
