@@ -43,7 +43,12 @@ export const HOME_PAGE_ROUTES: Routes = [
         canActivate: [sincronizacaoGuard],
         data: { titulo: 'Finalizar vistoria' },
       },
-      pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
+      {
+        path: 'vistoria/:rowid/termo',
+        loadComponent: () => import('./gerar-termo/gerar-termo.page').then((m) => m.GerarTermoPage),
+        canActivate: [sincronizacaoGuard],
+        data: { titulo: 'Visualizar relatório da vistoria' },
+      },
       pagina('excluir-conta', 'Excluir minha conta'),
       pagina('reset-app', 'Restaurar Configurações'),
       pagina('politica-de-privacidade', 'Política de privacidade'),
