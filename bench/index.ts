@@ -7,6 +7,7 @@ import { benchSyncLarge } from './sync.bench';
 import { benchBrowserDatabase } from './browser-db.bench';
 import { benchInitialTransfer } from './initial-transfer.bench';
 import { benchListaVistorias } from './vistorias-lista.bench';
+import { benchGerarTermo } from './gerar-termo.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -19,4 +20,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'navegador-banco': benchBrowserDatabase,
   'transferencia-inicial': benchInitialTransfer,
   'lista-vistorias': benchListaVistorias,
+  'gerar-termo': benchGerarTermo,
 };

@@ -90,44 +90,46 @@ export class MontadorTermo {
       const foto = i['foto'] as PlainRow | null | undefined;
       if (foto && preenchido(foto['rowid'])) i['foto'] = await this.fonte.carregarImagem2(foto['rowid'] as number, rowid);
     }
+    // Every media list of the report, in report order; the lists are read side by side and kept in that order.
+    const grupos: Array<{ alvo: PlainRow; dono: number; coluna: string; descricao: string }> = [];
     for (const s of SECOES) {
       const objetos = lista(tree, s.lista);
       for (let p = 0; p < objetos.length; p++) {
         const o = objetos[p];
         const P = String(p + 1);
         const T = descricaoTipo(o, s.tipo, s.campo, MSG_TIPO_NAO_DEFINIDO);
-        const fotos: FotoTermo[] = f.vistoria ? [] : ((o['fotos'] as FotoTermo[]) ?? []);
-        const videos: VideoTermo[] = f.vistoria ? [] : ((o['videos'] as VideoTermo[]) ?? []);
+        const grupo = (dono: unknown, coluna: string, numero: string, texto: string) =>
+          grupos.push({ alvo: o, dono: dono as number, coluna, descricao: `${numero}. ${texto}` });
         if (f.vistoria) {
-          await this.anexar(fotos, videos, o['rowid'] as number, s.coluna, rowid, P, T);
+          o['fotos'] = [];
+          o['videos'] = [];
+          grupo(o['rowid'], s.coluna, P, T);
           if (lista(o, 'detalhes_descricoes').length) o['detalhes'] = linhaDetalhes(o);
+        } else {
+          o['fotos'] = [...((o['fotos'] as FotoTermo[]) ?? [])];
+          o['videos'] = [...((o['videos'] as VideoTermo[]) ?? [])];
         }
-        const incs = lista(o, 'inconformidades');
-        for (let e = 0; e < incs.length; e++) await this.anexar(fotos, videos, incs[e]['rowid'] as number, 'inc_rowid', rowid, `${P}.${e + 1}`, T);
+        lista(o, 'inconformidades').forEach((inc, e) => grupo(inc['rowid'], 'inc_rowid', `${P}.${e + 1}`, T));
         if (s.lista === 'ambientes') {
-          const itens = lista(o, 'ambientes_itens');
-          for (let i = 0; i < itens.length; i++) {
-            const item = itens[i];
+          lista(o, 'ambientes_itens').forEach((item, i) => {
             const U = descricaoTipo(item, 'tipo_ambiente_item', 'tip_amb_ite_descricao', MSG_TIPO_ITEM_NAO_DEFINIDO);
             const PI = `${P}.${i + 1}`;
-            await this.anexar(fotos, videos, item['rowid'] as number, 'amb_ite_rowid', rowid, PI, U);
-            const incsItem = lista(item, 'inconformidades');
-            for (let k = 0; k < incsItem.length; k++) {
-              await this.anexar(fotos, videos, incsItem[k]['rowid'] as number, 'inc_rowid', rowid, `${PI}.${k + 1}`, U);
-            }
+            grupo(item['rowid'], 'amb_ite_rowid', PI, U);
+            lista(item, 'inconformidades').forEach((inc, k) => grupo(inc['rowid'], 'inc_rowid', `${PI}.${k + 1}`, U));
             if (lista(item, 'detalhes_descricoes').length) item['detalhes'] = linhaDetalhes(item);
-          }
+          });
         }
-        o['fotos'] = fotos;
-        o['videos'] = videos;
       }
     }
+    const midias = await Promise.all(
+      grupos.map((g) => Promise.all([this.fonte.carregarImagens(g.dono, g.coluna, rowid), this.fonte.carregarVideos(g.dono, g.coluna, rowid)])),
+    );
+    grupos.forEach((g, i) => {
+      const [fotos, videos] = midias[i];
+      for (const foto of fotos) (g.alvo['fotos'] as FotoTermo[]).push({ ...foto, descricao: g.descricao });
+      for (const video of videos) (g.alvo['videos'] as VideoTermo[]).push({ ...video, descricao: g.descricao });
+    });
     return tree;
   }
 
-  private async anexar(fotos: FotoTermo[], videos: VideoTermo[], dono: number, coluna: string, visRowid: number, numero: string, texto: string): Promise<void> {
-    const descricao = `${numero}. ${texto}`;
-    for (const foto of await this.fonte.carregarImagens(dono, coluna, visRowid)) fotos.push({ ...foto, descricao });
-    for (const video of await this.fonte.carregarVideos(dono, coluna, visRowid)) videos.push({ ...video, descricao });
-  }
 }
