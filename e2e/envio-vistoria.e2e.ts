@@ -50,13 +50,14 @@ for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }
   test.describe(`send screen at ${tamanho.width}x${tamanho.height}`, () => {
     test.use({ viewport: tamanho });
 
-    test('a full send: rows and captions, the success banner and the link rows; the notification posts the selection', async ({ page, env }) => {
+    test('a full send (double tap, one base post): rows and captions, the success banner and the link rows; the notification posts the selection', async ({ page, env }) => {
       const tela = await abrirEnvio(page, fixture());
       await expect(tela.titulo()).toHaveText('Apto 9');
       await expect(tela.card().getByText('ENTRADA')).toHaveCSS('color', 'rgb(30, 136, 229)');
       await expect(tela.linhas().locator('.legenda')).toHaveText(['Dados principais da vistoria', 'Chaves (1)', 'Ambientes (1)']);
       await expect(tela.pendentes()).toHaveCount(0);
-      await tela.finalizar().click();
+      // A double tap gives one send.
+      await tela.finalizar().dblclick();
       await expect(tela.bannerSucesso()).toBeVisible({ timeout: 20_000 });
       await expect(tela.linhas()).toHaveCount(0);
       await expect(tela.titulo()).toHaveText(/^\s*#\d+ \| Apto 9\s*$/);
@@ -132,10 +133,12 @@ test('a back press while sending asks; "OK" stays, "Sair e cancelar" leaves at o
   await tela.botaoAlerta('OK').click();
   await expect(tela.alerta()).toHaveCount(0);
   await expect(page).toHaveURL(/\/enviar$/);
+  // Left while the photo is on its way: it ends (status 1 kept), the chain stops after it.
+  await expect.poll(() => env.double.state.cloud.transfers.some((t: { name: string }) => t.name === 'teste/a.jpg'), { timeout: 15_000 }).toBe(true);
   await tela.voltar().click();
   await tela.botaoAlerta('Sair e cancelar').click();
   await expect(page).toHaveURL(/\/home\/vistorias$/);
-  // The photo in flight ends (status 1 kept); the stopped chain runs no final check and shows no alert.
+  // The stopped chain runs no final check and shows no alert.
   await expect.poll(() => consulta(page, 'SELECT status FROM fotos WHERE rowid = 1'), { timeout: 15_000 }).toEqual([{ status: 1 }]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(pedidos(env, 'v3/changeVistoria2Enviada/' + Object.keys(env.double.state.envio.registros['vis_codigo'])[0])).toHaveLength(0);
