@@ -90,7 +90,7 @@ export class MontadorTermo {
       const foto = i['foto'] as PlainRow | null | undefined;
       if (foto && preenchido(foto['rowid'])) i['foto'] = await this.fonte.carregarImagem2(foto['rowid'] as number, rowid);
     }
-    // Every media list of the report, in report order; the lists are read side by side and kept in that order.
+    // Every media list of the report, in report order.
     const grupos: Array<{ alvo: PlainRow; dono: number; coluna: string; descricao: string }> = [];
     for (const s of SECOES) {
       const objetos = lista(tree, s.lista);
@@ -121,14 +121,11 @@ export class MontadorTermo {
         }
       }
     }
-    const midias = await Promise.all(
-      grupos.map((g) => Promise.all([this.fonte.carregarImagens(g.dono, g.coluna, rowid), this.fonte.carregarVideos(g.dono, g.coluna, rowid)])),
-    );
-    grupos.forEach((g, i) => {
-      const [fotos, videos] = midias[i];
-      for (const foto of fotos) (g.alvo['fotos'] as FotoTermo[]).push({ ...foto, descricao: g.descricao });
-      for (const video of videos) (g.alvo['videos'] as VideoTermo[]).push({ ...video, descricao: g.descricao });
-    });
+    // One list after the other: the database answers one statement at a time, and side by side they only queue.
+    for (const g of grupos) {
+      for (const foto of await this.fonte.carregarImagens(g.dono, g.coluna, rowid)) (g.alvo['fotos'] as FotoTermo[]).push({ ...foto, descricao: g.descricao });
+      for (const video of await this.fonte.carregarVideos(g.dono, g.coluna, rowid)) (g.alvo['videos'] as VideoTermo[]).push({ ...video, descricao: g.descricao });
+    }
     return tree;
   }
 
