@@ -64,6 +64,8 @@ test.describe('cancel-request dialog', () => {
 
 test.describe('model picker', () => {
   test('one search per settled text, none for a retyped letter, an empty term on clear; a frame without type and offline', async ({ page, env }) => {
+    // The four server inspections these cases were written for (the signed one has tests of its own).
+    delete env.double.state.importacao.vistorias['5005'];
     await entrarNaHome(page, { linhas: LINHAS });
     const lista = new VistoriasLista(page);
     const picker = new PickFrame(page);
@@ -98,6 +100,8 @@ test.describe('model picker', () => {
   });
 
   test('"Selecionar" gives the model with its frame, without server codes; a second tap is ignored', async ({ page, env }) => {
+    // The four server inspections these cases were written for (the signed one has tests of its own).
+    delete env.double.state.importacao.vistorias['5005'];
     await entrarNaHome(page, { linhas: LINHAS });
     const picker = new PickFrame(page);
     await new VistoriasLista(page).host().waitFor();

@@ -84,8 +84,9 @@ async function conferir(page: Page, falhas: Falhas, url: string, titulo: string 
   const cabecalhos = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-navbar ion-header').filter({ visible: true });
   await expect(cabecalhos, url).toHaveCount(1);
   await expect(cabecalhos.locator('ion-title'), url).toHaveText(titulo);
-  // The pages of the home area open its side menu, except those that go back to where they were opened from; the others go back.
-  const menu = url.startsWith('/home') && !VOLTAM.some((p) => url.startsWith(p));
+  // The pages of the home area open its side menu, except those that go back to where they were opened from
+  // (the send screen and the report preview of an inspection among them); the others go back.
+  const menu = url.startsWith('/home') && !VOLTAM.some((p) => url.startsWith(p)) && !/^\/home\/vistoria\/\d+\//.test(url);
   await expect(cabecalhos.locator('ion-menu-button'), url).toHaveCount(menu ? 1 : 0);
   // No error alert (the app-wide error handler shows one for every error nobody handles).
   await expect(page.locator('ion-alert'), url).toHaveCount(0);
@@ -115,6 +116,12 @@ test.describe('smoke: every route of the built app', () => {
   test('login, synchronisation, then every route by in-app navigation', async ({ page }, info) => {
     test.setTimeout(180_000);
     const falhas = await logarESincronizar(page, info);
+    // The send screen and the report preview read their inspection: inspection 1 exists, of a synchronised type.
+    await page.evaluate(async (rowid) => {
+      const db = (window as any).__vistoria.database;
+      const [tipo] = await db.query('SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1');
+      await db.query('INSERT OR REPLACE INTO vistorias (rowid, status, tip_vis_codigo) VALUES (?, 0, ?)', [rowid, tipo?.tip_vis_codigo ?? 2]);
+    }, ROWID);
     for (const [url, titulo] of ROTAS) {
       await navegar(page, url);
       await expect(page, url).toHaveURL(new RegExp(url === '/home' ? '/home/vistorias$' : url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$'));

@@ -54,6 +54,8 @@ for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }
     });
 
     test('the empty states; the "Finalizadas" search with its hidden button, blank rowid, badge and a full reload', async ({ page, env }) => {
+      // The four server inspections these cases were written for (the signed one has tests of its own).
+      delete env.double.state.importacao.vistorias['5005'];
       await entrarNaHome(page, { linhas: { vistorias: [{ rowid: 7, status: 2, vis_codigo: 5001, vis_identificacao: 'Local' }] } });
       const lista = new VistoriasLista(page);
       await expect(lista.slide('Em andamento').getByText('Nenhuma vistoria em andamento!')).toBeVisible();

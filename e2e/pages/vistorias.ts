@@ -41,3 +41,14 @@ export class VistoriasLista {
     }, metodo);
   }
 }
+
+/** The options of a finished row, by its server code, in the "Finalizadas" slide. */
+export async function opcoesEnviada(page: Page, visCodigo: number): Promise<void> {
+  const lista = new VistoriasLista(page);
+  await lista.aba('Finalizadas').click();
+  await lista.linhasEnviadas().filter({ hasText: `#${visCodigo}` }).first().getByRole('button', { name: 'Opções' }).click();
+}
+
+/** The shown alert and one of its buttons. */
+export const alerta = (page: Page) => page.locator('ion-alert');
+export const botaoAlerta = (page: Page, texto: string) => alerta(page).getByRole('button', { name: texto, exact: true });

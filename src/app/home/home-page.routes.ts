@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 import { HomePage } from './home.page';
 import { PoliticaPrivacidadePage } from './politica-privacidade/politica-privacidade.page';
 import { ImoveisPage } from './imoveis/imoveis.page';
@@ -15,12 +14,6 @@ import { ResetAppPage } from './reset-app/reset-app.page';
  * facilities its screens use are app-wide (app.config.ts), so the area adds none.
  */
 export const HOME_PAGE_PROVIDERS = [];
-
-const pagina = (path: string, titulo: string) => ({
-  path,
-  component: PaginaProvisoriaComponent,
-  data: { titulo, menu: true },
-});
 
 /** The home area: the shell with its side menu and the pages below it (the root routes guard it), loaded with the area so that they open without a network. */
 export const HOME_PAGE_ROUTES: Routes = [
@@ -46,8 +39,16 @@ export const HOME_PAGE_ROUTES: Routes = [
         data: { titulo: 'Câmera' },
       },
       { path: 'contato', component: ContatoPage, data: { titulo: 'Contato' } },
-      pagina('vistoria/:rowid/enviar', 'Finalizar vistoria'),
-      pagina('vistoria/:rowid/termo', 'Visualizar relatório da vistoria'),
+      {
+        path: 'vistoria/:rowid/enviar',
+        loadComponent: () => import('./envio-vistoria/envio-vistoria.page').then((m) => m.EnvioVistoriaPage),
+        data: { titulo: 'Finalizar vistoria' },
+      },
+      {
+        path: 'vistoria/:rowid/termo',
+        loadComponent: () => import('./gerar-termo/gerar-termo.page').then((m) => m.GerarTermoPage),
+        data: { titulo: 'Visualizar relatório da vistoria' },
+      },
       { path: 'excluir-conta', component: ExcluirContaPage, data: { titulo: 'Excluir minha conta' } },
       { path: 'reset-app', component: ResetAppPage, data: { titulo: 'Restaurar Configurações' } },
       {

@@ -23,6 +23,7 @@
  * - `audios`: aud_codigo → {tipo, tamanho} of the recording received;
  * - `confirmadas`: vis_codigo → end date of the confirmed send;
  * - `chamadas`: how many v3/store calls were answered since the reset;
+ * - `recebidas`: vis_codigo → the inspection as last received, with its participants (GET vistoria/:vis_codigo/show answers it);
  * - `ajustes`: test switches applied to v3/store answers, each
  *   {acao: "reordenar" | "descartar" | "remover" | "alterar", caminho, posicao?, campo?, valor?, chamada?}:
  *   `caminho` names a list of the answer by its members and positions joined
@@ -63,6 +64,8 @@ export interface EnvioState {
   confirmadas: Record<string, string>;
   chamadas: number;
   ajustes: Ajuste[];
+  /** vis_codigo → the inspection as last received (its plain values and participants with person and function). */
+  recebidas: Record<string, Record<string, unknown>>;
 }
 
 /** The server-code column of the records held under each member name. */
@@ -271,6 +274,10 @@ function store(d: Double, req: ApiRequest, host: string): HandlerResult {
       if (Array.isArray(v)) for (const item of v) isObj(item) && gravador.registro(membro, item, c);
       else if (isObj(v)) gravador.registro(membro, v, c);
     }
+    s.recebidas[String(codigo)] = {
+      ...s.registros['vis_codigo'][String(codigo)],
+      intervenientes: structuredClone(Array.isArray(rec['intervenientes']) ? rec['intervenientes'] : []),
+    };
   }
   s.chamadas++;
   aplicarAjustes(s, resposta);
@@ -299,6 +306,7 @@ export function register(d: Double): void {
       confirmadas: {},
       chamadas: 0,
       ajustes: [],
+      recebidas: {},
     } satisfies EnvioState;
   });
 

@@ -49,7 +49,9 @@ export function register(d: Double): void {
   d.route('GET', 'vistoria/:vis_codigo/show', (req) => {
     const sessao = exigirSessao(req, d);
     if ('recusa' in sessao) return sessao.recusa;
-    const v = estado(d).vistorias[req.params['vis_codigo']];
+    // Inspections received through v3/store are answered too.
+    const recebidas = (d.state['envio'] as { recebidas?: Record<string, Record<string, unknown>> } | undefined)?.recebidas;
+    const v = estado(d).vistorias[req.params['vis_codigo']] ?? recebidas?.[req.params['vis_codigo']];
     if (!v) return { error: { code: 404, message: 'Vistoria não encontrada.' } };
     return { data: structuredClone(v) };
   });

@@ -36,4 +36,10 @@ export class VistoriasConsulta {
       return true;
     });
   }
+
+  /** Whether a live local copy of that server inspection is still unsent (status other than 2). */
+  async temCopiaEmAndamento(visCodigo: number | string): Promise<boolean> {
+    const rows = await new Vistoria(this.database).where('vis_codigo', visCodigo).where('status', 2, '!=').get(true);
+    return rows.length > 0;
+  }
 }

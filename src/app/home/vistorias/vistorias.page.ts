@@ -19,6 +19,7 @@ import {
   IonSearchbar,
   IonSkeletonText,
   IonSpinner,
+  AlertController,
   ModalController,
   PopoverController,
 } from '@ionic/angular/standalone';
@@ -42,7 +43,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { map } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { BackendService } from '../../core/backend.service';
 import { GoogleStorageService } from '../../core/google-storage.service';
 import { AuthService, Usuario } from '../../core/auth.service';
@@ -64,6 +65,8 @@ import { PopOpcoesComponent } from './pop-opcoes.component';
 import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
 import { VistoriasConsulta } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
+import { VistoriasEscrita } from './vistorias-escrita';
+import type { AndamentoImportacao, EtapaImportacao } from '../../inspection/importacao-midias';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -91,6 +94,42 @@ export const MSG_DETALHES = 'Detalhes';
 export const MSG_CANCELAR = 'Cancelar';
 export const MSG_ALGUMAS_FOTOS = (n: number) => `Algumas fotos (${n}) falharam ao ser baixados.`;
 export const MSG_ALGUNS_VIDEOS = (n: number) => `Alguns videos (${n}) falharam ao ser baixados.`;
+export const MSG_NOVA_VISTORIA = 'Nova vistoria!';
+export const MSG_COMO_INICIAR = 'Como você deseja iniciar a vistoria:';
+export const MSG_IMPORTAR_MODELO = 'Importar de um modelo';
+export const MSG_VISTORIA_NOVA = 'Vistoria nova';
+export const MSG_CRIANDO_VISTORIA = 'Criando vistoria... ';
+export const MSG_ATENCAO = 'Atenção!';
+export const MSG_MIDIAS_NAO_IMPORTADAS = 'Algumas mídias da vistoria não foram importadas!';
+export const MSG_OTIMIZANDO = 'Otimizando arquivos';
+export const MSG_JA_OFFLINE = 'Esta vistoria já se encontra offline, então você pode:';
+export const MSG_SELECIONE_OPCAO = 'Selecione a opção que deseja';
+export const MSG_BAIXAR_COMPLETA = 'Baixar (Completa)';
+export const MSG_BAIXAR_SEM_FOTOS = 'Baixar (Sem fotos)';
+export const MSG_DUPLICAR_COMPLETA = 'Duplicar (Completa)';
+export const MSG_DUPLICAR_SEM_FOTOS = 'Duplicar (Sem fotos)';
+export const MSG_JA_EM_ANDAMENTO = 'A vistoria já esta em andamento!';
+export const MSG_IMPORTANDO = 'Importando vistoria';
+export const MSG_IMPORTADA = 'A vistoria foi importada, e esta em andamento!';
+export const MSG_JA_FINALIZADA = 'Esta vistoria já foi finalizada, então você pode:';
+export const MSG_EDITAR_APP = 'Editar no APP';
+export const MSG_EDITAR_PAINEL = 'Editar no Painel';
+export const MSG_VALIDANDO = 'Validando informações';
+export const MSG_DUPLICANDO = (rowid: number | string) => `Duplicando vistoria #${rowid}. Esse processo pode demorar alguns minutos!`;
+export const MSG_DESEJA_APAGAR = 'Deseja realmente apagar esta vistoria?';
+export const MSG_APAGAR = 'Apagar';
+export const MSG_APAGANDO = 'Apagando vistoria';
+export const MSG_ALERTA_ADD =
+  '<div class="alert-gif"><img src="assets/img/gifCamera.gif" alt=""></div><p style="text-align:center">' + MSG_COMO_INICIAR + '</p>';
+export const MSG_ALERTA_OFFLINE =
+  `<p>${MSG_JA_OFFLINE}</p><ul><li><b>Duplicar a vistoria</b><br><small><i>- não requer conexão</i></small><br><small><i>- processo mais rápido</i></small></li>` +
+  '<li><b>Baixar a vistoria</b><br><small><i>- requer conexão</i></small><br><small><i>- pode ser mais demorado</i></small></li></ul>';
+export const MSG_ALERTA_FINALIZADA =
+  `<p>${MSG_JA_FINALIZADA}</p><ul><li><b>Importar a vistoria e editar no APP</b></li><li><b>Editar a vistoria no painel Web</b></li></ul>`;
+export const MSG_SEM_PERMISSAO =
+  '<p>❌ <b>Não é possível editar esta vistoria.</b></p><p>O limite de dias para alteração após finalizada foi atingido 📅</p>' +
+  '<p>💡 Contate um <b>administrador da empresa</b> para maiores informações.</p>' +
+  '<p>🔄 Caso deseje utilizar ou importar esta vistoria e criar uma nova, utilize a opção de <b>importar</b>.</p>';
 
 /** Rows rendered at first and added at each further page of a list. */
 export const LINHAS_POR_PAGINA = 20;
@@ -156,6 +195,8 @@ export class VistoriasPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly consulta = inject(VistoriasConsulta);
+  private readonly escrita = inject(VistoriasEscrita);
+  private readonly alertCtrl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
@@ -231,6 +272,11 @@ export class VistoriasPage {
     enviar: (v) => this.enviarVistoria(Number(v.rowid)),
     cancelar: (v) => this.openCancelarSolicitacaoModal(v.sol_codigo as number, Number(v.rowid)),
     termo: (v) => this.imprimir(v),
+    duplicar: (v) => this.escolherDuplicacao(v as VistoriaRow),
+    apagar: (v) => void this.apagarVistoria(Number(v.rowid)),
+    backup: (v) => this.backup(Number(v.rowid)),
+    editarVistoriaEnviada: (v) => this.editarVistoriaEnviada(v),
+    importarDuplicar: (v) => this.importarDuplicar(v),
   };
 
   constructor() {
@@ -452,8 +498,54 @@ export class VistoriasPage {
 
   // ---- flows ------------------------------------------------------------
 
-  /** The new inspection choice (the creation flows). */
-  addVistoria(): void {}
+  /** The new inspection choice: from a model or blank. */
+  async addVistoria(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: MSG_NOVA_VISTORIA,
+      message: MSG_ALERTA_ADD,
+      cssClass: 'alert-nova-vistoria',
+      buttons: [
+        { text: MSG_IMPORTAR_MODELO, handler: () => void this.importarDeUmModelo() },
+        { text: MSG_VISTORIA_NOVA, handler: () => void this.criarNovaVistoria() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A blank inspection, opened at once. */
+  async criarNovaVistoria(): Promise<void> {
+    this.utils.setarMsgLoading(MSG_CRIANDO_VISTORIA);
+    this.utils.carregandoGeral(true, MSG_CRIANDO_VISTORIA);
+    let rowid: number;
+    try {
+      rowid = await this.escrita.criarVistoria();
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    await this.editarVistoria({ rowid, status: 0 });
+  }
+
+  /**
+   * An inspection made of a server model's structure. A copy that fails leaves
+   * no half-made inspection behind: the new row is removed for good.
+   */
+  async importarDeUmModelo(): Promise<void> {
+    const escolha = await this.escolherModelos();
+    if (!escolha) return;
+    this.utils.carregandoGeral(true);
+    let rowid: number | null = null;
+    try {
+      rowid = await this.escrita.criarVistoria();
+      await this.vistoriaService.criarEstrutura(escolha.frame, { rowid, status: 0 });
+    } catch (e) {
+      if (rowid !== null) await this.vistoriaService.apagarVistoria(rowid, true).catch((x: unknown) => console.error(x));
+      this.utils.carregandoGeral(false);
+      await this.vistoriaService.toast(mensagemDe(e), 'danger', 5000);
+      return;
+    }
+    this.utils.carregandoGeral(false);
+    await this.editarVistoria({ rowid, status: 0 });
+  }
 
   /** Opens an inspection, unless its media import is still pending. */
   async editarVistoria(vistoria: VistoriaRow): Promise<void> {
@@ -472,9 +564,24 @@ export class VistoriasPage {
     if (data?.start) await this.startSolicitacao(solicitacao);
   }
 
-  /** Starts a request (the request flow). */
+  /** Starts a request; with model media, the inspection opens only once they have all arrived. */
   async startSolicitacao(solicitacao: Solicitacao): Promise<void> {
-    void solicitacao;
+    const criada = await this.vistoriaService.importarSolicitacao(solicitacao.sol_codigo as number);
+    const rowid = Number(criada['rowid']);
+    await this.carregarPendentes();
+    this.setActiveTab(0);
+    if (!vazio(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
+      const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
+      if (!row || !(await this.importarMidias(row, false))) return;
+    }
+    this.utils.carregandoGeral(true);
+    try {
+      await this.carregarPendentes();
+      const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid) ?? { rowid };
+      await this.editarVistoria(row);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
   }
 
   /** The cancel dialog; after a cancellation the requests reload and the inspection made from the request goes to the trash. */
@@ -549,16 +656,225 @@ export class VistoriasPage {
     if (data) await this.acoesPopover[data]?.(vistoria);
   }
 
-  /** The media download of a row (the import flows). */
-  importarMidias(vistoria: VistoriaRow, manterCodigo = false): Promise<boolean> {
-    void vistoria;
-    void manterCodigo;
-    return Promise.resolve(false);
+  /**
+   * The media download of a row, its progress shown in the row. True when
+   * every photo and video arrived; then the row's pending import is cleared
+   * and, with the codes kept, its media count as already uploaded.
+   */
+  async importarMidias(vistoria: VistoriaRow, manterCodigo = false): Promise<boolean> {
+    const rowid = Number(vistoria.rowid);
+    const andamento$ = new BehaviorSubject<AndamentoImportacao>({ fotos: etapaImportacaoInicial(), videos: etapaImportacaoInicial() });
+    this.trocarLinha(rowid, (v) => ({ ...v, andamento$ }));
+    this.utils.carregandoGeral(true);
+    let tree;
+    try {
+      tree = await this.vistoriaService.carregarVistoriaCompleta(rowid);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    const fotosOk = await this.vistoriaService.importarFotos(tree, andamento$, manterCodigo).catch(falhou);
+    const videosOk = await this.vistoriaService.importarVideos(tree, andamento$, manterCodigo).catch(falhou);
+    if (!fotosOk || !videosOk) {
+      await this.vistoriaService.toast(MSG_MIDIAS_NAO_IMPORTADAS, 'danger', 3000);
+      setTimeout(() => this.utils.carregandoGeral(false), 500);
+      return false;
+    }
+    const visCodigo = manterCodigo ? vistoria.vis_codigo : null;
+    await this.escrita.concluirImportacao(rowid, manterCodigo);
+    this.trocarLinha(rowid, (v) => {
+      const { andamento$: _, ...resto } = v;
+      return { ...resto, importacao_pendente: null, vis_codigo: manterCodigo ? v.vis_codigo : undefined };
+    });
+    if (!vazio(visCodigo)) {
+      this.utils.carregandoGeral(true, MSG_OTIMIZANDO);
+      await this.escrita.marcarMidiasEnviadas(rowid);
+    }
+    this.utils.carregandoGeral(true);
+    try {
+      await this.carregarPendentes();
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
+    return true;
+  }
+
+  /** Replaces one in-progress row by a changed copy (the list shows the copy). */
+  private trocarLinha(rowid: number, fn: (v: VistoriaRow) => VistoriaRow): void {
+    this.vistoriasPendentes.update((l) => l.map((v) => (Number(v.rowid) === rowid ? fn(v) : v)));
+  }
+
+  /** Import or duplicate a finished inspection. */
+  async importarDuplicar(vistoria: VistoriaLista): Promise<void> {
+    const baixar = [
+      { text: MSG_BAIXAR_COMPLETA, handler: () => void this.importar(vistoria, false, true) },
+      { text: MSG_BAIXAR_SEM_FOTOS, handler: () => void this.importar(vistoria, false, false) },
+    ];
+    const local = !vazio(vistoria.rowid);
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: local ? MSG_ALERTA_OFFLINE : MSG_SELECIONE_OPCAO,
+      buttons: local
+        ? [
+            ...baixar,
+            { text: MSG_DUPLICAR_COMPLETA, handler: () => void this.duplicar(vistoria as VistoriaRow, true) },
+            { text: MSG_DUPLICAR_SEM_FOTOS, handler: () => void this.duplicar(vistoria as VistoriaRow, false) },
+          ]
+        : baixar,
+    });
+    await alert.present();
+  }
+
+  /** Imports a finished inspection from the server, then downloads its media. */
+  async importar(vistoria: VistoriaLista, manterCodigo = false, comFotos = true, completa = false, comIntervenientes = false): Promise<void> {
+    this.utils.carregandoGeral(true);
+    if (manterCodigo && (await this.consulta.temCopiaEmAndamento(vistoria.vis_codigo as number | string))) {
+      await this.vistoriaService.toast(MSG_JA_EM_ANDAMENTO, 'primary', 3000);
+      this.setActiveTab(0);
+      this.utils.carregandoGeral(false);
+      return;
+    }
+    this.utils.setarMsgLoading(MSG_IMPORTANDO);
+    this.utils.carregandoGeral(true, MSG_IMPORTANDO);
+    let rowid: number;
+    try {
+      const nova = await this.vistoriaService.importarVistoria(vistoria.vis_codigo as number | string, { manterCodigos: manterCodigo, comMidias: comFotos, completa, comIntervenientes });
+      rowid = Number(nova.rowid);
+    } catch (e) {
+      this.utils.carregandoGeral(false);
+      await this.vistoriaService.toast(mensagemDe(e), 'danger', 5000);
+      return;
+    }
+    this.utils.carregandoGeral(true);
+    await this.carregarPendentes();
+    this.setActiveTab(0);
+    const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
+    if (row && (await this.importarMidias(row, manterCodigo))) {
+      await this.vistoriaService.toast(MSG_IMPORTADA, 'success', 3000);
+      setTimeout(() => this.utils.carregandoGeral(false), 500);
+    }
+  }
+
+  /** Editing a finished inspection: in the app (after the server's permission) or in the web panel. */
+  async editarVistoriaEnviada(vistoria: VistoriaLista): Promise<void> {
+    const app = { text: MSG_EDITAR_APP, handler: () => void this.editarNoApp(vistoria) };
+    const painel = { text: MSG_EDITAR_PAINEL, handler: () => void this.abrirVistoriaPainel(vistoria.vis_codigo as number | string) };
+    const local = !vazio(vistoria.rowid);
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: local ? MSG_ALERTA_FINALIZADA : MSG_SELECIONE_OPCAO,
+      buttons: local ? [painel, app] : [app, painel],
+    });
+    await alert.present();
+  }
+
+  private async editarNoApp(vistoria: VistoriaLista): Promise<void> {
+    if (await this.canEditVistoria(vistoria.vis_codigo as number | string)) await this.importar(vistoria, true, true, true, true);
+  }
+
+  /** The server's permission to edit a finished inspection; a refusal (or no answer) is explained in an alert. */
+  async canEditVistoria(visCodigo: number | string): Promise<boolean> {
+    this.utils.setarMsgLoading(MSG_VALIDANDO);
+    this.utils.carregandoGeral(true, MSG_VALIDANDO);
+    let permitido: unknown = false;
+    try {
+      permitido = await this.backend.apiGet(`vistoria/${encodeURIComponent(String(visCodigo))}/checarPermissaoEdicao`);
+    } catch (e) {
+      console.error(e);
+    }
+    if (permitido && typeof permitido !== 'object') return true;
+    if (permitido && typeof permitido === 'object' && Object.keys(permitido).length) return true;
+    this.utils.carregandoGeral(false);
+    const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message: MSG_SEM_PERMISSAO, buttons: ['OK'] });
+    await alert.present();
+    return false;
+  }
+
+  /** The duplication choice of the options popover. */
+  private async escolherDuplicacao(vistoria: VistoriaRow): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: MSG_SELECIONE_OPCAO,
+      buttons: [
+        { text: MSG_DUPLICAR_COMPLETA, handler: () => void this.duplicar(vistoria, true) },
+        { text: MSG_DUPLICAR_SEM_FOTOS, handler: () => void this.duplicar(vistoria, false) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A local copy of an inspection, in progress and without server codes. */
+  async duplicar(vistoria: VistoriaRow, comFotos = true): Promise<void> {
+    const texto = MSG_DUPLICANDO(Number(vistoria.rowid));
+    this.utils.setarMsgLoading(texto);
+    this.utils.carregandoGeral(true, texto);
+    try {
+      await this.vistoriaService.duplicarVistoria(Number(vistoria.rowid), comFotos);
+    } catch (e) {
+      this.utils.carregandoGeral(false);
+      throw e;
+    }
+    this.setActiveTab(0);
+    await this.carregarPendentes();
+    this.utils.carregandoGeral(false);
+  }
+
+  /** Deletion, after a confirmation: the row goes to the trash. */
+  async apagarVistoria(rowid: number): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: MSG_DESEJA_APAGAR,
+      buttons: [
+        { text: MSG_CANCELAR, role: 'cancel' },
+        {
+          text: MSG_APAGAR,
+          handler: () => {
+            void this.apagarAgora(rowid);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async apagarAgora(rowid: number): Promise<void> {
+    this.utils.carregandoGeral(true, MSG_APAGANDO);
+    this.utils.setarMsgLoading(MSG_APAGANDO);
+    try {
+      await this.vistoriaService.apagarVistoria(rowid, false);
+      this.carregarVistorias().catch(() => undefined);
+    } finally {
+      setTimeout(() => this.utils.carregandoGeral(false), 500);
+    }
+  }
+
+  /** Copies the inspection's files to the backup bucket (the service shows the backup code). */
+  async backup(rowid: number): Promise<void> {
+    try {
+      await this.vistoriaService.backupVistoria(rowid);
+    } finally {
+      this.utils.carregandoGeral(false);
+    }
   }
 
   protected baixarMidias(vistoria: VistoriaRow): void {
     void this.importarMidias(vistoria, !!vistoria.vis_codigo);
   }
+}
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
+
+function mensagemDe(e: unknown): string {
+  const m = (e as { message?: unknown })?.message;
+  return typeof m === 'string' && m ? m : String(e);
+}
+
+function falhou(e: unknown): false {
+  console.error(e);
+  return false;
+}
+
+function etapaImportacaoInicial(): EtapaImportacao {
+  return { falhos: 0, concluidos: 0, color: 'primary', porcentagem: '0.00', total: 0 };
 }
 
 function mostrarPendente(v: VistoriaRow): boolean {
