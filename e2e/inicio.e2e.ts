@@ -178,7 +178,8 @@ const ABERTURA: CasoAbertura[] = [
   },
   {
     nome: 'unknown rowid: "Vistoria não encontrada.", tabs locked, nothing written or started',
-    linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status, deleted_at) VALUES (1, 2, 1, \'2026-01-01 00:00:00\')',
+    // Deleted just now, so the clean-up of the inspections list keeps it.
+    linha: "INSERT INTO vistorias (rowid, tip_vis_codigo, status, deleted_at) VALUES (1, 2, 1, datetime('now', 'localtime'))",
     passos: async (page, p) => {
       await expect(p.naoEncontrada).toBeVisible();
       await expect(p.tab('2. Chave')).toBeDisabled();
@@ -257,7 +258,7 @@ for (const tela of TELAS) {
       await expect.poll(() => vistoria(page)).toMatchObject({ vis_metragem: 88 });
     });
 
-    test('attachments of an imported request: "Anexos (3)", no icon for msword, a tap opens a tab; the calendar icon shows the request', async ({ page, env, context }) => {
+    test('attachments of an imported request: "Anexos (3)", no icon for msword, a tap opens a tab; the calendar icon opens the request dialog', async ({ page, env, context }) => {
       await prontoParaEditar(page, env);
       // Request 883's model holds the three attachments; it is kept out of the double's default inspections.
       const modelo = JSON.parse(readFileSync('tools/double/fixtures/importacao/modelo-anexos.json', 'utf8'));
@@ -275,7 +276,7 @@ for (const tela of TELAS) {
       const nova = await aberta;
       expect(nova.url()).toMatch(/^blob:/);
       await p.solicitacao.click();
-      await expect(page.locator('ion-alert', { hasText: 'Solicitação 883 - com anexos' })).toBeVisible();
+      await expect(page.locator('app-solicitacao').getByText(/Solicitação 883 - com anexos/)).toBeVisible();
     });
 
     test('elapsed time: 86400 s shows "24:00:00"; leaving stores the count and reopening counts on', async ({ page, env }) => {
