@@ -556,7 +556,7 @@ export class InicioPage implements OnInit, OnDestroy {
   async editarObjeto(kind: ObjetoKind | 'interveniente', rowid: number): Promise<void> {
     if (this.longPress() || !rowid) return;
     const tipo = this.tipoVistoria();
-    await this.guardarTudo();
+    // What was typed is written by the page's leave.
     await this.router.navigate(['/vistoria', this.rowId, kind, rowid], {
       queryParams: {
         estadoConservacao: tipo?.tip_vis_app_estado_conservacao ?? '',
