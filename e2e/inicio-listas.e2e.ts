@@ -82,6 +82,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         await sql(page, [caso.antigo, caso.apagado]);
         await p.adicionar(caso.kind).click();
         await fecharDialogo(page, { tipos: [] });
+        await expect(page.locator('ion-modal')).toHaveCount(0);
         await expect.poll(() => p.textos(caso.aba)).toEqual([caso.rotulos[0]]);
         await p.adicionar(caso.kind).click();
         await fecharDialogo(page, { tipos: caso.tipos });
@@ -107,6 +108,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         { d: 'Teto', o: 3, e: 2, det: null },
         { d: 'Porta', o: 4, e: 2, det: null },
       ]);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
       await page.evaluate(() => (window as any).__vistoria.vistoriaService.saveAjustes({ carregarItensPadroes: false }));
       await p.adicionar('ambiente').click();
       await fecharDialogo(page, { tipos: [{ rowid: 1, tip_amb_descricao: 'Sala' }] });
