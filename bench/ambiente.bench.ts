@@ -1,6 +1,7 @@
 /**
- * The room editor in the browser: opening a room of the large inspection until
- * its 20 items are drawn and its completeness flag is written, against
+ * The rooms list and the room editor in the browser: from the main page, the
+ * "4. Ambientes" tab until its 40 rows are drawn, then a room of the large
+ * inspection until its 20 items are drawn and its completeness flag is written, against
  * `carregarVistoriaCompleta(1)` of the same inspection in the same page.
  */
 import { BenchFigure } from './harness';
@@ -8,7 +9,7 @@ import { missing, withAppPage } from './browser';
 import { fillInspection } from './models.bench';
 import type { DatabaseService } from '../src/app/core/database.service';
 
-const NOME = 'abrir ambiente (20 itens, amb_checked) / carregarVistoriaCompleta(1)';
+const NOME = 'aba 4. Ambientes (40) + abrir ambiente (20 itens, amb_checked) / carregarVistoriaCompleta(1)';
 const META = 1.0;
 const HOST = 'demo.vistoriaapp.com.br';
 const RODADAS = 5;
@@ -27,21 +28,52 @@ export async function benchAbrirAmbiente(): Promise<BenchFigure> {
     const navegar = (u: string) => page.evaluate((url) => { const v = (window as any).__vistoria; return v.zone.run(() => v.router.navigateByUrl(url)); }, u);
     await navegar('/vistoria/1');
 
-    /** Opens room `rowid` from the main page's address and waits for its rows and its flag. */
+    /**
+     * From the main page (on its first tab): taps "4. Ambientes" until its 40
+     * rows are drawn, then taps room `rowid` until its 20 items are drawn and
+     * its flag is written.
+     */
     const abrir = async (rowid: number): Promise<number> => {
       await navegar('/vistoria/1');
       await page.evaluate((r) => (window as any).__vistoria.database.executeSql('UPDATE ambientes SET amb_checked = NULL WHERE rowid = ?', [r]), rowid);
+      await page.evaluate(async () => {
+        const principal = () => [...document.querySelectorAll('app-inicio.ion-page:not(.ion-page-hidden)')].at(-1);
+        const aba = (n: string) => [...(principal()?.querySelectorAll<HTMLButtonElement>('button[role="tab"]') ?? [])].find((b) => b.textContent?.includes(n));
+        // Waits for the page and its tabs to be usable, then leaves it on its first tab.
+        for (;;) {
+          const t = aba('4. Ambientes');
+          if (t && !t.disabled) break;
+          await new Promise((ok) => setTimeout(ok, 20));
+        }
+        aba('1. Vistoria')!.click();
+        await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
+      });
       return page.evaluate(async (r) => {
         const v = (window as any).__vistoria;
+        const quadro = () => new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
+        const principal = [...document.querySelectorAll('app-inicio.ion-page:not(.ion-page-hidden)')].at(-1)!;
         const t0 = performance.now();
-        await v.zone.run(() => v.router.navigateByUrl(`/vistoria/1/ambiente/${r}?vistoriaRowId=1&tipVisCodigo=2`));
+        [...principal.querySelectorAll<HTMLButtonElement>('button[role="tab"]')].find((b) => b.textContent?.includes('4. Ambientes'))!.click();
+        let linha: HTMLElement | undefined;
         for (;;) {
-          const pagina = [...document.querySelectorAll('app-edit-ambiente.ion-page:not(.ion-page-hidden)')].at(-1);
+          const linhas = principal.querySelectorAll<HTMLElement>('[data-aba="ambientes"] ion-item.linha');
+          if (linhas.length === 40) {
+            linha = [...linhas].find((l) => l.textContent?.includes(`(Ambiente ${r})`));
+            if (linha) break;
+          }
+          await quadro();
+        }
+        (window as any).__msLista = performance.now() - t0;
+        // A room editor left before may still be leaving: only the one this tap opens counts.
+        const antes = new Set(document.querySelectorAll('app-edit-ambiente'));
+        linha.querySelector<HTMLElement>('.rotulo')!.click();
+        for (;;) {
+          const pagina = [...document.querySelectorAll('app-edit-ambiente.ion-page:not(.ion-page-hidden)')].filter((e) => !antes.has(e)).at(-1);
           if (pagina && pagina.querySelectorAll('.linha-item').length === 20) {
             const [row] = await v.database.query('SELECT amb_checked FROM ambientes WHERE rowid = ?', [r]);
             if (row?.amb_checked === 1) return performance.now() - t0;
           }
-          await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
+          await quadro();
         }
       }, rowid);
     };
@@ -56,11 +88,13 @@ export async function benchAbrirAmbiente(): Promise<BenchFigure> {
     await completa();
     let ms = Infinity;
     let base = Infinity;
+    let lista = Infinity;
     for (let i = 0; i < RODADAS; i++) {
       ms = Math.min(ms, await abrir(2 + i));
+      lista = Math.min(lista, await page.evaluate(() => (window as any).__msLista as number));
       base = Math.min(base, await completa());
     }
-    return { name: NOME, ms, baselineMs: base, goal: META, detail: `melhor de ${RODADAS}; a parte da aba "4. Ambientes" espera a página principal` };
+    return { name: NOME, ms, baselineMs: base, goal: META, detail: `melhor de ${RODADAS}; a lista de ambientes em ${Math.round(lista)} ms` };
   });
   return fig ?? missing(NOME, META);
 }

@@ -259,7 +259,7 @@ for (const tela of TELAS) {
       await expect.poll(() => vistoria(page)).toMatchObject({ vis_metragem: 88 });
     });
 
-    test('attachments of an imported request: "Anexos (3)", no icon for msword, a tap opens a tab; the calendar icon shows the request', async ({ page, env, context }) => {
+    test('attachments of an imported request: "Anexos (3)", no icon for msword, a tap opens a tab; the calendar icon opens the request dialog', async ({ page, env, context }) => {
       await prontoParaEditar(page, env);
       // Request 883's model holds the three attachments; it is kept out of the double's default inspections.
       const modelo = JSON.parse(readFileSync('tools/double/fixtures/importacao/modelo-anexos.json', 'utf8'));
@@ -277,7 +277,7 @@ for (const tela of TELAS) {
       const nova = await aberta;
       expect(nova.url()).toMatch(/^blob:/);
       await p.solicitacao.click();
-      await expect(page.locator('ion-alert', { hasText: 'Solicitação 883 - com anexos' })).toBeVisible();
+      await expect(page.locator('app-solicitacao').getByText(/Solicitação 883 - com anexos/)).toBeVisible();
     });
 
     test('elapsed time: 86400 s shows "24:00:00"; leaving stores the count and reopening counts on', async ({ page, env }) => {

@@ -132,6 +132,9 @@ export interface ObjetoListaRow {
   cha_checked?: Valor;
   med_checked?: Valor;
   amb_checked?: Valor;
+  cha_referencia?: Valor;
+  med_referencia?: Valor;
+  amb_referencia?: Valor;
   tipo_chave?: { rowid: number; tip_cha_descricao?: string } | null;
   tipo_medidor?: { rowid: number; tip_med_descricao?: string } | null;
   tipo_ambiente?: { rowid: number; tip_amb_descricao?: string } | null;

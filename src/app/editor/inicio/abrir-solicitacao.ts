@@ -1,21 +1,10 @@
-import { AlertController } from '@ionic/angular/standalone';
-import { escapeHtml } from '../../core/escape-html';
+import { ModalController } from '@ionic/angular/standalone';
 import { Solicitacao } from '../../inspection/vistoria-registros';
+import { SolicitacaoPage } from '../solicitacao/solicitacao.page';
 
-/**
- * Shows the request an inspection came from. This stand-in lists the
- * request's identification and schedule in an alert; the request details
- * dialog (`app-solicitacao`) takes its place here once it is part of the
- * app, opened as a modal with { solicitacao } and its result ignored.
- */
-export async function abrirSolicitacao(alertCtrl: AlertController, solicitacao: Solicitacao): Promise<void> {
-  const linhas = [solicitacao['sol_identificacao'], solicitacao['sol_agendamento']]
-    .filter((v) => v !== undefined && v !== null && v !== '')
-    .map((v) => escapeHtml(String(v)));
-  const alert = await alertCtrl.create({
-    header: `Solicitação ${String(solicitacao['sol_codigo'] ?? '')}`,
-    message: linhas.join('<br>'),
-    buttons: ['Fechar'],
-  });
-  await alert.present();
+/** Shows the request an inspection came from in the request details dialog; its result is not used here. */
+export async function abrirSolicitacao(modalCtrl: ModalController, solicitacao: Solicitacao): Promise<void> {
+  const modal = await modalCtrl.create({ component: SolicitacaoPage, componentProps: { solicitacao } });
+  await modal.present();
+  await modal.onDidDismiss();
 }

@@ -1,4 +1,4 @@
-import { formatarTempo, getIcon, lerSolicitacao } from './inicio-texto';
+import { formatarTempo, getIcon, lerSolicitacao, linhaLista } from './inicio-texto';
 
 describe('main page texts', () => {
   it.each([
@@ -35,5 +35,14 @@ describe('main page texts', () => {
     ['[1, 2]', {}],
   ])('the stored request %s reads as %j', (texto, sol) => {
     expect(lerSolicitacao(texto)).toEqual(sol);
+  });
+
+  it.each([
+    ['chave', { rowid: 1, tipo_chave: { rowid: 1, tip_cha_descricao: 'Tetra' }, cha_referencia: 'fundos', cha_checked: 1, detalhes_descricoes: [{ rowid: 1 }] }, 'Tetra (fundos) ', true, 1],
+    ['medidor', { rowid: 1, tipo_medidor: { rowid: 1, tip_med_descricao: 'Água' }, med_referencia: '', med_checked: '1' }, 'Água', true, 0],
+    ['ambiente', { rowid: 1, tipo_ambiente: null, amb_referencia: null, amb_checked: 0, ambientes_itens: [{ rowid: 1 }, { rowid: 2 }] }, '', false, 2],
+    ['ambiente', { rowid: 1, tipo_ambiente: { rowid: 1, tip_amb_descricao: 'Sala' }, amb_referencia: 0 }, 'Sala (0) ', false, 0],
+  ] as const)('a %s row reads as its type, reference, flag and children count', (kind, row, texto, completo, filhos) => {
+    expect(linhaLista(kind, row)).toEqual({ row, texto, completo, filhos });
   });
 });

@@ -1,16 +1,23 @@
 import { StorageService } from '../../core/storage.service';
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
+import { MatDialog } from '@angular/material/dialog';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MatExpansionModule } from '@angular/material/expansion';
 import {
   AlertController,
   IonBadge,
+  IonButton,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
+  IonCheckbox,
   IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
   IonIcon,
   IonInput,
   IonItem,
@@ -18,11 +25,19 @@ import {
   IonList,
   IonSelect,
   IonSelectOption,
+  IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
+  add,
   business,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  copyOutline,
+  removeCircleOutline,
+  reorderThreeOutline,
+  trash,
   calendarOutline,
   create,
   document as documentIcon,
@@ -38,6 +53,16 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { Subscription, debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { sleep } from '../../core/helpers';
+import { ToastService } from '../../core/toast.service';
+import { UtilsService } from '../../core/utils.service';
+import { LongPressDirective } from '../../core/widgets/long-press.directive';
+import { abrirAssinatura } from '../../media/interveniente-assinatura/interveniente-assinatura.component';
+import { resumoComSugestao } from '../cadastro-formatos';
+import { EditorObjetosService, KindLista, ListaOrdenavel, TipoEscolhido } from '../editor-objetos.service';
+import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { SuggestionComponent } from '../suggestion/suggestion.component';
+import { ResumoEditorComponent } from './resumo-editor.component';
 import { AuthService } from '../../core/auth.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
 import { GeoLocationService } from '../../core/geo-location.service';
@@ -66,7 +91,7 @@ import {
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
-import { formatarTempo, getIcon, lerSolicitacao } from './inicio-texto';
+import { formatarTempo, getIcon, lerSolicitacao, linhaLista } from './inicio-texto';
 
 export const MSG_NAO_ENCONTRADA = 'Vistoria não encontrada.';
 export const MSG_SELECIONE_IMOVEL = 'Selecione o imóvel que você irá vistoriar';
@@ -93,8 +118,47 @@ export const PERIODO_POSICAO_MS = 60000;
 /** Pause after the last keystroke before the summary is written, ms. */
 export const ESPERA_RESUMO_MS = 200;
 
+/** Texts of the lists, the participants and the summary. */
+export const MSG_LISTAS = {
+  semChave: 'Nenhuma chave encontrada',
+  semChaveDica: 'Toque no botão "+" para adicionar uma nova chave',
+  semMedidor: 'Nenhum medidor encontrado',
+  semMedidorDica: 'Toque no botão "+" para adicionar um novo medidor',
+  semAmbiente: 'Nenhum ambiente encontrado',
+  semAmbienteDica: 'Toque no botão "+" para adicionar um novo ambiente',
+  semPessoa: 'Nenhuma pessoa encontrada',
+  semPessoaDica: 'Toque no botão "+" para adicionar uma nova pessoa',
+  cancelar: 'Cancelar',
+  apagarSelecionados: 'Apagar selecionado(s)',
+  resumo: 'Resumo',
+  resumoPlaceholder: 'Escreva um resumo da vistoria se necessário ...',
+} as const;
+export const MSG_ATENCAO = 'Atenção!';
+export const MSG_APAGAR = 'Apagar';
+export const MSG_APAGANDO = 'Apagando selecionados';
+export const MSG_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
+export const MSG_ERRO_APAGAR = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
+export const MSG_DUPLICAR_SEM = 'Duplicar SEM midias (fotos, videos e audios)';
+export const MSG_DUPLICAR_COM = 'Duplicar COM midias (fotos, videos e audios)';
+export const msgApagar = (texto: string) => `Deseja realmente apagar ${texto}?`;
+export const msgDuplicarAmbiente = (desc: string) => `Deseja duplicar o ambiente ${desc}?`;
+
+/** The type picker's model of each kind. */
+const MODELO_TIPO: Record<KindLista, string> = { chave: 'TipoChave', medidor: 'TipoMedidor', ambiente: 'TipoAmbiente' };
+/** The kind and the question's text of each list of the selection mode. */
+const SELECAO: Record<'chaves' | 'medidores' | 'ambientes', { kind: KindLista; texto: string }> = {
+  chaves: { kind: 'chave', texto: 'as chaves selecionadas' },
+  medidores: { kind: 'medidor', texto: 'os medidores selecionados' },
+  ambientes: { kind: 'ambiente', texto: 'os ambientes selecionados' },
+};
+/** Longest wait of the summary's focus for its editable area, ms. */
+export const ESPERA_FOCO_MAX_MS = 3000;
+
+const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
+
 export type AnexoComIcone = VistoriaAnexoRow & { icon: string | null };
 type ListaSelecao = 'chaves' | 'medidores' | 'ambientes';
+const ORDEM_COLUNA: Record<string, string> = { chaves: 'cha_ordem', medidores: 'med_ordem', ambientes: 'amb_ordem' };
 
 export interface AbaInicio {
   n: number;
@@ -134,8 +198,20 @@ type Valor = string | number | null;
     IonList,
     IonItem,
     IonLabel,
+    IonButton,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonToolbar,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+    LongPressDirective,
     NavbarComponent,
     VeltoMostrarErrosDirective,
+    SuggestionComponent,
+    ResumoEditorComponent,
     ...PIPES,
   ],
   templateUrl: './inicio.page.html',
@@ -157,6 +233,11 @@ export class InicioPage implements OnInit, OnDestroy {
   private readonly fileOpener = inject(FileOpener);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly objetos = inject(EditorObjetosService);
+  private readonly utils = inject(UtilsService);
+  private readonly toast = inject(ToastService);
+  private readonly dialog = inject(MatDialog);
+  private readonly resumoEditor = viewChild(ResumoEditorComponent);
 
   /** The inspection's rowid, read once from the route (0 when absent). */
   readonly rowId = Number(this.route.snapshot.paramMap.get('rowid')) || 0;
@@ -173,6 +254,11 @@ export class InicioPage implements OnInit, OnDestroy {
   });
 
   protected readonly abas = ABAS_INICIO;
+  protected readonly msg = MSG_LISTAS;
+  protected readonly linhasChaves = computed(() => this.chaves().map((r) => linhaLista('chave', r)));
+  protected readonly linhasMedidores = computed(() => this.medidores().map((r) => linhaLista('medidor', r)));
+  protected readonly linhasAmbientes = computed(() => this.ambientes().map((r) => linhaLista('ambiente', r)));
+  protected readonly tipVisCodigo = computed(() => Number(this.tipoVistoria()?.tip_vis_codigo) || null);
   protected readonly msgNaoEncontrada = MSG_NAO_ENCONTRADA;
   protected readonly msgSelecioneImovel = MSG_SELECIONE_IMOVEL;
   protected readonly campos = MSG_CAMPOS;
@@ -229,11 +315,13 @@ export class InicioPage implements OnInit, OnDestroy {
   private gravacao: Promise<void> = Promise.resolve();
   private resumoSalvo: string | null = null;
   private abrindoModal = false;
+  private ocupado = false;
 
   constructor() {
     addIcons({
       business, key, speedometer, home, person, create, sync, timeOutline, document: documentIcon, calendarOutline,
-      imageOutline, videocamOutline, documentOutline, documentTextOutline,
+      imageOutline, videocamOutline, documentOutline, documentTextOutline, add, checkmarkCircleOutline, removeCircleOutline,
+      copyOutline, trash, closeCircleOutline, reorderThreeOutline,
     });
   }
 
@@ -363,19 +451,10 @@ export class InicioPage implements OnInit, OnDestroy {
     if (save) return this.salvar();
   }
 
-  /** The inspector participant of the logged-in user, signed with the stored default signature on a device. */
+  /** The inspector participant of the logged-in user (exact name), signed with the stored default signature. */
   async getPessoaUsuario(): Promise<void> {
-    const usuario = await this.authService.getUsuario();
-    const intRowid = await this.consulta.adicionarVistoriador(this.rowId, usuario?.nome);
-    if (!intRowid || !this.platform.isDevice()) return;
     try {
-      const assinatura = await this.storage.get<string>('assinaturaVistoriador');
-      if (!assinatura || !assinatura.includes(',')) return;
-      const nome = `${Date.now()}.png`;
-      const blob = this.vistoriaService.b64toBlob(assinatura.slice(assinatura.indexOf(',') + 1), 'image/png');
-      await this.vistoriaService.writeImage(nome, blob, this.rowId);
-      const pasta = await this.vistoriaService.diretorioMidia('fotos', this.rowId);
-      await this.vistoriaService.salvarImagens(intRowid, 'int_rowid', [{ fot_nome: nome }], pasta, false);
+      await this.objetos.getPessoaUsuario(this.rowId);
     } catch (e) {
       console.error(e);
     }
@@ -410,23 +489,286 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Participants with their signature; a signature whose file is gone is deleted so the person can sign again. */
   private async carregarIntervenientes(): Promise<IntervenienteRow[]> {
+    const assinados = await this.objetos.verificarAssinaturas(this.rowId).catch((e) => {
+      console.error(e);
+      return null;
+    });
     const lista = await this.consulta.intervenientes(this.rowId);
     for (const int of lista) {
       const foto = int.foto;
       if (!foto?.rowid) continue;
-      try {
-        const pasta = await this.vistoriaService.diretorioMidia('fotos', this.rowId);
-        if (foto.fot_nome && (await this.vistoriaService.checkImageExists(pasta, foto.fot_nome))) {
-          int.foto = ((await this.vistoriaService.carregarImagem2(foto.rowid, this.rowId).catch(() => null)) as FotoRow | null);
-        } else {
-          await this.consulta.apagarFoto(foto.rowid);
-          int.foto = null;
-        }
-      } catch {
-        // The check of one participant never stops the list.
+      if (assinados && !assinados.has(int.rowid)) {
+        int.foto = null;
+        continue;
       }
+      int.foto = (await this.vistoriaService.carregarImagem2(foto.rowid, this.rowId).catch(() => null)) as FotoRow | null;
     }
     return lista;
+  }
+
+  private get tipVis(): number {
+    return Number(this.formImovel.controls.tip_vis_codigo.value) || 0;
+  }
+
+  private listaSinal(lista: ListaOrdenavel) {
+    switch (lista) {
+      case 'chaves': return this.chaves;
+      case 'medidores': return this.medidores;
+      case 'ambientes': return this.ambientes;
+      default: return null;
+    }
+  }
+
+  /** Adds keys, meters or rooms, one per type ticked in the type picker, with their defaults. */
+  async pickObjeto(kind: KindLista): Promise<void> {
+    if (this.abrindoModal || this.ocupado || !this.encontrada) return;
+    this.abrindoModal = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: PickTipoPage,
+        componentProps: { model: MODELO_TIPO[kind], multiple: true, tip_vis_codigo: this.formImovel.controls.tip_vis_codigo.value },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ tipos?: TipoEscolhido[] }>();
+      const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
+      if (!tipos.length) {
+        await this.buscarObjeto(kind);
+        return;
+      }
+      this.utils.carregandoGeral(true);
+      try {
+        const r = await this.objetos.criarObjetos(kind, tipos, this.rowId, this.tipVis);
+        if (r.falhas.length) void this.toast.show(mensagem(r.falhas[0]), { color: 'danger' });
+      } catch (e) {
+        console.error(e);
+        void this.toast.show(mensagem(e), { color: 'danger' });
+      } finally {
+        await this.buscarObjeto(kind).catch((e) => console.error(e));
+        this.utils.carregandoGeral(false);
+      }
+    } finally {
+      this.abrindoModal = false;
+    }
+  }
+
+  /** Opens the editor of one object, under this page's address, with the inspection's editor parameters. */
+  async editarObjeto(kind: ObjetoKind | 'interveniente', rowid: number): Promise<void> {
+    if (this.longPress() || !rowid) return;
+    const tipo = this.tipoVistoria();
+    // What was typed is written by the page's leave.
+    await this.router.navigate(['/vistoria', this.rowId, kind, rowid], {
+      queryParams: {
+        estadoConservacao: tipo?.tip_vis_app_estado_conservacao ?? '',
+        quantidadeItens: tipo?.tip_vis_app_quantidade_itens ?? '',
+        tipVisCodigo: this.formImovel.controls.tip_vis_codigo.value ?? '',
+        vistoriaRowId: this.rowId,
+      },
+    });
+  }
+
+  /** A drag of a row's handle: every row of the list gets its new 1-based position, one after the other. */
+  async reordenar(ev: CdkDragDrop<unknown>, lista: ListaOrdenavel): Promise<void> {
+    if (ev.previousIndex === ev.currentIndex) return;
+    const sinal = this.listaSinal(lista);
+    let rowids: number[];
+    if (sinal) {
+      const movida = [...sinal()];
+      moveItemInArray(movida, ev.previousIndex, ev.currentIndex);
+      const nova = movida.map((r, i) => ({ ...r, [ORDEM_COLUNA[lista]]: i + 1 }));
+      sinal.set(nova);
+      rowids = nova.map((r) => r.rowid);
+    } else if (lista === 'intervenientes') {
+      const movida = [...this.intervenientes()];
+      moveItemInArray(movida, ev.previousIndex, ev.currentIndex);
+      const nova = movida.map((r, i) => ({ ...r, int_ordem: i + 1 }));
+      this.intervenientes.set(nova);
+      rowids = nova.map((r) => r.rowid);
+    } else return;
+    await this.objetos.reordenar(lista, rowids).catch((e) => this.errorHandler.handleError(e));
+  }
+
+  // ---- selection mode ------------------------------------------------------------------------
+
+  longPressFn(ev: Event | undefined, lista: ListaSelecao, row: ObjetoListaRow): void {
+    ev?.stopPropagation();
+    if (this.longPress()) return;
+    const sinal = this.listaSinal(lista)!;
+    sinal.update((l) => l.map((r) => (r.rowid === row.rowid ? { ...r, checked: true } : r)));
+    this.longPress.set(lista);
+  }
+
+  protected marcar(lista: ListaSelecao, row: ObjetoListaRow, checked: boolean): void {
+    this.listaSinal(lista)!.update((l) => l.map((r) => (r.rowid === row.rowid ? { ...r, checked } : r)));
+  }
+
+  cancelLongPress(ev?: Event): void {
+    ev?.stopPropagation();
+    const lista = this.longPress();
+    if (lista) this.listaSinal(lista)!.update((l) => l.map((r) => ({ ...r, checked: false })));
+    this.longPress.set(null);
+  }
+
+  /** Deletes the ticked rows after a question; the notice shows once every delete has ended. */
+  async apagarSelecionados(ev?: Event): Promise<void> {
+    ev?.stopPropagation();
+    const lista = this.longPress();
+    if (!lista || this.ocupado) return;
+    const { kind, texto } = SELECAO[lista];
+    this.ocupado = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: MSG_ATENCAO,
+        message: msgApagar(texto),
+        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'apagar') {
+        this.cancelLongPress();
+        return;
+      }
+      const sinal = this.listaSinal(lista)!;
+      const marcados = sinal().filter((r) => r.checked).map((r) => r.rowid);
+      sinal.update((l) => l.filter((r) => !r.checked));
+      this.cancelLongPress();
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.objetos.apagarSelecionados(kind, marcados);
+          void this.toast.show(MSG_APAGADOS, { color: 'dark' });
+        } catch (e) {
+          console.error(e);
+          void this.toast.show(MSG_ERRO_APAGAR, { color: 'danger' });
+          await this.buscarObjeto(kind).catch((err) => console.error(err));
+        }
+      }, MSG_APAGANDO);
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** Copies a room, with or without its media, after a question. */
+  async duplicarAmbiente(row: ObjetoListaRow, ev?: Event): Promise<void> {
+    ev?.stopPropagation();
+    if (this.ocupado || this.longPress()) return;
+    this.ocupado = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: MSG_ATENCAO,
+        message: msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? ''),
+        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_DUPLICAR_SEM, role: 'sem' }, { text: MSG_DUPLICAR_COM, role: 'com' }],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'sem' && role !== 'com') return;
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.vistoriaService.duplicarAmbiente(row.rowid, role === 'com', this.rowId);
+          await this.buscarObjeto('ambiente');
+          await sleep(500);
+        } catch (e) {
+          console.error(e);
+          void this.toast.show(mensagem(e), { color: 'danger' });
+        }
+      });
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  // ---- participants ------------------------------------------------------------------------
+
+  /** Adds a participant through the person picker and opens its editor. */
+  async pickPessoa(): Promise<void> {
+    if (this.abrindoModal || !this.encontrada) return;
+    this.abrindoModal = true;
+    let novo: number | null = null;
+    try {
+      const cfg = this.configuracoes();
+      const cliCodigo = ligado(cfg.con_base_utiliza_estrutura_clientes) ? (this.client()?.cli_codigo ?? null) : null;
+      const modal = await this.modalCtrl.create({
+        component: PickPessoaPage,
+        componentProps: { cliCodigo, addCliente: ligado(cfg.con_usuario_app_cadastra_clientes) },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<PessoaRow | { pessoa?: PessoaRow }>();
+      const pessoa = (data && 'pessoa' in data ? data.pessoa : data) as PessoaRow | undefined;
+      if (!pessoa?.rowid) return;
+      try {
+        novo = await this.objetos.adicionarParticipante(pessoa.rowid, this.rowId, this.tipVis);
+      } catch (e) {
+        console.error(e);
+        void this.toast.show(mensagem(e), { color: 'danger' });
+      }
+      await this.buscarObjeto('interveniente');
+    } finally {
+      this.abrindoModal = false;
+    }
+    if (novo) await this.editarObjeto('interveniente', novo);
+  }
+
+  /** The signature pad for a participant; the list is read again however it closes. */
+  async fazerAssinatura(int: IntervenienteRow): Promise<void> {
+    if (this.abrindoModal) return;
+    this.abrindoModal = true;
+    try {
+      await abrirAssinatura(this.dialog, { intRowId: int.rowid, vistoriaRowId: this.rowId, pesRowId: Number(int.pes_rowid) || null });
+    } finally {
+      this.abrindoModal = false;
+      await this.buscarObjeto('interveniente').catch((e) => this.errorHandler.handleError(e));
+    }
+  }
+
+  /** Deletes a participant (with its signature) after a question. */
+  async apagarObjeto(kind: 'interveniente', rowid: number): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: MSG_ATENCAO,
+        message: msgApagar('a pessoa'),
+        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'apagar') return;
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.vistoriaService.apagarObjeto(kind, rowid);
+          await this.buscarObjeto(kind);
+          await sleep(500);
+        } catch (e) {
+          this.errorHandler.handleError(e);
+        }
+      });
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  // ---- summary -----------------------------------------------------------------------------
+
+  /** Appends a suggestion to the summary as a paragraph of its own, saves and puts the cursor at the end. */
+  newSuggestion(texto: string): void {
+    const ctrl = this.formImovel.controls.vis_observacoes;
+    ctrl.setValue(resumoComSugestao(ctrl.value, texto));
+    this.formImovel.markAsDirty();
+    void this.salvar();
+    void this.setFocus();
+  }
+
+  /** Puts the cursor at the end of the summary once its editable area is drawn (waiting at most 3 s). */
+  async setFocus(): Promise<void> {
+    await sleep(200);
+    const fim = Date.now() + ESPERA_FOCO_MAX_MS;
+    while (!this.destruida && Date.now() < fim) {
+      const editor = this.resumoEditor();
+      const el = editor?.editavel;
+      if (editor && el && el.scrollHeight > 0) {
+        editor.focarNoFim();
+        return;
+      }
+      await sleep(50);
+    }
   }
 
   // ---- saving -----------------------------------------------------------------------------
@@ -566,8 +908,14 @@ export class InicioPage implements OnInit, OnDestroy {
     await this.router.navigate(['/home/vistoria', this.rowId, 'termo'], { queryParams: { vistoriaRowId: this.rowId } });
   }
 
-  abrirSolicitacao(): Promise<void> {
-    return abrirSolicitacao(this.alertCtrl, this.solicitacao());
+  async abrirSolicitacao(): Promise<void> {
+    if (this.abrindoModal) return;
+    this.abrindoModal = true;
+    try {
+      await abrirSolicitacao(this.modalCtrl, this.solicitacao());
+    } finally {
+      this.abrindoModal = false;
+    }
   }
 
   readonly iniciarTourVistoria = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourVistoria(this.aba());
@@ -580,7 +928,7 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Entering the summary tab puts the cursor at its end (the summary editor does it). */
   navChange(n: number): void {
-    void n;
+    if (n === 6) void this.setFocus();
   }
 
   protected tipoSelecionado(): void {
