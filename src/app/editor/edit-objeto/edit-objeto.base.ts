@@ -196,6 +196,11 @@ export abstract class EditObjetoBase implements OnDestroy {
     this.temMenuNotas.set(!!tipo && Number(tipo.tip_vis_multiplas_notas) === 1);
   }
 
+  /** A page kept in the stack and shown again reloads its object. */
+  ionViewWillEnter(): void {
+    if (this.carregado() && this.vistoriaRowId) void this.recarregar();
+  }
+
   /** A typed value not yet stored is stored when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
     this.salvarPendente();
