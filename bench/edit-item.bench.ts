@@ -32,7 +32,7 @@ export async function benchEditorItem(): Promise<BenchFigure> {
           await db.executeSql('INSERT INTO tipos_detalhes_descricoes (rowid, tip_det_rowid, tip_det_descricao) VALUES (?, ?, ?)', [d, d, `Descrição ${d}`]);
         }
         for (let i = 1; i <= 2 * 12; i++) {
-          await db.executeSql('INSERT INTO ambientes_itens (rowid, amb_rowid, tip_amb_ite_rowid, tip_est_rowid, amb_ite_quantidade, amb_ite_ordem) VALUES (?, 1, 1, 1, 1, ?)', [i, i]);
+          await db.executeSql('INSERT INTO ambientes_itens (rowid, amb_rowid, tip_amb_ite_rowid, tip_est_rowid, amb_ite_quantidade, amb_ite_ordem, amb_ite_referencia) VALUES (?, 1, 1, 1, 1, ?, ?)', [i, i, `ref${i}`]);
           for (let d = 1; d <= n; d++) {
             await db.executeSql('INSERT INTO detalhes_descricoes (amb_ite_rowid, tip_det_rowid, tip_det_des_rowid, det_des_ordem) VALUES (?, ?, ?, ?)', [i, d, d, d]);
           }
@@ -43,7 +43,7 @@ export async function benchEditorItem(): Promise<BenchFigure> {
     const navegar = (u: string) => page.evaluate((url) => { const v = (window as any).__vistoria; return v.zone.run(() => v.router.navigateByUrl(url)); }, u);
 
     /** Opens item `a` with `b` after it, waits for its details and flag, then steps to `b` and waits again. */
-    const abrir = async (a: number, b: number): Promise<number> => {
+    const abrir = async (a: number, b: number): Promise<readonly [number, number]> => {
       await navegar('/vistoria/1');
       await page.evaluate(([x, y]) => (window as any).__vistoria.database.executeSql('UPDATE ambientes_itens SET amb_ite_checked = NULL WHERE rowid IN (?, ?)', [x, y]), [a, b]);
       return page.evaluate(
@@ -52,8 +52,11 @@ export async function benchEditorItem(): Promise<BenchFigure> {
           const itens = encodeURIComponent(JSON.stringify([{ id: a, desc: 'Porta' }, { id: b, desc: 'Porta' }]));
           const pronto = async (r: number) => {
             for (;;) {
-              const pagina = [...document.querySelectorAll('app-edit-item.ion-page:not(.ion-page-hidden)')].at(-1);
-              if (pagina && !pagina.querySelector('[data-skeleton]') && pagina.querySelectorAll('.linha-detalhe').length === n) {
+              // The page that shows item r (a page left in the stack may still be on its way out).
+              const pagina = [...document.querySelectorAll('app-edit-item.ion-page')].find(
+                (p) => !p.querySelector('[data-skeleton]') && (p.querySelector('ion-input input') as HTMLInputElement | null)?.value === `ref${r}`,
+              );
+              if (pagina && pagina.querySelectorAll('.linha-detalhe').length === n) {
                 const [row] = await v.database.query('SELECT amb_ite_checked FROM ambientes_itens WHERE rowid = ?', [r]);
                 if (row?.amb_ite_checked === 1) return pagina;
               }
@@ -63,10 +66,11 @@ export async function benchEditorItem(): Promise<BenchFigure> {
           const t0 = performance.now();
           await v.zone.run(() => v.router.navigateByUrl(`/vistoria/1/item/${a}?vistoriaRowId=1&tipVisCodigo=2&tipAmbRowId=1&itens=${itens}`));
           const pagina = await pronto(a);
+          const t1 = performance.now();
           (pagina.querySelector('.btn-rodape.direita') as HTMLElement).click();
           await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
           await pronto(b);
-          return performance.now() - t0;
+          return [t1 - t0, performance.now() - t1] as const;
         },
         { a, b, n: DETALHES },
       );
@@ -93,8 +97,13 @@ export async function benchEditorItem(): Promise<BenchFigure> {
     await sqlPuro();
     let ms = Infinity;
     let base = Infinity;
+    let partes: readonly [number, number] = [NaN, NaN];
     for (let i = 0; i < RODADAS; i++) {
-      ms = Math.min(ms, await abrir(3 + 2 * i, 4 + 2 * i));
+      const p = await abrir(3 + 2 * i, 4 + 2 * i);
+      if (p[0] + p[1] < ms) {
+        ms = p[0] + p[1];
+        partes = p;
+      }
       base = Math.min(base, await sqlPuro());
     }
     return {
@@ -102,7 +111,7 @@ export async function benchEditorItem(): Promise<BenchFigure> {
       ms,
       baselineMs: base,
       goal: META,
-      detail: `melhor de ${RODADAS}; só a aba Dados: notas, inconformidades, fotos, vídeos e áudios esperam as abas do objeto`,
+      detail: `melhor de ${RODADAS} (abrir ${partes[0].toFixed(0)} ms, passo ${partes[1].toFixed(0)} ms); só a aba Dados: notas, inconformidades, fotos, vídeos e áudios esperam as abas do objeto`,
     };
   });
   return fig ?? missing(NOME, META);
