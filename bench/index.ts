@@ -12,6 +12,7 @@ import { benchAbrirAmbiente } from './ambiente.bench';
 import { benchAlbumCarregar, benchAlbumOrdem } from './midias.bench';
 import { benchAberturaEditor, benchBuscaImoveis } from './editor.bench';
 import { benchGerarTermo } from './gerar-termo.bench';
+import { benchEditorItem } from './edit-item.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -31,4 +32,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'editor-abertura': benchAberturaEditor,
   'editor-busca-imoveis': benchBuscaImoveis,
   'gerar-termo': benchGerarTermo,
+  'editor-item': benchEditorItem,
 };

@@ -41,7 +41,7 @@ const VOLTAM = ['/home/lixeira', '/home/configuracoes', '/home/excluir-conta', '
 const CAMERAS = ['/camera', '/home/camera'];
 
 /** Deep routes opened by a reload of the browser. */
-const RECARGAS = ['/inconformidade', '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}`, '/sincronizacao'];
+const RECARGAS = ['/inconformidade', '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}?vistoriaRowId=${ROWID}`, '/sincronizacao'];
 
 /**
  * Console errors that say nothing about the app. None so far: these runs print no console error at all
@@ -147,8 +147,8 @@ test.describe('smoke: every route of the built app', () => {
     await foto(page, info, 'menu_aberto.png');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu ion-title', { hasText: 'Imobiliária Demonstração' })).toBeHidden();
-    await navegar(page, `/vistoria/${ROWID}/item/${ROWID}`);
-    await conferir(page, falhas, `/vistoria/${ROWID}/item/${ROWID}`, 'Item', info);
+    await navegar(page, `/vistoria/${ROWID}/item/${ROWID}?vistoriaRowId=${ROWID}`);
+    await conferir(page, falhas, `/vistoria/${ROWID}/item/${ROWID}?vistoriaRowId=${ROWID}`, 'Item', info);
     await page.keyboard.press('Escape');
     await assentar(page);
     await expect(page).not.toHaveURL(/\/item\//);
@@ -161,7 +161,7 @@ test.describe('smoke: every route of the built app', () => {
     for (const url of RECARGAS) {
       await page.goto(url);
       await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);
-      await expect(page, url).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
+      await expect(page, url).toHaveURL(new RegExp(url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$'));
       await conferir(page, falhas, url, ROTAS.find(([u]) => u === url)?.[1] ?? /\S/, info, 'recarga_');
       // Also a route without a load guard opened the tenant's database first.
       expect(await page.evaluate(() => (window as any).__vistoria.database.name), url).toBe('demo.vistoriaapp.com.br');

@@ -14,11 +14,11 @@ export const INICIO_PAGE_ROUTES: Routes = [
     providers: INICIO_PAGE_PROVIDERS,
     children: [
       { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage), data: { titulo: 'Vistoria' } },
-      pagina('chave/:rowid', 'Chave'),
+      { path: 'chave/:rowid', loadComponent: () => import('./edit-chave/edit-chave.page').then((m) => m.EditChavePage), data: { titulo: 'Chave' } },
       pagina('chave/:rowid/inconformidade', 'Inconformidade'),
-      pagina('medidor/:rowid', 'Medidor'),
+      { path: 'medidor/:rowid', loadComponent: () => import('./edit-medidor/edit-medidor.page').then((m) => m.EditMedidorPage), data: { titulo: 'Medidor' } },
       { path: 'ambiente/:rowid', loadComponent: () => import('./edit-ambiente/edit-ambiente.page').then((m) => m.EditAmbientePage), data: { titulo: 'Ambiente' } },
-      pagina('item/:rowid', 'Item'),
+      { path: 'item/:rowid', loadComponent: () => import('./edit-item/edit-item.page').then((m) => m.EditItemPage), data: { titulo: 'Item' } },
       {
         path: 'interveniente/:rowid',
         loadComponent: () => import('./edit-interveniente/edit-interveniente.page').then((m) => m.EditIntervenientePage),

@@ -1,0 +1,514 @@
+/**
+ * The frame and mechanics shared by the item, key and meter editors: the
+ * Dados form, its stores and completeness flag, the type and state pickers,
+ * the detail answers, the object's deletion and the reload on coming back.
+ * Each editor is a subclass that names its kind and adds what is its own.
+ */
+import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, arrowForward, reorderThreeOutline, trash } from 'ionicons/icons';
+import { sleep } from '../../core/helpers';
+import { PlainRow } from '../../core/models';
+import { NavigationService } from '../../core/navigation.service';
+import { UtilsService } from '../../core/utils.service';
+import { VistoriaService } from '../../inspection/vistoria.service';
+import { AppReload } from '../../platform/app-reload';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { PickTipoDetalhePage } from '../pick-tipo-detalhe/pick-tipo-detalhe.page';
+import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { EstadoRow, ObjetoConsulta, ObjetoRow, TipoObjetoRow } from './objeto-consulta';
+import { BotaoRodape, Rodape } from './rodape-item';
+import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
+
+export const MSG_ATENCAO = 'Atenção!';
+export const MSG_CANCELAR = 'Cancelar';
+export const MSG_APAGAR = 'Apagar';
+export const MSG_APAGAR_DETALHE = 'Deseja realmente apagar o detalhe?';
+export const MSG_SEM_DETALHES = 'Nenhum detalhe cadastrado';
+export const MSG_SEM_DETALHES_DICA = 'Toque no "+" para adicionar detalhes';
+export const MSG_SELECIONE_DESCRICAO = 'Selecione uma descrição.';
+export const MSG_SELECIONE_ITEM = 'Selecione um item';
+
+export type AbaObjeto = 'dados' | 'inconformidades' | 'fotos' | 'videos' | 'notas' | 'audios';
+
+/** One detail answer on screen; `det_des_rowid` is empty until a description is chosen. */
+export interface DetalheEntry {
+  det_des_rowid: number | null;
+  tip_det_rowid: number;
+  tip_det_des_rowid: number | null;
+  tip_det_nome: string;
+  tip_det_descricao: string;
+  obrigatorio: boolean;
+}
+
+/** What the object tabs need from the editor that hosts them. */
+export interface ContextoAbas {
+  kind: 'item' | 'chave' | 'medidor';
+  refCampo: 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid';
+  refRowId: number;
+  vistoriaRowId: number;
+  tipVisCodigo: number;
+  tipoRowid: number | null;
+  tipAmbRowId: number | null;
+  /** Rises with every load of the object, so the tabs reload with it. */
+  versao: number;
+}
+
+type Valores = Record<string, unknown>;
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '';
+const numOuNull = (v: unknown): number | null => (vazio(v) || !Number.isFinite(Number(v)) ? null : Number(v));
+
+interface Escolha {
+  tipo?: PlainRow & { rowid?: number };
+}
+
+@Directive()
+export abstract class EditObjetoBase implements OnDestroy {
+  /** The kind's constants, provided by each editor page. */
+  protected readonly k = inject(OBJETO_KIND);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly router = inject(Router);
+  protected readonly consulta = inject(ObjetoConsulta);
+  protected readonly vistoriaService = inject(VistoriaService);
+  protected readonly navigation = inject(NavigationService);
+  protected readonly utils = inject(UtilsService);
+  protected readonly modalCtrl = inject(ModalController);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  protected readonly appReload = inject(AppReload);
+  private readonly fb = inject(FormBuilder);
+
+  protected readonly msg = {
+    semDetalhes: MSG_SEM_DETALHES,
+    semDetalhesDica: MSG_SEM_DETALHES_DICA,
+    selecioneDescricao: MSG_SELECIONE_DESCRICAO,
+    selecioneItem: MSG_SELECIONE_ITEM,
+  };
+
+  protected readonly params = this.route.snapshot.queryParamMap;
+  protected readonly rowid = signal(numeroQuery(this.route.snapshot.paramMap.get('rowid'), 0));
+  readonly vistoriaRowId: number;
+  readonly tipVisCodigo: number;
+  readonly estadoConservacao: 0 | 1;
+  readonly quantidadeItens: 0 | 1;
+
+  protected readonly objeto = signal<ObjetoRow | null>(null);
+  protected readonly tipoAtual = signal<TipoObjetoRow | null>(null);
+  protected readonly estados = signal<EstadoRow[]>([]);
+  protected readonly detalhes = signal<DetalheEntry[]>([]);
+  protected readonly abaSelecionada = signal<AbaObjeto>('dados');
+  protected readonly carregado = signal(false);
+  protected readonly temMenuNotas = signal(true);
+  /** Counts the tabs report, for the help button's side. */
+  readonly qtdFotos = signal(0);
+  readonly qtdVideos = signal(0);
+  private readonly versao = signal(0);
+
+  readonly form: FormGroup<Record<string, FormControl>>;
+
+  protected readonly titulo = computed(() => {
+    const desc = this.tipoAtual()?.[this.k.tipoDescricao];
+    return desc ? `${this.k.titulo} / ${desc}` : null;
+  });
+  protected readonly tipoDescricao = computed(() => String(this.tipoAtual()?.[this.k.tipoDescricao] ?? ''));
+  protected readonly isLeftHelp = computed(() => (this.abaSelecionada() === 'fotos' && this.qtdFotos() > 1) || (this.abaSelecionada() === 'videos' && this.qtdVideos() > 1));
+  /** The key's and meter's type is fixed while the object has detail answers. */
+  protected readonly tipoBloqueado = computed(() => this.k.kind !== 'item' && this.detalhes().length > 0);
+  protected readonly temQuantidade: boolean;
+  protected readonly temEstado: boolean;
+  protected readonly contextoAbas = computed<ContextoAbas>(() => ({
+    kind: this.k.kind,
+    refCampo: this.k.dono,
+    refRowId: this.rowid(),
+    vistoriaRowId: this.vistoriaRowId,
+    tipVisCodigo: this.tipVisCodigo,
+    tipoRowid: numOuNull(this.tipoAtual()?.rowid),
+    tipAmbRowId: this.tipAmbRowIdAtual(),
+    versao: this.versao(),
+  }));
+  /** The item's footer; the key and meter have none. */
+  protected readonly rodape = computed<Rodape | null>(() => this.rodapeAtual());
+
+  protected readonly iniciarTour = () => this.iniciarTourObjeto();
+
+  /** Stores run one after the other, each with the values and object of its start. */
+  private fila: Promise<unknown> = Promise.resolve();
+  private ocupado = false;
+  private destruido = false;
+
+  protected constructor() {
+    const k = this.k;
+    addIcons({ add, trash, reorderThreeOutline, arrowBack, arrowForward });
+    this.vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
+    this.tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), k.tipVisPadrao);
+    this.estadoConservacao = k.temEstado ? flagQuery(this.params.get('estadoConservacao')) : 0;
+    this.quantidadeItens = flagQuery(this.params.get('quantidadeItens'));
+    this.temQuantidade = this.quantidadeItens === 1;
+    this.temEstado = this.estadoConservacao === 1;
+    const controles: Record<string, FormControl> = {
+      [k.tipo]: this.fb.control<number | null>(null, Validators.required),
+      [k.referencia]: this.fb.control<string>('', Validators.maxLength(50)),
+      inconformidade: this.fb.control<boolean>(false),
+    };
+    if (this.temQuantidade) controles[k.quantidade] = this.fb.control<number | null>(null, [Validators.required, Validators.min(k.kind === 'medidor' ? 0 : 1)]);
+    if (this.temEstado) controles['tip_est_rowid'] = this.fb.control<number | null>(null, Validators.required);
+    if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
+    if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
+    this.form = new FormGroup(controles);
+  }
+
+  // ---- per-kind points -----------------------------------------------------
+
+  /** The help button's tour. */
+  protected abstract iniciarTourObjeto(): void | Promise<void>;
+  protected abstract navegacaoAposDeletar(): Promise<void>;
+  protected tipAmbRowIdAtual(): number | null {
+    return null;
+  }
+  protected rodapeAtual(): Rodape | null {
+    return null;
+  }
+  /** A footer button was tapped (item only). */
+  protected irRodape(_b: BotaoRodape): void {}
+  /** The item's type and state pickers are scoped by the room type. */
+  protected extrasPicker(): PlainRow {
+    return {};
+  }
+  /** The item's detail picker also gets the room type. */
+  protected extrasDetalhe(): PlainRow {
+    return {};
+  }
+  /** Runs after every load and every store that wrote the flag (the item recomputes its room). */
+  protected async aposFlag(_rowid: number): Promise<void> {}
+
+  // ---- lifecycle -------------------------------------------------------------
+
+  /** Opening steps common to the three: inspection types, history, back handler. */
+  protected async abrir(): Promise<void> {
+    this.navigation.callBack = () => this.limparSelecao();
+    const tipos = await this.consulta.tiposVistorias();
+    const tipo = tipos.find((t) => Number(t.rowid) === this.tipVisCodigo);
+    this.temMenuNotas.set(!!tipo && Number(tipo.tip_vis_multiplas_notas) === 1);
+  }
+
+  /** A page kept in the stack and shown again reloads its object. */
+  ionViewWillEnter(): void {
+    if (this.carregado() && this.vistoriaRowId) void this.recarregar();
+  }
+
+  /** A typed value not yet stored is stored when the page is left, destroyed or hidden. */
+  ionViewWillLeave(): void {
+    this.salvarPendente();
+  }
+
+  ngOnDestroy(): void {
+    this.salvarPendente();
+    this.destruido = true;
+  }
+
+  protected aoEsconder(): void {
+    if (document.visibilityState === 'hidden') this.salvarPendente();
+  }
+
+  protected aoVoltarHistorico(): void {
+    if (this.destruido || !this.vistoriaRowId) return;
+    if (location.pathname.includes(this.k.rotaHistorico)) void this.recarregar();
+  }
+
+  /** The reload on coming back to the page. */
+  protected async recarregar(): Promise<void> {
+    await this.carregarDados();
+  }
+
+  protected salvarPendente(): void {
+    if (this.objeto() && this.form.dirty) void this.salvar();
+  }
+
+  /** Waits for every store started so far. */
+  protected esperarGravacoes(): Promise<unknown> {
+    return this.fila;
+  }
+
+  private enfileirar<T>(tarefa: () => Promise<T>): Promise<T> {
+    const run = this.fila.catch(() => undefined).then(tarefa);
+    this.fila = run.catch((e) => console.error(e));
+    return run;
+  }
+
+  /** Leaves the app for its root address, reloading it. */
+  protected recarregarRaiz(): void {
+    history.replaceState(null, '', '/');
+    this.appReload.reload();
+  }
+
+  protected limparSelecao(): boolean {
+    this.navigation.canLeave = true;
+    return false;
+  }
+
+  protected abaAlterada(valor: unknown): void {
+    if (typeof valor !== 'string') return;
+    this.abaSelecionada.set(valor as AbaObjeto);
+    this.limparSelecao();
+  }
+
+  // ---- load and store --------------------------------------------------------
+
+  /** The form's validity without the details. */
+  private valido(): boolean {
+    this.form.updateValueAndValidity();
+    return this.form.valid;
+  }
+
+  /** Loads the object, its answers and the form; writes the flag and announces the kind. */
+  async carregarDados(): Promise<void> {
+    const rowid = this.rowid();
+    if (!rowid) return;
+    const row = await this.consulta.objeto(this.k.kind, rowid);
+    if (rowid !== this.rowid()) return;
+    if (this.k.kind === 'chave') this.estados.set(await this.consulta.estados());
+    this.objeto.set(row);
+    if (!row) {
+      this.detalhes.set([]);
+      this.tipoAtual.set(null);
+      return;
+    }
+    const respostas = await this.consulta.removeDetalheDescricao(row.detalhes_descricoes);
+    this.detalhes.set(
+      respostas.map((r) => ({
+        det_des_rowid: r.rowid,
+        tip_det_rowid: Number(r.tip_det_rowid),
+        tip_det_des_rowid: numOuNull(r.tip_det_des_rowid),
+        tip_det_nome: String(r.tipo_detalhe?.tip_det_nome ?? ''),
+        tip_det_descricao: String(r.tipo_detalhe_descricao?.tip_det_descricao ?? ''),
+        obrigatorio: Number(r.det_des_obrigatorio) === 1,
+      })),
+    );
+    this.tipoAtual.set(row.tipo ? { ...row.tipo } : null);
+    if (this.k.kind === 'item') this.estados.set(row.tipo_estado ? [row.tipo_estado] : []);
+    const valores: Valores = {
+      [this.k.tipo]: numOuNull(row[this.k.tipo]),
+      [this.k.referencia]: row[this.k.referencia] ?? '',
+      inconformidade: this.form.controls['inconformidade'].value ?? false,
+    };
+    if (this.temQuantidade) valores[this.k.quantidade] = this.quantidadeCarregada(row[this.k.quantidade]);
+    if (this.temEstado) valores['tip_est_rowid'] = numOuNull(row['tip_est_rowid']);
+    if (this.k.kind === 'medidor') valores['med_unidade'] = row['med_unidade'] ?? '';
+    if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) valores[c] = row[c] ?? null;
+    this.form.reset(valores);
+    await this.consulta.gravarChecked(this.k.kind, rowid, this.valido() ? 1 : 0);
+    await this.aposFlag(rowid);
+    this.versao.update((v) => v + 1);
+    void this.vistoriaService.triggerUpdate(this.k.kind);
+  }
+
+  /** Items and keys show an empty or 0 quantity as 1; a meter's reading is shown as stored (0 included). */
+  private quantidadeCarregada(v: unknown): number | null {
+    if (this.k.kind === 'medidor') return numOuNull(v);
+    const n = numOuNull(v);
+    return n === null || n === 0 ? 1 : n;
+  }
+
+  /**
+   * Stores the form: the item always writes its columns, the key and meter
+   * only a valid form. Serialised; the values and the object are taken now.
+   */
+  salvar(): Promise<void> {
+    const rowid = this.rowid();
+    const valido = this.valido();
+    if (!rowid || !this.objeto()) return Promise.resolve();
+    if (this.k.kind !== 'item' && !valido) {
+      if (this.k.kind === 'medidor') this.abaSelecionada.set('dados');
+      return this.fila.then(() => undefined);
+    }
+    const v = this.form.getRawValue() as Valores;
+    const campos: PlainRow = { [this.k.tipo]: v[this.k.tipo] ?? '', [this.k.referencia]: v[this.k.referencia] ?? '' };
+    if (this.temQuantidade) campos[this.k.quantidade] = vazio(v[this.k.quantidade]) ? '' : v[this.k.quantidade];
+    if (this.temEstado) campos['tip_est_rowid'] = v['tip_est_rowid'] ?? '';
+    if (this.k.kind === 'medidor') campos['med_unidade'] = v['med_unidade'] ?? '';
+    if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) campos[c] = v[c] ?? '';
+    this.form.markAsPristine();
+    return this.enfileirar(async () => {
+      await this.consulta.salvarObjeto(this.k.kind, rowid, campos);
+      await this.consulta.gravarChecked(this.k.kind, rowid, valido ? 1 : 0);
+      await this.aposFlag(rowid);
+      if (this.k.kind === 'item') await this.vistoriaService.triggerUpdate('item');
+      else void this.vistoriaService.triggerUpdate(this.k.kind);
+      if (this.k.kind === 'chave') this.utils.carregandoGeral(false);
+    });
+  }
+
+  // ---- pickers ---------------------------------------------------------------
+
+  private async abrirModal(component: unknown, props: PlainRow): Promise<Escolha | undefined> {
+    const modal = await this.modalCtrl.create({ component: component as typeof PickTipoPage, componentProps: props });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return (data as Escolha | undefined) ?? undefined;
+  }
+
+  /** The type or state picker; a picked row becomes the field's value and is stored. */
+  async pickTipo(lista: string): Promise<void> {
+    const modelo = lista === this.k.listaTipo ? this.k.modeloTipo : lista === 'estados' && this.temEstado ? 'TipoEstado' : null;
+    if (!modelo || this.ocupado || !this.objeto()) return;
+    if (modelo !== 'TipoEstado' && this.tipoBloqueado()) return;
+    this.ocupado = true;
+    try {
+      const data = await this.abrirModal(PickTipoPage, { model: modelo, tip_vis_codigo: this.tipVisCodigo, ...this.extrasPicker() });
+      const tipo = data?.tipo;
+      if (!tipo || vazio(tipo.rowid)) return;
+      const rowid = Number(tipo.rowid);
+      if (modelo === 'TipoEstado') {
+        this.estados.set([tipo as EstadoRow]);
+        this.form.controls['tip_est_rowid'].setValue(rowid);
+      } else {
+        this.tipoAtual.set({ ...(tipo as TipoObjetoRow) });
+        this.form.controls[this.k.tipo].setValue(rowid);
+      }
+      this.form.markAsDirty();
+      await this.salvar();
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  // ---- details ---------------------------------------------------------------
+
+  /** The floating "+": a detail type becomes a new entry, whose description is asked at once. */
+  async addDetalhe(): Promise<void> {
+    if (this.ocupado || !this.objeto()) return;
+    this.ocupado = true;
+    let indice = -1;
+    try {
+      const data = await this.abrirModal(PickTipoDetalhePage, {
+        model: 'TipoDetalhe',
+        [this.k.tipo]: this.form.controls[this.k.tipo].value,
+        tipVisCodigo: this.tipVisCodigo,
+        ...this.extrasDetalhe(),
+      });
+      const tipo = data?.tipo;
+      if (!tipo || vazio(tipo.rowid)) return;
+      const entry: DetalheEntry = {
+        det_des_rowid: null,
+        tip_det_rowid: Number(tipo.rowid),
+        tip_det_des_rowid: null,
+        tip_det_nome: String(tipo['tip_det_nome'] ?? ''),
+        tip_det_descricao: '',
+        obrigatorio: false,
+      };
+      this.detalhes.update((l) => [...l, entry]);
+      indice = this.detalhes().length - 1;
+      if (this.k.kind === 'medidor') {
+        await this.salvar();
+        this.utils.carregandoGeral(false);
+      }
+    } finally {
+      this.ocupado = false;
+    }
+    if (indice >= 0) await this.addDetalheDescricao(indice);
+  }
+
+  /** The description picker of one entry; a chosen description is written as the entry's answer. */
+  async addDetalheDescricao(indice: number): Promise<void> {
+    const entry = this.detalhes()[indice];
+    const rowid = this.rowid();
+    if (!entry || this.ocupado || !this.objeto()) return;
+    this.ocupado = true;
+    try {
+      const data = await this.abrirModal(PickTipoDetalhePage, {
+        model: 'TipoDetalheDescricao',
+        tip_det_rowid: entry.tip_det_rowid,
+        [this.k.tipo]: this.form.controls[this.k.tipo].value,
+        tipVisCodigo: this.tipVisCodigo,
+        ...this.extrasDetalhe(),
+      });
+      const desc = data?.tipo;
+      if (!desc || vazio(desc.rowid)) return;
+      const comOverlay = this.k.kind !== 'item';
+      if (comOverlay) this.utils.carregandoGeral(true);
+      try {
+        const tipDetDes = Number(desc.rowid);
+        const detDesRowid = await this.enfileirar(() =>
+          this.consulta.gravarDetalhe(this.k.kind, rowid, { det_des_rowid: entry.det_des_rowid, tip_det_rowid: entry.tip_det_rowid, tip_det_des_rowid: tipDetDes }),
+        );
+        if (rowid !== this.rowid()) return;
+        this.detalhes.update((l) =>
+          l.map((e) => (e === entry ? { ...e, det_des_rowid: detDesRowid, tip_det_des_rowid: tipDetDes, tip_det_descricao: String(desc['tip_det_descricao'] ?? '') } : e)),
+        );
+        if (this.k.kind !== 'medidor') await this.salvar();
+        if (this.k.kind !== 'item') void this.vistoriaService.triggerUpdate(this.k.kind);
+      } finally {
+        if (comOverlay) this.utils.carregandoGeral(false);
+      }
+    } finally {
+      this.ocupado = false;
+    }
+  }
+
+  /** The trash of an optional entry: after the question its answer is soft-deleted. */
+  async removerDetalhe(indice: number): Promise<void> {
+    const entry = this.detalhes()[indice];
+    if (!entry || entry.obrigatorio || this.ocupado) return;
+    if (!(await this.confirmar(MSG_APAGAR_DETALHE))) return;
+    this.ocupado = true;
+    this.utils.carregandoGeral(true);
+    try {
+      if (this.k.kind !== 'item') void this.vistoriaService.triggerUpdate(this.k.kind);
+      if (entry.det_des_rowid) await this.vistoriaService.apagarDetalheDescricao(entry.det_des_rowid);
+      this.detalhes.update((l) => l.filter((e) => e !== entry));
+    } finally {
+      await sleep(500);
+      this.utils.carregandoGeral(false);
+      this.ocupado = false;
+    }
+  }
+
+  /** A drag of the handle: the entries' rows take their new 1-based positions. */
+  async reordenar(ev: CdkDragDrop<DetalheEntry[]>): Promise<void> {
+    const nova = [...this.detalhes()];
+    moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
+    this.detalhes.set(nova);
+    await this.consulta.reordenarDetalhes(nova.map((e) => e.det_des_rowid));
+  }
+
+  // ---- deletion --------------------------------------------------------------
+
+  protected async confirmar(pergunta: string): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: MSG_ATENCAO,
+      message: pergunta,
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'apagar';
+  }
+
+  /** The trash of the type field: deletes the object with everything that hangs off it. */
+  async abrirModalDeletar(): Promise<void> {
+    if (this.ocupado || !this.objeto()) return;
+    if (!(await this.confirmar(this.k.perguntaApagar))) return;
+    this.ocupado = true;
+    this.utils.carregandoGeral(true);
+    const rowid = this.rowid();
+    try {
+      await this.esperarGravacoes();
+      this.form.markAsPristine();
+      await this.vistoriaService.apagarObjeto(this.k.kind, rowid);
+      await this.aposApagar(rowid);
+    } finally {
+      await sleep(500);
+      this.utils.carregandoGeral(false);
+      this.ocupado = false;
+    }
+    await this.navegacaoAposDeletar();
+  }
+
+  /** After the deletion, before the overlay goes off (the item updates its room). */
+  protected async aposApagar(_rowid: number): Promise<void> {}
+}

@@ -1,0 +1,161 @@
+/**
+ * Reads and writes of the item, key and meter editors: the object with its
+ * type, state and detail answers, the condition states, the neighbour rooms,
+ * and the object's own columns, flags and detail rows.
+ */
+import { Injectable, inject } from '@angular/core';
+import { DatabaseService } from '../../core/database.service';
+import { dataHoraLocal } from '../../core/helpers';
+import { Ambiente, DetalheDescricao, ModelDatabase, PlainRow, TipoAmbiente, TipoDetalhe, TipoDetalheDescricao, TipoEstado, TipoVistoria } from '../../core/models';
+import { KINDS, ObjetoEditorKind } from './objeto-kind';
+
+export interface TipoObjetoRow extends PlainRow {
+  rowid: number;
+}
+
+export interface EstadoRow extends PlainRow {
+  rowid: number;
+  tip_est_descricao?: string | null;
+}
+
+export interface DetalheRespostaRow extends PlainRow {
+  rowid: number;
+  tip_det_rowid?: number | '' | null;
+  tip_det_des_rowid?: number | '' | null;
+  det_des_ordem?: number | '' | null;
+  det_des_obrigatorio?: number | '' | null;
+  tipo_detalhe?: { rowid: number; tip_det_nome?: string | null } | null;
+  tipo_detalhe_descricao?: { rowid: number; tip_det_descricao?: string | null } | null;
+}
+
+/** The edited object's row as the editors bind it. */
+export interface ObjetoRow extends PlainRow {
+  rowid: number;
+  amb_rowid?: number | '' | null;
+  tip_est_rowid?: number | '' | null;
+  tipo?: TipoObjetoRow | null;
+  tipo_estado?: EstadoRow | null;
+  detalhes_descricoes: DetalheRespostaRow[];
+}
+
+export interface AmbienteVizinhoRow extends PlainRow {
+  rowid: number;
+  tipo_ambiente?: { rowid: number; tip_amb_descricao?: string | null } | null;
+}
+
+export interface TipoVistoriaNotasRow extends PlainRow {
+  rowid: number;
+  tip_vis_multiplas_notas?: number | string | null;
+}
+
+/** One detail entry as the editor writes it. */
+export interface DetalheGravacao {
+  det_des_rowid?: number | null;
+  tip_det_rowid: number;
+  tip_det_des_rowid: number;
+}
+
+const vazio = (v: unknown) => v === undefined || v === null || v === '';
+
+@Injectable({ providedIn: 'root' })
+export class ObjetoConsulta {
+  private readonly database: ModelDatabase = inject(DatabaseService);
+
+  /** The live object with its type and (item) state, deleted ones included, and its live answers by order. */
+  async objeto(kind: ObjetoEditorKind, rowid: number): Promise<ObjetoRow | null> {
+    if (!rowid) return null;
+    const k = KINDS[kind];
+    let q = new k.classe(this.database).whereRowid(rowid).hasOne(new k.tipoClasse(this.database).withTrashed(), k.tipo, 'rowid', 'tipo');
+    if (kind === 'item') q = q.hasOne(new TipoEstado(this.database).withTrashed(), 'tip_est_rowid', 'rowid', 'tipo_estado');
+    const row = (await q.first(true)) as ObjetoRow | null;
+    if (!row) return null;
+    row.detalhes_descricoes = await this.respostas(kind, rowid);
+    return row;
+  }
+
+  /** The object's live answers by `det_des_ordem`, each with its detail type and description (deleted ones too). */
+  async respostas(kind: ObjetoEditorKind, rowid: number): Promise<DetalheRespostaRow[]> {
+    const rows = await new DetalheDescricao(this.database)
+      .where(KINDS[kind].dono, rowid)
+      .hasOne(new TipoDetalhe(this.database).withTrashed(), 'tip_det_rowid', 'rowid', 'tipo_detalhe')
+      .hasOne(new TipoDetalheDescricao(this.database).withTrashed(), 'tip_det_des_rowid', 'rowid', 'tipo_detalhe_descricao')
+      .orderBy("CASE WHEN ifnull(det_des_ordem,'') = '' THEN 100000000 ELSE det_des_ordem END", '')
+      .orderBy('rowid', '')
+      .get(true);
+    return rows as DetalheRespostaRow[];
+  }
+
+  /** Every condition state, deleted ones included. */
+  async estados(): Promise<EstadoRow[]> {
+    return (await new TipoEstado(this.database).withTrashed().orderBy('tip_est_descricao', '').get(true)) as EstadoRow[];
+  }
+
+  /** A live room with its type (a deleted type still read), or null for a missing or zero rowid. */
+  async ambiente(rowid: number | null | undefined): Promise<AmbienteVizinhoRow | null> {
+    if (!rowid) return null;
+    const row = await new Ambiente(this.database)
+      .whereRowid(rowid)
+      .hasOne(new TipoAmbiente(this.database).withTrashed(), 'tip_amb_rowid', 'rowid', 'tipo_ambiente')
+      .first(true);
+    return (row as AmbienteVizinhoRow) ?? null;
+  }
+
+  /** The live inspection types. */
+  async tiposVistorias(): Promise<TipoVistoriaNotasRow[]> {
+    return (await new TipoVistoria(this.database).get(true)) as TipoVistoriaNotasRow[];
+  }
+
+  // ---- writes ---------------------------------------------------------------
+
+  /**
+   * Gives the answers that have a detail type and soft-deletes the others,
+   * one after the other.
+   */
+  async removeDetalheDescricao(rows: readonly DetalheRespostaRow[]): Promise<DetalheRespostaRow[]> {
+    const ficam: DetalheRespostaRow[] = [];
+    for (const r of rows) {
+      if (r.tipo_detalhe && !vazio(r.tipo_detalhe.rowid)) ficam.push(r);
+      else await new DetalheDescricao(this.database).whereRowid(r.rowid).fill({ deleted_at: dataHoraLocal() }).save(false);
+    }
+    return ficam;
+  }
+
+  /** Writes the object's columns. */
+  async salvarObjeto(kind: ObjetoEditorKind, rowid: number, campos: PlainRow): Promise<void> {
+    await new KINDS[kind].classe(this.database).whereRowid(rowid).fill(campos).save(false);
+  }
+
+  /** Writes the object's completeness flag. */
+  async gravarChecked(kind: ObjetoEditorKind, rowid: number, valor: 0 | 1): Promise<void> {
+    const k = KINDS[kind];
+    await new k.classe(this.database).whereRowid(rowid).fill({ [k.checked]: valor }).save(false);
+  }
+
+  /**
+   * Writes one answer: an update keeps its order; a new row goes after the
+   * object's largest order, deleted rows included. Gives the row's rowid.
+   */
+  async gravarDetalhe(kind: ObjetoEditorKind, donoRowid: number, d: DetalheGravacao): Promise<number> {
+    const dono = KINDS[kind].dono;
+    if (d.det_des_rowid) {
+      await new DetalheDescricao(this.database)
+        .whereRowid(d.det_des_rowid)
+        .fill({ [dono]: donoRowid, tip_det_rowid: d.tip_det_rowid, tip_det_des_rowid: d.tip_det_des_rowid })
+        .save(false);
+      return d.det_des_rowid;
+    }
+    const max = Number(await new DetalheDescricao(this.database).max('det_des_ordem', { field: dono, operator: '=', value: donoRowid }));
+    const ordem = (Number.isFinite(max) ? max : 0) + 1;
+    const row = await new DetalheDescricao(this.database)
+      .fill({ [dono]: donoRowid, tip_det_rowid: d.tip_det_rowid, tip_det_des_rowid: d.tip_det_des_rowid, det_des_ordem: ordem })
+      .save();
+    return row.rowid as number;
+  }
+
+  /** Writes each answer's 1-based position side by side; a failing write is ignored. */
+  async reordenarDetalhes(rowids: readonly (number | null)[]): Promise<void> {
+    await Promise.allSettled(
+      rowids.map((r, i) => (r ? new DetalheDescricao(this.database).whereRowid(r).fill({ det_des_ordem: i + 1 }).save(false) : Promise.resolve())),
+    );
+  }
+}
