@@ -9,7 +9,9 @@ import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AberturaDeBase } from '../app/core/abertura-de-base';
 import { APP_SETTINGS, AppSettings } from '../app/core/app-settings';
+import { DatabaseService } from '../app/core/database.service';
 import { provideTokenInterceptor } from '../app/core/token.interceptor';
 import { environment } from '../environments/environment';
 import { AppReload } from '../app/platform/app-reload';
@@ -83,6 +85,8 @@ export function sessionTestKit(double: Pick<DoubleClient, 'apiUrl'>, settings: P
     providers: [
       { provide: APP_SETTINGS, useValue: all },
       { provide: SqlitePlatform, useValue: sqlite },
+      // Entering a base opens its database, as the app does.
+      { provide: AberturaDeBase, useExisting: DatabaseService },
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alerts },
       { provide: AppReload, useValue: reload },

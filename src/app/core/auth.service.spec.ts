@@ -155,7 +155,7 @@ describe('AuthService', () => {
       ['from login or a first choice: the synchronisation screen, no reload', false, '/sincronizacao', 0],
       ['a change of base with a session open: home, then the whole app reloads', true, '/home', 1],
     ])('%s', async (_name, sessaoAberta, url, reloads) => {
-      await setUp([{ provide: AberturaDeBase, useExisting: DatabaseService }]);
+      await setUp();
       const router = TestBed.inject(Router);
       const base: Usuario = { ...USER, host: 'centro.vistoriaapp.com.br', codigo: 202 };
       await auth.entrarNaBase(base, { sessaoAberta });

@@ -5,3 +5,54 @@ export const MSG_VERIFIQUE_CONEXAO = 'Verifique sua conexão com a internet!';
 
 /** The overlay while an import writes the new inspection's row. */
 export const MSG_CADASTRANDO_VISTORIA = 'Cadastrando vistoria';
+
+/** The overlay while a signature is written. */
+export const MSG_SALVANDO_ASSINATURA = 'Salvando assinatura';
+
+/** An option that needs the network was chosen without it. */
+export const MSG_OPCAO_OFFLINE = 'Esta opção não está disponível offline.';
+
+/** An inspection without a property, in lists. */
+export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
+
+/** A captured photo could not be written. */
+export const MSG_FOTO_NAO_SALVA = 'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
+
+/** An inspection or model frame without its type (check-in or check-out). */
+export const MSG_VISTORIA_SEM_TIPO = 'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
+
+/** Starts the inspection of a request. */
+export const MSG_INICIAR_VISTORIA = 'Iniciar vistoria';
+
+/** An empty list of properties. */
+export const MSG_NENHUM_IMOVEL = 'Nenhum imóvel encontrado!';
+
+/** Below an empty list of properties. */
+export const MSG_ADICIONAR_IMOVEL = 'Clique no botão + para adicionar um imóvel.';
+
+/** Under a list of properties while more are read. */
+export const MSG_CARREGANDO_IMOVEIS = 'Carregando imóveis...';
+
+/** An empty list of people. */
+export const MSG_NENHUMA_PESSOA = 'Nenhuma pessoa encontrada';
+
+/** Under a list of people while more are read. */
+export const MSG_CARREGANDO_PESSOAS = 'Carregando pessoas...';
+
+/** An empty list of types to pick. */
+export const MSG_NENHUM_REGISTRO = 'Nenhum registro encontrado';
+
+/** How to add a type that is not in the list. */
+export const MSG_DIGITE_ADICIONAR = 'Digite algo e clique em "Adicionar" para adicionar';
+
+/** The button that adds the typed text as a new type. */
+export const MSG_CLIQUE_ADICIONAR = ' Clique aqui para ADICIONAR ';
+
+/** The header of a confirmation. */
+export const MSG_ATENCAO = 'Atenção!';
+
+/** The button that closes a dialog without acting. */
+export const MSG_CANCELAR = 'Cancelar';
+
+/** The title of a picker. */
+export const MSG_SELECIONAR = 'Selecionar';

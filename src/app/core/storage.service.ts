@@ -134,3 +134,6 @@ export class StorageService extends SqlDatabase {
     if (changed) await this.write(db, 'ajustes', ajustes);
   }
 }
+
+/** Where the inspector's default signature is kept. */
+export const KEY_ASSINATURA_VISTORIADOR = 'assinaturaVistoriador';

@@ -21,6 +21,7 @@ import {
   TipoFuncao,
   TipoImovel,
 } from '../core/models';
+import { isEmpty } from '../core/empty-value';
 
 export interface TipoAmbienteRow extends PlainRow {
   rowid: number;
@@ -123,8 +124,6 @@ export interface FiltroPessoas {
 /** Rows per page of the paged search lists. */
 export const PAGINA_PESSOAS = 40;
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
-
 @Injectable({ providedIn: 'root' })
 export class AmbienteConsulta {
   private readonly database = inject(DatabaseService);
@@ -173,7 +172,7 @@ export class AmbienteConsulta {
 
   /** The live function type with this rowid, or null. */
   async funcao(rowid: number | string): Promise<FuncaoRow | null> {
-    if (vazio(rowid) || rowid === 0) return null;
+    if (isEmpty(rowid) || rowid === 0) return null;
     return ((await new TipoFuncao(this.database).whereRowid(Number(rowid)).first(true)) as FuncaoRow) ?? null;
   }
 
@@ -227,19 +226,19 @@ export class AmbienteConsulta {
 
   /** The live person with this server code, or null. */
   async pessoaPorCodigo(pesCodigo: number | string): Promise<PessoaRow | null> {
-    if (vazio(pesCodigo)) return null;
+    if (isEmpty(pesCodigo)) return null;
     return ((await new Pessoa(this.database).where('pes_codigo', pesCodigo).first(true)) as PessoaRow) ?? null;
   }
 
   /** The client whose rowid is the code (as synchronised rows have it), with the client's person. */
   async cliente(cliCodigo: number | string | null | undefined): Promise<ClienteRow | null> {
-    if (vazio(cliCodigo)) return null;
+    if (isEmpty(cliCodigo)) return null;
     return ((await this.clienteComPessoa().whereRowid(cliCodigo as number).first(true)) as ClienteRow) ?? null;
   }
 
   /** The client row of a person's server code, or null. */
   async clienteDaPessoa(pesCodigo: number | string): Promise<ClienteRow | null> {
-    if (vazio(pesCodigo)) return null;
+    if (isEmpty(pesCodigo)) return null;
     return ((await new Cliente(this.database).where('pes_codigo', pesCodigo).first(true)) as ClienteRow) ?? null;
   }
 
@@ -247,7 +246,7 @@ export class AmbienteConsulta {
   async pessoasPagina(f: FiltroPessoas): Promise<PessoaComClienteRow[]> {
     const q = new Pessoa(this.database);
     const e = (sql: string, values: unknown[]) => q.whereRaw((q.sqlWhere ? 'AND ' : '') + sql, values);
-    if (!vazio(f.cliCodigo) && !vazio(f.usuarioCliente)) {
+    if (!isEmpty(f.cliCodigo) && !isEmpty(f.usuarioCliente)) {
       e("(pessoas.cli_codigo = ? OR ifnull(pessoas.cli_codigo,'') = '')", [f.cliCodigo]);
     }
     if (f.termo) {

@@ -36,10 +36,11 @@ import {
   VinculoEstadoTipoVistoria,
   Vistoria,
 } from '../core/models';
-import { StorageService } from '../core/storage.service';
+import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../core/storage.service';
 import { UtilsService } from '../core/utils.service';
 import { VistoriaService } from '../inspection/vistoria.service';
 import { AmbienteConsulta, ImovelRow, PessoaRow } from './ambiente-consulta';
+import { isEmpty } from '../core/empty-value';
 
 /** Kinds the main page's lists create through the type picker. */
 export type KindLista = 'chave' | 'medidor' | 'ambiente';
@@ -73,7 +74,6 @@ export interface ProgressoCliente {
 }
 
 export const DESCRICAO_VISTORIADOR = 'Vistoriador (a)';
-export const KEY_ASSINATURA_VISTORIADOR = 'assinaturaVistoriador';
 export const MSG_ENVIANDO_PESSOA = 'Enviando dados da pessoa para a nuvem';
 export const MSG_ENVIANDO_CLIENTE = 'Enviando dados do cliente para a nuvem';
 export const MSG_ATUALIZANDO_LOCAL = 'Atualizando dados locais no app';
@@ -95,8 +95,7 @@ const LISTA: Record<KindLista, { classe: new (db: DatabaseService) => Model; ord
   ambiente: { classe: Ambiente, ordem: 'amb_ordem', tipo: 'tip_amb_rowid' },
 };
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
-const temRowid = (t: TipoEscolhido | null | undefined): t is TipoEscolhido & { rowid: number } => !!t && !vazio(t.rowid) && t.rowid !== 0;
+const temRowid = (t: TipoEscolhido | null | undefined): t is TipoEscolhido & { rowid: number } => !!t && !isEmpty(t.rowid) && t.rowid !== 0;
 
 /** Columns of a person that the person dialog writes. */
 export const COLUNAS_PESSOA = [
@@ -131,7 +130,7 @@ export class EditorObjetosService {
   /** The default condition state linked to the inspection type (lowest code), or "" (also when the lookup fails). */
   async estadoPadrao(tipVisCodigo: number | string): Promise<number | ''> {
     try {
-      if (vazio(tipVisCodigo) || tipVisCodigo === 0) return '';
+      if (isEmpty(tipVisCodigo) || tipVisCodigo === 0) return '';
       const row = await new TipoEstado(this.database)
         .where('tip_est_padrao', 1)
         .whereHas(new VinculoEstadoTipoVistoria(this.database), 'tip_est_codigo', 'tip_est_codigo', (q) => q.where('tip_vis_codigo', tipVisCodigo))
@@ -216,7 +215,7 @@ export class EditorObjetosService {
     const vistas = new Set<string>();
     for (let i = 0; i < relacoes.length; i++) {
       const tipo = relacoes[i]['tipo_ambiente_item'] as PlainRow | undefined;
-      if (!tipo || vazio(tipo['rowid'])) continue;
+      if (!tipo || isEmpty(tipo['rowid'])) continue;
       const desc = String(tipo['tip_amb_ite_descricao'] ?? '');
       if (vistas.has(desc)) continue;
       vistas.add(desc);
@@ -242,7 +241,7 @@ export class EditorObjetosService {
     const tarefas = tipos.map(async (tipo, i) => {
       if (!temRowid(tipo)) return null;
       let estado = await this.estadoDoUltimoItem(tipo.rowid, visRowid);
-      if (vazio(estado)) estado = await (padrao ??= this.estadoPadrao(tipVisCodigo));
+      if (isEmpty(estado)) estado = await (padrao ??= this.estadoPadrao(tipVisCodigo));
       const item = await new AmbienteItem(this.database)
         .fill({ amb_rowid: ambRowid, tip_amb_ite_rowid: tipo.rowid, amb_ite_quantidade: 1, tip_est_rowid: estado, amb_ite_ordem: base + 1 + i })
         .save();
@@ -259,7 +258,7 @@ export class EditorObjetosService {
       .whereHas(new Ambiente(this.database), 'amb_rowid', 'rowid', (q) => q.where('vis_rowid', visRowid))
       .orderBy('rowid', 'DESC')
       .first(true);
-    return vazio(row?.['tip_est_rowid']) ? '' : row!['tip_est_rowid'];
+    return isEmpty(row?.['tip_est_rowid']) ? '' : row!['tip_est_rowid'];
   }
 
   /**
@@ -466,25 +465,28 @@ export class EditorObjetosService {
    * after a failure never creates the person twice. A failure leaves nothing
    * written locally.
    */
-  async cadastrarCliente(valores: PlainRow, rowid: number | null, progresso: ProgressoCliente): Promise<PessoaRow> {
+  cadastrarCliente(valores: PlainRow, rowid: number | null, progresso: ProgressoCliente): Promise<PessoaRow> {
+    return this.utils.withOverlay(() => this.cadastrarClienteAgora(valores, rowid, progresso), MSG_ENVIANDO_PESSOA);
+  }
+
+  private async cadastrarClienteAgora(valores: PlainRow, rowid: number | null, progresso: ProgressoCliente): Promise<PessoaRow> {
     const backend = this.injector.get(BackendService);
-    this.utils.carregandoGeral(true, MSG_ENVIANDO_PESSOA);
     progresso.pessoa ??= (await backend.apiPost<PlainRow>('pessoa/store', { ...valores })) ?? {};
     const pesCodigo = progresso.pessoa['pes_codigo'];
-    if (vazio(pesCodigo)) throw new Error('O servidor não devolveu o código da pessoa.');
-    this.utils.carregandoGeral(true, MSG_ENVIANDO_CLIENTE);
+    if (isEmpty(pesCodigo)) throw new Error('O servidor não devolveu o código da pessoa.');
+    this.utils.setarMsgLoading(MSG_ENVIANDO_CLIENTE);
     progresso.cliente ??= (await backend.apiPost<PlainRow>('cliente/store', { pes_codigo: pesCodigo })) ?? {};
     const cliCodigo = progresso.cliente['cli_codigo'];
-    if (vazio(cliCodigo)) throw new Error('O servidor não devolveu o código do cliente.');
-    this.utils.carregandoGeral(true, MSG_ATUALIZANDO_LOCAL);
+    if (isEmpty(cliCodigo)) throw new Error('O servidor não devolveu o código do cliente.');
+    this.utils.setarMsgLoading(MSG_ATUALIZANDO_LOCAL);
     progresso.final ??= (await backend.apiPut<PlainRow>(`pessoa/${encodeURIComponent(String(pesCodigo))}/update`, { ...progresso.pessoa, cli_codigo: cliCodigo })) ?? {};
     const final = progresso.final;
-    const codigoFinal = vazio(final['pes_codigo']) ? pesCodigo : final['pes_codigo'];
+    const codigoFinal = isEmpty(final['pes_codigo']) ? pesCodigo : final['pes_codigo'];
     if (!(await this.consulta.clienteDaPessoa(codigoFinal))) {
       const c = progresso.cliente;
-      const campos = { cli_codigo: cliCodigo, pes_codigo: vazio(c['pes_codigo']) ? codigoFinal : c['pes_codigo'] };
+      const campos = { cli_codigo: cliCodigo, pes_codigo: isEmpty(c['pes_codigo']) ? codigoFinal : c['pes_codigo'] };
       try {
-        await new Cliente(this.database).fill({ ...campos, rowid: vazio(c['rowid']) ? cliCodigo : c['rowid'] }).save(false);
+        await new Cliente(this.database).fill({ ...campos, rowid: isEmpty(c['rowid']) ? cliCodigo : c['rowid'] }).save(false);
       } catch (e) {
         // That rowid is taken by another row: the new client gets one of its own.
         console.error(e);
@@ -500,7 +502,6 @@ export class EditorObjetosService {
     if (existente) row.whereRowid(existente.rowid);
     else if (rowid && (await this.consulta.pessoa(rowid))) row.whereRowid(rowid);
     const salvo = await row.save();
-    this.utils.carregandoGeral(false);
     return salvo.toArray() as PessoaRow;
   }
 }

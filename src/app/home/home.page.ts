@@ -27,11 +27,10 @@ import { AppPlatform } from '../platform/app-platform';
 import { AppVersion } from '../platform/app-version';
 import { AdminNotificacaoComponent, AdminNotificacaoData } from './admin-notificacao/admin-notificacao.component';
 import { NotificacaoAdmin, ParametrosNotificacao } from './admin-notificacao/notificacao-admin';
+import { MSG_ATENCAO, MSG_CANCELAR } from '../core/mensagens';
 
 export const MSG_SAIR = 'Sair';
-export const MSG_ATENCAO = 'Atenção!';
 export const MSG_DESEJA_SAIR = 'Deseja realmente sair?';
-export const MSG_CANCELAR = 'Cancelar';
 
 /** One entry of the side menu. */
 export interface MenuEntrada {

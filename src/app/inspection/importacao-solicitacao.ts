@@ -8,11 +8,11 @@ import { AuthService } from '../core/auth.service';
 import { BackendService } from '../core/backend.service';
 import { DatabaseService } from '../core/database.service';
 import { ChamadasEmCurso } from '../core/em-curso';
-import { MSG_CADASTRANDO_VISTORIA } from '../core/mensagens';
+import { MSG_CADASTRANDO_VISTORIA, MSG_VISTORIA_SEM_TIPO } from '../core/mensagens';
 import { Cliente, Imovel, Interveniente, Model, Pessoa, PlainRow, TipoFuncao, Vistoria } from '../core/models';
 import { UtilsService } from '../core/utils.service';
 import { semRowids } from './vistoria-contexto';
-import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, VistoriaImportacao } from './vistoria-importacao';
+import { MSG_SOLICITACAO_NAO_CARREGADA, VistoriaImportacao } from './vistoria-importacao';
 import type { Solicitacao } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
 import { recordList } from '../core/record-list';
@@ -31,8 +31,11 @@ export class VistoriaImportacaoSolicitacao {
     return this.emCurso.juntar(JSON.stringify(['solicitacao', String(solCodigo ?? '')]), () => this.importarSolicitacaoAgora(solCodigo));
   }
 
-  private async importarSolicitacaoAgora(solCodigo: number | string): Promise<PlainRow> {
-    this.utils.carregandoGeral(true, 'Carregando dados da solicitação');
+  private importarSolicitacaoAgora(solCodigo: number | string): Promise<PlainRow> {
+    return this.utils.withOverlay(() => this.criarVistoriaDaSolicitacao(solCodigo), 'Carregando dados da solicitação');
+  }
+
+  private async criarVistoriaDaSolicitacao(solCodigo: number | string): Promise<PlainRow> {
     const usuario = await this.auth.getUsuario();
     const codigo = encodeURIComponent(String(solCodigo ?? ''));
     const sol = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
@@ -122,7 +125,6 @@ export class VistoriaImportacaoSolicitacao {
         })
         .save(false);
     }
-    this.utils.carregandoGeral(false);
     return salva.toArray();
   }
 }

@@ -7,7 +7,8 @@
 import { AppPlatform } from '../platform/app-platform';
 import { FileSystemPlatform } from '../platform/file-system';
 import { APP_SETTINGS } from '../core/app-settings';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
+import { ToastService } from '../core/toast.service';
 import { UtilsService } from '../core/utils.service';
 import { VistoriaArquivos } from './vistoria-arquivos';
 import { VistoriaContexto } from './vistoria-contexto';
@@ -43,7 +44,7 @@ export class VistoriaBackup {
   private readonly arquivos = inject(VistoriaArquivos);
   private readonly utils = inject(UtilsService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly fileSystem = inject(FileSystemPlatform);
   private readonly platform = inject(AppPlatform);
@@ -52,22 +53,22 @@ export class VistoriaBackup {
 
   /** Uploads the inspection's media and shows the backup code (with the number of failed files, if any). */
   async backupVistoria(rowid: number): Promise<ResultadoBackup> {
-    this.utils.carregandoGeral(true, 'Gerando backup da base de dados');
     const codigo = codigoBackup();
     const prefixo = `vistoriaBkApp/${codigo}/`;
-    let resultado: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
-    try {
+    const resultado = await this.utils.withOverlay(async (): Promise<ResultadoBackup> => {
       try {
         await this.googleStorage.updateAccessToken();
       } catch (e) {
         // Without a token every upload fails and is counted as such.
         this.ctx.logErro('backupVistoria token', e);
       }
-      resultado = await this.sendAllFilesToCloud(rowid, prefixo);
-    } catch (e) {
-      this.ctx.logErro('backupVistoria', e);
-    }
-    this.utils.carregandoGeral(false);
+      try {
+        return await this.sendAllFilesToCloud(rowid, prefixo);
+      } catch (e) {
+        this.ctx.logErro('backupVistoria', e);
+        return { total: 0, enviados: 0, falhas: 0 };
+      }
+    }, 'Gerando backup da base de dados');
     await this.mostrarResultado(codigo, resultado);
     return resultado;
   }
@@ -88,8 +89,7 @@ export class VistoriaBackup {
   private async copiarCodigo(codigo: string): Promise<void> {
     try {
       await this.clipboard.copy(`Meu código de backup: ${codigo}`);
-      const t = await this.toastCtrl.create({ message: MSG_CODIGO_COPIADO, color: 'dark', position: 'bottom', duration: 3000 });
-      await t.present();
+      await this.toasts.show(MSG_CODIGO_COPIADO, { color: 'dark', duration: 3000 });
     } catch (e) {
       this.ctx.logErro('copiar código de backup', e);
     }
@@ -109,6 +109,10 @@ export class VistoriaBackup {
 
   /** Uploads every file lying directly in the inspection's media folders under the prefix, the kind and its name. */
   async sendAllFilesToCloud(rowid: number, prefixo: string): Promise<ResultadoBackup> {
+    return this.utils.withOverlay(() => this.enviarPastas(rowid, prefixo));
+  }
+
+  private async enviarPastas(rowid: number, prefixo: string): Promise<ResultadoBackup> {
     const fs = this.fileSystem;
     const cloud = this.googleStorage;
     const r: ResultadoBackup = { total: 0, enviados: 0, falhas: 0 };
@@ -130,8 +134,7 @@ export class VistoriaBackup {
         let k = 0;
         const n = arquivos.length;
         r.total += n;
-        // Shown again here: taking the upload token hides the overlay.
-        this.utils.carregandoGeral(true, `Enviando ${tipo}: ${k} de ${n}`);
+        this.utils.setarMsgLoading(`Enviando ${tipo}: ${k} de ${n}`);
         const tarefas = arquivos.map((nome) => async () => {
           const ok = await cloud.uploadFileFromFile(pasta, nome, `${prefixo}${tipo}/`, BUCKET_BACKUP).catch(() => false);
           if (ok) r.enviados++;
@@ -142,15 +145,15 @@ export class VistoriaBackup {
         await runTaskPool(tarefas, this.platform.isIos() ? 2 : 20);
       }
     }
-    this.utils.carregandoGeral(false);
     return r;
   }
 
+  /** Tells the user that a kind of media could not be looked for; the backup goes on with the next kind. */
   private alertaSistema(e: unknown): void {
-    try {
-      globalThis.alert?.(JSON.stringify(e instanceof Error ? { message: e.message } : e));
-    } catch {
-      this.ctx.logErro('backup', e);
-    }
+    const message = JSON.stringify(e instanceof Error ? { message: e.message } : e);
+    void this.alertCtrl
+      .create({ message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch(() => this.ctx.logErro('backup', e));
   }
 }

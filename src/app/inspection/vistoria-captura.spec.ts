@@ -2,7 +2,8 @@ import { VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-d
 import { Canvas2D } from '../platform/canvas';
 import { NodeCanvasPlatform, pngDataUrl } from '../../testing/platform/canvas-node';
 import { MultiCameraOptions } from '../platform/multi-camera';
-import { INTERVALO_CAMERA_MS, MSG_FOTO_NAO_SALVA, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
+import { INTERVALO_CAMERA_MS, MSG_FOTOS_NAO_SALVAS } from './vistoria-captura';
+import { MSG_FOTO_NAO_SALVA } from '../core/mensagens';
 
 let env: VistoriaDoubleKit;
 vistoriaDoubleHooks((e) => {

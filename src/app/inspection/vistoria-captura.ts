@@ -8,9 +8,10 @@
  * milliseconds, never the same time twice in a run and never the name of a
  * file that is already there.
  */
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { AppPlatform } from '../platform/app-platform';
 import { DatabaseService } from '../core/database.service';
+import { ToastService } from '../core/toast.service';
 import { UtilsService } from '../core/utils.service';
 import { VistoriaMidias } from './vistoria-midias';
 import { VistoriaArquivos } from './vistoria-arquivos';
@@ -29,9 +30,8 @@ import { VideoCapturePlatform, VideoToolPlatform } from '../platform/video-captu
 import { hasOwnerColumn, VistoriaContexto } from './vistoria-contexto';
 import type { OwnerColumn } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
+import { MSG_FOTO_NAO_SALVA } from '../core/mensagens';
 
-export const MSG_FOTO_NAO_SALVA =
-  'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
 export const MSG_FOTOS_NAO_SALVAS = 'Uma ou mais fotos não foram salvas. Tente novamente!';
 export const MSG_VIDEO_NAO_CAPTURADO = 'Não foi possível gravar o vídeo.';
 
@@ -71,7 +71,7 @@ export class VistoriaCaptura {
   private readonly database = inject(DatabaseService);
   private readonly platform = inject(AppPlatform);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly camera = inject(CameraPlatform);
   private readonly statusBar = inject(StatusBar);
   private readonly videoCapture = inject(VideoCapturePlatform);
@@ -182,42 +182,42 @@ export class VistoriaCaptura {
     const capturados = await this.videoCapture.captureVideo({ duration: DURACAO_VIDEO_S, quality: 1 });
     const arquivo = capturados?.[capturados.length - 1];
     if (!arquivo?.fullPath) throw new Error(MSG_VIDEO_NAO_CAPTURADO);
-    this.utils.carregandoGeral(true, 'Salvando video');
-    const ios = this.platform.isIos();
-    const android = this.platform.isAndroid();
-    const endereco = ios ? arquivo.fullPath.replace('/private', 'file://') : arquivo.fullPath;
-    const { folder, name } = splitAddress(endereco);
-    const ext = ios ? 'mp4' : extensaoDe(arquivo.name || name, 'mp4');
-    const { ms, nome } = await this.nomeMs(pasta, ext, 'jpg');
-    const base = String(ms);
-    await this.fs.moveFile(folder, name, pasta, nome);
+    await this.utils.withOverlay(async () => {
+      const ios = this.platform.isIos();
+      const android = this.platform.isAndroid();
+      const endereco = ios ? arquivo.fullPath.replace('/private', 'file://') : arquivo.fullPath;
+      const { folder, name } = splitAddress(endereco);
+      const ext = ios ? 'mp4' : extensaoDe(arquivo.name || name, 'mp4');
+      const { ms, nome } = await this.nomeMs(pasta, ext, 'jpg');
+      const base = String(ms);
+      await this.fs.moveFile(folder, name, pasta, nome);
 
-    if (android) {
-      // The capture leaves a picture of the clip beside it.
-      const foto = name.replace(/\.[^.]*$/, '') + '.jpg';
-      try {
-        const dados = await this.fs.readAsDataURL(folder, foto, 'image/jpeg');
-        await this.escreverThumbVideo(pasta, `${base}.jpg`, dados);
-      } catch (e) {
-        this.ctx.logErro('recordVideo thumbnail', e);
+      if (android) {
+        // The capture leaves a picture of the clip beside it.
+        const foto = name.replace(/\.[^.]*$/, '') + '.jpg';
+        try {
+          const dados = await this.fs.readAsDataURL(folder, foto, 'image/jpeg');
+          await this.escreverThumbVideo(pasta, `${base}.jpg`, dados);
+        } catch (e) {
+          this.ctx.logErro('recordVideo thumbnail', e);
+        }
+        await this.fs.removeFile(folder, foto).catch(() => undefined);
+      } else {
+        this.utils.setarMsgLoading('Otimizando o vídeo');
+        const tool = this.videoTool;
+        try {
+          const info = await tool.getVideoInfo(pasta + nome);
+          const thumbEndereco = await tool.createThumbnail({ fileUri: pasta + nome, outputFileName: base, width: info.width, height: info.height });
+          const t = splitAddress(thumbEndereco);
+          const dados = await this.fs.readAsDataURL(t.folder, t.name, 'image/jpeg');
+          await this.escreverThumbVideo(pasta, t.name, dados);
+          void this.fs.removeFile(t.folder, t.name).catch((e) => this.ctx.logErro('recordVideo remover miniatura', e));
+        } catch (e) {
+          this.ctx.logErro('recordVideo thumbnail', e);
+        }
       }
-      await this.fs.removeFile(folder, foto).catch(() => undefined);
-    } else {
-      this.utils.setarMsgLoading('Otimizando o vídeo');
-      const tool = this.videoTool;
-      try {
-        const info = await tool.getVideoInfo(pasta + nome);
-        const thumbEndereco = await tool.createThumbnail({ fileUri: pasta + nome, outputFileName: base, width: info.width, height: info.height });
-        const t = splitAddress(thumbEndereco);
-        const dados = await this.fs.readAsDataURL(t.folder, t.name, 'image/jpeg');
-        await this.escreverThumbVideo(pasta, t.name, dados);
-        void this.fs.removeFile(t.folder, t.name).catch((e) => this.ctx.logErro('recordVideo remover miniatura', e));
-      } catch (e) {
-        this.ctx.logErro('recordVideo thumbnail', e);
-      }
-    }
-    await this.midias.salvarVideo(rowid, coluna, { vid_nome: nome });
-    this.utils.carregandoGeral(false);
+      await this.midias.salvarVideo(rowid, coluna, { vid_nome: nome });
+    }, 'Salvando video');
   }
 
   private async escreverThumbVideo(pasta: string, nome: string, dados: string): Promise<void> {
@@ -254,23 +254,24 @@ export class VistoriaCaptura {
       qualidadeFoto: config?.con_foto_qualidade || 'A',
       visCodigo: await this.arquivos.diretorioName(visRowid),
     });
-    this.utils.carregandoGeral(true);
-    await this.arquivos.criarDiretorios(visRowid);
-    const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
-    const maior = (await this.maiorOrdemFoto(coluna, rowid)) || 1;
-    let falhas = 0;
-    for (const [i, endereco] of (escolhidas ?? []).entries()) {
-      this.utils.setarMsgLoading(`Salvando foto(s) ${i + 1} de ${escolhidas.length}`);
-      const nome = splitAddress(String(endereco).replace(/\\/g, '/')).name;
-      try {
-        await this.midias.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
-      } catch (e) {
-        this.ctx.logErro('pickGaleria', e);
-        falhas++;
+    const falhas = await this.utils.withOverlay(async () => {
+      await this.arquivos.criarDiretorios(visRowid);
+      const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
+      const maior = (await this.maiorOrdemFoto(coluna, rowid)) || 1;
+      let naoSalvas = 0;
+      for (const [i, endereco] of (escolhidas ?? []).entries()) {
+        this.utils.setarMsgLoading(`Salvando foto(s) ${i + 1} de ${escolhidas.length}`);
+        const nome = splitAddress(String(endereco).replace(/\\/g, '/')).name;
+        try {
+          await this.midias.salvarImagens(rowid, coluna, [{ fot_nome: nome, fot_ordem: maior + i + 1 }], pasta, true);
+        } catch (e) {
+          this.ctx.logErro('pickGaleria', e);
+          naoSalvas++;
+        }
       }
-    }
-    await sleep(500);
-    this.utils.carregandoGeral(false);
+      await sleep(500);
+      return naoSalvas;
+    });
     // A picture whose row could not be written is not left to look as if it had been added.
     if (falhas) await this.avisoFotosNaoSalvas();
     return escolhidas ?? [];
@@ -280,9 +281,7 @@ export class VistoriaCaptura {
   async pickGaleriaIOS(coluna: OwnerColumn, rowid: number, visRowid: number): Promise<boolean> {
     const arquivos = await this.imagePicker.chooseFiles('image/*');
     if (!arquivos?.length) return false;
-    this.utils.carregandoGeral(true);
-    let falhas = 0;
-    try {
+    const falhas = await this.utils.withOverlay(async () => {
       await this.arquivos.criarDiretorios(visRowid);
       const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
       const maior = await this.maiorOrdemFoto(coluna, rowid);
@@ -302,10 +301,8 @@ export class VistoriaCaptura {
       });
       const resultados = await runTaskPool(tarefas, this.platform.isIos() ? 2 : 5);
       for (const r of resultados) if (!r.ok) this.ctx.logErro('pickGaleriaIOS', r.error);
-      falhas = resultados.filter((r) => !r.ok).length;
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+      return resultados.filter((r) => !r.ok).length;
+    });
     // A picture that could not be written (full storage, unreadable file) is
     // not left to look as if it had been added.
     if (falhas) await this.avisoFotosNaoSalvas();
@@ -345,33 +342,32 @@ export class VistoriaCaptura {
   }
 
   private async inserirFotosMultiCamera(nomes: string[], visRowid: number, coluna: OwnerColumn, rowid: number): Promise<void> {
-    this.utils.carregandoGeral(true, 'Importando as fotos capturadas...');
-    const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
-    const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.arquivos.checkImageExists(pasta, n) : Promise.resolve(false))));
-    const mantidos = nomes.filter((_n, i) => existe[i]);
-    if (mantidos.length) {
-      const maior = await this.maiorOrdemFoto(coluna, rowid);
-      const agora = dataHoraLocal();
-      const valores: unknown[] = [];
-      mantidos.forEach((n, i) => valores.push(rowid, n, agora, agora, maior + i + 1));
-      // One statement for all rows; the column is one of the fixed owner columns.
-      try {
-        await this.database.insert(
-          `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
-          valores,
-        );
-      } catch (e) {
-        // The shots are on the device but not in the inspection: the user is told, not left to find them missing.
-        await this.avisoFotosNaoSalvas().catch((t) => this.ctx.logErro('abrirMultiCameraVelto aviso', t));
-        throw e;
+    await this.utils.withOverlay(async () => {
+      const pasta = await this.arquivos.diretorioMidia('fotos', visRowid);
+      const existe = await Promise.all(nomes.map((n) => (isPlainFileName(n) ? this.arquivos.checkImageExists(pasta, n) : Promise.resolve(false))));
+      const mantidos = nomes.filter((_n, i) => existe[i]);
+      if (mantidos.length) {
+        const maior = await this.maiorOrdemFoto(coluna, rowid);
+        const agora = dataHoraLocal();
+        const valores: unknown[] = [];
+        mantidos.forEach((n, i) => valores.push(rowid, n, agora, agora, maior + i + 1));
+        // One statement for all rows; the column is one of the fixed owner columns.
+        try {
+          await this.database.insert(
+            `INSERT INTO fotos (${coluna}, fot_nome, fot_data, created_at, fot_ordem) VALUES ${mantidos.map(() => '(?, ?, ?, ?, ?)').join(', ')}`,
+            valores,
+          );
+        } catch (e) {
+          // The shots are on the device but not in the inspection: the user is told, not left to find them missing.
+          await this.avisoFotosNaoSalvas().catch((t) => this.ctx.logErro('abrirMultiCameraVelto aviso', t));
+          throw e;
+        }
       }
-    }
-    if (mantidos.length < nomes.length) await this.avisoFotosNaoSalvas();
-    this.utils.carregandoGeral(false);
+      if (mantidos.length < nomes.length) await this.avisoFotosNaoSalvas();
+    }, 'Importando as fotos capturadas...');
   }
 
   private async avisoFotosNaoSalvas(): Promise<void> {
-    const t = await this.toastCtrl.create({ message: MSG_FOTOS_NAO_SALVAS, color: 'danger', duration: 2000, position: 'bottom' });
-    await t.present();
+    await this.toasts.show(MSG_FOTOS_NAO_SALVAS, { color: 'danger', duration: 2000 });
   }
 }

@@ -1,11 +1,10 @@
 /**
  * The small context the parts of the inspection service share: the session
- * user, the base's settings, the device settings, a toast and the log. Each
+ * user, the base's settings, the device settings and the log. Each
  * part (files, media rows, tree, types, deletion, ...) is an injectable of
  * its own that takes this and the collaborators it needs.
  */
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
 import { KEY_USUARIO, Usuario } from '../core/auth.service';
 import type { PlainRow } from '../core/models/model';
 import { Ajustes, StorageService } from '../core/storage.service';
@@ -14,7 +13,6 @@ import type { Configuracoes, Imobiliaria, OwnerColumn } from './vistoria-registr
 @Injectable({ providedIn: 'root' })
 export class VistoriaContexto {
   private readonly storage = inject(StorageService);
-  private readonly toastCtrl = inject(ToastController);
 
   /** The logged-in user, as the session stores it; fails without one (or without a host). */
   async usuarioLogado(): Promise<Usuario> {
@@ -41,12 +39,6 @@ export class VistoriaContexto {
 
   getAjustes(): Promise<Ajustes | null> {
     return this.storage.get<Ajustes>('ajustes');
-  }
-
-  /** A toast at the bottom of the screen. */
-  async toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
-    await t.present();
   }
 
   /** Writes a failure to the log. */

@@ -1,7 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { DoubleClient } from '../../testing/double';
 import { HOST_DOUBLE, VistoriaDoubleKit, vistoriaDoubleHooks } from '../../testing/vistoria-double';
-import { MSG_SOLICITACAO_NAO_CARREGADA, MSG_VISTORIA_SEM_TIPO, msgAnexo } from './vistoria-importacao';
+import { MSG_SOLICITACAO_NAO_CARREGADA, msgAnexo } from './vistoria-importacao';
+import { MSG_VISTORIA_SEM_TIPO } from '../core/mensagens';
 
 const FIXTURE_PDF = 'tools/double/fixtures/cloud/zarquinal/anexos/exemplo.pdf';
 

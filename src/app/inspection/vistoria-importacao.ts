@@ -12,7 +12,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendService } from '../core/backend.service';
 import { ChamadasEmCurso } from '../core/em-curso';
-import { MSG_CADASTRANDO_VISTORIA } from '../core/mensagens';
+import { MSG_CADASTRANDO_VISTORIA, MSG_VISTORIA_SEM_TIPO } from '../core/mensagens';
 import { BUCKET_MIDIAS, GoogleStorageService } from '../core/google-storage.service';
 import { dataHoraLocal } from '../core/helpers';
 import {
@@ -44,8 +44,6 @@ import type { OpcoesImportacao } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
 import { recordList } from '../core/record-list';
 
-export const MSG_VISTORIA_SEM_TIPO =
-  'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
 export const MSG_SOLICITACAO_NAO_CARREGADA = 'Não foi possível carregar os dados da solicitação. Tente novamente!';
 export const msgAnexo = (nome: unknown) => `Não foi possível importar o anexo ${nome ?? ''}`;
 export const msgNomeInvalido = (nome: unknown) => `Nome de arquivo inválido recebido do servidor: ${String(nome ?? '')}`;

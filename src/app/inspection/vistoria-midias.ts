@@ -18,6 +18,7 @@ import { VistoriaConsulta } from './vistoria-consulta';
 import { OwnedTable, OwnerColumnOf, VistoriaContexto, hasOwnerColumn } from './vistoria-contexto';
 import { AudioCarregado, FotoCarregada, ImagemNova, OwnerColumn, VideoCarregado } from './vistoria-registros';
 import { isEmpty } from '../core/empty-value';
+import { ToastService } from '../core/toast.service';
 
 export const MSG_AUDIO_NAO_SALVO = 'Não foi possível salvar o áudio!';
 
@@ -53,6 +54,7 @@ export class VistoriaMidias {
   private readonly emProcessamento = new Map<string, FotoCarregada[]>();
 
   private readonly ctx = inject(VistoriaContexto);
+  private readonly toasts = inject(ToastService);
   private readonly consulta = inject(VistoriaConsulta);
   private readonly database = inject(DatabaseService);
   private readonly platform = inject(AppPlatform);
@@ -95,7 +97,7 @@ export class VistoriaMidias {
     const salvas: PlainRow[] = [];
     for (const imagem of imagens ?? []) {
       if (check && !(await this.arquivos.checkImageExists(pastaFotos, imagem.fot_nome))) {
-        await this.ctx.toast('Não foi possível salvar uma foto. Tente novamente!', 'danger', 1000);
+        await this.toasts.show('Não foi possível salvar uma foto. Tente novamente!', { color: 'danger', duration: 1000 });
         continue;
       }
       ordem = isEmpty(imagem.fot_ordem) ? ordem + 1 : Number(imagem.fot_ordem);
@@ -259,7 +261,7 @@ export class VistoriaMidias {
     const row = new Foto(this.db);
     row.rowid = foto['rowid'];
     await row.fill({ fot_descricao: descricao }).save(false);
-    await this.ctx.toast('Descrição da foto salva.', 'success', 1000);
+    await this.toasts.show('Descrição da foto salva.', { color: 'success', duration: 1000 });
   }
 
   // ---- soft delete ----------------------------------------------------
@@ -341,7 +343,7 @@ export class VistoriaMidias {
       await this.salvarAudio(rowid, coluna, { aud_nome: gravacao.nome });
     } catch (e) {
       this.ctx.logErro('salvarGravacao', e);
-      await this.ctx.toast(MSG_AUDIO_NAO_SALVO, 'danger').catch((t) => this.ctx.logErro('salvarGravacao aviso', t));
+      await this.toasts.show(MSG_AUDIO_NAO_SALVO, { color: 'danger' });
     } finally {
       gravacao.recording.release();
     }

@@ -134,11 +134,7 @@ export class VistoriaService implements OnDestroy {
     return this.backgroundMode.disable();
   }
 
-  // ---- UI and log -----------------------------------------------------
-
-  toast(message: string, color: 'danger' | 'success' | 'warning' | 'primary', duration = 3000): Promise<void> {
-    return this.ctx.toast(message, color, duration);
-  }
+  // ---- log ------------------------------------------------------------
 
   logErro(context: string, error: unknown): void {
     this.ctx.logErro(context, error);

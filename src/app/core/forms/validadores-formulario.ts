@@ -1,8 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-
-function vazio(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
+import { isEmpty } from '../empty-value';
 
 function digitos(value: unknown): string {
   return String(value).replace(/\D/g, '');
@@ -52,27 +49,27 @@ export function cnpjValido(texto: string): boolean {
 export class ValidadoresFormulario {
   static cpf(control: AbstractControl): ValidationErrors | null {
     const v = control.value;
-    if (vazio(v) || cpfValido(String(v))) return null;
+    if (isEmpty(v) || cpfValido(String(v))) return null;
     return { cpf: { value: v } };
   }
 
   static cnpj(control: AbstractControl): ValidationErrors | null {
     const v = control.value;
-    if (vazio(v) || cnpjValido(String(v))) return null;
+    if (isEmpty(v) || cnpjValido(String(v))) return null;
     return { cnpj: { value: v } };
   }
 
   /** Area code and a nine-digit number: 11 digits. */
   static celular(control: AbstractControl): ValidationErrors | null {
     const v = control.value;
-    if (vazio(v)) return null;
+    if (isEmpty(v)) return null;
     const d = digitos(v);
     return d.length === 11 ? null : { celular: { value: d } };
   }
 
   static cep(control: AbstractControl): ValidationErrors | null {
     const v = control.value;
-    if (vazio(v)) return null;
+    if (isEmpty(v)) return null;
     const d = digitos(v);
     return d.length === 8 ? null : { cep: { value: d } };
   }
@@ -82,7 +79,7 @@ export class ValidadoresFormulario {
     return (control: AbstractControl): ValidationErrors | null => {
       const outro = control.parent?.get(field);
       if (!outro) return null;
-      if (vazio(control.value) || outro.value === control.value) return null;
+      if (isEmpty(control.value) || outro.value === control.value) return null;
       return { valoresIguais: { valor1: outro.value, valor2: control.value, label } };
     };
   }

@@ -20,8 +20,8 @@ import { VeltoPrimeiroErroDirective } from '../forms/velto-primeiro-erro.directi
 import { RecaptchaComponent } from '../widgets/recaptcha.component';
 import { CriarContaPage } from '../criar-conta/criar-conta.page';
 import { basesValidas } from '../host-tenant';
+import { MSG_VERIFIQUE_CONEXAO } from '../mensagens';
 
-export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_CONTA_CRIADA = 'Sua conta foi criada com sucesso, faça o login com os dados informados!';
 
 /** The login screen: e-mail, password and reCAPTCHA; the server answers with the account's bases. */
@@ -98,7 +98,7 @@ export class LoginPage {
 
   private async entrarNoServidor(): Promise<void> {
     if (!(await this.backend.verificarConexao())) {
-      await this.toasts.show(MSG_SEM_CONEXAO, { color: 'danger' });
+      await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger' });
       return;
     }
     try {

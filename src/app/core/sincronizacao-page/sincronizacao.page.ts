@@ -23,6 +23,7 @@ import { ProgressoSincronizacao } from '../sincronizacao';
 import { SincronizacaoService } from '../sincronizacao.service';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { MSG_VERIFIQUE_CONEXAO } from '../mensagens';
 
 /** Above every other back-button handler while the screen is open. */
 export const SINCRONIZACAO_BACK_PRIORITY = 99999999999999;
@@ -30,7 +31,6 @@ export const SINCRONIZACAO_BACK_PRIORITY = 99999999999999;
 export const LAST_SYNC_FORCADA = '1990-08-19 00:00:00';
 
 export const MSG_VERIFICANDO = 'Verificando sua conexão com a internet ...';
-export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_SUCESSO = 'Sincronização realizada com sucesso!';
 export const MSG_FALHA = 'Ocorreu uma falha ao realizar a sincronização. <br><br> Por gentileza verifique sua internet e tente novamente!';
 export const MSG_BLOQUEADO = 'É necessário completar ou aguardar a conclusão do processo de sincronização antes de prosseguir.';
@@ -158,7 +158,7 @@ export class SincronizacaoPage implements OnDestroy {
       this.progresso.next(inicial());
       switch (resultado.estado) {
         case 'sem-conexao':
-          await this.toasts.show(MSG_SEM_CONEXAO, { color: 'danger' });
+          await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger' });
           return;
         case 'falhou':
           void this.alertaFalha();

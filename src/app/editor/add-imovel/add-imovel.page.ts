@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
@@ -17,14 +17,17 @@ import { enderecoFormatado } from '../cadastro-formatos';
 import { EditorObjetosService } from '../editor-objetos.service';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
+import { isEmpty } from '../../core/empty-value';
+import { ToastService } from '../../core/toast.service';
+import { valoresDaLinha } from '../../core/forms/valores-da-linha';
+import { preencherEndereco, EnderecoDoCep } from '../../core/forms/preencher-endereco';
 
 export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
-export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 
 /** The text of a property type option. */
 export const textoTipoImovel = (t: TipoImovelRow) => `${t.tip_imo_descricao ?? ''} / ${t.tip_imo_tipo === 'C' ? 'Comercial' : 'Residencial'}`;
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 /** The property dialog: adds or edits a property and returns it as `imovel`. */
@@ -50,7 +53,7 @@ export class AddImovelPage implements OnInit {
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourAddImovel = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroImoveis);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 
   protected readonly titulo = MSG_TITULO_IMOVEL;
@@ -103,10 +106,7 @@ export class AddImovelPage implements OnInit {
       const imovel = await this.consulta.imovel(rowid);
       if (!imovel) return;
       this.imoCodigo = imovel.imo_codigo ?? '';
-      const valores: Record<string, unknown> = {};
-      for (const k of Object.keys(this.form.controls)) if (k in imovel) valores[k] = imovel[k];
-      valores['rowid'] = imovel.rowid;
-      this.form.patchValue(valores);
+      this.form.patchValue(valoresDaLinha(this.form.controls, imovel));
       this.form.updateValueAndValidity();
     } finally {
       this.loading.set(false);
@@ -123,15 +123,15 @@ export class AddImovelPage implements OnInit {
     }
     this.usaClientes.set(true);
     campo.setValidators(Validators.required);
-    if (vazio(campo.value)) campo.setValue(vazio(user?.cliente) ? null : (user!.cliente as number));
-    if (!vazio(campo.value)) campo.disable();
+    if (isEmpty(campo.value)) campo.setValue(isEmpty(user?.cliente) ? null : (user!.cliente as number));
+    if (!isEmpty(campo.value)) campo.disable();
     campo.updateValueAndValidity();
     await this.changedClient();
   }
 
   async changedClient(): Promise<void> {
     const codigo = this.form.controls.cli_codigo?.value;
-    this.client.set(vazio(codigo) ? null : await this.consulta.cliente(codigo));
+    this.client.set(isEmpty(codigo) ? null : await this.consulta.cliente(codigo));
   }
 
   async clickClient(): Promise<void> {
@@ -141,7 +141,7 @@ export class AddImovelPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     const codigo = data?.pessoa?.cliente?.cli_codigo;
-    if (vazio(codigo)) return;
+    if (isEmpty(codigo)) return;
     campo.setValue(codigo);
     campo.markAsDirty();
     await this.changedClient();
@@ -149,24 +149,21 @@ export class AddImovelPage implements OnInit {
 
   async buscaCep(): Promise<void> {
     const cep = this.form.controls.imo_cep;
-    if (!cep.valid || vazio(cep.value)) return;
-    this.utils.carregandoGeral(true);
-    try {
-      if (!(await this.backend.verificarConexao())) {
-        await this.toast(MSG_SEM_CONEXAO);
-        return;
+    if (!cep.valid || isEmpty(cep.value)) return;
+    await this.utils.withOverlay(async () => {
+      try {
+        if (!(await this.backend.verificarConexao())) {
+          await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
+          return;
+        }
+        const r: EnderecoDoCep | null = await this.backend.buscaCep(String(cep.value));
+        if (!r) return;
+        const c = this.form.controls;
+        preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);
+      } catch (e) {
+        console.error(e);
       }
-      const r = await this.backend.buscaCep(String(cep.value));
-      if (!r) return;
-      const c = this.form.controls;
-      for (const k of ['uf_uf', 'cid_nome', 'bai_nome'] as const) if (!vazio(r[k])) c[k].setValue(r[k]);
-      if (vazio(c.imo_endereco.value) && !vazio(r.logradouro)) c.imo_endereco.setValue(r.logradouro);
-      if (!vazio(r.complemento)) c.imo_unidade.setValue(r.complemento);
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    });
   }
 
   async salvar(): Promise<void> {
@@ -184,14 +181,9 @@ export class AddImovelPage implements OnInit {
       await this.modalCtrl.dismiss({ imovel });
     } catch (e) {
       console.error(e);
-      await this.toast(e instanceof Error ? e.message : String(e));
+      await this.toasts.show(e instanceof Error ? e.message : String(e), { color: 'danger', duration: 3000 });
     } finally {
       this.salvando.set(false);
     }
-  }
-
-  private async toast(message: string): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color: 'danger', duration: 3000, position: 'bottom' });
-    await t.present();
   }
 }

@@ -16,10 +16,12 @@ import { AmbienteConsulta, ClienteRow } from '../ambiente-consulta';
 import { pesquisaPessoa } from '../cadastro-formatos';
 import { EditorObjetosService, ProgressoCliente } from '../editor-objetos.service';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { isEmpty } from '../../core/empty-value';
+import { valoresDaLinha } from '../../core/forms/valores-da-linha';
+import { preencherEndereco, EnderecoDoCep } from '../../core/forms/preencher-endereco';
 
 export const MSG_TITULO_PESSOA = 'Adicionar/Editar Pessoa';
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
 const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 /** The person dialog: adds or edits a person (in client mode, a new client through the server) and returns it as `pessoa`. */
@@ -100,10 +102,8 @@ export class AddPessoaPage implements OnInit {
     try {
       const pessoa = await this.consulta.pessoa(rowid);
       if (!pessoa) return;
-      const valores: Record<string, unknown> = {};
-      for (const k of Object.keys(this.form.controls)) if (k in pessoa) valores[k] = pessoa[k];
-      valores['rowid'] = pessoa.rowid;
-      if (!vazio(valores['pes_tipo'])) valores['pes_tipo'] = Number(valores['pes_tipo']);
+      const valores = valoresDaLinha(this.form.controls, pessoa);
+      if (!isEmpty(valores['pes_tipo'])) valores['pes_tipo'] = Number(valores['pes_tipo']);
       this.form.patchValue(valores);
       this.pesTipo.set(Number(this.form.controls.pes_tipo.value));
       this.form.updateValueAndValidity();
@@ -122,14 +122,14 @@ export class AddPessoaPage implements OnInit {
     this.usaClientes.set(true);
     const campo = this.form.controls.cli_codigo;
     campo.setValidators(Validators.required);
-    if (vazio(campo.value)) campo.setValue(!vazio(this.cliCodigo()) ? this.cliCodigo() : vazio(user?.cliente) ? null : (user!.cliente as number));
+    if (isEmpty(campo.value)) campo.setValue(!isEmpty(this.cliCodigo()) ? this.cliCodigo() : isEmpty(user?.cliente) ? null : (user!.cliente as number));
     campo.updateValueAndValidity();
     await this.changedClient();
   }
 
   async changedClient(): Promise<void> {
     const codigo = this.form.controls.cli_codigo?.value;
-    this.client.set(vazio(codigo) ? null : await this.consulta.cliente(codigo));
+    this.client.set(isEmpty(codigo) ? null : await this.consulta.cliente(codigo));
   }
 
   pesTipoChange(): void {
@@ -141,13 +141,12 @@ export class AddPessoaPage implements OnInit {
 
   async buscaCep(): Promise<void> {
     const cep = this.form.controls.pes_cep;
-    if (!cep.valid || vazio(cep.value)) return;
+    if (!cep.valid || isEmpty(cep.value)) return;
     try {
-      const r = await this.backend.buscaCep(String(cep.value));
+      const r: EnderecoDoCep | null = await this.backend.buscaCep(String(cep.value));
       if (!r) return;
       const c = this.form.controls;
-      for (const k of ['uf_uf', 'cid_nome', 'bai_nome'] as const) if (!vazio(r[k])) c[k].setValue(r[k]);
-      if (vazio(c.pes_endereco.value) && !vazio(r.logradouro)) c.pes_endereco.setValue(r.logradouro);
+      preencherEndereco({ ...c, endereco: c.pes_endereco }, r);
     } catch (e) {
       console.error(e);
     }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation.service';
@@ -15,6 +15,7 @@ import { AmbienteConsulta, FuncaoRow, IntervenienteRow, PessoaRow } from '../amb
 import { EditorObjetosService } from '../editor-objetos.service';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { ToastService } from '../../core/toast.service';
 
 export const MSG_PESSOA_SALVA = 'Pessoa salva com sucesso! :)';
 export const MSG_PARTICIPANTE_NAO_ENCONTRADO = 'Pessoa não encontrada nesta vistoria.';
@@ -45,7 +46,7 @@ export class EditIntervenientePage {
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourInterveniente = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoInterveniente);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 
   readonly rowid = numero(this.route.snapshot.paramMap.get('rowid'));
@@ -73,7 +74,7 @@ export class EditIntervenientePage {
       const interveniente = await this.consulta.interveniente(this.rowid);
       this.interveniente.set(interveniente);
       if (!interveniente) {
-        await this.toast(MSG_PARTICIPANTE_NAO_ENCONTRADO, 'danger');
+        await this.toasts.show(MSG_PARTICIPANTE_NAO_ENCONTRADO, { color: 'danger', duration: 3000 });
         return;
       }
       let funcoes: FuncaoRow[];
@@ -94,7 +95,7 @@ export class EditIntervenientePage {
       this.form.updateValueAndValidity();
     } catch (e) {
       console.error(e);
-      await this.toast(mensagem(e), 'danger');
+      await this.toasts.show(mensagem(e), { color: 'danger', duration: 3000 });
     } finally {
       this.utils.carregandoGeral(false);
     }
@@ -121,11 +122,11 @@ export class EditIntervenientePage {
         await this.editor.salvarInterveniente(this.rowid, { tip_fun_rowid: v.tip_fun_rowid, int_assina: v.int_assina });
         this.salvando.set(false);
         this.navigation.forceBack();
-        await this.toast(MSG_PESSOA_SALVA, 'success', 1000);
+        await this.toasts.show(MSG_PESSOA_SALVA, { color: 'success', duration: 1000 });
       }
     } catch (e) {
       console.error(e);
-      await this.toast(mensagem(e), 'danger');
+      await this.toasts.show(mensagem(e), { color: 'danger', duration: 3000 });
     } finally {
       this.salvando.set(false);
       void this.vistoriaService.triggerUpdate('interveniente');
@@ -140,8 +141,4 @@ export class EditIntervenientePage {
     if (data?.pessoa?.rowid) await this.carregarDados();
   }
 
-  private async toast(message: string, color: 'danger' | 'success', duration = 3000): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
-    await t.present();
-  }
 }

@@ -11,11 +11,9 @@ import { HeaderModalComponent } from '../../core/widgets/header-modal.component'
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { AddImovelPage } from '../add-imovel/add-imovel.page';
 import { ImovelRow, PAGINA_IMOVEIS, paginaImoveis } from '../editor-consulta';
+import { MSG_NENHUM_IMOVEL, MSG_ADICIONAR_IMOVEL, MSG_CARREGANDO_IMOVEIS } from '../../core/mensagens';
 
 export const MSG_TITULO_PICK_IMOVEL = 'Selecionar Imóvel';
-export const MSG_NENHUM_IMOVEL = 'Nenhum imóvel encontrado!';
-export const MSG_ADICIONAR_IMOVEL = 'Clique no botão + para adicionar um imóvel.';
-export const MSG_CARREGANDO_IMOVEIS = 'Carregando imóveis...';
 /** Pause after the last keystroke before a search runs, ms. */
 export const ESPERA_BUSCA_MS = 700;
 /** Row height of the list, px. */

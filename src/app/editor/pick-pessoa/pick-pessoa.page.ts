@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSearchbar, IonSpinner, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonSearchbar, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, person } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged, map } from 'rxjs';
@@ -13,12 +13,11 @@ import { HeaderModalComponent } from '../../core/widgets/header-modal.component'
 import { AddPessoaPage } from '../add-pessoa/add-pessoa.page';
 import { AmbienteConsulta, PAGINA_PESSOAS, PessoaComClienteRow } from '../ambiente-consulta';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { MSG_OPCAO_OFFLINE, MSG_NENHUMA_PESSOA, MSG_CARREGANDO_PESSOAS } from '../../core/mensagens';
+import { ToastService } from '../../core/toast.service';
 
 export const MSG_SELECIONAR_CLIENTE = 'Selecionar Cliente';
 export const MSG_SELECIONAR_PESSOA = 'Selecionar Pessoa';
-export const MSG_NENHUMA_PESSOA = 'Nenhuma pessoa encontrada';
-export const MSG_OFFLINE = 'Esta opção não está disponível offline.';
-export const MSG_CARREGANDO_PESSOAS = 'Carregando pessoas...';
 export const MSG_PECA_ADMIN = 'Peça para um administrador cadastrar para você';
 export const SEARCH_DEBOUNCE_MS = 700;
 
@@ -45,7 +44,7 @@ export class PickPessoaPage implements OnInit {
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourPickPessoa = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickPessoas);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly viewportEl = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
@@ -174,8 +173,7 @@ export class PickPessoaPage implements OnInit {
         const online = await this.backend.verificarConexao();
         this.utils.carregandoGeral(false);
         if (!online) {
-          const t = await this.toastCtrl.create({ message: MSG_OFFLINE, color: 'warning', duration: 3000, position: 'bottom' });
-          await t.present();
+          await this.toasts.show(MSG_OPCAO_OFFLINE, { color: 'warning', duration: 3000 });
           return;
         }
       }

@@ -11,7 +11,6 @@ import {
   IonSpinner,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, closeCircleOutline, pencil, trash } from 'ionicons/icons';
@@ -23,11 +22,9 @@ import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DetalheRow, ModeloDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
+import { MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
+import { ToastService } from '../../core/toast.service';
 
-export const MSG_TITULO_PICK_TIPO_DETALHE = 'Selecionar';
-export const MSG_NENHUM_REGISTRO = 'Nenhum registro encontrado';
-export const MSG_DIGITE_ADICIONAR = 'Digite algo e clique em "Adicionar" para adicionar';
-export const MSG_CLIQUE_ADICIONAR = ' Clique aqui para ADICIONAR ';
 export const MSG_APAGAR_RELACAO = 'Deseja realmente apagar para este TIPO de item esta relação?';
 export const MSG_APAGAR_SELECIONADOS = 'Deseja realmente apagar os itens selecionados?';
 export const MSG_ITEM_APAGADO = 'Item apagado com sucesso :)';
@@ -52,7 +49,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   private readonly database = inject(DatabaseService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly utils = inject(UtilsService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly errorHandler = inject(ErrorHandler);
@@ -65,7 +62,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   readonly tip_amb_rowid = input<Valor>(undefined);
   readonly tipVisCodigo = input<Valor>(undefined);
 
-  protected readonly msg = { titulo: MSG_TITULO_PICK_TIPO_DETALHE, nenhum: MSG_NENHUM_REGISTRO, digite: MSG_DIGITE_ADICIONAR, clique: MSG_CLIQUE_ADICIONAR };
+  protected readonly msg = { titulo: MSG_SELECIONAR, nenhum: MSG_NENHUM_REGISTRO, digite: MSG_DIGITE_ADICIONAR, clique: MSG_CLIQUE_ADICIONAR };
 
   protected readonly filtro = signal('');
   protected readonly tipos = signal<DetalheRow[]>([]);
@@ -216,10 +213,10 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
       await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
       this.tiposFiltrados.update((l) => l.filter((r) => r.rowid !== row.rowid));
       this.tipos.update((l) => l.filter((r) => r.rowid !== row.rowid));
-      await this.toast(MSG_ITEM_APAGADO, 'success');
+      await this.toasts.show(MSG_ITEM_APAGADO, { color: 'success', duration: 1000 });
     } catch (e) {
       console.error(e);
-      await this.toast(MSG_NAO_APAGOU, 'danger');
+      await this.toasts.show(MSG_NAO_APAGOU, { color: 'danger', duration: 1000 });
     } finally {
       this.utils.carregandoGeral(false);
     }
@@ -274,10 +271,6 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  private async toast(message: string, color: 'success' | 'danger'): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration: 1000, position: 'bottom' });
-    await t.present();
-  }
 
   readonly iniciarTourPickTipoDetalhe = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickTipoDetalhe);
 

@@ -12,12 +12,9 @@ import { Configuracoes } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ligado } from '../editor-consulta';
 import { ModeloTipo, PickTipoDados, TipoRow, descricaoTipo, filtrarTipos } from './pick-tipo-dados';
+import { MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
 
-export const MSG_TITULO_PICK_TIPO = 'Selecionar';
-export const MSG_NENHUM_REGISTRO = 'Nenhum registro encontrado';
-export const MSG_DIGITE_ADICIONAR = 'Digite algo e clique em "Adicionar" para adicionar';
 export const MSG_SEM_PERMISSAO = 'Você não tem permissão para ADICIONAR entre em contato com o administrador.';
-export const MSG_CLIQUE_ADICIONAR = ' Clique aqui para ADICIONAR ';
 export const MSG_ADICIONAR_SELECIONADOS = 'Adicionar selecionado(s)';
 export const msgJaCadastrado = (termo: string) => `Esse item [${termo}] já encontra-se cadastrado!`;
 /** Pause after the last keystroke before the list is filtered, ms. */
@@ -46,7 +43,7 @@ export class PickTipoPage implements OnInit, OnDestroy {
   readonly valor = input<number | string | null | undefined>(undefined);
 
   protected readonly msg = {
-    titulo: MSG_TITULO_PICK_TIPO,
+    titulo: MSG_SELECIONAR,
     nenhum: MSG_NENHUM_REGISTRO,
     digite: MSG_DIGITE_ADICIONAR,
     semPermissao: MSG_SEM_PERMISSAO,

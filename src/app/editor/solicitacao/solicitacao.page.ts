@@ -13,12 +13,12 @@ import { AppPlatform } from '../../platform/app-platform';
 import { SystemBrowser } from '../../platform/system-browser';
 import { formatarMetragem, linkAnexo, linkMapa, linkWhatsapp } from './solicitacao-links';
 import { SolicitacaoConsulta, VistoriaVinculada } from './solicitacao-consulta';
+import { MSG_INICIAR_VISTORIA } from '../../core/mensagens';
 
 export const MSG_TITULO_SOLICITACAO = 'Detalhes da solicitação';
 export const MSG_CARREGANDO_SOLICITACAO = 'Carregando solicitação';
 export const MSG_ERRO_SOLICITACAO =
   'Não conseguimos carregar sua solicitação de vistoria 📅. <br><br> 📡 Verifique sua conexão com a internet e tente novamente!';
-export const MSG_INICIAR_VISTORIA = 'Iniciar vistoria';
 export const MSG_ABRIR_MAPA = 'Abrir Mapa';
 export const MSG_IRA_ACOMPANHAR = 'Irá acompanhar a vistoria';
 

@@ -3,13 +3,12 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import SignaturePad from 'signature_pad';
 import { sleep } from '../../core/helpers';
-import { StorageService } from '../../core/storage.service';
+import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
 import { UtilsService } from '../../core/utils.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { ScreenOrientation } from '../../platform/screen-orientation';
+import { MSG_SALVANDO_ASSINATURA } from '../../core/mensagens';
 
-export const KEY_ASSINATURA = 'assinaturaVistoriador';
-export const MSG_SALVANDO_ASSINATURA = 'Salvando assinatura';
 /** Time the dialog is given to reach its final size before the pad is sized. */
 export const ESPERA_TAMANHO_MS = 1000;
 
@@ -54,7 +53,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
   private async iniciar(): Promise<void> {
     this.utils.carregandoGeral(true);
     try {
-      const guardada = await this.storage.get(KEY_ASSINATURA);
+      const guardada = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
       this.assinatura.set(typeof guardada === 'string' && guardada ? guardada : null);
       if (this.platform.isDevice()) {
         this.orientacao = this.screenOrientation.current();
@@ -88,7 +87,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
   protected async clear(): Promise<void> {
     if (this.assinatura()) {
       this.assinatura.set(null);
-      await this.storage.remove(KEY_ASSINATURA);
+      await this.storage.remove(KEY_ASSINATURA_VISTORIADOR);
       return;
     }
     this.pad?.clear();
@@ -99,7 +98,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
     try {
       if (this.pad && !this.pad.isEmpty()) {
         const png = this.pad.toDataURL('image/png');
-        await this.storage.set(KEY_ASSINATURA, png);
+        await this.storage.set(KEY_ASSINATURA_VISTORIADOR, png);
         this.assinatura.set(png);
       }
     } finally {

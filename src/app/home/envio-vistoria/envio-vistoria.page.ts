@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/toast.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -128,6 +129,7 @@ export class EnvioVistoriaPage {
   private readonly navigation = inject(NavigationService);
   private readonly envioService = inject(EnvioService);
   private readonly vistoriaService = inject(VistoriaService);
+  private readonly toasts = inject(ToastService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly systemBrowser = inject(SystemBrowser);
 
@@ -252,7 +254,7 @@ export class EnvioVistoriaPage {
       return true;
     } catch (e) {
       this.utils.carregandoGeral(false);
-      await this.vistoriaService.toast(mensagem(e), 'danger', 3000);
+      await this.toasts.show(mensagem(e), { color: 'danger', duration: 3000 });
       await this.navigation.back();
       return false;
     }
@@ -269,7 +271,7 @@ export class EnvioVistoriaPage {
     if (!tipo || !preenchido(tipo['tip_vis_obrigatorio_check'])) return;
     const erros = verificarPendencias(tree, await this.vistoriaService.getConfiguracoes(), this.usuario()?.cliente);
     this.erros.set(erros);
-    if (erros.length) await this.vistoriaService.toast(MSG_ITENS_PENDENTES, 'danger', 3000);
+    if (erros.length) await this.toasts.show(MSG_ITENS_PENDENTES, { color: 'danger', duration: 3000 });
   }
 
   getPercentage(name: keyof Andamento): number | undefined {

@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/toast.service';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatButtonModule } from '@angular/material/button';
@@ -79,6 +80,7 @@ export class NotificarIntervenientesComponent {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly vistoriaService = inject(VistoriaService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly msg = {
     titulo: MSG_TITULO_NOTIFICAR,
@@ -110,7 +112,7 @@ export class NotificarIntervenientesComponent {
       this.utils.carregandoGeral(false);
     } catch (e) {
       this.utils.carregandoGeral(false);
-      await this.vistoriaService.toast(MSG_FALHA_CARREGAR(mensagem(e)), 'danger', 3000);
+      await this.toasts.show(MSG_FALHA_CARREGAR(mensagem(e)), { color: 'danger', duration: 3000 });
     }
   }
 
@@ -132,10 +134,10 @@ export class NotificarIntervenientesComponent {
       await this.backend.apiPost(`vistoria/${encodeURIComponent(String(visCodigo))}/share`, corpoCompartilhar(visCodigo, this.linhas()));
       this.utils.carregandoGeral(false);
       this.dialogRef.close();
-      await this.vistoriaService.toast(MSG_NOTIFICADAS, 'success', 3000);
+      await this.toasts.show(MSG_NOTIFICADAS, { color: 'success', duration: 3000 });
     } catch (e) {
       this.utils.carregandoGeral(false);
-      await this.vistoriaService.toast(MSG_FALHA_NOTIFICAR(mensagem(e)), 'danger', 3000);
+      await this.toasts.show(MSG_FALHA_NOTIFICAR(mensagem(e)), { color: 'danger', duration: 3000 });
     } finally {
       this.enviando.set(false);
     }

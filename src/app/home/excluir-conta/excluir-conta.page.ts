@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { BackendService } from '../../core/backend.service';
 import { sleep } from '../../core/helpers';
+import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
-import { mostrarToast } from '../registros/toast';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { KEY_ASSINATURA } from '../configuracoes/assinatura-padrao.component';
 import { ApagarBaseService } from '../reset-app/apagar-base.service';
 import { ConfirmacaoExclusao, ConfirmarExclusaoDialog } from './confirmar-exclusao.dialog';
+import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
+import { KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
 
 export const MSG_EXCLUINDO = 'Excluindo sua conta';
-export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const PATH_DELETAR_CONTA = 'usuario/deletar-conta';
 /** Seconds shown before the session ends. */
 export const SEGUNDOS_CONTAGEM = 5;
@@ -41,7 +41,7 @@ export class ExcluirContaPage {
   private readonly utils = inject(UtilsService);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly apagarBase = inject(ApagarBaseService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
 
@@ -75,11 +75,11 @@ export class ExcluirContaPage {
         await this.backend.apiPost(PATH_DELETAR_CONTA, { usuario: usuario.codigo, motivo: confirmacao.motivo, concordo: confirmacao.concordo });
       } catch (e) {
         this.utils.carregandoGeral(false);
-        if (!erroDoServidor(e)) await mostrarToast(this.toastCtrl, MSG_SEM_CONEXAO, 'danger');
+        if (!erroDoServidor(e)) await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger' });
         return;
       }
       // The account is gone on the server: nothing of its base stays on the device.
-      await this.apagarBase.apagarBaseDoAparelho([`imobiliaria-${usuario.host}`, KEY_ASSINATURA, 'erros']);
+      await this.apagarBase.apagarBaseDoAparelho([`imobiliaria-${usuario.host}`, KEY_ASSINATURA_VISTORIADOR, 'erros']);
       this.utils.carregandoGeral(false);
       this.contaExcluida.set(true);
       void this.contagem();

@@ -9,10 +9,8 @@ import { AddImovelPage } from '../../editor/add-imovel/add-imovel.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { BuscaPaginada } from '../registros/busca-paginada';
 import { ImovelRow, RegistrosConsulta } from '../registros/registros-consulta';
+import { MSG_NENHUM_IMOVEL, MSG_ADICIONAR_IMOVEL, MSG_CARREGANDO_IMOVEIS } from '../../core/mensagens';
 
-export const MSG_NENHUM_IMOVEL = 'Nenhum imóvel encontrado!';
-export const MSG_NENHUM_IMOVEL_TEXTO = 'Clique no botão + para adicionar um imóvel.';
-export const MSG_CARREGANDO_IMOVEIS = 'Carregando imóveis...';
 export const MSG_BUSCAR = 'Buscar';
 /** The next page is asked this far (px) before the end of the list. */
 export const DISTANCIA_PROXIMA_PAGINA = 300;
@@ -58,7 +56,7 @@ export class ImoveisPage {
   private editando = false;
 
   protected readonly MSG_NENHUM_IMOVEL = MSG_NENHUM_IMOVEL;
-  protected readonly MSG_NENHUM_IMOVEL_TEXTO = MSG_NENHUM_IMOVEL_TEXTO;
+  protected readonly MSG_ADICIONAR_IMOVEL = MSG_ADICIONAR_IMOVEL;
   protected readonly MSG_CARREGANDO_IMOVEIS = MSG_CARREGANDO_IMOVEIS;
   protected readonly MSG_BUSCAR = MSG_BUSCAR;
 

@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
-import { mostrarToast } from '../registros/toast';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DIAS_LIXEIRA } from '../background.service';
 import { LixeiraRow, RegistrosConsulta } from '../registros/registros-consulta';
+import { MSG_IMOVEL_NAO_INFORMADO } from '../../core/mensagens';
+import { isBlank } from '../../core/empty-value';
 
 export const MSG_LIXEIRA_VAZIA = 'Nenhuma vistoria excluida foi encontrada!';
 export const MSG_LIXEIRA_VAZIA_TEXTO = 'Aqui serão listadas as vistorias que você apagou.';
-export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
 export const MSG_RESTAURAR = 'Restaurar';
 export const MSG_RESTAURANDO = 'Restaurando vistoria';
 export const MSG_RESTAURADA = 'Vistoria restaurada com sucesso';
@@ -52,12 +53,10 @@ export interface LinhaLixeira {
   restaurar: boolean;
 }
 
-const vazio = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
-
 export function linhaLixeira(row: LixeiraRow, agora: Date, endereco: (i: LixeiraRow['imovel']) => string): LinhaLixeira {
-  const identificacao = vazio(row.vis_identificacao) ? '' : String(row.vis_identificacao);
+  const identificacao = isBlank(row.vis_identificacao) ? '' : String(row.vis_identificacao);
   let titulo = String(row.rowid);
-  if (!vazio(row.vis_codigo)) titulo += ` #${row.vis_codigo} | `;
+  if (!isBlank(row.vis_codigo)) titulo += ` #${row.vis_codigo} | `;
   else titulo += ' ';
   if (identificacao) titulo += identificacao;
   else if (row.imovel) titulo += endereco(row.imovel);
@@ -70,7 +69,7 @@ export function linhaLixeira(row: LixeiraRow, agora: Date, endereco: (i: Lixeira
     tipoImovel: row.imovel?.tipo_imovel?.tip_imo_descricao ?? '',
     enderecoAbaixo: identificacao ? (row.imovel ? endereco(row.imovel) : MSG_IMOVEL_NAO_INFORMADO) : null,
     dias: diasParaApagar(row.deleted_at, agora),
-    restaurar: vazio(row.importacao_pendente) || Number(row.importacao_pendente) === 0,
+    restaurar: isBlank(row.importacao_pendente) || Number(row.importacao_pendente) === 0,
   };
 }
 
@@ -85,7 +84,7 @@ export function linhaLixeira(row: LixeiraRow, agora: Date, endereco: (i: Lixeira
 export class LixeiraPage {
   private readonly consulta = inject(RegistrosConsulta);
   private readonly utils = inject(UtilsService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly snackBar = inject(MatSnackBar);
   private readonly endereco = inject(ImovelEnderecoPipe);
@@ -128,10 +127,10 @@ export class LixeiraPage {
       const restaurada = await this.consulta.restaurarVistoria(linha.rowid);
       this.vistorias.update((l) => l.filter((v) => v.rowid !== linha.rowid));
       if (restaurada) this.snackBar.open(MSG_RESTAURADA, 'OK!', { duration: 2500 });
-      else await mostrarToast(this.toastCtrl, MSG_JA_APAGADA, 'danger');
+      else await this.toasts.show(MSG_JA_APAGADA, { color: 'danger' });
     } catch (e) {
       console.error(e);
-      await mostrarToast(this.toastCtrl, String((e as Error)?.message ?? e), 'danger');
+      await this.toasts.show(String((e as Error)?.message ?? e), { color: 'danger' });
     } finally {
       this.restaurando.delete(linha.rowid);
       this.utils.carregandoGeral(false);

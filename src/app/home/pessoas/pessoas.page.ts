@@ -1,20 +1,20 @@
 import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, viewChild } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSearchbar, IonSpinner, IonToolbar, ModalController, ToastController } from '@ionic/angular/standalone';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonSearchbar, IonSpinner, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ToastService } from '../../core/toast.service';
 import { addIcons } from 'ionicons';
 import { add, personOutline } from 'ionicons/icons';
 import { AuthService, Usuario } from '../../core/auth.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AddPessoaPage } from '../../editor/add-pessoa/add-pessoa.page';
-import { mostrarToast } from '../registros/toast';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DISTANCIA_PROXIMA_PAGINA, MSG_BUSCAR } from '../imoveis/imoveis.page';
 import { BuscaPaginada } from '../registros/busca-paginada';
 import { PessoaRow, RegistrosConsulta } from '../registros/registros-consulta';
+import { MSG_NENHUMA_PESSOA, MSG_CARREGANDO_PESSOAS } from '../../core/mensagens';
+import { isBlank } from '../../core/empty-value';
 
-export const MSG_NENHUMA_PESSOA = 'Nenhuma pessoa encontrada';
 export const MSG_NENHUMA_PESSOA_TEXTO = 'Clique no botão + para adicionar uma pessoa';
-export const MSG_CARREGANDO_PESSOAS = 'Carregando pessoas...';
 export const MSG_SEM_PERMISSAO = 'Você não tem permissão de visualizar os dados dessa pessoa. \n Cadastre uma nova pessoa se necessário';
 
 export interface LinhaPessoa {
@@ -23,8 +23,6 @@ export interface LinhaPessoa {
   nome: string;
   cliente: string;
 }
-
-const vazio = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
 /** The person list: paged search by name, and add or edit through the person dialog. */
 @Component({
@@ -38,7 +36,7 @@ export class PessoasPage {
   private readonly consulta = inject(RegistrosConsulta);
   private readonly modalCtrl = inject(ModalController);
   private readonly authService = inject(AuthService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
 
   protected readonly busca = new BuscaPaginada<PessoaRow>((t, o) => this.consulta.pessoas(t, o), inject(DestroyRef));
@@ -99,8 +97,8 @@ export class PessoasPage {
 
   protected async editar(row: PessoaRow): Promise<void> {
     if (this.editando) return;
-    if (!vazio(this.user?.cliente) && vazio(row.cli_codigo)) {
-      await mostrarToast(this.toastCtrl, MSG_SEM_PERMISSAO, 'danger', 1000);
+    if (!isBlank(this.user?.cliente) && isBlank(row.cli_codigo)) {
+      await this.toasts.show(MSG_SEM_PERMISSAO, { color: 'danger', duration: 1000 });
       return;
     }
     this.editando = true;
@@ -119,7 +117,7 @@ export class PessoasPage {
     this.editando = true;
     try {
       const pessoa = await this.abrirDialogo({});
-      if (!pessoa || vazio(pessoa.rowid)) return;
+      if (!pessoa || isBlank(pessoa.rowid)) return;
       const lida = await this.consulta.pessoa(Number(pessoa.rowid));
       if (lida) this.busca.noTopo(lida);
     } finally {

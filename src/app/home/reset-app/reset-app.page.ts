@@ -8,8 +8,8 @@ import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { AppReload } from '../../platform/app-reload';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ApagarBaseService } from './apagar-base.service';
+import { MSG_ATENCAO } from '../../core/mensagens';
 
-export const MSG_ATENCAO = 'Atenção!';
 export const MSG_CONFIRMAR_APAGAR = 'Deseja realmente apagar todos os dados deste aparelho? Esta ação não pode ser desfeita.';
 export const MSG_APAGAR_TUDO = 'Apagar tudo';
 export const MSG_FALHA_PARCIAL = 'Alguns dados não puderam ser apagados. Tente novamente.';

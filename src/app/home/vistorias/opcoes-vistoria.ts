@@ -23,7 +23,8 @@ export interface OpcaoVistoria {
   codigo: CodigoOpcao;
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false;
+/** None, the empty text, zero or false: a flag or code that is not set. */
+const naoDefinido = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false;
 
 /** Backup is offered only when the settings hold `con_app_habilitar_backup` as the boolean true. */
 export function mostrarOpcaoBackup(configuracoes: Configuracoes | null | undefined): boolean {
@@ -32,9 +33,9 @@ export function mostrarOpcaoBackup(configuracoes: Configuracoes | null | undefin
 
 /** The entries that fit the row, top to bottom; an unknown layout has none. */
 export function opcoesVistoria(vistoria: VistoriaLista, layout: string, configuracoes: Configuracoes | null | undefined): OpcaoVistoria[] {
-  const semImportacao = vazio(vistoria.importacao_pendente);
+  const semImportacao = naoDefinido(vistoria.importacao_pendente);
   const backup = mostrarOpcaoBackup(configuracoes);
-  const fim = !vazio(vistoria.vis_data_termino_envio);
+  const fim = !naoDefinido(vistoria.vis_data_termino_envio);
   const todas: Array<[boolean, OpcaoVistoria]> =
     layout === 'pendentes'
       ? [
@@ -42,7 +43,7 @@ export function opcoesVistoria(vistoria: VistoriaLista, layout: string, configur
           [semImportacao, { texto: 'Duplicar vistoria', icone: 'copy-outline', codigo: 'duplicar' }],
           [semImportacao, { texto: 'Visualizar relatório', icone: 'document-text-outline', codigo: 'termoLocal' }],
           [semImportacao, { texto: 'Finalizar vistoria', icone: 'paper-plane-outline', codigo: 'enviar' }],
-          [!vazio(vistoria.sol_codigo), { texto: 'Cancelar solicitação', icone: 'close-circle-outline', codigo: 'cancelar' }],
+          [!naoDefinido(vistoria.sol_codigo), { texto: 'Cancelar solicitação', icone: 'close-circle-outline', codigo: 'cancelar' }],
           [true, { texto: 'Apagar vistoria', icone: 'trash-outline', codigo: 'apagar' }],
           // A backup sends the local files: it needs a local inspection.
           [backup && semImportacao, { texto: 'Realizar backup', icone: 'server-outline', codigo: 'backup' }],
@@ -52,8 +53,8 @@ export function opcoesVistoria(vistoria: VistoriaLista, layout: string, configur
             [semImportacao, { texto: 'Editar vistoria', icone: 'create-outline', codigo: 'editarVistoriaEnviada' }],
             [fim, { texto: 'Importar vistoria', icone: 'copy-outline', codigo: 'importarDuplicar' }],
             [true, { texto: 'Visualizar termo', icone: 'document-text-outline', codigo: 'termo' }],
-            [!vazio(vistoria.rowid), { texto: 'Apagar dados locais', icone: 'trash-outline', codigo: 'apagar' }],
-            [backup && fim && !vazio(vistoria.rowid), { texto: 'Realizar backup', icone: 'server-outline', codigo: 'backup' }],
+            [!naoDefinido(vistoria.rowid), { texto: 'Apagar dados locais', icone: 'trash-outline', codigo: 'apagar' }],
+            [backup && fim && !naoDefinido(vistoria.rowid), { texto: 'Realizar backup', icone: 'server-outline', codigo: 'backup' }],
           ]
         : [];
   return todas.filter(([mostrar]) => mostrar).map(([, opcao]) => opcao);

@@ -12,13 +12,11 @@ import type { VistoriaFrame } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { prefixoTitulo } from './linha-vistoria';
 import type { VistoriaNuvem } from './vistoria-lista.types';
+import { MSG_IMOVEL_NAO_INFORMADO, MSG_VISTORIA_SEM_TIPO, MSG_SELECIONAR } from '../../core/mensagens';
 
 export const MSG_SELECIONAR_MODELO = 'Selecionar Modelo';
 export const MSG_BUSCAR = 'Digite para buscar ...';
 export const MSG_NENHUMA_ENCONTRADA = 'Nenhuma vistoria encontrada';
-export const MSG_SELECIONAR = 'Selecionar';
-export const MSG_FRAME_INVALIDO = 'Parece que essa vistoria esta com problemas, verifique se está definido o tipo da mesma! (Entrada/Saída)';
-export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
 
 /** The search bar's text waits this long for a newer text. */
 export const ESPERA_BUSCA_MS = 700;
@@ -164,7 +162,7 @@ export class PickFramePage {
       this.utils.carregandoGeral(false);
     }
     if (!frame || !Number(frame.tip_vis_codigo)) {
-      await this.modalCtrl.dismiss({ error: MSG_FRAME_INVALIDO });
+      await this.modalCtrl.dismiss({ error: MSG_VISTORIA_SEM_TIPO });
       return;
     }
     await this.modalCtrl.dismiss({ vistoria, frame });

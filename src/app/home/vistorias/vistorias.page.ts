@@ -48,6 +48,7 @@ import { BackendService } from '../../core/backend.service';
 import { GoogleStorageService } from '../../core/google-storage.service';
 import { AuthService, Usuario } from '../../core/auth.service';
 import { StorageService } from '../../core/storage.service';
+import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
@@ -67,13 +68,13 @@ import { VistoriasConsulta } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
 import { VistoriasEscrita } from './vistorias-escrita';
 import type { AndamentoImportacao, EtapaImportacao } from '../../inspection/importacao-midias';
+import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR } from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
 export const MSG_FINALIZADAS = 'Finalizadas';
 export const MSG_NENHUMA_ANDAMENTO = 'Nenhuma vistoria em andamento!';
 export const MSG_CLIQUE_MAIS = 'Clique no botão + para iniciar uma vistoria.';
-export const MSG_INICIAR_VISTORIA = 'Iniciar vistoria';
 export const MSG_FINALIZAR = 'Finalizar';
 export const MSG_ARRASTE = 'Arraste para baixo, para atualizar e buscar novas vistorias ...';
 export const MSG_NENHUMA_SOLICITADA = 'Nenhuma vistoria solicitada!';
@@ -83,15 +84,11 @@ export const MSG_PLACEHOLDER_BUSCA = 'Procure pelo código, imóvel, status ...'
 export const MSG_PROCURAR = 'Procurar';
 export const MSG_NENHUMA_FINALIZADA = 'Nenhuma vistoria finalizada!';
 export const MSG_DICA_NUVEM = 'Para buscar na NUVEM digite o código, data que foi finalizada ou endereço no campo acima.';
-export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
 export const MSG_CARREGANDO_FINALIZADAS = 'Carregando vistorias finalizadas';
-export const MSG_SEM_CONEXAO = 'Verifique sua conexão com a internet!';
 export const MSG_FINALIZE_IMPORTACAO = 'Finalize a importação para poder editar.';
-export const MSG_OFFLINE_OPCAO = 'Esta opção não está disponível offline.';
 export const MSG_SOLICITACAO_CANCELADA = 'Solicitação cancelada com sucesso!';
 export const MSG_INICIAR = 'Iniciar';
 export const MSG_DETALHES = 'Detalhes';
-export const MSG_CANCELAR = 'Cancelar';
 export const MSG_ALGUMAS_FOTOS = (n: number) => `Algumas fotos (${n}) falharam ao ser baixados.`;
 export const MSG_ALGUNS_VIDEOS = (n: number) => `Alguns videos (${n}) falharam ao ser baixados.`;
 export const MSG_NOVA_VISTORIA = 'Nova vistoria!';
@@ -188,6 +185,7 @@ export class VistoriasPage {
   private readonly backend = inject(BackendService);
   private readonly backgroundService = inject(BackgroundService);
   private readonly utils = inject(UtilsService);
+  private readonly toasts = inject(ToastService);
   private readonly cloudStorage = inject(GoogleStorageService);
   private readonly vistoriaService = inject(VistoriaService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
@@ -449,7 +447,7 @@ export class VistoriasPage {
         const locais = new Map(this.vistoriasOffline().map((v) => [String(v.vis_codigo), v.rowid] as const));
         this.vistoriasEnviadas.set((Array.isArray(lista) ? lista : []).map((v) => ({ ...v, rowid: locais.get(String(v.vis_codigo)) ?? null })));
       } else {
-        await this.vistoriaService.toast(MSG_SEM_CONEXAO, 'danger', 3000);
+        await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
       }
     } finally {
       if (seq === this.seqEnviadas) this.utils.carregandoGeral(false);
@@ -540,7 +538,7 @@ export class VistoriasPage {
     } catch (e) {
       if (rowid !== null) await this.vistoriaService.apagarVistoria(rowid, true).catch((x: unknown) => console.error(x));
       this.utils.carregandoGeral(false);
-      await this.vistoriaService.toast(mensagemDe(e), 'danger', 5000);
+      await this.toasts.show(mensagemDe(e), { color: 'danger', duration: 5000 });
       return;
     }
     this.utils.carregandoGeral(false);
@@ -550,7 +548,7 @@ export class VistoriasPage {
   /** Opens an inspection, unless its media import is still pending. */
   async editarVistoria(vistoria: VistoriaRow): Promise<void> {
     if (mostrarPendente(vistoria)) {
-      await this.vistoriaService.toast(MSG_FINALIZE_IMPORTACAO, 'warning', 3000);
+      await this.toasts.show(MSG_FINALIZE_IMPORTACAO, { color: 'warning', duration: 3000 });
       return;
     }
     await this.router.navigateByUrl(`/vistoria/${Number(vistoria.rowid)}`);
@@ -595,7 +593,7 @@ export class VistoriasPage {
       await this.vistoriaService.apagarVistoria(rowid, false);
       this.carregarVistorias().catch(() => undefined);
     }
-    await this.vistoriaService.toast(MSG_SOLICITACAO_CANCELADA, 'danger', 3000);
+    await this.toasts.show(MSG_SOLICITACAO_CANCELADA, { color: 'danger', duration: 3000 });
   }
 
   async enviarVistoria(rowid: number): Promise<void> {
@@ -625,18 +623,16 @@ export class VistoriasPage {
 
   /** Checks the connection and opens the model picker; gives the chosen model and its frame, or nothing. */
   async escolherModelos(): Promise<{ vistoria: VistoriaNuvem; frame: VistoriaFrame } | undefined> {
-    this.utils.carregandoGeral(true);
-    const online = await this.backend.verificarConexao();
-    this.utils.carregandoGeral(false);
+    const online = await this.utils.withOverlay(() => this.backend.verificarConexao());
     if (!online) {
-      await this.vistoriaService.toast(MSG_OFFLINE_OPCAO, 'warning', 3000);
+      await this.toasts.show(MSG_OPCAO_OFFLINE, { color: 'warning', duration: 3000 });
       return undefined;
     }
     const modal = await this.modalCtrl.create({ component: PickFramePage });
     await modal.present();
     const { data } = await modal.onWillDismiss<ResultadoPickFrame | null>();
     if (data && 'error' in data && data.error) {
-      await this.vistoriaService.toast(data.error, 'danger', 5000);
+      await this.toasts.show(data.error, { color: 'danger', duration: 5000 });
       return undefined;
     }
     if (data && 'vistoria' in data && data.vistoria && data.frame) return { vistoria: data.vistoria, frame: data.frame };
@@ -675,7 +671,7 @@ export class VistoriasPage {
     const fotosOk = await this.vistoriaService.importarFotos(tree, andamento$, manterCodigo).catch(falhou);
     const videosOk = await this.vistoriaService.importarVideos(tree, andamento$, manterCodigo).catch(falhou);
     if (!fotosOk || !videosOk) {
-      await this.vistoriaService.toast(MSG_MIDIAS_NAO_IMPORTADAS, 'danger', 3000);
+      await this.toasts.show(MSG_MIDIAS_NAO_IMPORTADAS, { color: 'danger', duration: 3000 });
       setTimeout(() => this.utils.carregandoGeral(false), 500);
       return false;
     }
@@ -728,7 +724,7 @@ export class VistoriasPage {
   async importar(vistoria: VistoriaLista, manterCodigo = false, comFotos = true, completa = false, comIntervenientes = false): Promise<void> {
     this.utils.carregandoGeral(true);
     if (manterCodigo && (await this.consulta.temCopiaEmAndamento(vistoria.vis_codigo as number | string))) {
-      await this.vistoriaService.toast(MSG_JA_EM_ANDAMENTO, 'primary', 3000);
+      await this.toasts.show(MSG_JA_EM_ANDAMENTO, { color: 'primary', duration: 3000 });
       this.setActiveTab(0);
       this.utils.carregandoGeral(false);
       return;
@@ -741,7 +737,7 @@ export class VistoriasPage {
       rowid = Number(nova.rowid);
     } catch (e) {
       this.utils.carregandoGeral(false);
-      await this.vistoriaService.toast(mensagemDe(e), 'danger', 5000);
+      await this.toasts.show(mensagemDe(e), { color: 'danger', duration: 5000 });
       return;
     }
     this.utils.carregandoGeral(true);
@@ -749,7 +745,7 @@ export class VistoriasPage {
     this.setActiveTab(0);
     const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
     if (row && (await this.importarMidias(row, manterCodigo))) {
-      await this.vistoriaService.toast(MSG_IMPORTADA, 'success', 3000);
+      await this.toasts.show(MSG_IMPORTADA, { color: 'success', duration: 3000 });
       setTimeout(() => this.utils.carregandoGeral(false), 500);
     }
   }

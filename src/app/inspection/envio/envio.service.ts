@@ -27,6 +27,7 @@ import {
 } from '../../core/models';
 import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
 import { NotificationService } from '../../core/notification.service';
+import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import {
   AndamentoHolder,
@@ -93,6 +94,7 @@ export class EnvioService {
   private readonly utils = inject(UtilsService);
   private readonly nsService = inject(NotificationService);
   private readonly ctx = inject(VistoriaContexto);
+  private readonly toasts = inject(ToastService);
   private readonly retorno = inject(VistoriaRetorno);
   private readonly consulta = inject(VistoriaConsulta);
   /** The structure send under way of each inspection (by local rowid), with the tree it was given. */
@@ -189,16 +191,13 @@ export class EnvioService {
   }
 
   private async enviarEstrutura(tree: VistoriaEnvio, andamento$: AndamentoHolder): Promise<VistoriaEnvio | undefined> {
-    this.utils.carregandoGeral(true, MSG_VERIFICANDO_CONEXAO);
-    const conectado = await this.backend.verificarConexao();
+    const conectado = await this.utils.withOverlay(() => this.backend.verificarConexao(), MSG_VERIFICANDO_CONEXAO);
     if (!conectado) {
-      void this.ctx.toast(MSG_VERIFIQUE_CONEXAO, 'danger').catch((e) => console.error(e));
-      this.utils.carregandoGeral(false);
+      void this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger' });
       this.utils.carregando(false);
       resetAndamento$(andamento$);
       throw new Error(MSG_VERIFIQUE_CONEXAO);
     }
-    this.utils.carregandoGeral(false);
 
     try {
       const copia: VistoriaEnvio = { ...tree };

@@ -1,7 +1,7 @@
 import { CdkDrag, CdkDragDrop, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { AlertController, IonFab, IonFabButton, IonIcon, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonFab, IonFabButton, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, move, trash } from 'ionicons/icons';
 import { runTaskPool } from '../../core/task-pool';
@@ -14,6 +14,8 @@ import { VistoriaService } from '../../inspection/vistoria.service';
 import { FotoCarregada, VideoCarregado } from '../../inspection/vistoria-registros';
 import { GaleriaPage } from '../galeria/galeria.page';
 import { MediaConsultas } from '../media-consultas';
+import { IMAGEM_CARREGANDO } from '../multi-camera/captura-multipla';
+import { ToastService } from '../../core/toast.service';
 
 /** An entry of the album: a loaded photo or video row, read also by column names chosen at run time. */
 export type EntradaAlbum = (FotoCarregada | VideoCarregado) & Record<string, any>;
@@ -23,7 +25,6 @@ export const MSG_APAGANDO = 'Apagando itens selecionados';
 export const MSG_FALHA_APAGAR = 'Não foi possível apagar uma ou mais fotos.';
 export const MSG_ORDENAR = 'Ordenar itens';
 export const MSG_CANCELAR_ORDENACAO = 'Cancelar ordenação';
-export const IMAGEM_CARREGANDO = './assets/img/gifs/lazy.gif';
 
 /**
  * The thumbnail grid of one owner's photos or videos: a tap opens the
@@ -51,7 +52,7 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   private readonly intervals = inject(IntervalManagerService);
   private readonly utils = inject(UtilsService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
   private readonly doc = inject(DOCUMENT);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
@@ -183,8 +184,7 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
         5,
       );
       if (res.some((r) => !r.ok)) {
-        const t = await this.toastCtrl.create({ message: MSG_FALHA_APAGAR, color: 'danger', duration: 3000, position: 'bottom' });
-        await t.present();
+        await this.toasts.show(MSG_FALHA_APAGAR, { color: 'danger', duration: 3000 });
       }
       this.changePhotos.emit(this.itens());
       this.selecionados.set(new Set());

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, linkedSignal, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar, ModalController, Platform, ToastController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar, ModalController, Platform } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { brush, create, document as documentIcon, play, trash } from 'ionicons/icons';
 import Swiper from 'swiper';
@@ -17,6 +17,7 @@ import { FileSystemPlatform } from '../../platform/file-system';
 import { ScreenOrientation, OrientationLock } from '../../platform/screen-orientation';
 import { StreamingVideoPlayer } from '../../platform/video-player';
 import { MediaConsultas } from '../media-consultas';
+import { ToastService } from '../../core/toast.service';
 
 /** An entry of the gallery: a loaded photo or video row, read also by column names chosen at run time. */
 export type EntradaGaleria = (FotoCarregada | VideoCarregado) & Record<string, any>;
@@ -65,7 +66,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly ionPlatform = inject(Platform);
   private readonly platform = inject(AppPlatform);
   private readonly screenOrientation = inject(ScreenOrientation);
@@ -160,10 +161,6 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     await this.screenOrientation.unlock();
   }
 
-  private async toast(message: string, color: 'danger' | 'success'): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
-    await t.present();
-  }
 
   protected async trashPhoto(): Promise<void> {
     const pos = this.ativo();
@@ -181,7 +178,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
       await this.vistoriaService.apagarFoto(entrada['rowid'] as number);
     } catch (e) {
       this.vistoriaService.logErro('trashPhoto', e);
-      await this.toast(MSG_FOTO_NAO_APAGADA, 'danger');
+      await this.toasts.show(MSG_FOTO_NAO_APAGADA, { color: 'danger', duration: 3000 });
       return;
     }
     const lista = this.lista().filter((e) => e !== entrada);
@@ -369,7 +366,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
       await this.fileSystem.writeFile(pasta + 'thumbs/', nome, this.vistoriaService.b64toBlob(thumb), { replace: true });
     } catch (e) {
       this.vistoriaService.logErro('mergeImagens', e);
-      await this.toast(MSG_DESENHO_NAO_SALVO, 'danger');
+      await this.toasts.show(MSG_DESENHO_NAO_SALVO, { color: 'danger', duration: 3000 });
     } finally {
       this.utils.carregandoGeral(false);
     }

@@ -8,7 +8,7 @@ import SignaturePad from 'signature_pad';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { sleep } from '../../core/helpers';
-import { StorageService } from '../../core/storage.service';
+import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
 import { UtilsService } from '../../core/utils.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AppPlatform } from '../../platform/app-platform';
@@ -16,6 +16,7 @@ import { FileSystemPlatform } from '../../platform/file-system';
 import { OrientationLock, ScreenOrientation } from '../../platform/screen-orientation';
 import { MediaConsultas } from '../media-consultas';
 import { OfertaAssinaturaComponent } from './oferta-assinatura.component';
+import { MSG_SALVANDO_ASSINATURA } from '../../core/mensagens';
 
 /** Data of the signature dialog. */
 export interface IntervenienteAssinaturaData {
@@ -29,8 +30,6 @@ export interface IntervenienteAssinaturaData {
   rowid?: number | null;
 }
 
-export const MSG_SALVANDO_ASSINATURA = 'Salvando assinatura';
-export const CHAVE_ASSINATURA_PADRAO = 'assinaturaVistoriador';
 /** More points than this in all strokes make a signature. */
 export const PONTOS_MINIMOS = 15;
 
@@ -196,7 +195,7 @@ export class IntervenienteAssinaturaComponent implements AfterViewInit, OnDestro
     await this.finish();
     if (await this.intUsuarioSemAssinaturaPadrao()) {
       const ref = this.dialog.open(OfertaAssinaturaComponent, { disableClose: true, autoFocus: false });
-      if ((await firstValueFrom(ref.afterClosed())) === true) await this.storage.set(CHAVE_ASSINATURA_PADRAO, imagem);
+      if ((await firstValueFrom(ref.afterClosed())) === true) await this.storage.set(KEY_ASSINATURA_VISTORIADOR, imagem);
     }
   }
 
@@ -204,7 +203,7 @@ export class IntervenienteAssinaturaComponent implements AfterViewInit, OnDestro
   private async intUsuarioSemAssinaturaPadrao(): Promise<boolean> {
     const pes = this.data.pesRowId;
     if (pes === undefined || pes === null || pes === ('' as unknown)) return false;
-    const padrao = await this.storage.get(CHAVE_ASSINATURA_PADRAO);
+    const padrao = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
     if (padrao !== null && padrao !== undefined && padrao !== '') return false;
     const usuario = await this.authService.getUsuario();
     const achado = await this.consultas.pessoaDoUsuario(usuario?.nome);

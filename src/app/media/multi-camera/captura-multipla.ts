@@ -39,8 +39,8 @@ import {
   tamanhoPara,
 } from './camera-geometria';
 import { rotacionarImagem } from './rotacionar-imagem';
+import { MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
 
-export const MSG_FOTO_NAO_SALVA = 'Não foi possível salvar a foto. Caso o erro persistir, verifique o armazenamento do dispositivo!';
 export const MSG_PARAMETROS_INVALIDOS = 'Parametros inválidos!';
 export const MSG_SALVANDO_FOTOS = 'Salvando e otimizando as fotos...';
 export const IMAGEM_CARREGANDO = './assets/img/gifs/lazy.gif';
