@@ -1,6 +1,7 @@
 /** The editor's dialogs by class name, for the development hook (development builds only load this file). */
 import { AddImovelPage } from './add-imovel/add-imovel.page';
 import { AddPessoaPage } from './add-pessoa/add-pessoa.page';
+import { EditNotaPage } from './edit-nota/edit-nota.page';
 import { PickPessoaPage } from './pick-pessoa/pick-pessoa.page';
 
-export const DIALOGOS_EDITOR: Record<string, unknown> = { AddImovelPage, AddPessoaPage, PickPessoaPage };
+export const DIALOGOS_EDITOR: Record<string, unknown> = { AddImovelPage, AddPessoaPage, EditNotaPage, PickPessoaPage };

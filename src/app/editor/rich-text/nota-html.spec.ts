@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { criarEditorNota, formataQuebraNotas, notaVazia, paragrafoDaSugestao, sanitizarNota, strigtags } from './nota-html';
+import { criarEditorNota, formataQuebraNotas, notaVazia, paragrafoDaSugestao, sanitizarNota, notaComoTexto } from './nota-html';
 
 function abrirESalvar(html: string): string {
   const element = document.createElement('div');
@@ -55,7 +55,7 @@ describe('note texts', () => {
     ['<ul><li><p>um</p></li></ul>', 'um'],
     ['&amp;lt;', '&lt;'],
   ])('previews %j as %j', (html, texto) => {
-    expect(strigtags(html)).toBe(texto);
+    expect(notaComoTexto(html)).toBe(texto);
   });
 
   it.each([

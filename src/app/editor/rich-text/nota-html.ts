@@ -47,7 +47,7 @@ export function paragrafoDaSugestao(texto: unknown): string {
 const ENTIDADES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' };
 
 /** A note's text for a preview: tags removed, the common entities as their characters. */
-export function strigtags(html: unknown): string {
+export function notaComoTexto(html: unknown): string {
   return String(html ?? '')
     .replace(/<[^>]*>/g, '')
     .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (e) => ENTIDADES[e]);
@@ -55,7 +55,7 @@ export function strigtags(html: unknown): string {
 
 /** True when the HTML holds no text once its tags are removed (an empty editor gives `<p></p>`). */
 export function notaVazia(html: unknown): boolean {
-  return !strigtags(html).replace(/\u00a0/g, ' ').trim();
+  return !notaComoTexto(html).replace(/\u00a0/g, ' ').trim();
 }
 
 export interface OpcoesEditorNota {
