@@ -15,7 +15,11 @@ export const INICIO_PAGE_ROUTES: Routes = [
     children: [
       { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage), data: { titulo: 'Vistoria' } },
       pagina('chave/:rowid', 'Chave'),
-      pagina('chave/:rowid/inconformidade', 'Inconformidade'),
+      {
+        path: 'chave/:rowid/inconformidade',
+        loadComponent: () => import('./inconformidade/inconformidade.page').then((m) => m.InconformidadePage),
+        data: { titulo: 'Inconformidade' },
+      },
       pagina('medidor/:rowid', 'Medidor'),
       { path: 'ambiente/:rowid', loadComponent: () => import('./edit-ambiente/edit-ambiente.page').then((m) => m.EditAmbientePage), data: { titulo: 'Ambiente' } },
       pagina('item/:rowid', 'Item'),

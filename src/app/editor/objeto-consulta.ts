@@ -161,4 +161,79 @@ export class ObjetoConsulta {
     const v = rows[0]?.['m'];
     return !!v && v !== '0' && v !== 'false';
   }
+
+  /** A non-conformity that is not deleted, or null. */
+  async inconformidade(rowid: number): Promise<InconformidadeFormRow | null> {
+    const rows = await this.database.query(
+      'SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem FROM inconformidades WHERE rowid = ? AND deleted_at IS NULL',
+      [rowid],
+    );
+    const r = rows[0];
+    if (!r) return null;
+    return {
+      rowid: Number(r['rowid']),
+      inc_descricao: (r['inc_descricao'] as string | null) ?? null,
+      inc_custo_reparo: num(r['inc_custo_reparo']),
+      inc_resolvido: num(r['inc_resolvido']),
+      inc_ordem: num(r['inc_ordem']),
+    };
+  }
+
+  /**
+   * Whether a non-conformity must carry a photo or video: the flag of the
+   * given inspection type, else of the inspection's own type; a type not
+   * found counts as demanding it.
+   */
+  async exigeMidiaInconformidade(tipVisCodigo: number | null, vistoriaRowId: number): Promise<boolean> {
+    let tipo = tipVisCodigo;
+    if (!tipo) {
+      const v = await this.database.query('SELECT tip_vis_codigo FROM vistorias WHERE rowid = ?', [vistoriaRowId]);
+      tipo = num(v[0]?.['tip_vis_codigo']);
+    }
+    if (!tipo) return true;
+    const rows = await this.database.query(
+      'SELECT tip_vis_foto_video_inconformidade AS f FROM tipos_vistorias WHERE rowid = ? AND deleted_at IS NULL',
+      [tipo],
+    );
+    if (!rows.length) return true;
+    const f = rows[0]['f'];
+    if (f === null || f === undefined || f === '') return true;
+    return f !== 0 && f !== '0' && f !== 'false';
+  }
+
+  /**
+   * Writes a non-conformity of the owner: the given row, or a new one with
+   * `inc_ordem` = the owner's largest (deleted rows count) + 1; an existing
+   * row keeps its order when it has one. Gives back the stored row.
+   */
+  async salvarInconformidade(
+    campo: ObjectColumn,
+    dono: number,
+    rowid: number | null,
+    v: { inc_descricao: string; inc_custo_reparo: number | null; inc_resolvido: boolean },
+  ): Promise<InconformidadeFormRow> {
+    const c = checado(campo);
+    const atual = rowid ? await this.inconformidade(rowid) : null;
+    let ordem = atual?.inc_ordem || null;
+    if (!ordem) {
+      const max = await this.database.query(`SELECT max(inc_ordem) AS m FROM inconformidades WHERE ${c} = ?`, [dono]);
+      ordem = (num(max[0]?.['m']) ?? 0) + 1;
+    }
+    const agora = dataHoraLocal();
+    const valores = [dono, v.inc_descricao, v.inc_custo_reparo, v.inc_resolvido ? 1 : 0, ordem];
+    let id = rowid;
+    if (rowid) {
+      await this.database.update(
+        `UPDATE inconformidades SET ${c} = ?, inc_descricao = ?, inc_custo_reparo = ?, inc_resolvido = ?, inc_ordem = ?, updated_at = ? WHERE rowid = ?`,
+        [...valores, agora, rowid],
+      );
+    } else {
+      const r = await this.database.insert(
+        `INSERT INTO inconformidades (${c}, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        [...valores, agora],
+      );
+      id = Number(r.insertId);
+    }
+    return { rowid: id!, inc_descricao: v.inc_descricao, inc_custo_reparo: v.inc_custo_reparo, inc_resolvido: v.inc_resolvido ? 1 : 0, inc_ordem: ordem };
+  }
 }

@@ -6,7 +6,7 @@ import { save } from 'ionicons/icons';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { ObjetoConsulta } from '../objeto-consulta';
 import { esperarAltura } from '../rich-text/esperar-altura';
-import { formataQuebraNotas, paragrafoDaSugestao } from '../rich-text/nota-html';
+import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 import { SuggestionComponent } from '../suggestion/suggestion.component';
 
@@ -98,7 +98,8 @@ export class EditNotaPage implements OnInit {
 
   protected async newSuggestion(texto: string): Promise<void> {
     const atual = this.editor()?.html() ?? this.form.controls.not_descricao.value;
-    this.form.controls.not_descricao.setValue((atual ?? '') + paragrafoDaSugestao(texto));
+    // An empty editor holds one empty paragraph: the suggestion takes its place.
+    this.form.controls.not_descricao.setValue((notaVazia(atual) ? '' : atual) + paragrafoDaSugestao(texto));
     await this.setFocus();
   }
 
