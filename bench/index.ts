@@ -11,6 +11,7 @@ import { benchListasRegistros } from './registros.bench';
 import { benchAbrirAmbiente } from './ambiente.bench';
 import { benchAlbumCarregar, benchAlbumOrdem } from './midias.bench';
 import { benchAberturaEditor, benchBuscaImoveis } from './editor.bench';
+import { benchAbasObjeto } from './objeto-abas.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -29,4 +30,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'album-carregar': benchAlbumCarregar,
   'editor-abertura': benchAberturaEditor,
   'editor-busca-imoveis': benchBuscaImoveis,
+  'abas-objeto': benchAbasObjeto,
 };
