@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { InconformidadePagina } from './pages/inconformidade';
-import { teclaVoltar } from './pages/objeto-abas';
+import { tapFora, teclaVoltar } from './pages/objeto-abas';
 import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
@@ -73,7 +73,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       await teclaVoltar(page);
       await expect(tela.alerta()).toBeVisible();
       expect(await linhasInc(page)).toMatchObject([{ inc_descricao: 'Mancha', apagada: 0 }]);
-      await page.mouse.click(5, 5);
+      await tapFora(page);
       await expect(tela.alerta()).toHaveCount(0);
       await expect(tela.descricao()).toBeVisible();
       expect(await linhasInc(page)).toMatchObject([{ inc_descricao: 'Mancha', apagada: 0 }]);
@@ -99,6 +99,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       await tela.descricao().fill('nova');
       await expect.poll(async () => (await linhasInc(page)).at(-1)).toMatchObject({ inc_descricao: 'nova', inc_ordem: 4 });
 
+      await irPara(page, '/vistoria/1');
       await irPara(page, URL({ ...NOVA, rowid: 1 }));
       await expect(tela.descricao()).toHaveValue('a');
       await expect(tela.aba('Fotos').locator('ion-badge')).toHaveText('1');
@@ -132,7 +133,9 @@ for (const [nome, tamanho] of TAMANHOS) {
       await irPara(page, URL({ ...NOVA, refCampo: 'vis_rowid' }));
       await expect(page.getByText('Parametros inválidos!')).toBeVisible();
       await expect(page).toHaveURL(/\/vistoria\/1$/);
+      await expect(page.getByText('Parametros inválidos!')).toHaveCount(0, { timeout: 15000 });
       await irPara(page, URL({ ...NOVA, refCodigo: 'x' }));
+      await expect(page.getByText('Parametros inválidos!')).toBeVisible();
       await expect(page).toHaveURL(/\/vistoria\/1$/);
       expect(await linhasInc(page)).toEqual([]);
     });

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EditAmbientePagina } from './pages/edit-ambiente';
-import { EditNotaDialogo, ObjetoAbasPagina, teclaVoltar } from './pages/objeto-abas';
+import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
 import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
@@ -150,7 +150,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         const alerta = page.locator('ion-alert');
         await expect(alerta.getByText('Deseja realmente apagar as inconformidades?')).toBeVisible();
         if (fecho === 'Cancelar') await alerta.getByRole('button', { name: 'Cancelar' }).click();
-        else await page.mouse.click(5, 5);
+        else await tapFora(page);
         await expect(alerta).toHaveCount(0);
         await expect(abas.toggle()).toBeChecked();
         expect(await vivas()).toEqual([{ n: 2 }]);

@@ -41,3 +41,8 @@ export class EditNotaDialogo {
 export async function teclaVoltar(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** A tap on the backdrop of the alert on screen (outside its box). */
+export async function tapFora(page: Page): Promise<void> {
+  await page.locator('ion-alert ion-backdrop').last().dispatchEvent('click');
+}
