@@ -3,5 +3,6 @@ import { AddImovelPage } from './add-imovel/add-imovel.page';
 import { AddPessoaPage } from './add-pessoa/add-pessoa.page';
 import { EditNotaPage } from './edit-nota/edit-nota.page';
 import { PickPessoaPage } from './pick-pessoa/pick-pessoa.page';
+import { SuggestionComponent } from './suggestion/suggestion.component';
 
-export const DIALOGOS_EDITOR: Record<string, unknown> = { AddImovelPage, AddPessoaPage, EditNotaPage, PickPessoaPage };
+export const DIALOGOS_EDITOR: Record<string, unknown> = { AddImovelPage, AddPessoaPage, EditNotaPage, PickPessoaPage, SuggestionComponent };
