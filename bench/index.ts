@@ -13,6 +13,7 @@ import { benchAlbumCarregar, benchAlbumOrdem } from './midias.bench';
 import { benchAberturaEditor, benchBuscaImoveis } from './editor.bench';
 import { benchGerarTermo } from './gerar-termo.bench';
 import { benchEditorItem } from './edit-item.bench';
+import { benchAbasObjeto } from './objeto-abas.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -33,4 +34,5 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'editor-busca-imoveis': benchBuscaImoveis,
   'gerar-termo': benchGerarTermo,
   'editor-item': benchEditorItem,
+  'abas-objeto': benchAbasObjeto,
 };

@@ -14,12 +14,14 @@ import { SelectBasePage } from './pages/select-base';
 import { WelcomePage } from './pages/welcome';
 
 const ROWID = 1;
+/** The non-conformity page needs its owner in the query; without it the page says so and goes back. */
+const INC = `refCodigo=${ROWID}&refCampo=cha_rowid&tipVisCodigo=2`;
 
 /** Every root route, then the children of the home and editor areas. */
 const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
   ['/home', 'Vistorias'],
   ['/sincronizacao', 'Sincronização'],
-  ['/inconformidade', 'Inconformidade'],
+  [`/inconformidade?vistoriaRowId=${ROWID}&${INC}`, 'Inconformidade'],
   ...(['vistorias:Vistorias', 'imoveis:Imóveis', 'lixeira:Lixeira', 'configuracoes:Configurações', 'pessoas:Pessoas',
     'contato:Contato', `vistoria/${ROWID}/enviar:Finalizar vistoria`,
     `vistoria/${ROWID}/termo:Visualizar relatório da vistoria`, 'excluir-conta:Excluir minha conta',
@@ -30,7 +32,7 @@ const ROTAS: Array<[url: string, titulo: string | RegExp]> = [
     ([['', 'Vistoria'], [`/chave/${ROWID}`, 'Chave'], [`/chave/${ROWID}/inconformidade`, 'Inconformidade'], [`/medidor/${ROWID}`, 'Medidor'],
       [`/ambiente/${ROWID}`, 'Ambiente'], [`/item/${ROWID}`, 'Item'], [`/interveniente/${ROWID}`, 'Pessoa']] as const)
       // The editors read their inspection from the query, as the main page opens them (the room editor restarts at "/" without it).
-      .map(([filho, titulo]) => [base + filho + (filho ? `?vistoriaRowId=${ROWID}` : ''), titulo] as [string, string])),
+      .map(([filho, titulo]) => [base + filho + (filho ? `?vistoriaRowId=${ROWID}` : '') + (filho.endsWith('inconformidade') ? `&${INC}` : ''), titulo] as [string, string])),
   // Logged in, the base choice offers the other bases of the account (none for this one); its header has no title.
   ['/select-base', ''],
 ];
@@ -41,7 +43,7 @@ const VOLTAM = ['/home/lixeira', '/home/configuracoes', '/home/excluir-conta', '
 const CAMERAS = ['/camera', '/home/camera'];
 
 /** Deep routes opened by a reload of the browser. */
-const RECARGAS = ['/inconformidade', '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}?vistoriaRowId=${ROWID}`, '/sincronizacao'];
+const RECARGAS = [`/inconformidade?vistoriaRowId=${ROWID}&${INC}`, '/home/vistorias', '/home/configuracoes', `/vistoria/${ROWID}/item/${ROWID}?vistoriaRowId=${ROWID}`, '/sincronizacao'];
 
 /**
  * Console errors that say nothing about the app. None so far: these runs print no console error at all

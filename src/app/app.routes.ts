@@ -3,7 +3,6 @@ import { Routes } from '@angular/router';
 import { APP_SETTINGS } from './core/app-settings';
 import { databaseInitGuard, databaseInitResolver } from './core/database-init.guard';
 import { sincronizacaoGuard } from './core/sincronizacao.guard';
-import { PaginaProvisoriaComponent } from './core/widgets/pagina-provisoria.component';
 
 const editor = () => import('./editor/inicio-page.routes').then((m) => m.INICIO_PAGE_ROUTES);
 
@@ -18,7 +17,7 @@ export const routes: Routes = [
   {
     // Mounted directly, without a load guard; a reload here still opens the tenant database first.
     path: 'inconformidade',
-    component: PaginaProvisoriaComponent,
+    loadComponent: () => import('./editor/inconformidade/inconformidade.page').then((m) => m.InconformidadePage),
     resolve: { database: databaseInitResolver },
     data: { titulo: 'Inconformidade' },
   },

@@ -1,11 +1,8 @@
 import { Routes } from '@angular/router';
 import { NavigationService } from '../core/navigation.service';
-import { PaginaProvisoriaComponent } from '../core/widgets/pagina-provisoria.component';
 
 /** The editor area has a back navigation of its own. */
 export const INICIO_PAGE_PROVIDERS = [NavigationService];
-
-const pagina = (path: string, titulo: string) => ({ path, component: PaginaProvisoriaComponent, data: { titulo } });
 
 /** The inspection editor area under `vistoria` and `vistoria/:rowid`. */
 export const INICIO_PAGE_ROUTES: Routes = [
@@ -15,7 +12,11 @@ export const INICIO_PAGE_ROUTES: Routes = [
     children: [
       { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage), data: { titulo: 'Vistoria' } },
       { path: 'chave/:rowid', loadComponent: () => import('./edit-chave/edit-chave.page').then((m) => m.EditChavePage), data: { titulo: 'Chave' } },
-      pagina('chave/:rowid/inconformidade', 'Inconformidade'),
+      {
+        path: 'chave/:rowid/inconformidade',
+        loadComponent: () => import('./inconformidade/inconformidade.page').then((m) => m.InconformidadePage),
+        data: { titulo: 'Inconformidade' },
+      },
       { path: 'medidor/:rowid', loadComponent: () => import('./edit-medidor/edit-medidor.page').then((m) => m.EditMedidorPage), data: { titulo: 'Medidor' } },
       { path: 'ambiente/:rowid', loadComponent: () => import('./edit-ambiente/edit-ambiente.page').then((m) => m.EditAmbientePage), data: { titulo: 'Ambiente' } },
       { path: 'item/:rowid', loadComponent: () => import('./edit-item/edit-item.page').then((m) => m.EditItemPage), data: { titulo: 'Item' } },

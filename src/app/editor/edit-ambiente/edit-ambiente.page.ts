@@ -15,10 +15,7 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonList,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonSkeletonText,
@@ -39,6 +36,8 @@ import { AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from 
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
+import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
+import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
 export const MSG_TITULO = 'Ambiente';
 export const MSG_ATENCAO = 'Atenção!';
@@ -57,7 +56,10 @@ export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
 export const MSG_APAGAR_SELECIONADOS = 'Apagar selecionado(s)';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
-export type AbaAmbiente = 'dados' | 'inconformidades' | 'fotos' | 'videos' | 'notas' | 'audios';
+export type { AbaObjeto as AbaAmbiente } from '../objeto-abas/objeto-abas';
+
+/** The single note's placeholder for a room of the given type. */
+export const msgPlaceholderNotaAmbiente = (tipo: string) => `Escreva uma nota sobre o ambiente (${tipo})`;
 
 /** An item row with its selection mark. */
 export interface ItemSelecionavel extends ItemAmbienteRow {
@@ -82,9 +84,6 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     ReactiveFormsModule,
     NavbarComponent,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonBadge,
     IonItem,
     IonSelect,
@@ -104,7 +103,11 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     CdkDragHandle,
     LongPressDirective,
     VeltoMostrarErrosDirective,
+    ObjetoAbasBarraComponent,
+    ObjetoDadosComponent,
+    ObjetoAbasConteudoComponent,
   ],
+  providers: [ObjetoAbas],
   host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()' },
 })
 export class EditAmbientePage implements OnDestroy {
@@ -123,6 +126,7 @@ export class EditAmbientePage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly snackBar = inject(MatSnackBar);
+  protected readonly abas = inject(ObjetoAbas);
 
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
@@ -146,7 +150,8 @@ export class EditAmbientePage implements OnDestroy {
   protected readonly ambienteRowId = signal(0);
   protected readonly previousAmbienteRowId = signal<number | null>(null);
   protected readonly nextAmbienteRowId = signal<number | null>(null);
-  protected readonly abaSelecionada = signal<AbaAmbiente>('dados');
+  /** The selected tab, kept by the object tabs. */
+  protected readonly abaSelecionada = this.abas.abaSelecionada;
   protected readonly longPress = signal(false);
   protected readonly ambienteCarregado = signal(false);
 
@@ -189,14 +194,24 @@ export class EditAmbientePage implements OnDestroy {
   /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
     void this.salvar();
+    void this.abas.aoSair();
   }
 
   ngOnDestroy(): void {
     void this.salvar();
+    void this.abas.aoSair();
   }
 
   protected aoEsconder(): void {
-    if (document.visibilityState === 'hidden') void this.salvar();
+    if (document.visibilityState === 'hidden') {
+      void this.salvar();
+      void this.abas.aoSair();
+    }
+  }
+
+  /** Whether the header's help button stands left of the title. */
+  isLeftHelp(): boolean {
+    return this.abas.leftHelp();
   }
 
   protected aoVoltarHistorico(): void {
@@ -215,7 +230,30 @@ export class EditAmbientePage implements OnDestroy {
     }
     await this.carregarItens();
     this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
-    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.form.value.inconformidade ?? false });
+    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.abas.inconformidade() });
+    await this.configurarAbas(ambiente);
+    await this.abas.carregar();
+    this.form.controls.inconformidade.setValue(this.abas.inconformidade());
+  }
+
+  /** Points the object tabs at the room shown (an in-place switch drops the held single note). */
+  private async configurarAbas(ambiente: AmbienteRow): Promise<void> {
+    const tipo = Number(ambiente.tip_amb_rowid) || null;
+    const descricao = ambiente.tipo_ambiente?.tip_amb_descricao ?? '';
+    const anterior = this.abas.config()?.rowid;
+    await this.abas.configurar(
+      {
+        perfil: PERFIS_ABAS.ambiente,
+        refCampo: 'amb_rowid',
+        rowid: ambiente.rowid,
+        vistoriaRowId: this.vistoriaRowId,
+        tipVisCodigo: this.tipVisCodigo,
+        tipos: { tip_amb_rowid: tipo },
+        tipoDescricao: descricao,
+        placeholderNota: msgPlaceholderNotaAmbiente(descricao),
+      },
+      anterior !== undefined && anterior !== ambiente.rowid,
+    );
   }
 
   /** Loads the items and the neighbour rooms and writes the room's completeness flag. */
@@ -263,6 +301,8 @@ export class EditAmbientePage implements OnDestroy {
       this.form.markAsDirty();
       await this.salvar();
       if (antigo !== tipoRow.rowid) await this.editor.copiarRelacoesTipo(antigo, tipoRow.rowid, this.tipVisCodigo);
+      const atual = this.ambiente();
+      if (atual) await this.configurarAbas(atual);
     } finally {
       this.ocupado = false;
     }

@@ -1,0 +1,188 @@
+/** The room editor's object tabs: notes in both modes, the note dialog, non-conformity toggle, audio and suggestions. */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { EditAmbientePagina } from './pages/edit-ambiente';
+import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
+import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+
+const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
+
+/** Room 10 (Sala, type 1); inspection types 2 (several notes) and 6 (one note); suggestions for Sala in both. */
+async function semear(page: Page): Promise<void> {
+  await prepararEditor(page);
+  await sql(page, [
+    ['DELETE FROM tipos_vistorias'],
+    inserir('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA', tip_vis_multiplas_notas: 1 }),
+    inserir('tipos_vistorias', { rowid: 6, tip_vis_codigo: 6, tip_vis_descricao: 'SAÍDA', tip_vis_multiplas_notas: 0 }),
+    inserir('tipos_ambientes', { rowid: 1, tip_amb_descricao: 'Sala' }),
+    inserir('ambientes', { rowid: 10, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 1 }),
+    inserir('tipos_detalhes_descricoes', { rowid: 1, tip_det_descricao: 'Pintura nova' }),
+    inserir('tipos_detalhes_descricoes', { rowid: 2, tip_det_descricao: 'Vidro <b>trincado</b> & "porta"' }),
+    inserir('tipos_detalhes_descricoes', { rowid: 3, tip_det_descricao: 'Espinha de peixe' }),
+    inserir('tipos_detalhes_descricoes', { rowid: 4, tip_det_descricao: 'parede sem PINTURA' }),
+    inserir('tipos_detalhes_descricoes', { rowid: 5, tip_det_descricao: 'Sem danos' }),
+    inserir('relacoes_tipos_vistoria', { rowid: 1, tip_amb_rowid: 1, tip_vis_codigo: 2 }),
+    inserir('relacoes_tipos_vistoria', { rowid: 2, tip_amb_rowid: 1, tip_vis_codigo: 6 }),
+    inserir('tipos_detalhes_relacoes', { rowid: 1, rel_tip_vis_rowid: 1, tip_det_des_arr_rowid: '[1,2,3,4,5]' }),
+    inserir('tipos_detalhes_relacoes', { rowid: 2, rel_tip_vis_rowid: 2, tip_det_des_arr_rowid: '[1,2,3,4,5]' }),
+  ]);
+}
+
+const notas = (page: Page) => linhas(page, 'SELECT rowid, not_descricao, not_ordem, deleted_at IS NOT NULL AS apagada FROM notas WHERE amb_rowid = 10 ORDER BY rowid');
+
+for (const [nome, tamanho] of TAMANHOS) {
+  test.describe(`room tabs (${nome})`, () => {
+    test.use(tamanho);
+
+    test('several notes: the dialog writes exact HTML, an edited note goes last, blank or back-key results write nothing', async ({ page }) => {
+      await semear(page);
+      await sql(page, [
+        inserir('notas', { rowid: 1, amb_rowid: 10, not_descricao: '<p>um</p>', not_ordem: 1 }),
+        inserir('notas', { rowid: 2, amb_rowid: 10, not_descricao: '<p>dois &amp; três</p>', not_ordem: 2 }),
+        inserir('notas', { rowid: 3, amb_rowid: 10, not_descricao: 'linha\nnova', not_ordem: 3 }),
+      ]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(2));
+      await expect(abas.badge('Notas')).toHaveText('3');
+      await abas.aba('Notas').click();
+      await expect(abas.notas()).toHaveText(['um', 'dois & três', 'linha\nnova']);
+
+      // The first of three, edited, gets the order after the largest.
+      await abas.notas().first().click();
+      const d = new EditNotaDialogo(page);
+      await expect(d.titulo()).toHaveText('Nota');
+      await expect(d.texto()).toBeFocused();
+      await page.keyboard.type(' mais');
+      await d.salvar().click();
+      await expect(abas.notas()).toHaveText(['dois & três', 'linha\nnova', 'um mais']);
+      expect((await notas(page)).find((n) => n.rowid === 1)).toMatchObject({ not_descricao: '<p>um mais</p>', not_ordem: 4 });
+
+      // A new note: a word, then a bold word in a bullet.
+      await abas.adicionarNota().click();
+      await expect(d.texto()).toBeFocused();
+      await page.keyboard.type('Parede');
+      await page.keyboard.press('Enter');
+      await d.botao('Lista com marcadores').click();
+      await d.botao('Negrito').click();
+      await expect(d.texto()).toBeFocused();
+      await page.keyboard.type('manchada');
+      await d.salvar().click();
+      await expect(abas.notas()).toHaveCount(4);
+      expect((await notas(page)).at(-1)).toMatchObject({ not_descricao: '<p>Parede</p><ul><li><p><strong>manchada</strong></p></li></ul>', not_ordem: 5 });
+
+      // Blank save, then typed text left by the back key: nothing is written.
+      await abas.adicionarNota().click();
+      await expect(d.texto()).toBeFocused();
+      await d.salvar().click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await abas.adicionarNota().click();
+      await expect(d.texto()).toBeFocused();
+      await page.keyboard.type('descartado');
+      await teclaVoltar(page);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(abas.notas()).toHaveCount(4);
+      expect(await notas(page)).toHaveLength(4);
+    });
+
+    test('one note: written on blur, blanked and revived as the same row, suggestions escaped, kept when the page is left', async ({ page }) => {
+      await semear(page);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(6));
+      await expect(abas.rotuloNota()).toHaveText('Observações gerais - Sala');
+      await expect(abas.aba('Notas')).toHaveCount(0);
+      await abas.notaUnica().click();
+      await page.keyboard.type('Piso novo');
+      await tela.referencia().click();
+      await expect.poll(() => notas(page)).toEqual([{ rowid: expect.any(Number), not_descricao: '<p>Piso novo</p>', not_ordem: 1, apagada: 0 }]);
+      const [{ rowid }] = await notas(page);
+
+      await abas.notaUnica().click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.press('Delete');
+      await tela.referencia().click();
+      await expect.poll(() => notas(page)).toEqual([{ rowid, not_descricao: '<p>Piso novo</p>', not_ordem: 1, apagada: 1 }]);
+
+      await abas.chip(/Vidro/).click();
+      await expect(abas.notaUnica()).toBeFocused();
+      await tela.referencia().click();
+      await expect.poll(() => notas(page)).toEqual([
+        { rowid, not_descricao: '<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta"</p>', not_ordem: 1, apagada: 0 },
+      ]);
+
+      // Typed and left at once by the back key: stored on the way out.
+      await abas.notaUnica().click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' fim');
+      await teclaVoltar(page);
+      await expect.poll(async () => (await notas(page)).map((n) => n.not_descricao)).toEqual(['<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta" fim</p>']);
+      expect(await notas(page)).toHaveLength(1);
+    });
+
+    test('suggestions filter in any case, and the note dialog shows none without a list', async ({ page }) => {
+      await semear(page);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(6));
+      await expect(abas.sugestoes().getByRole('listitem')).toHaveCount(5);
+      await abas.sugestoes().getByLabel('Digite para pesquisar ...').pressSequentially('PIN');
+      await expect(abas.sugestoes().locator('.chip-acao')).toHaveText(['Espinha de peixe', 'parede sem PINTURA', 'Pintura nova']);
+      await abas.sugestoes().getByRole('button', { name: 'Limpar pesquisa' }).click();
+      await expect(abas.sugestoes().getByRole('listitem')).toHaveCount(5);
+    });
+
+    test('switching the toggle off with two non-conformities: Cancelar, backdrop, then Apagar', async ({ page }) => {
+      await semear(page);
+      await sql(page, [
+        inserir('inconformidades', { rowid: 1, amb_rowid: 10, inc_descricao: 'Trinca', inc_ordem: 1 }),
+        inserir('inconformidades', { rowid: 2, amb_rowid: 10, inc_descricao: 'Mancha', inc_ordem: 2 }),
+        inserir('fotos', { rowid: 1, inc_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1 }),
+      ]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(6));
+      await expect(abas.toggle()).toBeChecked();
+      await expect(abas.badge('Inconformidades')).toHaveText('2');
+      const vivas = () => linhas(page, 'SELECT count(*) AS n FROM inconformidades WHERE deleted_at IS NULL');
+      for (const fecho of ['Cancelar', 'backdrop'] as const) {
+        await abas.toggle().click();
+        const alerta = page.locator('ion-alert');
+        await expect(alerta.getByText('Deseja realmente apagar as inconformidades?')).toBeVisible();
+        if (fecho === 'Cancelar') await alerta.getByRole('button', { name: 'Cancelar' }).click();
+        else await tapFora(page);
+        await expect(alerta).toHaveCount(0);
+        await expect(abas.toggle()).toBeChecked();
+        expect(await vivas()).toEqual([{ n: 2 }]);
+      }
+      await abas.toggle().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Apagar' }).click();
+      await expect(abas.toggle()).not.toBeChecked();
+      await expect(abas.aba('Inconformidades')).toHaveCount(0);
+      await expect.poll(vivas).toEqual([{ n: 0 }]);
+      expect(await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos WHERE rowid = 1')).toEqual([{ apagada: 1 }]);
+    });
+
+    test('audio: the stop button waits, recordings take the next order, a recording running when the page is left is kept', async ({ page }) => {
+      await semear(page);
+      await sql(page, [inserir('audios', { rowid: 1, amb_rowid: 10, aud_nome: 'falta.mp3', aud_ordem: 3 })]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(2));
+      await abas.aba('Áudios').click();
+      await expect(abas.players()).toHaveCount(1);
+      await abas.gravar().click();
+      await expect(abas.gravando()).toBeVisible();
+      await expect(abas.gravando()).toHaveAttribute('disabled', '');
+      await expect(abas.gravando()).not.toHaveAttribute('disabled', '');
+      await abas.gravando().click();
+      await expect(abas.players()).toHaveCount(2);
+      const audios = () => linhas(page, 'SELECT aud_ordem FROM audios WHERE amb_rowid = 10 AND deleted_at IS NULL ORDER BY aud_ordem');
+      expect(await audios()).toEqual([{ aud_ordem: 3 }, { aud_ordem: 4 }]);
+      await abas.gravar().click();
+      await expect(abas.gravando()).toBeVisible();
+      await irPara(page, '/vistoria/1');
+      await expect.poll(audios).toEqual([{ aud_ordem: 3 }, { aud_ordem: 4 }, { aud_ordem: 5 }]);
+    });
+  });
+}
