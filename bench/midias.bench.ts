@@ -5,8 +5,13 @@
  */
 import { BenchFigure, best, get, makeInjector } from './harness';
 import { DatabaseService } from '../src/app/core/database.service';
-import { IntervalManagerService } from '../src/app/core/interval-manager.service';
-import { environment } from '../src/environments/environment';
+import { Provider } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular/standalone';
+import { AppPlatform } from '../src/app/platform/app-platform';
+import { AudioRecorder } from '../src/app/platform/audio-recorder';
+import { CanvasPlatform } from '../src/app/platform/canvas';
+import { FileSystemPlatform } from '../src/app/platform/file-system';
 import { VistoriaArquivos } from '../src/app/inspection/vistoria-arquivos';
 import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 import { VistoriaMidias } from '../src/app/inspection/vistoria-midias';
@@ -18,8 +23,8 @@ import { moveItemInArray } from '@angular/cdk/drag-drop';
 const N = 1000;
 const HOST = 'demo.vistoriaapp.com.br';
 
-async function preparar() {
-  const { injector } = makeInjector();
+async function preparar(providers: Provider[] = []) {
+  const { injector } = makeInjector(providers);
   const db = get(injector, DatabaseService);
   await db.init('bench-midias');
   const st: Array<[string, unknown[]]> = [['INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (1, 2)', []]];
@@ -51,22 +56,24 @@ export async function benchAlbumOrdem(): Promise<BenchFigure> {
 }
 
 export async function benchAlbumCarregar(): Promise<BenchFigure> {
-  const { injector, db } = await preparar();
   const fs = new NodeFileSystem();
-  const canvas = new NodeCanvasPlatform();
   const ctx = {
-    database: db,
-    fileSystem: fs,
-    canvas,
-    intervalManager: get(injector, IntervalManagerService),
-    platform: { isIos: () => false, isAndroid: () => false },
-    sanitizer: { bypassSecurityTrustUrl: (u: string) => u, bypassSecurityTrustResourceUrl: (u: string) => u },
-    settings: { ...environment },
     usuarioLogado: async () => ({ host: HOST }),
     logErro: () => undefined,
+    toast: async () => undefined,
+    getConfiguracoes: async () => ({}),
   } as unknown as VistoriaContexto;
-  const arquivos = new VistoriaArquivos(ctx);
-  const midias = new VistoriaMidias(ctx, arquivos);
+  const { injector, db } = await preparar([
+    { provide: VistoriaContexto, useValue: ctx },
+    { provide: FileSystemPlatform, useValue: fs },
+    { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
+    { provide: AppPlatform, useValue: { isIos: () => false, isAndroid: () => false } },
+    { provide: DomSanitizer, useValue: { bypassSecurityTrustUrl: (u: string) => u, bypassSecurityTrustResourceUrl: (u: string) => u } },
+    { provide: AudioRecorder, useValue: {} },
+    { provide: AlertController, useValue: {} },
+  ]);
+  const arquivos = get(injector, VistoriaArquivos);
+  const midias = get(injector, VistoriaMidias);
   const pasta = await arquivos.diretorioMidia('fotos', 1);
   await arquivos.criarDiretorios(1);
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
