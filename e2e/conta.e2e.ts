@@ -154,3 +154,17 @@ for (const tela of TELAS) {
     });
   });
 }
+
+test('a table that cannot be emptied does not stop the wipe; the app starts again with the notice', async ({ page }) => {
+  await abrirSincronizado(page, '/home/reset-app');
+  await prepararBase(page);
+  await executar(page, [["CREATE TRIGGER trava_pessoas BEFORE DELETE ON pessoas BEGIN SELECT RAISE(ABORT, 'travada'); END", []]]);
+  const reset = new ResetAppPageObject(page);
+  await reset.apagarTudo.click();
+  await reset.botaoAlerta('Apagar tudo').click();
+  await expect(page).toHaveURL(/\/sincronizacao$/, { timeout: 20_000 });
+  await esperarToast(page, 'Alguns dados não puderam ser apagados. Tente novamente.');
+  await page.waitForFunction(() => !!(window as any).__vistoria?.database?.isOpen);
+  expect(await linhas(page)).toEqual({ vistorias: 0, pessoas: 1, tipos_imoveis: 0 });
+  expect(await pastas(page)).toEqual(['1-centro']);
+});
