@@ -11,14 +11,16 @@ import type { SqlBatchStatement } from '../platform/sqlite';
 /** An album entry as far as its order is concerned. */
 export interface EntradaOrdem {
   rowid?: unknown;
-  vid_ordem?: unknown;
   [key: string]: unknown;
 }
 
-/** The order statements of a list: each entry's position + 1, in list order, by rowid. */
-export function comandosOrdem(lista: readonly EntradaOrdem[], quando = dataHoraLocal()): SqlBatchStatement[] {
+/**
+ * The order statements of a list: each entry's position + 1, in list order,
+ * by rowid; into `videos` for a video album, else into `fotos` (the album's
+ * kind decides, not the columns an entry happens to carry).
+ */
+export function comandosOrdem(lista: readonly EntradaOrdem[], video = false, quando = dataHoraLocal()): SqlBatchStatement[] {
   return lista.map((e, i): SqlBatchStatement => {
-    const video = Object.hasOwn(e, 'vid_ordem');
     const sql = video
       ? 'UPDATE videos SET vid_ordem = ?, updated_at = ? WHERE rowid = ?'
       : 'UPDATE fotos SET fot_ordem = ?, updated_at = ? WHERE rowid = ?';
@@ -38,8 +40,8 @@ export class MediaConsultas {
   private readonly database = inject(DatabaseService);
 
   /** Rewrites the order column of every entry of the list as its position + 1, in one batch. */
-  async reordenar(lista: readonly EntradaOrdem[]): Promise<void> {
-    const cmds = comandosOrdem(lista);
+  async reordenar(lista: readonly EntradaOrdem[], video = false): Promise<void> {
+    const cmds = comandosOrdem(lista, video);
     if (cmds.length) await this.database.batch(cmds);
   }
 

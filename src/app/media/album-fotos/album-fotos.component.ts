@@ -202,7 +202,7 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
     const lista = [...this.itens()];
     moveItemInArray(lista, ev.previousIndex, ev.currentIndex);
     this.itens.set(lista);
-    await this.consultas.reordenar(lista);
+    await this.consultas.reordenar(lista, this.isVideo());
     this.updateItens();
   }
 
