@@ -276,3 +276,40 @@ test('a processing photo is cleared once its thumbnail shows; leaving stops only
   await expect(page).toHaveURL(/welcome/);
   await expect.poll(nomes).toEqual(['foto_999']);
 });
+
+test('failed deletes are told: the batch says so, and the gallery keeps a photo it could not delete', async ({ page }) => {
+  await abrirHost(page, QUERY, { fotos: 3 });
+  const album = new AlbumPage(page);
+  await expect(album.entradas()).toHaveCount(3);
+  const [r1, r2, r3] = await album.rowids();
+  // The soft delete of the second and third rows fails in the database.
+  await page.evaluate(
+    (ids) =>
+      (window as any).__vistoria.database.query(
+        `CREATE TRIGGER falha_apagar BEFORE UPDATE OF deleted_at ON fotos WHEN OLD.rowid IN (${ids.join(',')}) BEGIN SELECT RAISE(ABORT, 'falha'); END`,
+      ),
+    [r2, r3],
+  );
+
+  await album.pressionar(1);
+  await album.entrada(2).click();
+  await album.apagar().click();
+  await album.responder('Apagar');
+  await expect(page.getByText('Não foi possível apagar uma ou mais fotos.')).toBeVisible();
+  const vivas = async () => (await linhas(page, 'SELECT rowid FROM fotos WHERE deleted_at IS NULL ORDER BY rowid')).map((r) => r['rowid']);
+  expect(await vivas()).toEqual([r2, r3]);
+  // The host's reload brings the photo that stayed back.
+  await expect.poll(() => album.rowids()).toEqual([r2, r3]);
+
+  await album.entrada(2).click();
+  const g = new GaleriaPage(page);
+  await g.aberta();
+  await g.apagar().click();
+  await album.responder('Apagar');
+  await expect(page.getByText('Não foi possível apagar a foto.')).toBeVisible();
+  await expect(g.root.locator('#imagem-1')).toBeVisible();
+  await page.goBack();
+  await g.fechada();
+  await expect.poll(() => album.rowids()).toEqual([r2, r3]);
+  expect(await vivas()).toEqual([r2, r3]);
+});
