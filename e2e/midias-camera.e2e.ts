@@ -19,6 +19,10 @@ for (const t of TAMANHOS) {
       const cam = new CameraPage(page);
       await cam.pronta();
       await expect(page.locator('html')).toHaveClass(/multiCamera/);
+      await page.evaluate(() => {
+        const v = document.querySelector('video.camera-preview-video') as HTMLVideoElement;
+        (window as any).__faixasCamera = (v.srcObject as MediaStream).getTracks();
+      });
       for (let i = 0; i < 3; i++) await cam.obturador().click();
       await expect(cam.contador()).toHaveText('3');
       await cam.finalizar().click();
@@ -33,6 +37,7 @@ for (const t of TAMANHOS) {
       }
       await expect(page.locator('html')).not.toHaveClass(/multiCamera/);
       await expect(cam.video()).toHaveCount(0);
+      expect(await page.evaluate(() => (window as any).__faixasCamera.map((f: MediaStreamTrack) => f.readyState))).toEqual(['ended']);
       await expect(page.locator('app-album-fotos').first().getByRole('button', { name: /^Foto \d$/ })).toHaveCount(3);
     });
 
