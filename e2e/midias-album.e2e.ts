@@ -281,7 +281,7 @@ test('failed deletes are told: the batch says so, and the gallery keeps a photo 
   await abrirHost(page, QUERY, { fotos: 3 });
   const album = new AlbumPage(page);
   await expect(album.entradas()).toHaveCount(3);
-  const [r1, r2, r3] = await album.rowids();
+  const [, r2, r3] = await album.rowids();
   // The soft delete of the second and third rows fails in the database.
   await page.evaluate(
     (ids) =>
