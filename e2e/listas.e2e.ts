@@ -60,6 +60,23 @@ for (const tela of TELAS) {
     });
   });
 
+  test.describe(`property list pages (${tela.nome})`, () => {
+    test.use({ viewport: tela.viewport });
+
+    test('the rows past the first 40 come with the next page as the list nears its end', async ({ page }) => {
+      await entrarNaBaseDemo(page, '/home/configuracoes');
+      await executar(page, Array.from({ length: 15 }, (_, i) => ['INSERT INTO imoveis (imo_endereco, imo_numero) VALUES (?, ?)', ['Rua Extra', String(i + 1)]] as [string, unknown[]]));
+      const total = (await consulta(page, "SELECT count(*) AS t FROM imoveis WHERE ifnull(deleted_at, '') = ''"))[0].t as number;
+      expect(total).toBeGreaterThan(41);
+      await page.goto('/home/imoveis');
+      const lista = new ListaRegistrosPageObject(page, 'app-imoveis');
+      await expect(lista.titulos.first()).toHaveText(/^#1 \| /);
+      await expect(lista.linha(/^Rua Extra, 15/)).toHaveCount(0);
+      await lista.rolarAte(lista.linha(/^Rua Extra, 15/));
+      await expect(page.getByText('Carregando imóveis...')).toHaveCount(0);
+    });
+  });
+
   test.describe(`person list (${tela.nome})`, () => {
     test.use({ viewport: tela.viewport });
 
