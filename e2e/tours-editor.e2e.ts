@@ -117,18 +117,20 @@ for (const viewport of [
       const tela = new EditAmbientePagina(page);
       const abas = new ObjetoAbasPagina(page, tela.raiz);
       await expect(abas.toggle()).toBeChecked();
-      for (const [aba, campo] of [
-        ['Fotos', 'tourGuiadoAmbientesFotos'],
-        ['Vídeos', 'tourGuiadoAmbientesVideos'],
-        ['Notas', 'tourGuiadoAmbientesNotas'],
-        ['Áudios', 'tourGuiadoAmbientesAudios'],
+      const overlay = new TourOverlay(page);
+      // The last step spotlights the tab's own button: the photo-source button on "Fotos".
+      for (const [aba, campo, botao] of [
+        ['Fotos', 'tourGuiadoAmbientesFotos', 'app-edit-ambiente app-button-camera ion-fab'],
+        ['Vídeos', 'tourGuiadoAmbientesVideos', 'app-edit-ambiente #tour-add-video'],
+        ['Notas', 'tourGuiadoAmbientesNotas', 'app-edit-ambiente #tour-add-nota'],
+        ['Áudios', 'tourGuiadoAmbientesAudios', 'app-edit-ambiente #tour-add-audio'],
       ] as const) {
         await abas.aba(aba).click();
         await expect(abas.aba(aba)).toHaveClass(/segment-button-checked/);
         const t = await percorrerTour(page, erros, { tela: 'app-edit-ambiente', campo });
-        // The photo tour spotlights the photo-source button, the others the tab's own button.
-        const ultimo = t.steps.at(-1)!.selector;
-        expect(ultimo).toBe(aba === 'Fotos' ? 'app-button-camera ion-fab' : 'app-edit-ambiente ion-fab');
+        const proprio = await overlay.alvo(botao);
+        expect(proprio).not.toBeNull();
+        expect(await overlay.alvo(t.steps.at(-1)!.selector)).toEqual(proprio);
       }
       expect(errosDeTour(erros)).toEqual([]);
 
@@ -148,8 +150,9 @@ for (const viewport of [
       await irPara(page, `/vistoria/1/item/100?${Q}&tipAmbRowId=2&itens=${encodeURIComponent(JSON.stringify([{ id: 100, desc: 'Piso' }]))}`);
       const editor = new EditObjetoPagina(page, 'app-edit-item');
       await expect(editor.referencia()).toBeVisible();
-      // Step 4 spotlights the form's non-conformity switch, hosted with the object tabs.
-      const temSwitch = (await page.locator('app-edit-item form #tour-item-inconformidades').count()) > 0;
+      // Step 4 spotlights the form's non-conformity switch, which comes with the object tabs: where the
+      // editor hosts them the step shows, else it is skipped.
+      const temSwitch = (await new ObjetoAbasPagina(page, editor.raiz).toggle().count()) > 0;
       await percorrerTour(page, erros, { tela: 'app-edit-item', campo: 'tourGuiadoItensDados', ausentes: temSwitch ? [] : [4] });
       expect(errosDeTour(erros)).toHaveLength(temSwitch ? 0 : 1);
 
