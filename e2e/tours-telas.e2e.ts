@@ -1,5 +1,5 @@
 /** The guided tours of the home area, the records, the main page, its pickers and the editors built so far. */
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { entrar, sincronizar } from './login-helpers';
 import { HOST, entrarNaHome } from './pages/home';
@@ -28,12 +28,34 @@ async function configurar(env: Env, cfg: Record<string, unknown>): Promise<void>
   expect(r.ok).toBe(true);
 }
 
+/**
+ * Once open, the inspections list refreshes the base's settings in the background: GET
+ * `configuracao`, stored, then GET `imobiliaria`. Resolves at that second request, when the
+ * settings are written; seeding done before it would be overwritten by the refresh.
+ */
+function refrescoDaLista(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    let pediuConfiguracoes = false;
+    const ouvir = (r: Request) => {
+      const caminho = new URL(r.url()).pathname;
+      if (caminho.endsWith('/configuracao')) pediuConfiguracoes = true;
+      else if (pediuConfiguracoes && caminho.endsWith('/imobiliaria')) {
+        page.off('request', ouvir);
+        resolve();
+      }
+    };
+    page.on('request', ouvir);
+  });
+}
+
 /** Logs in, synchronises with the given settings and opens an empty inspection's main page. */
 async function abrirPaginaPrincipal(page: Page, env: Env, cfg: Record<string, unknown>, ajuste?: 'sem-configuracoes' | 'cliente'): Promise<void> {
   await configurar(env, cfg);
+  const refresco = refrescoDaLista(page);
   await entrar(page, 'vistoriador@demo.com.br');
   await expect(page).toHaveURL(/\/sincronizacao$/);
   await sincronizar(page);
+  await refresco;
   await page.evaluate(
     async ({ h, ajuste }) => {
       const v = (window as any).__vistoria;

@@ -29,6 +29,7 @@ import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { FotoCarregada, ObjectColumn, VideoCarregado } from '../../inspection/vistoria-registros';
 import { AlbumFotosComponent, EntradaAlbum } from '../../media/album-fotos/album-fotos.component';
 import { ButtonCameraComponent } from '../../media/button-camera/button-camera.component';
@@ -129,6 +130,9 @@ export class InconformidadePage implements OnInit {
   private exigeMidia = true;
 
   protected readonly leftHelp = computed(() => isLeftHelp(this.abaSelecionada(), this.fotos().length, this.videos().length));
+  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
+  /** The help button: one tour, whatever the tab. */
+  protected readonly iniciarTourInconformidade = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoInconformidade);
 
   readonly form = new FormGroup({
     inc_descricao: new FormControl<string | null>(null, Validators.required),

@@ -51,14 +51,12 @@ import { ERRO_ENVIO_INCOMPLETO, EnvioService, VistoriaEnvio } from '../../inspec
 import { VistoriaService } from '../../inspection/vistoria.service';
 import type { Imobiliaria } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
-import { TourGuiado } from '../../tours/tour-guiado';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ITENS_SYNC, andamentoInicial, andamentoPrimeiroEnvio, andamentoReenvio, getPercentage, legendaItem, linkWhatsapp, verificarPendencias } from './envio-vistoria';
 import { abrirNotificarIntervenientes } from './notificar-intervenientes.component';
 
 /** Above every other back-button handler while the screen lives. */
 export const ENVIO_BACK_PRIORITY = 99999999999999;
-export const tourGuiadoEnvioVistoria: TourGuiado = { tourId: 'vistoria-guiada-envio-vistoria', useOrb: false, steps: [] };
 
 export const MSG_CARREGANDO_DADOS = 'Carregando dados da vistoria';
 export const MSG_ITENS_PENDENTES = 'Existe itens pendentes para vistoriar, revise os mesmos para poder finalizar!';
@@ -198,7 +196,7 @@ export class EnvioVistoriaPage {
     void this.canBack();
     return false;
   };
-  readonly iniciarTourEnvioVistoria = (): void => this.vistoriaGuiadaService.startTour(tourGuiadoEnvioVistoria);
+  readonly iniciarTourEnvioVistoria = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoEnvioVistoria);
 
   constructor() {
     addIcons({
