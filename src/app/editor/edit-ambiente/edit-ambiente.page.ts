@@ -21,11 +21,12 @@ import {
   IonSkeletonText,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
+import { MSG_ATENCAO, MSG_CANCELAR } from '../../core/mensagens';
+import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
@@ -40,8 +41,6 @@ import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
 export const MSG_TITULO = 'Ambiente';
-export const MSG_ATENCAO = 'Atenção!';
-export const MSG_CANCELAR = 'Cancelar';
 export const MSG_APAGAR = 'Apagar';
 export const MSG_NAO_DEFINIDO = 'Não definido';
 export const MSG_SEM_ITENS = 'Nenhum item cadastrado';
@@ -124,7 +123,7 @@ export class EditAmbientePage implements OnDestroy {
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourAmbientes = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourAmbientes(this.abaSelecionada());
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly snackBar = inject(MatSnackBar);
   protected readonly abas = inject(ObjetoAbas);
 
@@ -321,10 +320,10 @@ export class EditAmbientePage implements OnDestroy {
         this.utils.carregandoGeral(true);
         try {
           const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
-          if (r.falhas.length) await this.toast(mensagem(r.falhas[0]), 'danger');
+          if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
-          await this.carregarItens().catch((e) => this.toast(mensagem(e), 'danger'));
+          await this.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
           this.utils.carregandoGeral(false);
         }
       }
@@ -403,7 +402,7 @@ export class EditAmbientePage implements OnDestroy {
       await this.editor.atualizarAmbChecked(this.rowid());
     } catch (e) {
       console.error(e);
-      await this.toast(MSG_ERRO_APAGAR_ITENS, 'danger');
+      await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
       await this.carregarItens().catch((err) => console.error(err));
     } finally {
       this.utils.carregandoGeral(false);
@@ -431,7 +430,7 @@ export class EditAmbientePage implements OnDestroy {
       await sleep(500);
     } catch (e) {
       console.error(e);
-      await this.toast(mensagem(e), 'danger');
+      await this.toastService.show(mensagem(e), { color: 'danger' });
     } finally {
       this.utils.carregandoGeral(false);
       this.ocupado = false;
@@ -459,7 +458,7 @@ export class EditAmbientePage implements OnDestroy {
       console.error(e);
       this.utils.carregandoGeral(false);
       this.ocupado = false;
-      await this.toast(mensagem(e), 'danger');
+      await this.toastService.show(mensagem(e), { color: 'danger' });
       return;
     }
     this.utils.carregandoGeral(false);
@@ -476,10 +475,5 @@ export class EditAmbientePage implements OnDestroy {
     }
     const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
     await this.router.navigate([`${base}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
-  }
-
-  private async toast(message: string, color: 'danger' | 'success' | 'dark'): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
-    await t.present();
   }
 }
