@@ -535,17 +535,17 @@ export class InicioPage implements OnInit, OnDestroy {
         await this.buscarObjeto(kind);
         return;
       }
-      this.utils.carregandoGeral(true);
-      try {
-        const r = await this.objetos.criarObjetos(kind, tipos, this.rowId, this.tipVis);
-        if (r.falhas.length) void this.toast.show(mensagem(r.falhas[0]), { color: 'danger' });
-      } catch (e) {
-        console.error(e);
-        void this.toast.show(mensagem(e), { color: 'danger' });
-      } finally {
-        await this.buscarObjeto(kind).catch((e) => console.error(e));
-        this.utils.carregandoGeral(false);
-      }
+      await this.utils.withOverlay(async () => {
+        try {
+          const r = await this.objetos.criarObjetos(kind, tipos, this.rowId, this.tipVis);
+          if (r.falhas.length) void this.toast.show(mensagem(r.falhas[0]), { color: 'danger' });
+        } catch (e) {
+          console.error(e);
+          void this.toast.show(mensagem(e), { color: 'danger' });
+        } finally {
+          await this.buscarObjeto(kind).catch((e) => console.error(e));
+        }
+      });
     } finally {
       this.abrindoModal = false;
     }

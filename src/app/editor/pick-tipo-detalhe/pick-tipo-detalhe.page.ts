@@ -193,33 +193,31 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   }
 
   async salvarDescricao(row: DetalheRow, novoNome: string): Promise<void> {
-    this.utils.carregandoGeral(true, MSG_SALVANDO_DESCRICAO);
-    try {
-      await sleep(2000);
-      await this.dados.salvarDescricao(row, novoNome);
-      await this.carregarTipos();
-    } catch (e) {
-      this.errorHandler.handleError(e);
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    await this.utils.withOverlay(async () => {
+      try {
+        await sleep(2000);
+        await this.dados.salvarDescricao(row, novoNome);
+        await this.carregarTipos();
+      } catch (e) {
+        this.errorHandler.handleError(e);
+      }
+    }, MSG_SALVANDO_DESCRICAO);
   }
 
   async apagar(ev: Event | null, row: DetalheRow, perguntar = true): Promise<void> {
     ev?.stopPropagation();
     if (perguntar && !(await this.confirmar(MSG_APAGAR_RELACAO))) return;
-    this.utils.carregandoGeral(true);
-    try {
-      await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
-      this.tiposFiltrados.update((l) => l.filter((r) => r.rowid !== row.rowid));
-      this.tipos.update((l) => l.filter((r) => r.rowid !== row.rowid));
-      await this.toasts.show(MSG_ITEM_APAGADO, { color: 'success', duration: 1000 });
-    } catch (e) {
-      console.error(e);
-      await this.toasts.show(MSG_NAO_APAGOU, { color: 'danger', duration: 1000 });
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    await this.utils.withOverlay(async () => {
+      try {
+        await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
+        this.tiposFiltrados.update((l) => l.filter((r) => r.rowid !== row.rowid));
+        this.tipos.update((l) => l.filter((r) => r.rowid !== row.rowid));
+        await this.toasts.show(MSG_ITEM_APAGADO, { color: 'success', duration: 1000 });
+      } catch (e) {
+        console.error(e);
+        await this.toasts.show(MSG_NAO_APAGOU, { color: 'danger', duration: 1000 });
+      }
+    });
   }
 
   // ---- removal mode -----------------------------------------------------------------------

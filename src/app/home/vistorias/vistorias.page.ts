@@ -439,8 +439,8 @@ export class VistoriasPage {
     this.vistoriasEnviadas.set([]);
     this.limiteEnviadas.set(LINHAS_POR_PAGINA);
     if (!termo) return;
-    this.utils.carregandoGeral(true, MSG_CARREGANDO_FINALIZADAS);
-    try {
+    // Searches that overlap share the overlay until the last of them has answered.
+    await this.utils.withOverlay(async () => {
       if (this.online()) {
         const lista = await this.backend.apiGet<VistoriaNuvem[]>('vistoria', { term: termo, limit: 100 });
         if (seq !== this.seqEnviadas) return;
@@ -449,9 +449,7 @@ export class VistoriasPage {
       } else {
         await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
       }
-    } finally {
-      if (seq === this.seqEnviadas) this.utils.carregandoGeral(false);
-    }
+    }, MSG_CARREGANDO_FINALIZADAS);
   }
 
   /** Shows a slide; the requests reload at every arrival at slide 1. */
