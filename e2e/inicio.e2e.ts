@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { consulta, entrar, navegar, sincronizar } from './login-helpers';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
+import { EditAmbientePagina } from './pages/edit-ambiente';
+import { EditObjetoPagina } from './pages/edit-objeto';
+import { inserir, irPara, prepararEditor, sql as executar } from './editor-helpers';
 import { APAGADA_HA_POUCO } from './pages/vistorias-linhas';
 
 const TELAS = [
@@ -365,6 +368,33 @@ for (const tela of TELAS) {
       await expect(picker.modal).toHaveCount(0);
       await expect(p.cartaoImovel).toContainText('1095 - ');
       await expect.poll(() => vistoria(page)).toMatchObject({ imo_rowid: novo.rowid });
+    });
+
+    test('a room reached from an item editor leads back to the main page, not to the room the item was opened from', async ({ page }) => {
+      await prepararEditor(page);
+      await executar(page, [
+        inserir('tipos_ambientes', { rowid: 1, tip_amb_descricao: 'Sala' }),
+        inserir('tipos_ambientes', { rowid: 2, tip_amb_descricao: 'Cozinha' }),
+        inserir('tipos_ambientes_itens', { rowid: 1, tip_amb_ite_descricao: 'Piso' }),
+        inserir('ambientes', { rowid: 11, vis_rowid: 1, tip_amb_rowid: 2, amb_ordem: 1 }),
+        inserir('ambientes', { rowid: 12, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 2 }),
+        inserir('ambientes_itens', { rowid: 100, amb_rowid: 11, tip_amb_ite_rowid: 1, amb_ite_ordem: 1, amb_ite_quantidade: 1 }),
+      ]);
+      await irPara(page, '/vistoria/1');
+      await irPara(page, '/vistoria/1/ambiente/11?vistoriaRowId=1&tipVisCodigo=2');
+      const ambiente = new EditAmbientePagina(page);
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Cozinha');
+      await ambiente.assentar();
+      // The room stores itself as the item editor's return address.
+      await ambiente.item('Piso').locator('.rotulo').click();
+      const item = new EditObjetoPagina(page, 'app-edit-item');
+      await expect(item.legenda('direita')).toHaveText('Ambiente');
+      await item.botaoRodape('direita').click();
+      await expect(page).toHaveURL(/\/vistoria\/1\/ambiente\/12\?/);
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Sala');
+      await ambiente.assentar();
+      await ambiente.raiz.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/vistoria\/1$/);
     });
 
     test('routes: /vistoria/5 is "Vistoria", /vistoria/5/interveniente/12 is "Pessoa"', async ({ page, env }) => {

@@ -185,8 +185,11 @@ export class EditAmbientePage implements OnDestroy {
     void this.carregarDados().finally(() => this.ambienteCarregado.set(true));
   }
 
-  /** Every time the page is about to be shown it reloads. */
+  /** Every time the page is about to be shown it reloads; the area's back state is this page's. */
   ionViewWillEnter(): void {
+    this.navigation.setLastRoute(null);
+    this.navigation.canLeave = true;
+    this.navigation.callBack = null;
     if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
   }
 
