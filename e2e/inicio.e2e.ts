@@ -104,7 +104,7 @@ interface CasoAbertura {
   nome: string;
   cfg?: Record<string, unknown>;
   cliente?: number;
-  linha: string;
+  linha: string | string[];
   passos: (page: Page, p: InicioPageObject) => Promise<void>;
 }
 
@@ -156,6 +156,19 @@ const ABERTURA: CasoAbertura[] = [
     },
   },
   {
+    nome: "bound user whose client is not on the device, with the client structure: nothing written, field hidden, card and people tab open",
+    cfg: { con_vistoriador: 1, con_vistoriador_cliente_obrigatorio: 1, con_base_utiliza_estrutura_clientes: 1 },
+    cliente: 55,
+    linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)',
+    passos: async (page, p) => {
+      await expect(p.tab('2. Chave')).toBeEnabled();
+      await expect(p.tab('5. Pessoas')).toBeEnabled();
+      await expect(p.cartaoImovel).toHaveAttribute('aria-disabled', 'false');
+      await expect(page.locator('#tour_pes_rowid_cliente')).toHaveCount(0);
+      expect(await vistoria(page)).toMatchObject({ pes_rowid_cliente: null, status: 1, updated_at: null });
+    },
+  },
+  {
     nome: "client structure: card and people tab wait for a client with a code, then only its properties are listed",
     cfg: { con_vistoriador: 1, con_base_utiliza_estrutura_clientes: 1 },
     linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)',
@@ -178,6 +191,24 @@ const ABERTURA: CasoAbertura[] = [
       await expect.poll(() => picker.alturaLista()).toBe(10 * 50);
       await buscar(picker, 'palmeiras');
       await expect(picker.nenhum).toBeVisible();
+    },
+  },
+  {
+    nome: 'a type missing from the types: placeholder shown, the stored code kept, no type flags given to a room',
+    linha: [
+      'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 99, 1)',
+      'INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_ordem) VALUES (10, 1, 1, 1)',
+    ],
+    passos: async (page, p) => {
+      await expect(p.select('Tipo da Vistoria *').locator('[part="placeholder"]')).toHaveText('Selecione o tipo');
+      await expect(p.tab('4. Ambientes')).toBeEnabled();
+      await p.identificacao.fill('CASA');
+      await p.tab('4. Ambientes').click();
+      await p.linhas('ambientes').first().locator('.rotulo').click();
+      await expect(page).toHaveURL(/\/vistoria\/1\/ambiente\/10\?/);
+      const q = new URL(page.url()).searchParams;
+      expect([q.get('estadoConservacao'), q.get('quantidadeItens'), q.get('tipVisCodigo')]).toEqual(['', '', '99']);
+      await expect.poll(() => vistoria(page)).toMatchObject({ vis_identificacao: 'CASA', tip_vis_codigo: 99, status: 0 });
     },
   },
   {
@@ -227,7 +258,7 @@ for (const tela of TELAS) {
       test(`opening, ${caso.nome}`, async ({ page, env }) => {
         await prontoParaEditar(page, env, caso.cfg, caso.cliente);
         if (caso.cliente) await semearCliente(page);
-        await sql(page, [[caso.linha]]);
+        await sql(page, [caso.linha].flat().map((l): [string] => [l]));
         const p = await abrirVistoria(page, 1);
         await caso.passos(page, p);
       });
