@@ -469,7 +469,7 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   /** Reloads the list of a kind; other kinds load nothing. */
-  async buscarObjeto(kind: ObjetoKind | string): Promise<void> {
+  async buscarObjeto(kind: ObjetoKind): Promise<void> {
     if (!this.rowId) return;
     switch (kind) {
       case 'chave':
