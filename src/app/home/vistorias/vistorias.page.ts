@@ -566,7 +566,7 @@ export class VistoriasPage {
     const rowid = Number(criada['rowid']);
     await this.carregarPendentes();
     this.setActiveTab(0);
-    if (!vazio(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
+    if (!semCodigo(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
       const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
       if (!row || !(await this.importarMidias(row, false))) return;
     }
@@ -679,7 +679,7 @@ export class VistoriasPage {
       const { andamento$: _, ...resto } = v;
       return { ...resto, importacao_pendente: null, vis_codigo: manterCodigo ? v.vis_codigo : undefined };
     });
-    if (!vazio(visCodigo)) {
+    if (!semCodigo(visCodigo)) {
       this.utils.carregandoGeral(true, MSG_OTIMIZANDO);
       await this.escrita.marcarMidiasEnviadas(rowid);
     }
@@ -703,7 +703,7 @@ export class VistoriasPage {
       { text: MSG_BAIXAR_COMPLETA, handler: () => void this.importar(vistoria, false, true) },
       { text: MSG_BAIXAR_SEM_FOTOS, handler: () => void this.importar(vistoria, false, false) },
     ];
-    const local = !vazio(vistoria.rowid);
+    const local = !semCodigo(vistoria.rowid);
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: local ? MSG_ALERTA_OFFLINE : MSG_SELECIONE_OPCAO,
@@ -752,7 +752,7 @@ export class VistoriasPage {
   async editarVistoriaEnviada(vistoria: VistoriaLista): Promise<void> {
     const app = { text: MSG_EDITAR_APP, handler: () => void this.editarNoApp(vistoria) };
     const painel = { text: MSG_EDITAR_PAINEL, handler: () => void this.abrirVistoriaPainel(vistoria.vis_codigo as number | string) };
-    const local = !vazio(vistoria.rowid);
+    const local = !semCodigo(vistoria.rowid);
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: local ? MSG_ALERTA_FINALIZADA : MSG_SELECIONE_OPCAO,
@@ -855,7 +855,8 @@ export class VistoriasPage {
   }
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
+/** A code or rowid that names nothing: absent, empty or 0. */
+const semCodigo = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
 
 function mensagemDe(e: unknown): string {
   const m = (e as { message?: unknown })?.message;
