@@ -25,7 +25,18 @@ import {
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
-import { MSG_ATENCAO, MSG_CANCELAR } from '../../core/mensagens';
+import {
+  MSG_APAGANDO_SELECIONADOS,
+  MSG_APAGAR,
+  MSG_APAGAR_ITENS,
+  MSG_APAGAR_SELECIONADOS,
+  MSG_ATENCAO,
+  MSG_CANCELAR,
+  MSG_DUPLICAR_COM_MIDIAS,
+  MSG_DUPLICAR_SEM_MIDIAS,
+  MSG_ERRO_APAGAR_ITENS,
+  MSG_ITENS_APAGADOS,
+} from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
@@ -41,18 +52,10 @@ import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
 export const MSG_TITULO = 'Ambiente';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_NAO_DEFINIDO = 'Não definido';
 export const MSG_SEM_ITENS = 'Nenhum item cadastrado';
 export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
-export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?';
-export const MSG_APAGANDO = 'Apagando selecionados';
-export const MSG_ITENS_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
-export const MSG_ERRO_APAGAR_ITENS = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
-export const MSG_DUPLICAR_SEM = 'Duplicar SEM midias (fotos, videos e audios)';
-export const MSG_DUPLICAR_COM = 'Duplicar COM midias (fotos, videos e audios)';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
-export const MSG_APAGAR_SELECIONADOS = 'Apagar selecionado(s)';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
 export type { AbaObjeto as AbaAmbiente } from '../objeto-abas/objeto-abas';
@@ -395,7 +398,7 @@ export class EditAmbientePage implements OnDestroy {
       return;
     }
     this.ocupado = true;
-    this.utils.carregandoGeral(true, MSG_APAGANDO);
+    this.utils.carregandoGeral(true, MSG_APAGANDO_SELECIONADOS);
     const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
     this.itens.update((lista) => lista.filter((i) => !i.checked));
     this.cancelLongPress();
@@ -420,7 +423,7 @@ export class EditAmbientePage implements OnDestroy {
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''),
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM, role: 'sem' }, { text: MSG_DUPLICAR_COM, role: 'com' }],
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();

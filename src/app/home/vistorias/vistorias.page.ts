@@ -68,7 +68,7 @@ import { VistoriasConsulta } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
 import { VistoriasEscrita } from './vistorias-escrita';
 import type { AndamentoImportacao, EtapaImportacao } from '../../inspection/importacao-midias';
-import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR } from '../../core/mensagens';
+import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR, MSG_ATENCAO, MSG_APAGAR } from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -96,7 +96,6 @@ export const MSG_COMO_INICIAR = 'Como você deseja iniciar a vistoria:';
 export const MSG_IMPORTAR_MODELO = 'Importar de um modelo';
 export const MSG_VISTORIA_NOVA = 'Vistoria nova';
 export const MSG_CRIANDO_VISTORIA = 'Criando vistoria... ';
-export const MSG_ATENCAO = 'Atenção!';
 export const MSG_MIDIAS_NAO_IMPORTADAS = 'Algumas mídias da vistoria não foram importadas!';
 export const MSG_OTIMIZANDO = 'Otimizando arquivos';
 export const MSG_JA_OFFLINE = 'Esta vistoria já se encontra offline, então você pode:';
@@ -114,7 +113,6 @@ export const MSG_EDITAR_PAINEL = 'Editar no Painel';
 export const MSG_VALIDANDO = 'Validando informações';
 export const MSG_DUPLICANDO = (rowid: number | string) => `Duplicando vistoria #${rowid}. Esse processo pode demorar alguns minutos!`;
 export const MSG_DESEJA_APAGAR = 'Deseja realmente apagar esta vistoria?';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_APAGANDO = 'Apagando vistoria';
 export const MSG_ALERTA_ADD =
   '<div class="alert-gif"><img src="assets/img/gifCamera.gif" alt=""></div><p style="text-align:center">' + MSG_COMO_INICIAR + '</p>';
