@@ -47,6 +47,8 @@ export default tseslint.config(
       // Playwright fixtures take `{}` when they need no other fixture.
       'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // The bench and the tools pass no type check: an import of a module that moved is found here.
+      'import-x/no-unresolved': 'error',
     },
   },
   {

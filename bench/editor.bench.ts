@@ -9,7 +9,9 @@ import { missing, withAppPage } from './browser';
 import { DatabaseService } from '../src/app/core/database.service';
 import { PAGINA_IMOVEIS, paginaImoveis } from '../src/app/editor/editor-consulta';
 
-const HOST = 'bench.vistoriaapp.com.br';
+/** A host and token the double accepts: the screens behind the editor call the server with them, and a refused token would log out. */
+const HOST = 'demo.vistoriaapp.com.br';
+const TOKEN = 'tok-demo-101';
 const ROOMS = 40;
 const ITEMS_PER_ROOM = 20;
 const PHOTOS_PER_ITEM = 5;
@@ -49,15 +51,15 @@ export async function benchAberturaEditor(): Promise<BenchFigure> {
     // The bench runs through tsx, which names the functions it compiles with a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');
     await page.evaluate(
-      async ({ host, st }) => {
+      async ({ host, token, st }) => {
         const v = (window as any).__vistoria;
         await v.storage.init();
-        await v.storage.set('usuario', { host, codigo: 1, auth_token: 'tok', nome: 'Bench' });
+        await v.storage.set('usuario', { host, codigo: 101, auth_token: token, nome: 'Bench' });
         await v.storage.set(`${host}_newLastSync`, '2026-01-01 00:00:00');
         await v.database.init(host);
         await v.database.batch(st);
       },
-      { host: HOST, st: inspecaoGrande() },
+      { host: HOST, token: TOKEN, st: inspecaoGrande() },
     );
     return page.evaluate(async () => {
       const v = (window as any).__vistoria;

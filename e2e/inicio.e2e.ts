@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { consulta, entrar, navegar, sincronizar } from './login-helpers';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
+import { EditAmbientePagina } from './pages/edit-ambiente';
+import { EditObjetoPagina } from './pages/edit-objeto';
+import { inserir, irPara, prepararEditor, sql as executar } from './editor-helpers';
 import { APAGADA_HA_POUCO } from './pages/vistorias-linhas';
 
 const TELAS = [
@@ -101,7 +104,7 @@ interface CasoAbertura {
   nome: string;
   cfg?: Record<string, unknown>;
   cliente?: number;
-  linha: string;
+  linha: string | string[];
   passos: (page: Page, p: InicioPageObject) => Promise<void>;
 }
 
@@ -153,6 +156,19 @@ const ABERTURA: CasoAbertura[] = [
     },
   },
   {
+    nome: "bound user whose client is not on the device, with the client structure: nothing written, field hidden, card and people tab open",
+    cfg: { con_vistoriador: 1, con_vistoriador_cliente_obrigatorio: 1, con_base_utiliza_estrutura_clientes: 1 },
+    cliente: 55,
+    linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)',
+    passos: async (page, p) => {
+      await expect(p.tab('2. Chave')).toBeEnabled();
+      await expect(p.tab('5. Pessoas')).toBeEnabled();
+      await expect(p.cartaoImovel).toHaveAttribute('aria-disabled', 'false');
+      await expect(page.locator('#tour_pes_rowid_cliente')).toHaveCount(0);
+      expect(await vistoria(page)).toMatchObject({ pes_rowid_cliente: null, status: 1, updated_at: null });
+    },
+  },
+  {
     nome: "client structure: card and people tab wait for a client with a code, then only its properties are listed",
     cfg: { con_vistoriador: 1, con_base_utiliza_estrutura_clientes: 1 },
     linha: 'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)',
@@ -175,6 +191,24 @@ const ABERTURA: CasoAbertura[] = [
       await expect.poll(() => picker.alturaLista()).toBe(10 * 50);
       await buscar(picker, 'palmeiras');
       await expect(picker.nenhum).toBeVisible();
+    },
+  },
+  {
+    nome: 'a type missing from the types: placeholder shown, the stored code kept, no type flags given to a room',
+    linha: [
+      'INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 99, 1)',
+      'INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_ordem) VALUES (10, 1, 1, 1)',
+    ],
+    passos: async (page, p) => {
+      await expect(p.select('Tipo da Vistoria *').locator('[part="placeholder"]')).toHaveText('Selecione o tipo');
+      await expect(p.tab('4. Ambientes')).toBeEnabled();
+      await p.identificacao.fill('CASA');
+      await p.tab('4. Ambientes').click();
+      await p.linhas('ambientes').first().locator('.rotulo').click();
+      await expect(page).toHaveURL(/\/vistoria\/1\/ambiente\/10\?/);
+      const q = new URL(page.url()).searchParams;
+      expect([q.get('estadoConservacao'), q.get('quantidadeItens'), q.get('tipVisCodigo')]).toEqual(['', '', '99']);
+      await expect.poll(() => vistoria(page)).toMatchObject({ vis_identificacao: 'CASA', tip_vis_codigo: 99, status: 0 });
     },
   },
   {
@@ -224,7 +258,7 @@ for (const tela of TELAS) {
       test(`opening, ${caso.nome}`, async ({ page, env }) => {
         await prontoParaEditar(page, env, caso.cfg, caso.cliente);
         if (caso.cliente) await semearCliente(page);
-        await sql(page, [[caso.linha]]);
+        await sql(page, [caso.linha].flat().map((l): [string] => [l]));
         const p = await abrirVistoria(page, 1);
         await caso.passos(page, p);
       });
@@ -365,6 +399,33 @@ for (const tela of TELAS) {
       await expect(picker.modal).toHaveCount(0);
       await expect(p.cartaoImovel).toContainText('1095 - ');
       await expect.poll(() => vistoria(page)).toMatchObject({ imo_rowid: novo.rowid });
+    });
+
+    test('a room reached from an item editor leads back to the main page, not to the room the item was opened from', async ({ page }) => {
+      await prepararEditor(page);
+      await executar(page, [
+        inserir('tipos_ambientes', { rowid: 1, tip_amb_descricao: 'Sala' }),
+        inserir('tipos_ambientes', { rowid: 2, tip_amb_descricao: 'Cozinha' }),
+        inserir('tipos_ambientes_itens', { rowid: 1, tip_amb_ite_descricao: 'Piso' }),
+        inserir('ambientes', { rowid: 11, vis_rowid: 1, tip_amb_rowid: 2, amb_ordem: 1 }),
+        inserir('ambientes', { rowid: 12, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 2 }),
+        inserir('ambientes_itens', { rowid: 100, amb_rowid: 11, tip_amb_ite_rowid: 1, amb_ite_ordem: 1, amb_ite_quantidade: 1 }),
+      ]);
+      await irPara(page, '/vistoria/1');
+      await irPara(page, '/vistoria/1/ambiente/11?vistoriaRowId=1&tipVisCodigo=2');
+      const ambiente = new EditAmbientePagina(page);
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Cozinha');
+      await ambiente.assentar();
+      // The room stores itself as the item editor's return address.
+      await ambiente.item('Piso').locator('.rotulo').click();
+      const item = new EditObjetoPagina(page, 'app-edit-item');
+      await expect(item.legenda('direita')).toHaveText('Ambiente');
+      await item.botaoRodape('direita').click();
+      await expect(page).toHaveURL(/\/vistoria\/1\/ambiente\/12\?/);
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Sala');
+      await ambiente.assentar();
+      await ambiente.raiz.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/vistoria\/1$/);
     });
 
     test('routes: /vistoria/5 is "Vistoria", /vistoria/5/interveniente/12 is "Pessoa"', async ({ page, env }) => {

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { consulta, esperarToast, pedidos } from './login-helpers';
 import { HOST, abertos, entrarNaHome } from './pages/home';
-import { LINHAS } from './pages/vistorias-linhas';
+import { ENVIADA_HA_POUCO, LINHAS } from './pages/vistorias-linhas';
 import { VistoriasLista } from './pages/vistorias';
 
 const QUERY_SOLICITACOES =
@@ -118,6 +118,28 @@ for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }
     });
   });
 }
+
+test('long lists show 20 rows and the next 20 as their end scrolls into view', async ({ page }) => {
+  const vistorias = [
+    ...Array.from({ length: 45 }, (_, i) => ({ rowid: i + 1, status: 0, vis_identificacao: `Em andamento ${i + 1}` })),
+    ...Array.from({ length: 25 }, (_, i) => ({ rowid: 101 + i, status: 2, vis_codigo: 6001 + i, vis_identificacao: `Finalizada ${i + 1}`, vis_data_termino_envio: ENVIADA_HA_POUCO })),
+  ];
+  await entrarNaHome(page, { linhas: { vistorias } });
+  const lista = new VistoriasLista(page);
+  await expect(lista.badge('Em andamento')).toHaveText('45');
+  await expect(lista.linhasPendentes()).toHaveCount(20);
+  // Newest first: the first page ends with rowid 26.
+  await expect(lista.linhasPendentes().last().locator('.titulo')).toHaveText('26 Em andamento 26');
+  for (const n of [40, 45]) {
+    await lista.linhasPendentes().last().scrollIntoViewIfNeeded();
+    await expect(lista.linhasPendentes()).toHaveCount(n);
+  }
+  await lista.aba('Finalizadas').click();
+  await expect(lista.badge('Finalizadas')).toHaveText('25');
+  await expect(lista.linhasEnviadas()).toHaveCount(20);
+  await lista.linhasEnviadas().last().scrollIntoViewIfNeeded();
+  await expect(lista.linhasEnviadas()).toHaveCount(25);
+});
 
 test('each arrival at "Solicitadas" loads the requests once: by its tab, by a swipe and by the pull', async ({ page, env }) => {
   await entrarNaHome(page, { linhas: LINHAS });

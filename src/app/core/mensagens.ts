@@ -56,3 +56,27 @@ export const MSG_CANCELAR = 'Cancelar';
 
 /** The title of a picker. */
 export const MSG_SELECIONAR = 'Selecionar';
+
+/** The button that confirms a deletion. */
+export const MSG_APAGAR = 'Apagar';
+
+/** The footer button of a list's selection mode. */
+export const MSG_APAGAR_SELECIONADOS = 'Apagar selecionado(s)';
+
+/** The overlay while the selected rows of a list are deleted. */
+export const MSG_APAGANDO_SELECIONADOS = 'Apagando selecionados';
+
+/** The selected rows of a list were deleted. */
+export const MSG_ITENS_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
+
+/** The selected rows of a list could not all be deleted. */
+export const MSG_ERRO_APAGAR_ITENS = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
+
+/** The copy of a room or an item without its media. */
+export const MSG_DUPLICAR_SEM_MIDIAS = 'Duplicar SEM midias (fotos, videos e audios)';
+
+/** The copy of a room or an item with its media. */
+export const MSG_DUPLICAR_COM_MIDIAS = 'Duplicar COM midias (fotos, videos e audios)';
+
+/** The question before the selected rows of a list are deleted. */
+export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?';

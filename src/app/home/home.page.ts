@@ -134,15 +134,12 @@ export class HomePage {
   }
 
   private async sair(): Promise<void> {
-    this.utils.carregandoGeral(true);
-    try {
+    await this.utils.withOverlay(async () => {
       const usuario = await this.storage.get<Usuario>('usuario');
       const host = usuario && typeof usuario === 'object' ? usuario.host : '';
       for (const key of chavesLogout(host)) await this.storage.remove(key);
       await this.authService.logout();
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    });
   }
 
   /** Shows the notices the user has not acknowledged yet, one after another, and sends a receipt after each. */

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { Usuario } from '../core/auth.service';
 import { Model, PlainRow, Vistoria } from '../core/models';
 import { StorageService } from '../core/storage.service';
+import { ValorPublicado, somenteLeitura } from '../core/valor-publicado';
 import { BackgroundMode } from '../platform/background-mode';
 import type { AndamentoHolder, ReenviarMidias } from './envio/andamento-envio';
 import { MidiasObjeto, VistoriaUpload } from './envio/envio-midias';
@@ -55,8 +56,10 @@ export class VistoriaService implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly backgroundMode = inject(BackgroundMode);
 
-  /** The last object kind published on the change bus (null before any). */
-  readonly update$ = new BehaviorSubject<ObjetoKind | null>(null);
+  /** The change bus: the last object kind published (null before any). */
+  private readonly mudancas = new BehaviorSubject<ObjetoKind | null>(null);
+  /** The last object kind published on the change bus (null before any), read only. */
+  readonly update$: ValorPublicado<ObjetoKind | null> = somenteLeitura(this.mudancas);
 
   private readonly arquivos = inject(VistoriaArquivos);
   private readonly midias = inject(VistoriaMidias);
@@ -64,6 +67,7 @@ export class VistoriaService implements OnDestroy {
   private readonly tipos = inject(VistoriaTipos);
   private readonly exclusao = inject(VistoriaExclusao);
   private readonly timer = inject(VistoriaTimer);
+  private readonly tempo: ValorPublicado<TimerVistoria | null> = somenteLeitura(this.timer.timerSubject$);
   private readonly retorno = inject(VistoriaRetorno);
   private readonly importacao = inject(VistoriaImportacao);
   private readonly importacaoMidias = inject(VistoriaImportacaoMidias);
@@ -107,19 +111,22 @@ export class VistoriaService implements OnDestroy {
 
   /** Publishes an object kind for the pages that reload that kind of object. */
   async triggerUpdate(kind: ObjetoKind): Promise<void> {
-    this.update$.next(kind);
+    this.mudancas.next(kind);
   }
 
   get update(): Observable<ObjetoKind | null> {
     return this.update$;
   }
 
-  get timerSubject$(): BehaviorSubject<TimerVistoria | null> {
-    return this.timer.timerSubject$;
+  /** The running count of the inspection under way, read only. */
+  get timerSubject$(): ValorPublicado<TimerVistoria | null> {
+    return this.tempo;
   }
 
-  setTime(vistoria?: PlainRow | null): BehaviorSubject<TimerVistoria | null> {
-    return this.timer.setTime(vistoria);
+  /** Starts (or goes on with) the count of an inspection; the count is read from the stream it gives. */
+  setTime(vistoria?: PlainRow | null): ValorPublicado<TimerVistoria | null> {
+    this.timer.setTime(vistoria);
+    return this.tempo;
   }
 
   stopTime(): Promise<void> {

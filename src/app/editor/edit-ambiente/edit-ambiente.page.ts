@@ -21,11 +21,23 @@ import {
   IonSkeletonText,
   IonToolbar,
   ModalController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
+import {
+  MSG_APAGANDO_SELECIONADOS,
+  MSG_APAGAR,
+  MSG_APAGAR_ITENS,
+  MSG_APAGAR_SELECIONADOS,
+  MSG_ATENCAO,
+  MSG_CANCELAR,
+  MSG_DUPLICAR_COM_MIDIAS,
+  MSG_DUPLICAR_SEM_MIDIAS,
+  MSG_ERRO_APAGAR_ITENS,
+  MSG_ITENS_APAGADOS,
+} from '../../core/mensagens';
+import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
@@ -40,20 +52,10 @@ import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
 export const MSG_TITULO = 'Ambiente';
-export const MSG_ATENCAO = 'Atenção!';
-export const MSG_CANCELAR = 'Cancelar';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_NAO_DEFINIDO = 'Não definido';
 export const MSG_SEM_ITENS = 'Nenhum item cadastrado';
 export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
-export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?';
-export const MSG_APAGANDO = 'Apagando selecionados';
-export const MSG_ITENS_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
-export const MSG_ERRO_APAGAR_ITENS = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
-export const MSG_DUPLICAR_SEM = 'Duplicar SEM midias (fotos, videos e audios)';
-export const MSG_DUPLICAR_COM = 'Duplicar COM midias (fotos, videos e audios)';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
-export const MSG_APAGAR_SELECIONADOS = 'Apagar selecionado(s)';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
 export type { AbaObjeto as AbaAmbiente } from '../objeto-abas/objeto-abas';
@@ -124,7 +126,7 @@ export class EditAmbientePage implements OnDestroy {
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourAmbientes = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourAmbientes(this.abaSelecionada());
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastService = inject(ToastService);
   private readonly snackBar = inject(MatSnackBar);
   protected readonly abas = inject(ObjetoAbas);
 
@@ -186,8 +188,11 @@ export class EditAmbientePage implements OnDestroy {
     void this.carregarDados().finally(() => this.ambienteCarregado.set(true));
   }
 
-  /** Every time the page is about to be shown it reloads. */
+  /** Every time the page is about to be shown it reloads; the area's back state is this page's. */
   ionViewWillEnter(): void {
+    this.navigation.setLastRoute(null);
+    this.navigation.canLeave = true;
+    this.navigation.callBack = null;
     if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
   }
 
@@ -321,10 +326,10 @@ export class EditAmbientePage implements OnDestroy {
         this.utils.carregandoGeral(true);
         try {
           const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
-          if (r.falhas.length) await this.toast(mensagem(r.falhas[0]), 'danger');
+          if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
-          await this.carregarItens().catch((e) => this.toast(mensagem(e), 'danger'));
+          await this.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
           this.utils.carregandoGeral(false);
         }
       }
@@ -393,7 +398,7 @@ export class EditAmbientePage implements OnDestroy {
       return;
     }
     this.ocupado = true;
-    this.utils.carregandoGeral(true, MSG_APAGANDO);
+    this.utils.carregandoGeral(true, MSG_APAGANDO_SELECIONADOS);
     const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
     this.itens.update((lista) => lista.filter((i) => !i.checked));
     this.cancelLongPress();
@@ -403,7 +408,7 @@ export class EditAmbientePage implements OnDestroy {
       await this.editor.atualizarAmbChecked(this.rowid());
     } catch (e) {
       console.error(e);
-      await this.toast(MSG_ERRO_APAGAR_ITENS, 'danger');
+      await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
       await this.carregarItens().catch((err) => console.error(err));
     } finally {
       this.utils.carregandoGeral(false);
@@ -418,7 +423,7 @@ export class EditAmbientePage implements OnDestroy {
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''),
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM, role: 'sem' }, { text: MSG_DUPLICAR_COM, role: 'com' }],
+      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -431,7 +436,7 @@ export class EditAmbientePage implements OnDestroy {
       await sleep(500);
     } catch (e) {
       console.error(e);
-      await this.toast(mensagem(e), 'danger');
+      await this.toastService.show(mensagem(e), { color: 'danger' });
     } finally {
       this.utils.carregandoGeral(false);
       this.ocupado = false;
@@ -459,7 +464,7 @@ export class EditAmbientePage implements OnDestroy {
       console.error(e);
       this.utils.carregandoGeral(false);
       this.ocupado = false;
-      await this.toast(mensagem(e), 'danger');
+      await this.toastService.show(mensagem(e), { color: 'danger' });
       return;
     }
     this.utils.carregandoGeral(false);
@@ -476,10 +481,5 @@ export class EditAmbientePage implements OnDestroy {
     }
     const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
     await this.router.navigate([`${base}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
-  }
-
-  private async toast(message: string, color: 'danger' | 'success' | 'dark'): Promise<void> {
-    const t = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
-    await t.present();
   }
 }

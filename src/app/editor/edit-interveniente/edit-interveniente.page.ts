@@ -67,6 +67,13 @@ export class EditIntervenientePage {
     void this.carregarDados();
   }
 
+  /** The area's back state is this page's each time it is shown (a stored return address belongs to the item editor). */
+  ionViewWillEnter(): void {
+    this.navigation.setLastRoute(null);
+    this.navigation.canLeave = true;
+    this.navigation.callBack = null;
+  }
+
   async carregarDados(): Promise<void> {
     this.utils.carregandoGeral(true);
     try {

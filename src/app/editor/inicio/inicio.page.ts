@@ -88,6 +88,17 @@ import {
   VistoriaRow,
   ligado,
 } from '../editor-consulta';
+import {
+  MSG_APAGANDO_SELECIONADOS,
+  MSG_APAGAR,
+  MSG_APAGAR_SELECIONADOS,
+  MSG_ATENCAO,
+  MSG_CANCELAR,
+  MSG_DUPLICAR_COM_MIDIAS,
+  MSG_DUPLICAR_SEM_MIDIAS,
+  MSG_ERRO_APAGAR_ITENS,
+  MSG_ITENS_APAGADOS,
+} from '../../core/mensagens';
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
@@ -128,18 +139,11 @@ export const MSG_LISTAS = {
   semAmbienteDica: 'Toque no botão "+" para adicionar um novo ambiente',
   semPessoa: 'Nenhuma pessoa encontrada',
   semPessoaDica: 'Toque no botão "+" para adicionar uma nova pessoa',
-  cancelar: 'Cancelar',
-  apagarSelecionados: 'Apagar selecionado(s)',
+  cancelar: MSG_CANCELAR,
+  apagarSelecionados: MSG_APAGAR_SELECIONADOS,
   resumo: 'Resumo',
   resumoPlaceholder: 'Escreva um resumo da vistoria se necessário ...',
 } as const;
-export const MSG_ATENCAO = 'Atenção!';
-export const MSG_APAGAR = 'Apagar';
-export const MSG_APAGANDO = 'Apagando selecionados';
-export const MSG_APAGADOS = 'Os itens selecionados foram apagados com sucesso!';
-export const MSG_ERRO_APAGAR = 'Ocorreu algum erro ao deletar os itens selecionados. Tente novamente!';
-export const MSG_DUPLICAR_SEM = 'Duplicar SEM midias (fotos, videos e audios)';
-export const MSG_DUPLICAR_COM = 'Duplicar COM midias (fotos, videos e audios)';
 export const msgApagar = (texto: string) => `Deseja realmente apagar ${texto}?`;
 export const msgDuplicarAmbiente = (desc: string) => `Deseja duplicar o ambiente ${desc}?`;
 
@@ -469,7 +473,7 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   /** Reloads the list of a kind; other kinds load nothing. */
-  async buscarObjeto(kind: ObjetoKind | string): Promise<void> {
+  async buscarObjeto(kind: ObjetoKind): Promise<void> {
     if (!this.rowId) return;
     switch (kind) {
       case 'chave':
@@ -535,17 +539,17 @@ export class InicioPage implements OnInit, OnDestroy {
         await this.buscarObjeto(kind);
         return;
       }
-      this.utils.carregandoGeral(true);
-      try {
-        const r = await this.objetos.criarObjetos(kind, tipos, this.rowId, this.tipVis);
-        if (r.falhas.length) void this.toast.show(mensagem(r.falhas[0]), { color: 'danger' });
-      } catch (e) {
-        console.error(e);
-        void this.toast.show(mensagem(e), { color: 'danger' });
-      } finally {
-        await this.buscarObjeto(kind).catch((e) => console.error(e));
-        this.utils.carregandoGeral(false);
-      }
+      await this.utils.withOverlay(async () => {
+        try {
+          const r = await this.objetos.criarObjetos(kind, tipos, this.rowId, this.tipVis);
+          if (r.falhas.length) void this.toast.show(mensagem(r.falhas[0]), { color: 'danger' });
+        } catch (e) {
+          console.error(e);
+          void this.toast.show(mensagem(e), { color: 'danger' });
+        } finally {
+          await this.buscarObjeto(kind).catch((e) => console.error(e));
+        }
+      });
     } finally {
       this.abrindoModal = false;
     }
@@ -634,13 +638,13 @@ export class InicioPage implements OnInit, OnDestroy {
       await this.utils.withOverlay(async () => {
         try {
           await this.objetos.apagarSelecionados(kind, marcados);
-          void this.toast.show(MSG_APAGADOS, { color: 'dark' });
+          void this.toast.show(MSG_ITENS_APAGADOS, { color: 'dark' });
         } catch (e) {
           console.error(e);
-          void this.toast.show(MSG_ERRO_APAGAR, { color: 'danger' });
+          void this.toast.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
           await this.buscarObjeto(kind).catch((err) => console.error(err));
         }
-      }, MSG_APAGANDO);
+      }, MSG_APAGANDO_SELECIONADOS);
     } finally {
       this.ocupado = false;
     }
@@ -655,7 +659,7 @@ export class InicioPage implements OnInit, OnDestroy {
       const alert = await this.alertCtrl.create({
         header: MSG_ATENCAO,
         message: msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? ''),
-        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_DUPLICAR_SEM, role: 'sem' }, { text: MSG_DUPLICAR_COM, role: 'com' }],
+        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
       });
       await alert.present();
       const { role } = await alert.onDidDismiss();

@@ -22,11 +22,10 @@ import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DetalheRow, ModeloDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
-import { MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
+import { MSG_APAGAR, MSG_APAGAR_ITENS, MSG_ATENCAO, MSG_CANCELAR, MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
 
 export const MSG_APAGAR_RELACAO = 'Deseja realmente apagar para este TIPO de item esta relação?';
-export const MSG_APAGAR_SELECIONADOS = 'Deseja realmente apagar os itens selecionados?';
 export const MSG_ITEM_APAGADO = 'Item apagado com sucesso :)';
 export const MSG_NAO_APAGOU = 'Não foi possível deletar, tente novamente :/';
 export const MSG_SALVANDO_DESCRICAO = 'Salvando descrição';
@@ -163,7 +162,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
       header: msgEditarItem(nome),
       inputs: [{ name: 'descricao', type: 'text', label: 'Descrição', placeholder: 'Descrição', value: nome, attributes: { 'aria-label': 'Descrição' } }],
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
+        { text: MSG_CANCELAR, role: 'cancel' },
         {
           text: 'Salvar',
           handler: (data: { descricao?: string }) => {
@@ -193,33 +192,31 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   }
 
   async salvarDescricao(row: DetalheRow, novoNome: string): Promise<void> {
-    this.utils.carregandoGeral(true, MSG_SALVANDO_DESCRICAO);
-    try {
-      await sleep(2000);
-      await this.dados.salvarDescricao(row, novoNome);
-      await this.carregarTipos();
-    } catch (e) {
-      this.errorHandler.handleError(e);
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    await this.utils.withOverlay(async () => {
+      try {
+        await sleep(2000);
+        await this.dados.salvarDescricao(row, novoNome);
+        await this.carregarTipos();
+      } catch (e) {
+        this.errorHandler.handleError(e);
+      }
+    }, MSG_SALVANDO_DESCRICAO);
   }
 
   async apagar(ev: Event | null, row: DetalheRow, perguntar = true): Promise<void> {
     ev?.stopPropagation();
     if (perguntar && !(await this.confirmar(MSG_APAGAR_RELACAO))) return;
-    this.utils.carregandoGeral(true);
-    try {
-      await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
-      this.tiposFiltrados.update((l) => l.filter((r) => r.rowid !== row.rowid));
-      this.tipos.update((l) => l.filter((r) => r.rowid !== row.rowid));
-      await this.toasts.show(MSG_ITEM_APAGADO, { color: 'success', duration: 1000 });
-    } catch (e) {
-      console.error(e);
-      await this.toasts.show(MSG_NAO_APAGOU, { color: 'danger', duration: 1000 });
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    await this.utils.withOverlay(async () => {
+      try {
+        await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
+        this.tiposFiltrados.update((l) => l.filter((r) => r.rowid !== row.rowid));
+        this.tipos.update((l) => l.filter((r) => r.rowid !== row.rowid));
+        await this.toasts.show(MSG_ITEM_APAGADO, { color: 'success', duration: 1000 });
+      } catch (e) {
+        console.error(e);
+        await this.toasts.show(MSG_NAO_APAGOU, { color: 'danger', duration: 1000 });
+      }
+    });
   }
 
   // ---- removal mode -----------------------------------------------------------------------
@@ -245,7 +242,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   async apagarSelecionados(ev: Event | null): Promise<void> {
     ev?.stopPropagation();
     try {
-      if (!(await this.confirmar(MSG_APAGAR_SELECIONADOS))) return;
+      if (!(await this.confirmar(MSG_APAGAR_ITENS))) return;
       for (const row of this.tipos().filter((r) => r.checked)) await this.apagar(null, row, false);
     } finally {
       this.cancelLongPress(null);
@@ -260,11 +257,11 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
 
   private async confirmar(message: string): Promise<boolean> {
     const alert = await this.alertCtrl.create({
-      header: 'Atenção!',
+      header: MSG_ATENCAO,
       message,
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Apagar', role: 'confirm' },
+        { text: MSG_CANCELAR, role: 'cancel' },
+        { text: MSG_APAGAR, role: 'confirm' },
       ],
     });
     await alert.present();

@@ -86,8 +86,7 @@ export class SolicitacaoPage implements OnInit {
       this.solicitacao.set(dada);
       return;
     }
-    this.utils.carregandoGeral(true, MSG_CARREGANDO_SOLICITACAO);
-    try {
+    await this.utils.withOverlay(async () => {
       const codigo = encodeURIComponent(String(this.solCodigo() ?? ''));
       const s = await this.backend.apiGet<Solicitacao>(`solicitacao/${codigo}/show`);
       if (!s || !s.sol_codigo) {
@@ -96,9 +95,7 @@ export class SolicitacaoPage implements OnInit {
         return;
       }
       this.solicitacao.set(s);
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    }, MSG_CARREGANDO_SOLICITACAO);
   }
 
   /** Looks up the inspection under way on the device for the request. */

@@ -154,13 +154,9 @@ export class PickFramePage {
   async selecionar(vistoria: VistoriaNuvem): Promise<void> {
     if (this.selecionando) return;
     this.selecionando = true;
-    let frame: VistoriaFrame | undefined;
-    try {
-      this.utils.carregandoGeral(true);
-      frame = await this.backend.apiGet<VistoriaFrame>(`vistoria/${encodeURIComponent(String(vistoria.vis_codigo))}/frame`);
-    } finally {
-      this.utils.carregandoGeral(false);
-    }
+    const frame = await this.utils.withOverlay(() =>
+      this.backend.apiGet<VistoriaFrame>(`vistoria/${encodeURIComponent(String(vistoria.vis_codigo))}/frame`),
+    );
     if (!frame || !Number(frame.tip_vis_codigo)) {
       await this.modalCtrl.dismiss({ error: MSG_VISTORIA_SEM_TIPO });
       return;

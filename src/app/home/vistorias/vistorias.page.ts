@@ -68,7 +68,7 @@ import { VistoriasConsulta } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
 import { VistoriasEscrita } from './vistorias-escrita';
 import type { AndamentoImportacao, EtapaImportacao } from '../../inspection/importacao-midias';
-import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR } from '../../core/mensagens';
+import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR, MSG_ATENCAO, MSG_APAGAR } from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -96,7 +96,6 @@ export const MSG_COMO_INICIAR = 'Como você deseja iniciar a vistoria:';
 export const MSG_IMPORTAR_MODELO = 'Importar de um modelo';
 export const MSG_VISTORIA_NOVA = 'Vistoria nova';
 export const MSG_CRIANDO_VISTORIA = 'Criando vistoria... ';
-export const MSG_ATENCAO = 'Atenção!';
 export const MSG_MIDIAS_NAO_IMPORTADAS = 'Algumas mídias da vistoria não foram importadas!';
 export const MSG_OTIMIZANDO = 'Otimizando arquivos';
 export const MSG_JA_OFFLINE = 'Esta vistoria já se encontra offline, então você pode:';
@@ -114,7 +113,6 @@ export const MSG_EDITAR_PAINEL = 'Editar no Painel';
 export const MSG_VALIDANDO = 'Validando informações';
 export const MSG_DUPLICANDO = (rowid: number | string) => `Duplicando vistoria #${rowid}. Esse processo pode demorar alguns minutos!`;
 export const MSG_DESEJA_APAGAR = 'Deseja realmente apagar esta vistoria?';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_APAGANDO = 'Apagando vistoria';
 export const MSG_ALERTA_ADD =
   '<div class="alert-gif"><img src="assets/img/gifCamera.gif" alt=""></div><p style="text-align:center">' + MSG_COMO_INICIAR + '</p>';
@@ -439,8 +437,8 @@ export class VistoriasPage {
     this.vistoriasEnviadas.set([]);
     this.limiteEnviadas.set(LINHAS_POR_PAGINA);
     if (!termo) return;
-    this.utils.carregandoGeral(true, MSG_CARREGANDO_FINALIZADAS);
-    try {
+    // Searches that overlap share the overlay until the last of them has answered.
+    await this.utils.withOverlay(async () => {
       if (this.online()) {
         const lista = await this.backend.apiGet<VistoriaNuvem[]>('vistoria', { term: termo, limit: 100 });
         if (seq !== this.seqEnviadas) return;
@@ -449,9 +447,7 @@ export class VistoriasPage {
       } else {
         await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
       }
-    } finally {
-      if (seq === this.seqEnviadas) this.utils.carregandoGeral(false);
-    }
+    }, MSG_CARREGANDO_FINALIZADAS);
   }
 
   /** Shows a slide; the requests reload at every arrival at slide 1. */
@@ -568,7 +564,7 @@ export class VistoriasPage {
     const rowid = Number(criada['rowid']);
     await this.carregarPendentes();
     this.setActiveTab(0);
-    if (!vazio(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
+    if (!semCodigo(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
       const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
       if (!row || !(await this.importarMidias(row, false))) return;
     }
@@ -681,7 +677,7 @@ export class VistoriasPage {
       const { andamento$: _, ...resto } = v;
       return { ...resto, importacao_pendente: null, vis_codigo: manterCodigo ? v.vis_codigo : undefined };
     });
-    if (!vazio(visCodigo)) {
+    if (!semCodigo(visCodigo)) {
       this.utils.carregandoGeral(true, MSG_OTIMIZANDO);
       await this.escrita.marcarMidiasEnviadas(rowid);
     }
@@ -705,7 +701,7 @@ export class VistoriasPage {
       { text: MSG_BAIXAR_COMPLETA, handler: () => void this.importar(vistoria, false, true) },
       { text: MSG_BAIXAR_SEM_FOTOS, handler: () => void this.importar(vistoria, false, false) },
     ];
-    const local = !vazio(vistoria.rowid);
+    const local = !semCodigo(vistoria.rowid);
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: local ? MSG_ALERTA_OFFLINE : MSG_SELECIONE_OPCAO,
@@ -754,7 +750,7 @@ export class VistoriasPage {
   async editarVistoriaEnviada(vistoria: VistoriaLista): Promise<void> {
     const app = { text: MSG_EDITAR_APP, handler: () => void this.editarNoApp(vistoria) };
     const painel = { text: MSG_EDITAR_PAINEL, handler: () => void this.abrirVistoriaPainel(vistoria.vis_codigo as number | string) };
-    const local = !vazio(vistoria.rowid);
+    const local = !semCodigo(vistoria.rowid);
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
       message: local ? MSG_ALERTA_FINALIZADA : MSG_SELECIONE_OPCAO,
@@ -857,7 +853,8 @@ export class VistoriasPage {
   }
 }
 
-const vazio = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
+/** A code or rowid that names nothing: absent, empty or 0. */
+const semCodigo = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
 
 function mensagemDe(e: unknown): string {
   const m = (e as { message?: unknown })?.message;
