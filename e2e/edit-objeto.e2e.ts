@@ -372,7 +372,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         await fecharDialogo(page, undefined);
         await expect(tela.descricaoDetalhe('Material')).toBeVisible();
         await tela.arrastarDetalhe('Material', 'Cor');
-        await expect(tela.raiz.locator('.linha-detalhe ion-select').first()).toHaveAttribute('label', 'Material');
+        await expect(tela.raiz.locator('.linha-detalhe').first().getByRole('button', { name: 'Descrição de Material' })).toBeVisible();
         await expect
           .poll(() => linhas(page, 'SELECT rowid, det_des_ordem AS o FROM detalhes_descricoes WHERE amb_ite_rowid = 120 ORDER BY rowid'))
           .toEqual([
