@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { ObjetoAbasPagina } from './pages/objeto-abas';
+import { EditAmbientePagina } from './pages/edit-ambiente';
+import { InicioPageObject } from './pages/inicio';
 import { TELEFONE, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const LONGO = 'Armário embutido'; // 16 characters
@@ -522,6 +524,38 @@ for (const [nome, tamanho] of TAMANHOS) {
         await irPara(page, urlObjeto('chave', 1));
         await expect(new ObjetoAbasPagina(page, chave.raiz).rotuloNota()).toHaveText(`Observações gerais - ${TRINTA}`);
       });
+    });
+
+    test('opened from the pages that list them: keys and meters from the main page, an item from the room editor; the header’s back returns', async ({ page }) => {
+      await semear(page);
+      const inicio = new InicioPageObject(page);
+      const casos: Array<[string, string, string, 'app-edit-chave' | 'app-edit-medidor', string]> = [
+        ['2. Chave', 'chaves', 'Tetra', 'app-edit-chave', 'Chave / Tetra'],
+        ['3. Medidores', 'medidores', 'Água', 'app-edit-medidor', 'Medidor / Água'],
+      ];
+      for (const [tab, aba, rotulo, el, titulo] of casos) {
+        await irPara(page, '/vistoria/1');
+        await expect(inicio.tab(tab)).toBeEnabled();
+        await inicio.tab(tab).click();
+        await inicio.linha(aba, rotulo).locator('.rotulo').click();
+        const tela = new EditObjetoPagina(page, el);
+        await expect(tela.titulo()).toHaveText(titulo);
+        await expect(tela.referencia()).toBeVisible();
+        await tela.raiz.getByRole('button', { name: 'Voltar' }).click();
+        await expect(page).toHaveURL(/\/vistoria\/1$/);
+      }
+
+      const ambiente = new EditAmbientePagina(page);
+      await irPara(page, '/vistoria/1/ambiente/11?vistoriaRowId=1&tipVisCodigo=2&estadoConservacao=1&quantidadeItens=1');
+      await ambiente.item('Pia').locator('.rotulo').click();
+      const item = new EditObjetoPagina(page, 'app-edit-item');
+      await expect(item.referencia()).toHaveValue('r101');
+      await expect(item.titulo()).toHaveText('Item / Pia');
+      await expect(item.nome('esquerda')).toHaveText('Armário emb...');
+      await expect(item.nome('direita')).toHaveText('Armário embut...');
+      await item.raiz.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/ambiente\/11/);
+      await expect(ambiente.item('Pia')).toBeVisible();
     });
 
     test('a key deleted goes back to the main page; its children are soft-deleted', async ({ page }) => {
