@@ -2,9 +2,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EditObjetoPagina } from './pages/edit-objeto';
-import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { ObjetoAbasPagina } from './pages/objeto-abas';
+import { EditAmbientePagina } from './pages/edit-ambiente';
+import { InicioPageObject } from './pages/inicio';
+import { TELEFONE, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const LONGO = 'Armário embutido'; // 16 characters
+const TRINTA = 'Armário embutido de cozinha XY'; // 30 characters
+/** The screens' two sizes: a 412-wide phone and a small one. */
+const TAMANHOS = [
+  ['412', { viewport: { width: 412, height: 860 } }],
+  ['telefone', TELEFONE],
+] as const;
 const APAGADO = '2026-01-01 00:00:00';
 
 interface ItemQuery {
@@ -351,6 +360,29 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect(tela.semDetalhes()).toBeVisible();
       });
 
+      test('a reorder writes the positions of the entries that have rows only', async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          inserir('detalhes_descricoes', { rowid: 50, amb_ite_rowid: 120, tip_det_rowid: 1, tip_det_des_rowid: 1, det_des_ordem: 1 }),
+          inserir('detalhes_descricoes', { rowid: 51, amb_ite_rowid: 120, tip_det_rowid: 2, tip_det_des_rowid: 3, det_des_ordem: 2 }),
+        ]);
+        const tela = new EditObjetoPagina(page, 'app-edit-item');
+        await irPara(page, urlItem(120, { itens: [{ id: 120, desc: 'Pia' }], tipAmb: 3 }));
+        await expect(tela.descricaoDetalhe('Marca')).toBeVisible();
+        await tela.adicionarDetalhe().click();
+        await fecharDialogo(page, { tipo: { rowid: 3, tip_det_nome: 'Material' } });
+        await fecharDialogo(page, undefined);
+        await expect(tela.descricaoDetalhe('Material')).toBeVisible();
+        await tela.arrastarDetalhe('Material', 'Cor');
+        await expect(tela.raiz.locator('.linha-detalhe').first().getByRole('button', { name: 'Descrição de Material' })).toBeVisible();
+        await expect
+          .poll(() => linhas(page, 'SELECT rowid, det_des_ordem AS o FROM detalhes_descricoes WHERE amb_ite_rowid = 120 ORDER BY rowid'))
+          .toEqual([
+            { rowid: 50, o: 2 },
+            { rowid: 51, o: 3 },
+          ]);
+      });
+
       test('key: the type is locked while a detail exists and free after its removal', async ({ page }) => {
         await semear(page);
         await sql(page, [inserir('detalhes_descricoes', { rowid: 50, cha_rowid: 1, tip_det_rowid: 2, tip_det_des_rowid: 3, det_des_ordem: 1 })]);
@@ -390,6 +422,140 @@ for (const [nome, tamanho] of TAMANHOS) {
           { rowid: 54, d: 1, o: 8 },
         ]);
       });
+    });
+
+    test.describe('object tabs', () => {
+      test('badges, the help button’s side and tour by tab; the toggle follows each item on a step', async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          inserir('fotos', { amb_ite_rowid: 100, fot_nome: 'f1.jpg', fot_ordem: 1 }),
+          inserir('fotos', { amb_ite_rowid: 100, fot_nome: 'f2.jpg', fot_ordem: 2 }),
+          inserir('videos', { amb_ite_rowid: 100, vid_nome: 'v1.mp4', vid_ordem: 1 }),
+          inserir('audios', { amb_ite_rowid: 100, aud_nome: 'a1.mp3', aud_ordem: 1 }),
+          inserir('inconformidades', { amb_ite_rowid: 100, inc_descricao: 'Trinca', inc_ordem: 1 }),
+          inserir('detalhes_descricoes', { amb_ite_rowid: 100, tip_det_rowid: 1, tip_det_des_rowid: 1, det_des_ordem: 1 }),
+        ]);
+        const tela = new EditObjetoPagina(page, 'app-edit-item');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, urlItem(100, { itens: COZINHA, prev: 10, next: 12 }));
+        await expect(tela.referencia()).toHaveValue('r100');
+        for (const [aba, n] of [['Dados', '1'], ['Inconformidades', '1'], ['Fotos', '2'], ['Vídeos', '1'], ['Áudios', '1']]) await expect(abas.badge(aba)).toHaveText(n);
+        await expect(abas.toggle()).toBeChecked();
+        await expect(tela.raiz.locator('#tour-item-inconformidades')).toBeVisible();
+        await expect(tela.apagarObjeto('item')).toBeInViewport();
+        await expect(tela.adicionarDetalhe()).toBeInViewport();
+
+        const casos: Array<[string, string, boolean]> = [
+          ['Fotos', 'vistoria-guiada-itens-fotos', true],
+          ['Vídeos', 'vistoria-guiada-itens-videos', false],
+          ['Inconformidades', 'vistoria-guiada-itens-inconformidades', false],
+          ['Áudios', 'vistoria-guiada-itens-audios', false],
+          ['Dados', 'vistoria-guiada-itens-dados', false],
+        ];
+        for (const [aba, tour, esquerda] of casos) {
+          await abas.aba(aba).click();
+          await expect(abas.aba(aba)).toHaveClass(/segment-button-checked/);
+          await expect(tela.ajudaEsquerda()).toHaveCount(esquerda ? 1 : 0);
+          await tela.ajuda().click();
+          await expect.poll(() => page.evaluate(() => (window as any).__vistoria.tourCanal.atual?.tourId)).toBe(tour);
+          await page.keyboard.press('Escape');
+          await expect(page.locator('.driver-popover, .driver-overlay, .vistoria-tour-toque')).toHaveCount(0);
+        }
+
+        await tela.botaoRodape('direita').click();
+        await expect(tela.referencia()).toHaveValue('r101');
+        await expect(abas.toggle()).not.toBeChecked();
+        await expect(abas.aba('Inconformidades')).toHaveCount(0);
+        await expect(abas.badge('Fotos')).toHaveCount(0);
+        await tela.botaoRodape('esquerda').click();
+        await expect(tela.referencia()).toHaveValue('r100');
+        await expect(abas.toggle()).toBeChecked();
+        await expect(abas.badge('Fotos')).toHaveText('2');
+      });
+
+      test('the key’s and meter’s help buttons start their tours whatever the tab', async ({ page }) => {
+        await semear(page);
+        const casos: Array<['chave' | 'medidor', 'app-edit-chave' | 'app-edit-medidor', string]> = [
+          ['chave', 'app-edit-chave', 'vistoria-guiada-chaves'],
+          ['medidor', 'app-edit-medidor', 'vistoria-guiada-medidores'],
+        ];
+        for (const [kind, el, tour] of casos) {
+          const tela = new EditObjetoPagina(page, el);
+          const abas = new ObjetoAbasPagina(page, tela.raiz);
+          await irPara(page, urlObjeto(kind, 1));
+          await expect(tela.referencia()).toBeVisible();
+          await expect(tela.raiz.locator('.conteudo-tabs')).toBeVisible();
+          for (const aba of ['Fotos', 'Dados']) {
+            await abas.aba(aba).click();
+            await tela.ajuda().click();
+            await expect.poll(() => page.evaluate(() => (window as any).__vistoria.tourCanal.atual?.tourId)).toBe(tour);
+            await page.keyboard.press('Escape');
+            await expect(page.locator('.driver-popover, .driver-overlay, .vistoria-tour-toque')).toHaveCount(0);
+          }
+        }
+      });
+
+      test('single note: the item’s label cuts the type at 25, the placeholder keeps it whole, the note stays with its item; a key’s label is whole', async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          ['DELETE FROM tipos_vistorias'],
+          inserir('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA', tip_vis_multiplas_notas: 0 }),
+          ['UPDATE tipos_ambientes_itens SET tip_amb_ite_descricao = ? WHERE rowid = 1', [TRINTA]],
+          ['UPDATE tipos_chaves SET tip_cha_descricao = ? WHERE rowid = 1', [TRINTA]],
+        ]);
+        const tela = new EditObjetoPagina(page, 'app-edit-item');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, urlItem(100, { itens: COZINHA, prev: 10, next: 12 }));
+        await expect(tela.referencia()).toHaveValue('r100');
+        await expect(abas.rotuloNota()).toHaveText(`Observações gerais - ${TRINTA.slice(0, 25)}...`);
+        await expect(abas.notaUnica().locator('p').first()).toHaveAttribute('data-placeholder', `Escreva uma nota sobre o item (${TRINTA})`);
+        await expect(abas.aba('Notas')).toHaveCount(0);
+        await abas.notaUnica().click();
+        await page.keyboard.type('Nota do A');
+        await tela.botaoRodape('direita').click();
+        await expect(tela.referencia()).toHaveValue('r101');
+        await expect(abas.rotuloNota()).toHaveText('Observações gerais - Pia');
+        await expect(abas.notaUnica()).toHaveText('');
+        await expect
+          .poll(() => linhas(page, "SELECT amb_ite_rowid AS i, not_descricao AS d FROM notas WHERE ifnull(deleted_at,'') = '' ORDER BY rowid"))
+          .toEqual([{ i: 100, d: '<p>Nota do A</p>' }]);
+
+        const chave = new EditObjetoPagina(page, 'app-edit-chave');
+        await irPara(page, urlObjeto('chave', 1));
+        await expect(new ObjetoAbasPagina(page, chave.raiz).rotuloNota()).toHaveText(`Observações gerais - ${TRINTA}`);
+      });
+    });
+
+    test('opened from the pages that list them: keys and meters from the main page, an item from the room editor; the header’s back returns', async ({ page }) => {
+      await semear(page);
+      const inicio = new InicioPageObject(page);
+      const casos: Array<[string, string, string, 'app-edit-chave' | 'app-edit-medidor', string]> = [
+        ['2. Chave', 'chaves', 'Tetra', 'app-edit-chave', 'Chave / Tetra'],
+        ['3. Medidores', 'medidores', 'Água', 'app-edit-medidor', 'Medidor / Água'],
+      ];
+      for (const [tab, aba, rotulo, el, titulo] of casos) {
+        await irPara(page, '/vistoria/1');
+        await expect(inicio.tab(tab)).toBeEnabled();
+        await inicio.tab(tab).click();
+        await inicio.linha(aba, rotulo).locator('.rotulo').click();
+        const tela = new EditObjetoPagina(page, el);
+        await expect(tela.titulo()).toHaveText(titulo);
+        await expect(tela.referencia()).toBeVisible();
+        await tela.raiz.getByRole('button', { name: 'Voltar' }).click();
+        await expect(page).toHaveURL(/\/vistoria\/1$/);
+      }
+
+      const ambiente = new EditAmbientePagina(page);
+      await irPara(page, '/vistoria/1/ambiente/11?vistoriaRowId=1&tipVisCodigo=2&estadoConservacao=1&quantidadeItens=1');
+      await ambiente.item('Pia').locator('.rotulo').click();
+      const item = new EditObjetoPagina(page, 'app-edit-item');
+      await expect(item.referencia()).toHaveValue('r101');
+      await expect(item.titulo()).toHaveText('Item / Pia');
+      await expect(item.nome('esquerda')).toHaveText('Armário emb...');
+      await expect(item.nome('direita')).toHaveText('Armário embut...');
+      await item.raiz.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/ambiente\/11/);
+      await expect(ambiente.item('Pia')).toBeVisible();
     });
 
     test('a key deleted goes back to the main page; its children are soft-deleted', async ({ page }) => {

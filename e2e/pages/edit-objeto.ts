@@ -13,7 +13,7 @@ export class EditObjetoPagina {
     this.raiz = page.locator(`${tela}.ion-page:not(.ion-page-hidden)`).last();
   }
   titulo = () => this.raiz.locator('app-navbar ion-title');
-  abaDados = () => this.raiz.locator('ion-segment-button[value="dados"]');
+  abaDados = () => this.raiz.locator('app-objeto-abas-barra #aba-dados');
   escolherTipo = (rotulo: 'Item' | 'Tipo') => this.raiz.getByRole('button', { name: `Escolher ${rotulo}` });
   escolherEstado = () => this.raiz.getByRole('button', { name: 'Escolher Estado' });
   apagarObjeto = (nome: 'item' | 'chave' | 'medidor') => this.raiz.getByRole('button', { name: `Apagar ${nome}` });
@@ -29,7 +29,25 @@ export class EditObjetoPagina {
   botaoRodape = (lado: 'esquerda' | 'direita') => this.rodape().locator(`.btn-rodape.${lado}`);
   legenda = (lado: 'esquerda' | 'direita') => this.botaoRodape(lado).locator('small');
   nome = (lado: 'esquerda' | 'direita') => this.botaoRodape(lado).locator('.nome');
+  ajuda = () => this.raiz.locator('app-navbar').getByRole('button', { name: 'Ajuda', exact: true });
+  /** Whether the help button stands at the left of the title. */
+  ajudaEsquerda = () => this.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help');
+  linhaDetalhe = (nome: string) => this.raiz.locator('.linha-detalhe').filter({ has: this.page.getByRole('button', { name: `Descrição de ${nome}` }) });
   alertaBotao = (texto: string) => this.page.locator('ion-alert').last().getByRole('button', { name: texto, exact: true });
+
+  /** Drags a detail entry by its handle onto another entry's place (the mouse's steps, as a finger would move). */
+  async arrastarDetalhe(de: string, para: string): Promise<void> {
+    await this.assentar();
+    const alca = (await this.linhaDetalhe(de).locator('.alca').boundingBox())!;
+    const destino = (await this.linhaDetalhe(para).boundingBox())!;
+    const x = alca.x + alca.width / 2;
+    const y = alca.y + alca.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    const alvo = destino.y + destino.height * 0.25;
+    for (let i = 1; i <= 12; i++) await this.page.mouse.move(x, y + ((alvo - y) * i) / 12);
+    await this.page.mouse.up();
+  }
 
   /** Starts recording whether the loading skeleton appears from now on. */
   async vigiarSkeleton(): Promise<void> {

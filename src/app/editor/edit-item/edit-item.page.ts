@@ -4,6 +4,7 @@ import { EditorObjetosService } from '../editor-objetos.service';
 import { EditObjetoBase } from '../edit-objeto/edit-objeto.base';
 import { EDIT_OBJETO_HOST, EDIT_OBJETO_IMPORTS } from '../edit-objeto/edit-objeto.imports';
 import { AmbienteVizinhoRow } from '../edit-objeto/objeto-consulta';
+import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { KINDS, OBJETO_KIND, numeroQuery } from '../edit-objeto/objeto-kind';
 import { BotaoRodape, ItemNavEntry, Rodape, VizinhoAmbiente, lerItens, rodapeItem, vizinhosItem } from '../edit-objeto/rodape-item';
 
@@ -21,7 +22,7 @@ const vizinho = (a: AmbienteVizinhoRow | null): VizinhoAmbiente | null => (a ? {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: EDIT_OBJETO_IMPORTS,
   host: EDIT_OBJETO_HOST,
-  providers: [{ provide: OBJETO_KIND, useValue: KINDS.item }],
+  providers: [{ provide: OBJETO_KIND, useValue: KINDS.item }, ObjetoAbas],
 })
 export class EditItemPage extends EditObjetoBase {
   private readonly editor = inject(EditorObjetosService);
@@ -60,6 +61,10 @@ export class EditItemPage extends EditObjetoBase {
 
   protected override extrasPicker(): PlainRow {
     return { valor: this.tipAmbRowId };
+  }
+
+  protected override extrasCamera(): Record<string, string> {
+    return { itens: JSON.stringify(this.itens()) };
   }
 
   protected override extrasDetalhe(): PlainRow {
@@ -133,7 +138,7 @@ export class EditItemPage extends EditObjetoBase {
     this.movendo = true;
     try {
       this.salvarPendente();
-      await this.esperarGravacoes();
+      await Promise.all([this.esperarGravacoes(), this.abas.aoSair()]);
       this.rowid.set(Number(alvo.id));
       this.abaSelecionada.set('dados');
       await this.refreshItem();
@@ -145,7 +150,7 @@ export class EditItemPage extends EditObjetoBase {
   /** Opens a neighbour room's editor in place of this page. */
   async navigateToAmbiente(ambRowid: number): Promise<void> {
     this.salvarPendente();
-    await this.esperarGravacoes();
+    await Promise.all([this.esperarGravacoes(), this.abas.aoSair()]);
     const base = this.router.url.split('?')[0].replace(/\/item\/[^/]*$/, '');
     await this.router.navigate([`${base}/ambiente/${ambRowid}`], {
       queryParams: {

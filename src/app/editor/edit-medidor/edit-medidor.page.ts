@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { EditObjetoBase } from '../edit-objeto/edit-objeto.base';
 import { EDIT_OBJETO_HOST, EDIT_OBJETO_IMPORTS } from '../edit-objeto/edit-objeto.imports';
+import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { KINDS, OBJETO_KIND } from '../edit-objeto/objeto-kind';
 
 /** The key editor: the shared object editor for one meter of the inspection. */
@@ -11,7 +12,7 @@ import { KINDS, OBJETO_KIND } from '../edit-objeto/objeto-kind';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: EDIT_OBJETO_IMPORTS,
   host: EDIT_OBJETO_HOST,
-  providers: [{ provide: OBJETO_KIND, useValue: KINDS.medidor }],
+  providers: [{ provide: OBJETO_KIND, useValue: KINDS.medidor }, ObjetoAbas],
 })
 export class EditMedidorPage extends EditObjetoBase {
   constructor() {

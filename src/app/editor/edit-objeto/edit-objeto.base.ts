@@ -4,7 +4,7 @@
  * the detail answers, the object's deletion and the reload on coming back.
  * Each editor is a subclass that names its kind and adds what is its own.
  */
-import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Directive, NgZone, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
@@ -20,6 +20,7 @@ import { AppReload } from '../../platform/app-reload';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { PickTipoDetalhePage } from '../pick-tipo-detalhe/pick-tipo-detalhe.page';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { ObjetoAbas, PERFIS_ABAS, TiposNota } from '../objeto-abas/objeto-abas';
 import { EstadoRow, ObjetoConsulta, ObjetoRow, TipoObjetoRow } from './objeto-consulta';
 import { BotaoRodape, Rodape } from './rodape-item';
 import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
@@ -33,7 +34,7 @@ export const MSG_SEM_DETALHES_DICA = 'Toque no "+" para adicionar detalhes';
 export const MSG_SELECIONE_DESCRICAO = 'Selecione uma descrição.';
 export const MSG_SELECIONE_ITEM = 'Selecione um item';
 
-export type AbaObjeto = 'dados' | 'inconformidades' | 'fotos' | 'videos' | 'notas' | 'audios';
+export type { AbaObjeto } from '../objeto-abas/objeto-abas';
 
 /** One detail answer on screen; `det_des_rowid` is empty until a description is chosen. */
 export interface DetalheEntry {
@@ -43,19 +44,6 @@ export interface DetalheEntry {
   tip_det_nome: string;
   tip_det_descricao: string;
   obrigatorio: boolean;
-}
-
-/** What the object tabs need from the editor that hosts them. */
-export interface ContextoAbas {
-  kind: 'item' | 'chave' | 'medidor';
-  refCampo: 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid';
-  refRowId: number;
-  vistoriaRowId: number;
-  tipVisCodigo: number;
-  tipoRowid: number | null;
-  tipAmbRowId: number | null;
-  /** Rises with every load of the object, so the tabs reload with it. */
-  versao: number;
 }
 
 type Valores = Record<string, unknown>;
@@ -82,6 +70,7 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   protected readonly appReload = inject(AppReload);
   private readonly fb = inject(FormBuilder);
+  private readonly zone = inject(NgZone);
 
   protected readonly msg = {
     semDetalhes: MSG_SEM_DETALHES,
@@ -101,13 +90,11 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly tipoAtual = signal<TipoObjetoRow | null>(null);
   protected readonly estados = signal<EstadoRow[]>([]);
   protected readonly detalhes = signal<DetalheEntry[]>([]);
-  protected readonly abaSelecionada = signal<AbaObjeto>('dados');
+  /** The object tabs (non-conformities, media, notes, the toggle and the single note), held by this page. */
+  protected readonly abas = inject(ObjetoAbas);
+  /** The selected tab, kept by the object tabs. */
+  protected readonly abaSelecionada = this.abas.abaSelecionada;
   protected readonly carregado = signal(false);
-  protected readonly temMenuNotas = signal(true);
-  /** Counts the tabs report, for the help button's side. */
-  readonly qtdFotos = signal(0);
-  readonly qtdVideos = signal(0);
-  private readonly versao = signal(0);
 
   readonly form: FormGroup<Record<string, FormControl>>;
 
@@ -116,21 +103,12 @@ export abstract class EditObjetoBase implements OnDestroy {
     return desc ? `${this.k.titulo} / ${desc}` : null;
   });
   protected readonly tipoDescricao = computed(() => String(this.tipoAtual()?.[this.k.tipoDescricao] ?? ''));
-  protected readonly isLeftHelp = computed(() => (this.abaSelecionada() === 'fotos' && this.qtdFotos() > 1) || (this.abaSelecionada() === 'videos' && this.qtdVideos() > 1));
+  /** The help button stands left on Fotos with more than one photo and on Vídeos with more than one video. */
+  protected readonly isLeftHelp = this.abas.leftHelp;
   /** The key's and meter's type is fixed while the object has detail answers. */
   protected readonly tipoBloqueado = computed(() => this.k.kind !== 'item' && this.detalhes().length > 0);
   protected readonly temQuantidade: boolean;
   protected readonly temEstado: boolean;
-  protected readonly contextoAbas = computed<ContextoAbas>(() => ({
-    kind: this.k.kind,
-    refCampo: this.k.dono,
-    refRowId: this.rowid(),
-    vistoriaRowId: this.vistoriaRowId,
-    tipVisCodigo: this.tipVisCodigo,
-    tipoRowid: numOuNull(this.tipoAtual()?.rowid),
-    tipAmbRowId: this.tipAmbRowIdAtual(),
-    versao: this.versao(),
-  }));
   /** The item's footer; the key and meter have none. */
   protected readonly rodape = computed<Rodape | null>(() => this.rodapeAtual());
 
@@ -160,6 +138,11 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
     if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
     this.form = new FormGroup(controles);
+    // Every change of tab clears the selection.
+    effect(() => {
+      this.abaSelecionada();
+      untracked(() => this.limparSelecao());
+    });
   }
 
   // ---- per-kind points -----------------------------------------------------
@@ -188,12 +171,9 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   // ---- lifecycle -------------------------------------------------------------
 
-  /** Opening steps common to the three: inspection types, history, back handler. */
-  protected async abrir(): Promise<void> {
+  /** Opening step common to the three: the back handler (the note mode comes with the tabs' first load). */
+  protected abrir(): void {
     this.navigation.callBack = () => this.limparSelecao();
-    const tipos = await this.consulta.tiposVistorias();
-    const tipo = tipos.find((t) => Number(t.rowid) === this.tipVisCodigo);
-    this.temMenuNotas.set(!!tipo && Number(tipo.tip_vis_multiplas_notas) === 1);
   }
 
   /** A page kept in the stack and shown again reloads its object. */
@@ -204,15 +184,19 @@ export abstract class EditObjetoBase implements OnDestroy {
   /** A typed value not yet stored is stored when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
     this.salvarPendente();
+    void this.abas.aoSair();
   }
 
   ngOnDestroy(): void {
     this.salvarPendente();
+    void this.abas.aoSair();
     this.destruido = true;
   }
 
   protected aoEsconder(): void {
-    if (document.visibilityState === 'hidden') this.salvarPendente();
+    if (document.visibilityState !== 'hidden') return;
+    this.salvarPendente();
+    void this.abas.aoSair();
   }
 
   protected aoVoltarHistorico(): void {
@@ -251,10 +235,31 @@ export abstract class EditObjetoBase implements OnDestroy {
     return false;
   }
 
-  protected abaAlterada(valor: unknown): void {
-    if (typeof valor !== 'string') return;
-    this.abaSelecionada.set(valor as AbaObjeto);
-    this.limparSelecao();
+  /** Points the object tabs at the object shown; `troca` is an in-place switch to another object. */
+  protected async configurarAbas(rowid: number, troca: boolean): Promise<void> {
+    const k = this.k;
+    const desc = this.tipoDescricao();
+    const tipos: TiposNota = { [k.tipo]: numOuNull(this.tipoAtual()?.rowid) };
+    if (k.kind === 'item') tipos.tip_amb_rowid = this.tipAmbRowIdAtual();
+    await this.abas.configurar(
+      {
+        perfil: PERFIS_ABAS[k.kind],
+        refCampo: k.dono,
+        rowid,
+        vistoriaRowId: this.vistoriaRowId,
+        tipVisCodigo: this.tipVisCodigo,
+        tipos,
+        tipoDescricao: desc,
+        placeholderNota: `Escreva uma nota sobre ${k.notaSobre} (${desc})`,
+        extrasCamera: this.extrasCamera(),
+      },
+      troca,
+    );
+  }
+
+  /** Further query values of the camera page (the item's navigation list). */
+  protected extrasCamera(): Record<string, string> | undefined {
+    return undefined;
   }
 
   // ---- load and store --------------------------------------------------------
@@ -269,16 +274,27 @@ export abstract class EditObjetoBase implements OnDestroy {
   async carregarDados(): Promise<void> {
     const rowid = this.rowid();
     if (!rowid) return;
-    const row = await this.consulta.objeto(this.k.kind, rowid);
+    const anterior = this.abas.config()?.rowid;
+    // The tabs point at the object at once, so their lists load alongside its row; the many
+    // file-system steps of the media run outside Angular's zone (each list, once set, is drawn).
+    await this.configurarAbas(rowid, anterior !== undefined && anterior !== rowid);
+    const [row, estados] = await Promise.all([
+      this.consulta.objeto(this.k.kind, rowid),
+      this.k.kind === 'chave' ? this.consulta.estados() : null,
+      this.zone.runOutsideAngular(() => this.abas.carregar()),
+    ]);
     if (rowid !== this.rowid()) return;
-    if (this.k.kind === 'chave') this.estados.set(await this.consulta.estados());
+    if (estados) this.estados.set(estados);
     this.objeto.set(row);
     if (!row) {
       this.detalhes.set([]);
       this.tipoAtual.set(null);
       return;
     }
+    this.tipoAtual.set(row.tipo ? { ...row.tipo } : null);
+    await this.configurarAbas(rowid, false);
     const respostas = await this.consulta.removeDetalheDescricao(row.detalhes_descricoes);
+    if (rowid !== this.rowid()) return;
     this.detalhes.set(
       respostas.map((r) => ({
         det_des_rowid: r.rowid,
@@ -289,12 +305,11 @@ export abstract class EditObjetoBase implements OnDestroy {
         obrigatorio: Number(r.det_des_obrigatorio) === 1,
       })),
     );
-    this.tipoAtual.set(row.tipo ? { ...row.tipo } : null);
     if (this.k.kind === 'item') this.estados.set(row.tipo_estado ? [row.tipo_estado] : []);
     const valores: Valores = {
       [this.k.tipo]: numOuNull(row[this.k.tipo]),
       [this.k.referencia]: row[this.k.referencia] ?? '',
-      inconformidade: this.form.controls['inconformidade'].value ?? false,
+      inconformidade: this.abas.inconformidade(),
     };
     if (this.temQuantidade) valores[this.k.quantidade] = this.quantidadeCarregada(row[this.k.quantidade]);
     if (this.temEstado) valores['tip_est_rowid'] = numOuNull(row['tip_est_rowid']);
@@ -303,7 +318,6 @@ export abstract class EditObjetoBase implements OnDestroy {
     this.form.reset(valores);
     await this.consulta.gravarChecked(this.k.kind, rowid, this.valido() ? 1 : 0);
     await this.aposFlag(rowid);
-    this.versao.update((v) => v + 1);
     void this.vistoriaService.triggerUpdate(this.k.kind);
   }
 
@@ -372,6 +386,7 @@ export abstract class EditObjetoBase implements OnDestroy {
       }
       this.form.markAsDirty();
       await this.salvar();
+      if (modelo !== 'TipoEstado') await this.configurarAbas(this.rowid(), false);
     } finally {
       this.ocupado = false;
     }

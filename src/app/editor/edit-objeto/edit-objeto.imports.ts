@@ -1,7 +1,6 @@
 import { CdkDrag, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  IonBadge,
   IonButton,
   IonContent,
   IonFab,
@@ -12,8 +11,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSegment,
-  IonSegmentButton,
   IonSelect,
   IonSelectOption,
   IonSkeletonText,
@@ -23,16 +20,14 @@ import {
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
 import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
+import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
 /** What the shared template of the item, key and meter editors uses. */
 export const EDIT_OBJETO_IMPORTS = [
   ReactiveFormsModule,
   NavbarComponent,
   IonContent,
-  IonSegment,
-  IonSegmentButton,
   IonLabel,
-  IonBadge,
   IonItem,
   IonSelect,
   IonSelectOption,
@@ -51,6 +46,9 @@ export const EDIT_OBJETO_IMPORTS = [
   CdkDragHandle,
   VeltoMostrarErrosDirective,
   VeltoPrimeiroErroDirective,
+  ObjetoAbasBarraComponent,
+  ObjetoDadosComponent,
+  ObjetoAbasConteudoComponent,
 ];
 
 /** Host listeners of the three editors: coming back through the history, the app hidden. */

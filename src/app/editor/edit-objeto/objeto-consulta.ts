@@ -6,7 +6,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../core/database.service';
 import { dataHoraLocal } from '../../core/helpers';
-import { Ambiente, DetalheDescricao, ModelDatabase, PlainRow, TipoAmbiente, TipoDetalhe, TipoDetalheDescricao, TipoEstado, TipoVistoria } from '../../core/models';
+import { Ambiente, DetalheDescricao, ModelDatabase, PlainRow, TipoAmbiente, TipoDetalhe, TipoDetalheDescricao, TipoEstado } from '../../core/models';
 import { KINDS, ObjetoEditorKind } from './objeto-kind';
 
 export interface TipoObjetoRow extends PlainRow {
@@ -41,11 +41,6 @@ export interface ObjetoRow extends PlainRow {
 export interface AmbienteVizinhoRow extends PlainRow {
   rowid: number;
   tipo_ambiente?: { rowid: number; tip_amb_descricao?: string | null } | null;
-}
-
-export interface TipoVistoriaNotasRow extends PlainRow {
-  rowid: number;
-  tip_vis_multiplas_notas?: number | string | null;
 }
 
 /** One detail entry as the editor writes it. */
@@ -98,11 +93,6 @@ export class ObjetoConsulta {
       .hasOne(new TipoAmbiente(this.database).withTrashed(), 'tip_amb_rowid', 'rowid', 'tipo_ambiente')
       .first(true);
     return (row as AmbienteVizinhoRow) ?? null;
-  }
-
-  /** The live inspection types. */
-  async tiposVistorias(): Promise<TipoVistoriaNotasRow[]> {
-    return (await new TipoVistoria(this.database).get(true)) as TipoVistoriaNotasRow[];
   }
 
   // ---- writes ---------------------------------------------------------------

@@ -23,6 +23,8 @@ export interface ObjetoKindDef {
   rotuloTipo: string;
   placeholderReferencia: string;
   perguntaApagar: string;
+  /** How the single note's placeholder names the object. */
+  notaSobre: 'o item' | 'a chave' | 'o medidor';
   /** Query default of `tipVisCodigo`. */
   tipVisPadrao: number;
   temEstado: boolean;
@@ -35,21 +37,21 @@ export const KINDS: Record<ObjetoEditorKind, ObjetoKindDef> = {
     tipoRelacao: 'tipo_ambiente_item', tipoDescricao: 'tip_amb_ite_descricao', referencia: 'amb_ite_referencia',
     quantidade: 'amb_ite_quantidade', checked: 'amb_ite_checked', modeloTipo: 'TipoAmbienteItem', listaTipo: 'itens',
     titulo: 'Item', rotuloTipo: 'Item', placeholderReferencia: 'Ex: pia em mármore',
-    perguntaApagar: 'Deseja realmente apagar este item?', tipVisPadrao: 0, temEstado: true, rotaHistorico: '/item/',
+    perguntaApagar: 'Deseja realmente apagar este item?', notaSobre: 'o item', tipVisPadrao: 0, temEstado: true, rotaHistorico: '/item/',
   },
   chave: {
     kind: 'chave', classe: Chave, tipoClasse: TipoChave, dono: 'cha_rowid', tipo: 'tip_cha_rowid',
     tipoRelacao: 'tipo_chave', tipoDescricao: 'tip_cha_descricao', referencia: 'cha_referencia',
     quantidade: 'cha_quantidade', checked: 'cha_checked', modeloTipo: 'TipoChave', listaTipo: 'chaves',
     titulo: 'Chave', rotuloTipo: 'Tipo', placeholderReferencia: 'Ex: porta da frente',
-    perguntaApagar: 'Deseja realmente apagar esta chave?', tipVisPadrao: 1, temEstado: true, rotaHistorico: '/chave/',
+    perguntaApagar: 'Deseja realmente apagar esta chave?', notaSobre: 'a chave', tipVisPadrao: 1, temEstado: true, rotaHistorico: '/chave/',
   },
   medidor: {
     kind: 'medidor', classe: Medidor, tipoClasse: TipoMedidor, dono: 'med_rowid', tipo: 'tip_med_rowid',
     tipoRelacao: 'tipo_medidor', tipoDescricao: 'tip_med_descricao', referencia: 'med_referencia',
     quantidade: 'med_quantidade', checked: 'med_checked', modeloTipo: 'TipoMedidor', listaTipo: 'medidores',
     titulo: 'Medidor', rotuloTipo: 'Tipo', placeholderReferencia: 'Ex: medidor de gás do apartamento',
-    perguntaApagar: 'Deseja realmente apagar este medidor?', tipVisPadrao: 1, temEstado: false, rotaHistorico: '/medidor/',
+    perguntaApagar: 'Deseja realmente apagar este medidor?', notaSobre: 'o medidor', tipVisPadrao: 1, temEstado: false, rotaHistorico: '/medidor/',
   },
 };
 

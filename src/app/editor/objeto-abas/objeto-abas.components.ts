@@ -88,10 +88,12 @@ export class ObjetoAbasBarraComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonLabel, IonToggle, SuggestionComponent, RichTextEditorComponent],
   template: `
+    @if (partes() !== 'nota') {
     <ion-item lines="full" [id]="toggleId()">
       <ion-toggle [checked]="abas.inconformidade()" labelPlacement="stacked" justify="start" (ionChange)="mudou($event.detail.checked)">{{ MSG_TOGGLE }}</ion-toggle>
     </ion-item>
-    @if (abas.modoCarregado() && !abas.temMenuNotas()) {
+    }
+    @if (partes() !== 'toggle' && abas.modoCarregado() && !abas.temMenuNotas()) {
       @let c = abas.config();
       <div class="nota-unica">
         @if (temTipo()) {
@@ -119,6 +121,8 @@ export class ObjetoAbasBarraComponent {
 })
 export class ObjetoDadosComponent {
   readonly toggleId = input<string | null>(null);
+  /** Which of the two this block shows: a host may place the toggle and the note apart. */
+  readonly partes = input<'tudo' | 'toggle' | 'nota'>('tudo');
   protected readonly abas = inject(ObjetoAbas);
   protected readonly formNotas = new FormControl<string>('', { nonNullable: true });
   protected readonly MSG_TOGGLE = MSG_TOGGLE;
@@ -137,9 +141,12 @@ export class ObjetoDadosComponent {
     });
     effect(() => {
       const e = this.editor();
+      if (this.partes() === 'toggle') return;
       this.abas.editorNota = e ? { temAltura: () => e.temAltura(), focarNoFim: () => e.focarNoFim(), html: () => e.html() } : null;
     });
-    inject(DestroyRef).onDestroy(() => (this.abas.editorNota = null));
+    inject(DestroyRef).onDestroy(() => {
+      if (this.partes() !== 'toggle') this.abas.editorNota = null;
+    });
   }
 
   protected mudou(agora: boolean): void {

@@ -66,6 +66,8 @@ export interface ObjetoAbasConfig {
   tipos: TiposNota;
   tipoDescricao: string;
   placeholderNota: string;
+  /** Further query values of the camera page (the item editor's navigation list). */
+  extrasCamera?: Record<string, string>;
 }
 
 /** A text shortened to `max` characters followed by "...". */
@@ -157,6 +159,12 @@ export class ObjetoAbas {
       this.notaUnica.set(null);
       this.notaTexto.set('');
       this.inconformidade.set(false);
+      // Nothing of the previous object stays on screen while the new one loads.
+      this.inconformidades.set([]);
+      this.fotos.set([]);
+      this.videos.set([]);
+      this.audios.set([]);
+      this.notas.set([]);
     }
   }
 
@@ -297,8 +305,8 @@ export class ObjetoAbas {
   };
 
   readonly multiCamera = (): boolean => {
-    const { rowid, refCampo, vistoriaRowId } = this.c;
-    void this.router.navigate(['/camera'], { queryParams: { rowid, campo: refCampo, vistoriaRowId } });
+    const { rowid, refCampo, vistoriaRowId, extrasCamera } = this.c;
+    void this.router.navigate(['/camera'], { queryParams: { ...extrasCamera, rowid, campo: refCampo, vistoriaRowId } });
     return false;
   };
 
