@@ -11,12 +11,12 @@ import { fillInspection } from './models.bench';
 import { fillTypes } from './vistoria.bench';
 import { readTree } from './tree-read';
 import { sessionTestKit } from '../src/testing/session';
-import { nodeDevice } from '../src/app/platform/device-node';
-import { nodeCaptureProviders, MemoryClipboard, ScriptedMultiCamera } from '../src/app/platform/capture-node';
+import { nodeDevice } from '../src/testing/platform/device-node';
+import { nodeCaptureProviders, MemoryClipboard, ScriptedMultiCamera } from '../src/testing/platform/capture-node';
 import { CanvasPlatform } from '../src/app/platform/canvas';
-import { NodeCanvasPlatform } from '../src/app/platform/canvas-node';
+import { NodeCanvasPlatform } from '../src/testing/platform/canvas-node';
 import { AudioRecorder } from '../src/app/platform/audio-recorder';
-import { NodeAudioRecorder } from '../src/app/platform/audio-recorder-node';
+import { NodeAudioRecorder } from '../src/testing/platform/audio-recorder-node';
 import { DatabaseService } from '../src/app/core/database.service';
 import { StorageService } from '../src/app/core/storage.service';
 import { AuthService } from '../src/app/core/auth.service';
@@ -70,8 +70,8 @@ export async function benchGerarTermo(): Promise<BenchFigure> {
       lerVistoria: (rowid) => new Vistoria(db).whereRowid(rowid).first(true),
       carregarVistoriaCompleta: (rowid) => vs.carregarVistoriaCompleta(rowid),
       carregarImagem2: (f, v) => vs.carregarImagem2(f, v),
-      carregarImagens: (o, c, v) => vs.carregarImagens(o, c, v),
-      carregarVideos: (o, c, v) => vs.carregarVideos(o, c, v),
+      carregarImagensDosDonos: (o, c, v) => vs.carregarImagensDosDonos(o, c, v),
+      carregarVideosDosDonos: (o, c, v) => vs.carregarVideosDosDonos(o, c, v),
     });
     const build = async () => {
       const tree = await montador.montar(1, FILTROS_INICIAIS);

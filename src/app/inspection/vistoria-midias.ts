@@ -44,6 +44,13 @@ function ligado(v: unknown): boolean {
   return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
 }
 
+/** Rows of many owners split by owner, each list in the rows' order; every asked owner gets a list. */
+function porDono<T extends PlainRow>(linhas: T[], coluna: string, rowids: readonly number[]): Map<number, T[]> {
+  const out = new Map<number, T[]>(rowids.map((r) => [Number(r), []]));
+  for (const l of linhas) out.get(Number(l[coluna]))?.push(l);
+  return out;
+}
+
 @Injectable({ providedIn: 'root' })
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
@@ -189,7 +196,21 @@ export class VistoriaMidias {
   async carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (isEmpty(rowid) || isEmpty(coluna)) return [];
     const col = this.dono('fotos', coluna, 'carregarImagens');
-    const fotos = (await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[];
+    return this.comEnderecosFotos((await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[], vistoriaRowid);
+  }
+
+  /**
+   * `carregarImagens` of many owners of one column at once (one statement per
+   * few hundred owners): each owner's list, in `fot_ordem` order, by its rowid.
+   */
+  async carregarImagensDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, FotoCarregada[]>> {
+    const col = this.dono('fotos', coluna, 'carregarImagens');
+    const fotos = (await this.consulta.fotosDosDonos(col, rowids)) as FotoCarregada[];
+    await this.comEnderecosFotos(fotos, vistoriaRowid);
+    return porDono(fotos, col, rowids);
+  }
+
+  private async comEnderecosFotos(fotos: FotoCarregada[], vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (!fotos.length) return fotos;
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
     for (const foto of fotos) {
@@ -211,7 +232,18 @@ export class VistoriaMidias {
 
   async carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     const col = this.dono('videos', coluna, 'carregarVideos');
-    const videos = (await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[];
+    return this.comEnderecosVideos((await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[], vistoriaRowid);
+  }
+
+  /** `carregarVideos` of many owners of one column at once: each owner's list, in `vid_ordem` order, by its rowid. */
+  async carregarVideosDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, VideoCarregado[]>> {
+    const col = this.dono('videos', coluna, 'carregarVideos');
+    const videos = (await this.consulta.videosDosDonos(col, rowids)) as VideoCarregado[];
+    await this.comEnderecosVideos(videos, vistoriaRowid);
+    return porDono(videos, col, rowids);
+  }
+
+  private async comEnderecosVideos(videos: VideoCarregado[], vistoriaRowid: number): Promise<VideoCarregado[]> {
     if (!videos.length) return videos;
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
     const ios = this.platform.isIos();
