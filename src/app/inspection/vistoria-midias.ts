@@ -44,6 +44,14 @@ function ligado(v: unknown): boolean {
   return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
 }
 
+/** How many display addresses are looked up side by side. */
+const ENDERECOS_SIMULTANEOS = 16;
+
+/** `fn` over the entries, at most `ENDERECOS_SIMULTANEOS` at a time. */
+async function emGrupos<T>(entradas: readonly T[], fn: (e: T) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < entradas.length; i += ENDERECOS_SIMULTANEOS) await Promise.all(entradas.slice(i, i + ENDERECOS_SIMULTANEOS).map(fn));
+}
+
 /** Rows of many owners split by owner, each list in the rows' order; every asked owner gets a list. */
 function porDono<T extends PlainRow>(linhas: T[], coluna: string, rowids: readonly number[]): Map<number, T[]> {
   const out = new Map<number, T[]>(rowids.map((r) => [Number(r), []]));
@@ -158,8 +166,10 @@ export class VistoriaMidias {
     const lista = Array.isArray(fotos) ? fotos : [fotos];
     if (!lista.length) return;
     const nome = String(lista[0]['fot_nome'] ?? '');
-    const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
-    const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
+    const [src, srcFull] = await Promise.all([
+      this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker),
+      this.arquivos.enderecoExibicao(pasta, nome, breaker),
+    ]);
     const ios = this.platform.isIos();
     const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const foto of lista) {
@@ -213,10 +223,9 @@ export class VistoriaMidias {
   private async comEnderecosFotos(fotos: FotoCarregada[], vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (!fotos.length) return fotos;
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
-    for (const foto of fotos) {
-      await this.enderecosFoto(foto, pasta, 'r');
-      if (ligado(foto['processando'])) this.acompanharProcessamento(foto, pasta);
-    }
+    // Each address is a file system round trip: a few run side by side.
+    await emGrupos(fotos, (foto) => this.enderecosFoto(foto, pasta, 'r'));
+    for (const foto of fotos) if (ligado(foto['processando'])) this.acompanharProcessamento(foto, pasta);
     return fotos;
   }
 
@@ -248,18 +257,20 @@ export class VistoriaMidias {
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
     const ios = this.platform.isIos();
     const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
-    for (const video of videos) {
+    await emGrupos(videos, async (video) => {
       const nome = String(video['vid_nome'] ?? '');
       const thumbName = nome.split('.')[0] + '.jpg';
-      const thumb = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', thumbName, 'rand');
-      const src = await this.arquivos.enderecoExibicao(pasta, nome, 'rand');
+      const [thumb, src] = await Promise.all([
+        this.arquivos.enderecoExibicao(pasta + 'thumbs/', thumbName, 'rand'),
+        this.arquivos.enderecoExibicao(pasta, nome, 'rand'),
+      ]);
       video.thumb = ios ? safe(thumb) : thumb;
       video.src = ios ? safe(src) : src;
       video.srcOriginal = src;
       video.srcOriginal2 = pasta + nome;
       video.src_ = this.sanitizer.bypassSecurityTrustResourceUrl(src);
       video.loaded = true;
-    }
+    });
     return videos;
   }
 
