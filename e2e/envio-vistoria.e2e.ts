@@ -194,3 +194,14 @@ test('a failed audio post keeps the finish button disabled and a back press aski
   await expect.poll(async () => (await toasts(page)).some((t: string) => t.startsWith('Não foi possível carregar os dados da vistoria ['))).toBe(true);
   await expect(new NotificarTela(page).notificar()).toBeDisabled();
 });
+
+test('no connection: the send stops before posting, shows the failure and can be tapped again', async ({ page, env }) => {
+  const tela = await abrirEnvio(page, fixture());
+  await page.context().route(/\/check-connection/, (r) => r.abort('internetdisconnected'), { times: 1 });
+  await tela.finalizar().click();
+  await esperarToast(page, 'Verifique sua conexão com a internet!');
+  expect(pedidos(env, 'v3/store')).toHaveLength(0);
+  await expect(tela.finalizar()).toBeEnabled();
+  await tela.finalizar().click();
+  await expect(tela.bannerSucesso()).toBeVisible({ timeout: 20_000 });
+});
