@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { consulta, esperarToast, pedidos, toasts } from './login-helpers';
+import { consulta, esperarToast, navegar, pedidos, toasts } from './login-helpers';
 import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
 import { EnvioVistoriaTela, NotificarTela } from './pages/envio-vistoria';
 import { VistoriasLista } from './pages/vistorias';
@@ -204,4 +204,13 @@ test('no connection: the send stops before posting, shows the failure and can be
   await expect(tela.finalizar()).toBeEnabled();
   await tela.finalizar().click();
   await expect(tela.bannerSucesso()).toBeVisible({ timeout: 20_000 });
+});
+
+test('a send tree that cannot be loaded: the danger toast with its message and back to the list', async ({ page }) => {
+  await entrarNaHome(page, { linhas: fixture() });
+  await new VistoriasLista(page).pendente(1).waitFor();
+  await navegar(page, '/home/vistoria/99/enviar');
+  await esperarToast(page, 'Vistoria não encontrada! [EnvioService.carregarVistoria]');
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  await expect(page.locator('app-envio-vistoria')).toHaveCount(0);
 });
