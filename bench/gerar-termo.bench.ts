@@ -70,8 +70,8 @@ export async function benchGerarTermo(): Promise<BenchFigure> {
       lerVistoria: (rowid) => new Vistoria(db).whereRowid(rowid).first(true),
       carregarVistoriaCompleta: (rowid) => vs.carregarVistoriaCompleta(rowid),
       carregarImagem2: (f, v) => vs.carregarImagem2(f, v),
-      carregarImagens: (o, c, v) => vs.carregarImagens(o, c, v),
-      carregarVideos: (o, c, v) => vs.carregarVideos(o, c, v),
+      carregarImagensDosDonos: (o, c, v) => vs.carregarImagensDosDonos(o, c, v),
+      carregarVideosDosDonos: (o, c, v) => vs.carregarVideosDosDonos(o, c, v),
     });
     const build = async () => {
       const tree = await montador.montar(1, FILTROS_INICIAIS);

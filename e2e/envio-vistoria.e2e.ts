@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { consulta, esperarToast, pedidos } from './login-helpers';
+import { consulta, esperarToast, navegar, pedidos, toasts } from './login-helpers';
 import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
 import { EnvioVistoriaTela, NotificarTela } from './pages/envio-vistoria';
 import { VistoriasLista } from './pages/vistorias';
@@ -142,4 +142,75 @@ test('a back press while sending asks; "OK" stays, "Sair e cancelar" leaves at o
   await expect.poll(() => consulta(page, 'SELECT status FROM fotos WHERE rowid = 1'), { timeout: 15_000 }).toEqual([{ status: 1 }]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(pedidos(env, 'v3/changeVistoria2Enviada/' + Object.keys(env.double.state.envio.registros['vis_codigo'])[0])).toHaveLength(0);
+});
+
+test('a failed audio post keeps the finish button disabled and a back press asking, and the re-send posts it; the support row opens the chat; a notification that cannot load says so', async ({ page, env }) => {
+  env.double.rules.push({ path: 'imobiliaria', data: { imob_codigo: 1, imob_suporte_botao_mostrar: 1, imob_suporte_botao_contato: '+55 (41) 99999-0000' } });
+  const linhas = fixture();
+  linhas['audios'] = [{ rowid: 1, cha_rowid: 1, aud_nome: 'g.mp3', aud_ordem: 1 }];
+  await entrarNaHome(page, { linhas });
+  await arquivos(page);
+  await page.evaluate(async () => {
+    const v = (window as any).__vistoria;
+    await v.fileSystem.writeFile(await v.vistoriaService.diretorioMidia('audios', 1), 'g.mp3', new TextEncoder().encode('AUDIO'));
+  });
+  await new VistoriasLista(page).pendente(1).getByRole('button', { name: 'Finalizar' }).click();
+  const tela = new EnvioVistoriaTela(page);
+  await expect(tela.card()).toBeVisible();
+
+  await tela.host().getByText('Iniciar atendimento').click();
+  const texto = encodeURIComponent('Olá, estava acessando o APP de Vistorias e gostaria de mais informações.');
+  await expect.poll(() => abertos(page)).toContain(`https://wa.me/send?phone=5541999990000&text=${texto}`);
+
+  // The audio post fails; the photo upload after it takes long enough to look at the screen meanwhile.
+  env.double.rules.push({ path: 'v2/enviarAudio', code: 500, message: 'Falhou', times: 1 });
+  env.double.state.cloud.delayMs = 3000;
+  await tela.finalizar().click();
+  await expect.poll(() => pedidos(env, 'v2/enviarAudio').length, { timeout: 15_000 }).toBe(1);
+  // The API client's alert of the refusal, when it shows, is closed first.
+  await page.waitForTimeout(300);
+  while ((await tela.alerta().count()) > 0) {
+    await tela.alerta().last().getByRole('button').first().click();
+    await page.waitForTimeout(300);
+  }
+  await expect(tela.finalizar()).toBeDisabled();
+  await expect(tela.finalizar()).toHaveAccessibleName(/Finalizando/);
+  await tela.voltar().click();
+  await expect(tela.alerta().locator('.alert-title')).toHaveText('OOOPS 😅');
+  await tela.botaoAlerta('OK').click();
+  await expect(page).toHaveURL(/\/enviar$/);
+  // The final check misses the audio; the re-send posts it.
+  await expect(tela.alerta().locator('.alert-title')).toHaveText('Envio incompleto', { timeout: 20_000 });
+  expect(await consulta(page, "SELECT ifnull(status, 0) AS status FROM audios WHERE rowid = 1")).toEqual([{ status: 0 }]);
+  env.double.state.cloud.delayMs = 0;
+  await tela.botaoAlerta('Reenviar').click();
+  await expect(tela.bannerSucesso()).toBeVisible({ timeout: 20_000 });
+  expect(pedidos(env, 'v2/enviarAudio')).toHaveLength(2);
+  expect(await consulta(page, 'SELECT status FROM audios WHERE rowid = 1')).toEqual([{ status: 1 }]);
+
+  const codigo = Object.keys(env.double.state.envio.registros['vis_codigo'])[0];
+  env.double.rules.push({ path: `vistoria/${codigo}/show`, code: 404, message: 'Sumiu', times: 1 });
+  await tela.linkCompartilhar().click();
+  await expect.poll(async () => (await toasts(page)).some((t: string) => t.startsWith('Não foi possível carregar os dados da vistoria ['))).toBe(true);
+  await expect(new NotificarTela(page).notificar()).toBeDisabled();
+});
+
+test('no connection: the send stops before posting, shows the failure and can be tapped again', async ({ page, env }) => {
+  const tela = await abrirEnvio(page, fixture());
+  await page.context().route(/\/check-connection/, (r) => r.abort('internetdisconnected'), { times: 1 });
+  await tela.finalizar().click();
+  await esperarToast(page, 'Verifique sua conexão com a internet!');
+  expect(pedidos(env, 'v3/store')).toHaveLength(0);
+  await expect(tela.finalizar()).toBeEnabled();
+  await tela.finalizar().click();
+  await expect(tela.bannerSucesso()).toBeVisible({ timeout: 20_000 });
+});
+
+test('a send tree that cannot be loaded: the danger toast with its message and back to the list', async ({ page }) => {
+  await entrarNaHome(page, { linhas: fixture() });
+  await new VistoriasLista(page).pendente(1).waitFor();
+  await navegar(page, '/home/vistoria/99/enviar');
+  await esperarToast(page, 'Vistoria não encontrada! [EnvioService.carregarVistoria]');
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  await expect(page.locator('app-envio-vistoria')).toHaveCount(0);
 });

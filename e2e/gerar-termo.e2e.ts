@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { Linhas, entrarNaHome } from './pages/home';
 import { GerarTermoTela } from './pages/gerar-termo';
+import { AssinaturaDialog } from './pages/assinatura';
 
 const LINHAS: Linhas = {
   tipos_vistorias: [{ rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA' }],
@@ -71,10 +72,45 @@ test('an inspection without a type: the snack bar and back', async ({ page }) =>
   await expect(page).toHaveURL(/\/home\/vistorias$/);
 });
 
-test('"Assinar" opens the signature dialog of that participant', async ({ page }) => {
+test('"Assinar" signs in the signature dialog and the box shows the signature, without the default-signature offer', async ({ page }) => {
   await entrarNaHome(page, { linhas: LINHAS, url: '/home/vistoria/1/termo' });
   const tela = new GerarTermoTela(page);
   await tela.assinar().click();
-  // The signature pad itself is the dialog's own; here the dialog opens in its panel.
   await expect(page.locator('.mat-mdc-dialog-panel.noPadding app-interveniente-assinatura')).toHaveCount(1);
+  const d = new AssinaturaDialog(page);
+  await d.aberto();
+  await d.assinar();
+  await d.salvar().click();
+  await expect(d.root).toHaveCount(0);
+  await expect(d.oferta()).toHaveCount(0);
+  const imagem = tela.secao('Assinantes').getByRole('img', { name: 'Assinatura de Ana' });
+  await expect(imagem).toBeVisible();
+  await expect.poll(() => imagem.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(tela.assinar()).toHaveCount(0);
+});
+
+test('a photo tile: its caption with its own description, square by CSS, and a resize reloads no image', async ({ page }) => {
+  await entrarNaHome(page, { linhas: { ...LINHAS, fotos: [{ rowid: 1, cha_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1, fot_descricao: 'Frente' }] } });
+  await page.evaluate(async () => {
+    const v = (window as any).__vistoria;
+    await v.vistoriaService.criarDiretorios(1);
+    const pasta = await v.vistoriaService.diretorioMidia('fotos', 1);
+    await v.fileSystem.writeFile(pasta + 'thumbs/', 'a.jpg', new TextEncoder().encode('FOTO'));
+    await v.fileSystem.writeFile(pasta, 'a.jpg', new TextEncoder().encode('FOTO'));
+    return v.zone.run(() => v.router.navigateByUrl('/home/vistoria/1/termo'));
+  });
+  const tela = new GerarTermoTela(page);
+  await expect(tela.secao('Chaves').locator('.legenda')).toHaveText('1. Porta(Frente)');
+  const img = tela.secao('Chaves').locator('.tile img');
+  await expect(img).toHaveAttribute('loading', 'lazy');
+  const quadrado = async () => {
+    const b = (await img.boundingBox())!;
+    return Math.abs(b.width - b.height) <= 1;
+  };
+  await expect.poll(quadrado).toBe(true);
+  const src = await img.getAttribute('src');
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.waitForTimeout(800);
+  await expect.poll(quadrado).toBe(true);
+  expect(await img.getAttribute('src')).toBe(src);
 });

@@ -5,6 +5,7 @@ describe('linkWhatsapp', () => {
   it.each<[string, unknown, string | null]>([
     ['https://wa.me/', '+55 (41) 99999-0000', `https://wa.me/send?phone=5541999990000&text=${MSG}`],
     ['https://wa.me/', 5541999990000, `https://wa.me/send?phone=5541999990000&text=${MSG}`],
+    ['https://wa.me', '5541999990000', `https://wa.me/send?phone=5541999990000&text=${MSG}`],
     ['https://wa.me/', '', null],
     ['https://wa.me/', 'sem número', null],
     ['https://wa.me/', null, null],

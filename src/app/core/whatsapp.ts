@@ -9,11 +9,15 @@ export function telefoneWhatsapp(telefone: unknown): string {
   return String(telefone).replace(/\D/g, '');
 }
 
-/** The click-to-chat address for the number, or null without digits or when it is not http(s). */
+/**
+ * The click-to-chat address for the number (`send` below the service's address,
+ * `phone` as digits only), or null without digits or when it is not http(s).
+ */
 export function linkWhatsapp(urlWhatsapp: string, telefone: unknown, texto = MSG_WHATSAPP): string | null {
   const phone = telefoneWhatsapp(telefone);
   if (!phone) return null;
-  const url = `${urlWhatsapp}send?phone=${phone}&text=${encodeURIComponent(texto)}`;
+  const base = String(urlWhatsapp ?? '');
+  const url = `${base}${base.endsWith('/') ? '' : '/'}send?phone=${phone}&text=${encodeURIComponent(texto)}`;
   return isHttpUrl(url) ? url : null;
 }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../core/database.service';
+import { isEmpty } from '../core/empty-value';
 import {
   Audio,
   AudioRow,
@@ -126,6 +127,24 @@ export class VistoriaConsulta {
     const q = new Foto(this.database);
     if (comDeletados) q.withTrashed();
     return q.where(coluna, rowid).orderBy('fot_ordem').get(true);
+  }
+
+  /** The photos of many owners of one column, owner by owner, each in its order (not deleted). */
+  fotosDosDonos(coluna: OwnerColumnOf<'fotos'>, rowids: readonly number[]): Promise<Linha<FotoRow>[]> {
+    return this.emPartes(rowids, (parte) => new Foto(this.database).whereIn(coluna, parte).orderBy(coluna).orderBy('fot_ordem').orderBy('rowid').get(true));
+  }
+
+  /** The videos of many owners of one column, owner by owner, each in its order (not deleted). */
+  videosDosDonos(coluna: OwnerColumnOf<'videos'>, rowids: readonly number[]): Promise<Linha<VideoRow>[]> {
+    return this.emPartes(rowids, (parte) => new Video(this.database).whereIn(coluna, parte).orderBy(coluna).orderBy('vid_ordem').orderBy('rowid').get(true));
+  }
+
+  /** One statement per part of at most 500 rowids (the bound-value limit), the answers joined in order. */
+  private async emPartes<T>(rowids: readonly number[], ler: (parte: number[]) => Promise<T[]>): Promise<T[]> {
+    const validos = [...new Set(rowids.filter((r) => !isEmpty(r)).map(Number))];
+    const out: T[] = [];
+    for (let i = 0; i < validos.length; i += 500) out.push(...(await ler(validos.slice(i, i + 500))));
+    return out;
   }
 
   /** The owner's videos in their order. */

@@ -115,6 +115,28 @@ describe('VistoriaService media rows', () => {
       await expect(kit.service.carregarImagem2(first['rowid'], 1)).rejects.toThrow('Foto não encontrada!');
     });
 
+    it('loads many owners at once as each owner alone, past the bound-value limit', async () => {
+      const donos = Array.from({ length: 620 }, (_, i) => 2000 + i);
+      const linhas = donos.slice(1).map((d) => insertRow('fotos', { amb_ite_rowid: d, fot_nome: `m${d}.jpg`, fot_ordem: 1 }));
+      linhas.push(
+        insertRow('fotos', { amb_ite_rowid: 2619, fot_nome: 'ultima.jpg', fot_ordem: 0 }),
+        insertRow('fotos', { amb_ite_rowid: 2619, fot_nome: 'apagada.jpg', fot_ordem: 2, deleted_at: '2026-01-01 00:00:00' }),
+        insertRow('videos', { amb_ite_rowid: 2001, vid_nome: 'v2.mp4', vid_ordem: 2 }),
+        insertRow('videos', { amb_ite_rowid: 2001, vid_nome: 'v1.mp4', vid_ordem: 1 }),
+      );
+      await kit.sql(linhas);
+      const fotosPor = await kit.service.carregarImagensDosDonos(donos, 'amb_ite_rowid', 1);
+      const videosPor = await kit.service.carregarVideosDosDonos(donos, 'amb_ite_rowid', 1);
+      expect(fotosPor.size).toBe(620);
+      for (const d of [2000, 2001, 2500, 2619]) {
+        expect(fotosPor.get(d)!.map((f) => f['fot_nome'])).toEqual((await kit.service.carregarImagens(d, 'amb_ite_rowid', 1)).map((f) => f['fot_nome']));
+      }
+      expect(fotosPor.get(2000)).toEqual([]);
+      expect(fotosPor.get(2619)!.map((f) => f['fot_nome'])).toEqual(['ultima.jpg', 'm2619.jpg']);
+      expect(videosPor.get(2001)!.map((v) => v['vid_nome'])).toEqual(['v1.mp4', 'v2.mp4']);
+      expect(videosPor.get(2002)).toEqual([]);
+    });
+
     it('refreshes a photo still being written every 500 ms, under one task per photo', async () => {
       await kit.sql([insertRow('fotos', { rowid: 900, amb_rowid: 600, fot_nome: 'tarde.jpg', fot_ordem: 1, processando: 1 })]);
       const [foto] = await kit.service.carregarImagens(600, 'amb_rowid', 1);

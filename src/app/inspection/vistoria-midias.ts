@@ -44,6 +44,21 @@ function ligado(v: unknown): boolean {
   return !(isEmpty(v) || v === 0 || v === '0' || v === false || v === 'false');
 }
 
+/** How many display addresses are looked up side by side. */
+const ENDERECOS_SIMULTANEOS = 16;
+
+/** `fn` over the entries, at most `ENDERECOS_SIMULTANEOS` at a time. */
+async function emGrupos<T>(entradas: readonly T[], fn: (e: T) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < entradas.length; i += ENDERECOS_SIMULTANEOS) await Promise.all(entradas.slice(i, i + ENDERECOS_SIMULTANEOS).map(fn));
+}
+
+/** Rows of many owners split by owner, each list in the rows' order; every asked owner gets a list. */
+function porDono<T extends PlainRow>(linhas: T[], coluna: string, rowids: readonly number[]): Map<number, T[]> {
+  const out = new Map<number, T[]>(rowids.map((r) => [Number(r), []]));
+  for (const l of linhas) out.get(Number(l[coluna]))?.push(l);
+  return out;
+}
+
 @Injectable({ providedIn: 'root' })
 export class VistoriaMidias {
   /** The recording in progress: its file name and recorder. */
@@ -151,8 +166,10 @@ export class VistoriaMidias {
     const lista = Array.isArray(fotos) ? fotos : [fotos];
     if (!lista.length) return;
     const nome = String(lista[0]['fot_nome'] ?? '');
-    const src = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker);
-    const srcFull = await this.arquivos.enderecoExibicao(pasta, nome, breaker);
+    const [src, srcFull] = await Promise.all([
+      this.arquivos.enderecoExibicao(pasta + 'thumbs/', nome, breaker),
+      this.arquivos.enderecoExibicao(pasta, nome, breaker),
+    ]);
     const ios = this.platform.isIos();
     const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
     for (const foto of lista) {
@@ -189,13 +206,26 @@ export class VistoriaMidias {
   async carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (isEmpty(rowid) || isEmpty(coluna)) return [];
     const col = this.dono('fotos', coluna, 'carregarImagens');
-    const fotos = (await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[];
+    return this.comEnderecosFotos((await this.consulta.fotosDoDono(col, rowid)) as FotoCarregada[], vistoriaRowid);
+  }
+
+  /**
+   * `carregarImagens` of many owners of one column at once (one statement per
+   * few hundred owners): each owner's list, in `fot_ordem` order, by its rowid.
+   */
+  async carregarImagensDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, FotoCarregada[]>> {
+    const col = this.dono('fotos', coluna, 'carregarImagens');
+    const fotos = (await this.consulta.fotosDosDonos(col, rowids)) as FotoCarregada[];
+    await this.comEnderecosFotos(fotos, vistoriaRowid);
+    return porDono(fotos, col, rowids);
+  }
+
+  private async comEnderecosFotos(fotos: FotoCarregada[], vistoriaRowid: number): Promise<FotoCarregada[]> {
     if (!fotos.length) return fotos;
     const pasta = await this.arquivos.diretorioMidia('fotos', vistoriaRowid);
-    for (const foto of fotos) {
-      await this.enderecosFoto(foto, pasta, 'r');
-      if (ligado(foto['processando'])) this.acompanharProcessamento(foto, pasta);
-    }
+    // Each address is a file system round trip: a few run side by side.
+    await emGrupos(fotos, (foto) => this.enderecosFoto(foto, pasta, 'r'));
+    for (const foto of fotos) if (ligado(foto['processando'])) this.acompanharProcessamento(foto, pasta);
     return fotos;
   }
 
@@ -211,23 +241,36 @@ export class VistoriaMidias {
 
   async carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]> {
     const col = this.dono('videos', coluna, 'carregarVideos');
-    const videos = (await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[];
+    return this.comEnderecosVideos((await this.consulta.videosDoDono(col, rowid)) as VideoCarregado[], vistoriaRowid);
+  }
+
+  /** `carregarVideos` of many owners of one column at once: each owner's list, in `vid_ordem` order, by its rowid. */
+  async carregarVideosDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, VideoCarregado[]>> {
+    const col = this.dono('videos', coluna, 'carregarVideos');
+    const videos = (await this.consulta.videosDosDonos(col, rowids)) as VideoCarregado[];
+    await this.comEnderecosVideos(videos, vistoriaRowid);
+    return porDono(videos, col, rowids);
+  }
+
+  private async comEnderecosVideos(videos: VideoCarregado[], vistoriaRowid: number): Promise<VideoCarregado[]> {
     if (!videos.length) return videos;
     const pasta = await this.arquivos.diretorioMidia('videos', vistoriaRowid);
     const ios = this.platform.isIos();
     const safe = (u: string) => this.sanitizer.bypassSecurityTrustUrl(u) as unknown as string;
-    for (const video of videos) {
+    await emGrupos(videos, async (video) => {
       const nome = String(video['vid_nome'] ?? '');
       const thumbName = nome.split('.')[0] + '.jpg';
-      const thumb = await this.arquivos.enderecoExibicao(pasta + 'thumbs/', thumbName, 'rand');
-      const src = await this.arquivos.enderecoExibicao(pasta, nome, 'rand');
+      const [thumb, src] = await Promise.all([
+        this.arquivos.enderecoExibicao(pasta + 'thumbs/', thumbName, 'rand'),
+        this.arquivos.enderecoExibicao(pasta, nome, 'rand'),
+      ]);
       video.thumb = ios ? safe(thumb) : thumb;
       video.src = ios ? safe(src) : src;
       video.srcOriginal = src;
       video.srcOriginal2 = pasta + nome;
       video.src_ = this.sanitizer.bypassSecurityTrustResourceUrl(src);
       video.loaded = true;
-    }
+    });
     return videos;
   }
 

@@ -212,6 +212,12 @@ export class VistoriaService implements OnDestroy {
   carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]> {
     return this.midias.carregarImagens(rowid, coluna, vistoriaRowid);
   }
+  carregarImagensDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, FotoCarregada[]>> {
+    return this.midias.carregarImagensDosDonos(rowids, coluna, vistoriaRowid);
+  }
+  carregarVideosDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, VideoCarregado[]>> {
+    return this.midias.carregarVideosDosDonos(rowids, coluna, vistoriaRowid);
+  }
   carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada> {
     return this.midias.carregarImagem2(fotoRowid, vistoriaRowid);
   }

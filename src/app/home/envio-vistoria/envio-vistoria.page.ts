@@ -51,8 +51,9 @@ import { ERRO_ENVIO_INCOMPLETO, EnvioService, VistoriaEnvio } from '../../inspec
 import { VistoriaService } from '../../inspection/vistoria.service';
 import type { Imobiliaria } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
+import { openWhatsapp as abrirWhatsapp } from '../../core/whatsapp';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { ITENS_SYNC, andamentoInicial, andamentoPrimeiroEnvio, andamentoReenvio, getPercentage, legendaItem, linkWhatsapp, verificarPendencias } from './envio-vistoria';
+import { ITENS_SYNC, andamentoInicial, andamentoPrimeiroEnvio, andamentoReenvio, getPercentage, legendaItem, verificarPendencias } from './envio-vistoria';
 import { abrirNotificarIntervenientes } from './notificar-intervenientes.component';
 
 /** Above every other back-button handler while the screen lives. */
@@ -79,7 +80,6 @@ export const MSG_PAINEL = 'Clique para acessar o Painel WEB';
 export const MSG_DUVIDAS = 'Dúvidas, problemas, sugestões?';
 export const MSG_CONTATO_WHATSAPP = 'Entre em contato via nosso Whatsapp';
 export const MSG_INICIAR_ATENDIMENTO = 'Iniciar atendimento';
-export const MSG_TEXTO_WHATSAPP = 'Olá, estava acessando o APP de Vistorias e gostaria de mais informações.';
 export const MSG_IMOVEL_NAO_INFORMADO = 'Imóvel não informado';
 
 const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
@@ -372,8 +372,7 @@ export class EnvioVistoriaPage {
   }
 
   protected openWhatsapp(phone: string): void {
-    const link = linkWhatsapp(this.settings.urlWhatsapp, phone, MSG_TEXTO_WHATSAPP);
-    if (link) this.systemBrowser.open(link);
+    abrirWhatsapp(this.systemBrowser, this.settings.urlWhatsapp, phone);
   }
 
   protected notificarIntervenientes(): void {

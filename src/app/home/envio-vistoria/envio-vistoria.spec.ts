@@ -4,7 +4,6 @@ import {
   andamentoInicial,
   andamentoReenvio,
   getPercentage,
-  linkWhatsapp,
   verificarPendencias,
 } from './envio-vistoria';
 
@@ -106,16 +105,5 @@ describe('progress record written by the screen', () => {
     expect(r.audios).toEqual({ total: 0, concluidos: 0 });
     expect(r.medidores).toBeUndefined();
     expect(r.reenviar).toEqual({ fotos: [1, 2] });
-  });
-});
-
-describe('WhatsApp link of the support row', () => {
-  it.each([
-    ['https://wa.example/', '+55 (11) 9999-0000', 'https://wa.example/send?phone=551199990000&text=Ol%C3%A1'],
-    ['https://wa.example', '11', 'https://wa.example/send?phone=11&text=Ol%C3%A1'],
-    ['javascript:alert(1)//', '11', null],
-    ['https://wa.example/', 'abc', null],
-  ])('%s with %s', (base, phone, esperado) => {
-    expect(linkWhatsapp(base, phone, 'Olá')).toBe(esperado);
   });
 });

@@ -120,19 +120,3 @@ export function andamentoReenvio(atual: Andamento, reenviar: ReenviarMidias): An
   for (const k of ['chaves', 'medidores', 'ambientes'] as const) if (atual[k]) a[k] = { ...atual[k], concluidos: 0 };
   return a;
 }
-
-/** The WhatsApp click-to-chat address: `send` below the service's address, the phone as digits only. */
-export function linkWhatsapp(base: string, phone: unknown, text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(base.endsWith('/') ? `${base}send` : `${base}/send`);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  const digitos = String(phone ?? '').replace(/\D/g, '');
-  if (!digitos) return null;
-  url.searchParams.set('phone', digitos);
-  url.searchParams.set('text', text);
-  return url.toString();
-}

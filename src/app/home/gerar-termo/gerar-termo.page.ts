@@ -77,8 +77,8 @@ export class GerarTermoPage {
     lerVistoria: (rowid) => new Vistoria(this.database).whereRowid(rowid).first(true),
     carregarVistoriaCompleta: (rowid) => this.vistoriaService.carregarVistoriaCompleta(rowid),
     carregarImagem2: (f, v) => this.vistoriaService.carregarImagem2(f, v),
-    carregarImagens: (o, c, v) => this.vistoriaService.carregarImagens(o, c, v),
-    carregarVideos: (o, c, v) => this.vistoriaService.carregarVideos(o, c, v),
+    carregarImagensDosDonos: (o, c, v) => this.vistoriaService.carregarImagensDosDonos(o, c, v),
+    carregarVideosDosDonos: (o, c, v) => this.vistoriaService.carregarVideosDosDonos(o, c, v),
   });
   /** The newest build: an older one that ends later is dropped. */
   private seq = 0;

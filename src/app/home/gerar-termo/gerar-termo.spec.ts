@@ -57,8 +57,8 @@ describe('report preview build', () => {
       lerVistoria: (rowid) => new Vistoria(kit.db).whereRowid(rowid).first(true),
       carregarVistoriaCompleta: (rowid) => kit.service.carregarVistoriaCompleta(rowid),
       carregarImagem2: (f, v) => kit.service.carregarImagem2(f, v),
-      carregarImagens: (o, c, v) => kit.service.carregarImagens(o, c, v),
-      carregarVideos: (o, c, v) => kit.service.carregarVideos(o, c, v),
+      carregarImagensDosDonos: (o, c, v) => kit.service.carregarImagensDosDonos(o, c, v),
+      carregarVideosDosDonos: (o, c, v) => kit.service.carregarVideosDosDonos(o, c, v),
     });
   });
   afterAll(() => kit.destroy());

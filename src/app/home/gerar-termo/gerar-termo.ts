@@ -34,8 +34,10 @@ export interface FonteTermo {
   lerVistoria(rowid: number): Promise<PlainRow | null>;
   carregarVistoriaCompleta(rowid: number): Promise<VistoriaCompleta>;
   carregarImagem2(fotoRowid: number, vistoriaRowid: number): Promise<FotoCarregada>;
-  carregarImagens(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<FotoCarregada[]>;
-  carregarVideos(rowid: number, coluna: OwnerColumn, vistoriaRowid: number): Promise<VideoCarregado[]>;
+  /** Each owner's photos (`carregarImagens`), many owners of one column at once. */
+  carregarImagensDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, FotoCarregada[]>>;
+  /** Each owner's videos (`carregarVideos`), many owners of one column at once. */
+  carregarVideosDosDonos(rowids: readonly number[], coluna: OwnerColumn, vistoriaRowid: number): Promise<Map<number, VideoCarregado[]>>;
 }
 
 type Secao = { lista: 'chaves' | 'medidores' | 'ambientes'; coluna: OwnerColumn; tipo: string; campo: string };
@@ -121,10 +123,17 @@ export class MontadorTermo {
         }
       }
     }
-    // One list after the other: the database answers one statement at a time, and side by side they only queue.
+    // The lists are read owner column by owner column, many owners in one statement, then handed out in report order.
+    const fotos = new Map<OwnerColumn, Map<number, FotoCarregada[]>>();
+    const videos = new Map<OwnerColumn, Map<number, VideoCarregado[]>>();
+    for (const coluna of new Set(grupos.map((g) => g.coluna))) {
+      const donos = grupos.filter((g) => g.coluna === coluna).map((g) => g.dono);
+      fotos.set(coluna, await this.fonte.carregarImagensDosDonos(donos, coluna, rowid));
+      videos.set(coluna, await this.fonte.carregarVideosDosDonos(donos, coluna, rowid));
+    }
     for (const g of grupos) {
-      for (const foto of await this.fonte.carregarImagens(g.dono, g.coluna, rowid)) (g.alvo['fotos'] as FotoTermo[]).push({ ...foto, descricao: g.descricao });
-      for (const video of await this.fonte.carregarVideos(g.dono, g.coluna, rowid)) (g.alvo['videos'] as VideoTermo[]).push({ ...video, descricao: g.descricao });
+      for (const foto of fotos.get(g.coluna)?.get(Number(g.dono)) ?? []) (g.alvo['fotos'] as FotoTermo[]).push({ ...foto, descricao: g.descricao });
+      for (const video of videos.get(g.coluna)?.get(Number(g.dono)) ?? []) (g.alvo['videos'] as VideoTermo[]).push({ ...video, descricao: g.descricao });
     }
     return tree;
   }
