@@ -5,7 +5,6 @@ import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } fro
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   AlertController,
-  IonBadge,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -24,7 +23,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
+import { add, checkmarkCircleOutline, closeCircleOutline, removeCircleOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
@@ -34,6 +33,7 @@ import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
+import { ICONES_LINHAS } from '../icone-mascara';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
@@ -84,7 +84,6 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     ReactiveFormsModule,
     NavbarComponent,
     IonContent,
-    IonBadge,
     IonItem,
     IonSelect,
     IonSelectOption,
@@ -128,6 +127,8 @@ export class EditAmbientePage implements OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   protected readonly abas = inject(ObjetoAbas);
 
+  /** The row icons' images, set once on the items list. */
+  protected readonly icones = ICONES_LINHAS;
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
     semItensDica: MSG_SEM_ITENS_DICA,
@@ -179,7 +180,7 @@ export class EditAmbientePage implements OnDestroy {
   private primeiraCarga = true;
 
   constructor() {
-    addIcons({ add, checkmarkCircleOutline, removeCircleOutline, copyOutline, trash, closeCircleOutline, reorderThreeOutline });
+    addIcons({ add, checkmarkCircleOutline, removeCircleOutline, trash, closeCircleOutline });
     if (!this.vistoriaRowId) {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;

@@ -34,9 +34,7 @@ import {
   business,
   checkmarkCircleOutline,
   closeCircleOutline,
-  copyOutline,
   removeCircleOutline,
-  reorderThreeOutline,
   trash,
   calendarOutline,
   create,
@@ -89,6 +87,7 @@ import {
   ligado,
 } from '../editor-consulta';
 import { AmbienteConsulta } from '../ambiente-consulta';
+import { ICONES_LINHAS } from '../icone-mascara';
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
@@ -257,6 +256,8 @@ export class InicioPage implements OnInit, OnDestroy {
 
   protected readonly abas = ABAS_INICIO;
   protected readonly msg = MSG_LISTAS;
+  /** The row icons' images, set once on each list. */
+  protected readonly icones = ICONES_LINHAS;
   protected readonly linhasChaves = computed(() => this.chaves().map((r) => linhaLista('chave', r)));
   protected readonly linhasMedidores = computed(() => this.medidores().map((r) => linhaLista('medidor', r)));
   protected readonly linhasAmbientes = computed(() => this.ambientes().map((r) => linhaLista('ambiente', r)));
@@ -325,7 +326,7 @@ export class InicioPage implements OnInit, OnDestroy {
     addIcons({
       business, key, speedometer, home, person, create, sync, timeOutline, document: documentIcon, calendarOutline,
       imageOutline, videocamOutline, documentOutline, documentTextOutline, add, checkmarkCircleOutline, removeCircleOutline,
-      copyOutline, trash, closeCircleOutline, reorderThreeOutline,
+      trash, closeCircleOutline,
     });
   }
 
