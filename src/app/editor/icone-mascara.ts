@@ -1,8 +1,8 @@
-import { copyOutline, reorderThreeOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline } from 'ionicons/icons';
 
 /**
  * Icons drawn on every row of the editor's long lists (the drag handle, the
- * copy button) as CSS mask images: a masked element costs far less to build
+ * completeness mark, the copy button) as CSS mask images: a masked element costs far less to build
  * than one `ion-icon` web component per row, and takes the text colour the
  * same way (`currentColor`). The element carries the class `icone-mascara`
  * (the pages' styles) and the custom property `--icone` set to this value.
@@ -21,4 +21,6 @@ export function mascaraIcone(svgDataUrl: string): string {
 export const ICONES_LINHAS: Readonly<Record<string, string>> = {
   '--icone-alca': mascaraIcone(reorderThreeOutline),
   '--icone-copiar': mascaraIcone(copyOutline),
+  '--icone-completo': mascaraIcone(checkmarkCircleOutline),
+  '--icone-incompleto': mascaraIcone(removeCircleOutline),
 };

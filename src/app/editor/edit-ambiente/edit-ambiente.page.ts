@@ -23,7 +23,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircleOutline, closeCircleOutline, removeCircleOutline, trash } from 'ionicons/icons';
+import { add, closeCircleOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
@@ -180,7 +180,7 @@ export class EditAmbientePage implements OnDestroy {
   private primeiraCarga = true;
 
   constructor() {
-    addIcons({ add, checkmarkCircleOutline, removeCircleOutline, trash, closeCircleOutline });
+    addIcons({ add, trash, closeCircleOutline });
     if (!this.vistoriaRowId) {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;

@@ -32,9 +32,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   business,
-  checkmarkCircleOutline,
   closeCircleOutline,
-  removeCircleOutline,
   trash,
   calendarOutline,
   create,
@@ -325,7 +323,7 @@ export class InicioPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({
       business, key, speedometer, home, person, create, sync, timeOutline, document: documentIcon, calendarOutline,
-      imageOutline, videocamOutline, documentOutline, documentTextOutline, add, checkmarkCircleOutline, removeCircleOutline,
+      imageOutline, videocamOutline, documentOutline, documentTextOutline, add,
       trash, closeCircleOutline,
     });
   }
