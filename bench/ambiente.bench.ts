@@ -82,6 +82,10 @@ export async function benchAbrirAmbiente(): Promise<BenchFigure> {
     };
     const completa = () => page.evaluate(async () => {
       const v = (window as any).__vistoria;
+      // The room editor just opened is still finishing its transition and its media
+      // lists: the baseline starts once that work is over, as the tap starts on a settled page.
+      await new Promise((ok) => setTimeout(ok, 400));
+      await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
       const t0 = performance.now();
       await v.vistoriaService.carregarVistoriaCompleta(1);
       return performance.now() - t0;
