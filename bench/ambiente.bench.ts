@@ -39,13 +39,16 @@ export async function benchAbrirAmbiente(): Promise<BenchFigure> {
       await page.evaluate(async () => {
         const principal = () => [...document.querySelectorAll('app-inicio.ion-page:not(.ion-page-hidden)')].at(-1);
         const aba = (n: string) => [...(principal()?.querySelectorAll<HTMLButtonElement>('button[role="tab"]') ?? [])].find((b) => b.textContent?.includes(n));
-        // Waits for the page and its tabs to be usable, then leaves it on its first tab.
+        // Waits for the page and its tabs to be usable and for the room editor of the
+        // round before to be gone, then leaves it on its first tab.
         for (;;) {
           const t = aba('4. Ambientes');
-          if (t && !t.disabled) break;
+          if (t && !t.disabled && !document.querySelector('app-edit-ambiente')) break;
           await new Promise((ok) => setTimeout(ok, 20));
         }
         aba('1. Vistoria')!.click();
+        // The return's reload of the main page's lists is not part of the tap measured.
+        await new Promise((ok) => setTimeout(ok, 400));
         await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
       });
       return page.evaluate(async (r) => {
@@ -79,6 +82,10 @@ export async function benchAbrirAmbiente(): Promise<BenchFigure> {
     };
     const completa = () => page.evaluate(async () => {
       const v = (window as any).__vistoria;
+      // The room editor just opened is still finishing its transition and its media
+      // lists: the baseline starts once that work is over, as the tap starts on a settled page.
+      await new Promise((ok) => setTimeout(ok, 400));
+      await new Promise((ok) => requestAnimationFrame(() => ok(undefined)));
       const t0 = performance.now();
       await v.vistoriaService.carregarVistoriaCompleta(1);
       return performance.now() - t0;

@@ -97,7 +97,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const p = await abrir(page, '4. Ambientes');
       await p.adicionar('ambiente').click();
       await fecharDialogo(page, { tipos: [{ rowid: 1, tip_amb_descricao: 'Sala' }] });
-      await expect(p.linha('ambientes', 'Sala').locator('ion-badge')).toHaveText('4');
+      await expect(p.linha('ambientes', 'Sala').locator('.badge-filhos')).toHaveText('4');
       expect(
         await linhas(page, `SELECT t.tip_amb_ite_descricao AS d, i.amb_ite_ordem AS o, i.tip_est_rowid AS e,
           (SELECT group_concat(tip_det_rowid || ':' || tip_det_des_rowid) FROM detalhes_descricoes WHERE amb_ite_rowid = i.rowid) AS det
@@ -113,7 +113,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       await p.adicionar('ambiente').click();
       await fecharDialogo(page, { tipos: [{ rowid: 1, tip_amb_descricao: 'Sala' }] });
       await expect(p.linhas('ambientes')).toHaveCount(2);
-      await expect(p.linhas('ambientes').nth(1).locator('ion-badge')).toHaveCount(0);
+      await expect(p.linhas('ambientes').nth(1).locator('.badge-filhos')).toHaveCount(0);
       expect(await linhas(page, 'SELECT count(*) AS n FROM ambientes_itens')).toEqual([{ n: 4 }]);
     });
 

@@ -56,6 +56,16 @@ export interface VizinhosAmbiente {
   nextAmbienteRowId: number | null;
 }
 
+/** What the room editor reads to show a room: the room, its items and its neighbours. */
+export interface AberturaAmbiente {
+  ambiente: AmbienteRow | null;
+  itens: ItemAmbienteRow[];
+  vizinhos: VizinhosAmbiente;
+}
+
+/** How long reads started ahead of a room editor stay usable for it. */
+const VALIDADE_ANTECIPADA_MS = 2000;
+
 export interface PessoaRow extends PlainRow {
   rowid: number;
   pes_codigo?: number | string;
@@ -127,6 +137,36 @@ export const PAGINA_PESSOAS = 40;
 @Injectable({ providedIn: 'root' })
 export class AmbienteConsulta {
   private readonly database = inject(DatabaseService);
+  private antecipada: { visRowid: number; rowid: number; ate: number; leitura: Promise<AberturaAmbiente> } | null = null;
+
+  /**
+   * The room, its items and its neighbours, read side by side; without a live
+   * room, no items and no neighbours.
+   */
+  async abertura(rowid: number, visRowid: number): Promise<AberturaAmbiente> {
+    const [ambiente, itens, vizinhos] = await Promise.all([this.ambiente(rowid), this.itens(rowid), this.vizinhos(visRowid, rowid)]);
+    if (!ambiente) return { ambiente: null, itens: [], vizinhos: { previousAmbienteRowId: null, nextAmbienteRowId: null } };
+    return { ambiente, itens, vizinhos };
+  }
+
+  /**
+   * Starts the reads of a room editor about to be opened, so that they run
+   * while the navigation does; the editor's first load takes them (`tomarAbertura`).
+   */
+  anteciparAbertura(rowid: number, visRowid: number): void {
+    if (!rowid) return;
+    const leitura = this.abertura(rowid, visRowid);
+    leitura.catch(() => undefined);
+    this.antecipada = { visRowid, rowid, ate: Date.now() + VALIDADE_ANTECIPADA_MS, leitura };
+  }
+
+  /** The reads started ahead for this room, once and while fresh; else null. */
+  tomarAbertura(rowid: number, visRowid: number): Promise<AberturaAmbiente> | null {
+    const a = this.antecipada;
+    this.antecipada = null;
+    if (!a || a.rowid !== rowid || a.visRowid !== visRowid || Date.now() > a.ate) return null;
+    return a.leitura;
+  }
 
   /** The live room with its type (a deleted type still read), or null. */
   async ambiente(rowid: number): Promise<AmbienteRow | null> {

@@ -19,40 +19,6 @@ describe('editor query service', () => {
     expect(ligado(v)).toBe(on);
   });
 
-  describe('the inspector participant', () => {
-    beforeEach(async () => {
-      await kit.sql([['DELETE FROM pessoas'], ['DELETE FROM intervenientes'], ['DELETE FROM tipos_funcoes'], ['DELETE FROM relacoes_tipos_vistoria']]);
-      await kit.sql([
-        insertRow('pessoas', { rowid: 1, pes_nome: 'Outra Pessoa' }),
-        insertRow('pessoas', { rowid: 2, pes_nome: 'carlos vistoriador da silva' }),
-        insertRow('pessoas', { rowid: 3, pes_nome: 'Carlos Vistoriador' }),
-      ]);
-    });
-
-    it('is the first person whose name contains the user name, with a new "Vistoriador (a)" function reused later', async () => {
-      const a = await consulta.adicionarVistoriador(10, 'Carlos Vistoriador');
-      expect(await kit.rows('SELECT pes_rowid, int_assina, int_ordem, tip_fun_rowid FROM intervenientes WHERE rowid = ?', [a])).toEqual([
-        { pes_rowid: 2, int_assina: 1, int_ordem: null, tip_fun_rowid: expect.any(Number) },
-      ]);
-      await consulta.adicionarVistoriador(11, 'Carlos Vistoriador');
-      expect(await kit.rows('SELECT tip_fun_descricao FROM tipos_funcoes')).toEqual([{ tip_fun_descricao: 'Vistoriador (a)' }]);
-    });
-
-    it('is added once per inspection, and never again after it was deleted', async () => {
-      await kit.sql([insertRow('tipos_funcoes', { rowid: 5, tip_fun_codigo: 55, tip_fun_descricao: 'Vistoriador' })]);
-      const a = await consulta.adicionarVistoriador(10, 'Carlos');
-      expect(await kit.rows('SELECT tip_fun_rowid, tip_fun_codigo FROM intervenientes WHERE rowid = ?', [a])).toEqual([{ tip_fun_rowid: 5, tip_fun_codigo: 55 }]);
-      expect(await consulta.adicionarVistoriador(10, 'Carlos')).toBeNull();
-      await kit.sql([["UPDATE intervenientes SET deleted_at = '2026-01-01 00:00:00'"]]);
-      expect(await consulta.adicionarVistoriador(10, 'Carlos')).toBeNull();
-    });
-
-    it.each([[''], [null], ['Ninguém Assim']])('is nobody for the user name %j', async (nome) => {
-      expect(await consulta.adicionarVistoriador(10, nome)).toBeNull();
-      expect(await kit.rows('SELECT count(*) AS n FROM intervenientes')).toEqual([{ n: 0 }]);
-    });
-  });
-
   it('saves the form with status 0 and the summary alone without touching the status', async () => {
     await kit.sql([insertRow('vistorias', { rowid: 20, tip_vis_codigo: 2, status: 1 })]);
     await consulta.salvarResumo(20, '<p>Resumo</p>');

@@ -19,11 +19,8 @@ import {
   Medidor,
   ModelDatabase,
   Pessoa,
-  PlainRow,
-  RelacaoTipoVistoria,
   TipoAmbiente,
   TipoChave,
-  TipoFuncao,
   TipoImovel,
   TipoMedidor,
   TipoVistoria,
@@ -307,41 +304,5 @@ export class EditorConsulta {
         vis_loc_data: dataHoraLocal(new Date(fix.timestamp)),
       })
       .save(false);
-  }
-
-  /**
-   * Adds the logged-in user as the inspector participant: the first person whose name contains the
-   * user's name, unless the inspection already has (or had) a participant with that person. Returns
-   * the new participant's rowid, or null when nothing was added.
-   */
-  async adicionarVistoriador(visRowid: number, nome: string | undefined | null): Promise<number | null> {
-    const db = this.database;
-    if (!nome || !String(nome).trim()) return null;
-    const pessoa = await new Pessoa(db).whereRaw('pes_nome LIKE ?', [`%${nome}%`]).first(true);
-    if (!pessoa) return null;
-    const ja = await new Interveniente(db).withTrashed().where('vis_rowid', visRowid).where('pes_rowid', pessoa['rowid']).first(true);
-    if (ja) return null;
-    let funcao: PlainRow | null = await new TipoFuncao(db).whereRaw('tip_fun_descricao LIKE ?', ['%Vistoriador%']).first(true);
-    if (!funcao) funcao = (await new TipoFuncao(db).fill({ tip_fun_descricao: 'Vistoriador (a)' }).save()).toArray();
-    const criado = await new Interveniente(db)
-      .fill({
-        vis_rowid: visRowid,
-        pes_rowid: pessoa['rowid'],
-        int_assina: 1,
-        tip_fun_rowid: funcao?.['rowid'] || 1,
-        tip_fun_codigo: funcao?.['tip_fun_codigo'] ?? '',
-      })
-      .save();
-    return Number(criado.rowid);
-  }
-
-  /** The first function linked to the inspection type (1 when there is none). */
-  async funcaoPadrao(tipVisCodigo: Valor): Promise<number> {
-    if (!tipVisCodigo) return 1;
-    const db = this.database;
-    const f = await new TipoFuncao(db)
-      .whereHas(new RelacaoTipoVistoria(db), 'rowid', 'tip_fun_rowid', (r) => r.where('tip_vis_codigo', tipVisCodigo))
-      .first(true);
-    return Number(f?.['rowid']) || 1;
   }
 }

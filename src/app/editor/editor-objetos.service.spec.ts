@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { EditorObjetosService } from './editor-objetos.service';
+import { AmbienteConsulta } from './ambiente-consulta';
 import { enderecoFormatado, pesquisaPessoa, resumoComSugestao, resumoSeguro } from './cadastro-formatos';
 
 const APAGADO = '2026-01-01 00:00:00';
@@ -151,10 +152,13 @@ describe('EditorObjetosService', () => {
       ['one item without the mark', [{ amb_ite_checked: 1 }, {}], 0],
       ['every item marked (a deleted unmarked one ignored)', [{ amb_ite_checked: 1 }, { amb_ite_checked: 0, deleted_at: APAGADO }], 1],
       ['an item marked 0', [{ amb_ite_checked: 0 }], 0],
-    ])('writes amb_checked for %s', async (_n, itens, esperado) => {
+    ])('writes amb_checked for %s, read here or from the room editor\'s items', async (_n, itens, esperado) => {
       await kit.sql((itens as Record<string, unknown>[]).map((i) => insertRow('ambientes_itens', { amb_rowid: 20, tip_amb_ite_rowid: 1, ...i })));
       await kit.sql([insertRow('ambientes', { rowid: 20, vis_rowid: 1, tip_amb_rowid: 1, amb_checked: 7 })]);
       expect(await svc.atualizarAmbChecked(20)).toBe(esperado);
+      expect(await kit.rows('SELECT amb_checked FROM ambientes WHERE rowid = 20')).toEqual([{ amb_checked: esperado }]);
+      await kit.sql([['UPDATE ambientes SET amb_checked = 7 WHERE rowid = 20']]);
+      expect(await svc.atualizarAmbChecked(20, await TestBed.inject(AmbienteConsulta).itens(20))).toBe(esperado);
       expect(await kit.rows('SELECT amb_checked FROM ambientes WHERE rowid = 20')).toEqual([{ amb_checked: esperado }]);
     });
 

@@ -264,14 +264,18 @@ export class EditorObjetosService {
   /**
    * Writes the room's completeness flag: 1 when every live item has
    * `amb_ite_checked` 1 (also with none), else 0. Gives the value written.
+   * A caller that has just read the room's live items passes them, which
+   * spares reading them again.
    */
-  async atualizarAmbChecked(ambRowid: number): Promise<0 | 1> {
-    const pendentes = await new AmbienteItem(this.database)
-      .select('rowid')
-      .where('amb_rowid', ambRowid)
-      .whereRaw("AND ifnull(amb_ite_checked,'') <> 1")
-      .limit(1)
-      .get(true);
+  async atualizarAmbChecked(ambRowid: number, itensVivos?: readonly { amb_ite_checked?: unknown }[]): Promise<0 | 1> {
+    const pendentes = itensVivos
+      ? itensVivos.filter((i) => Number(i.amb_ite_checked) !== 1)
+      : await new AmbienteItem(this.database)
+          .select('rowid')
+          .where('amb_rowid', ambRowid)
+          .whereRaw("AND ifnull(amb_ite_checked,'') <> 1")
+          .limit(1)
+          .get(true);
     const valor: 0 | 1 = pendentes.length ? 0 : 1;
     await new Ambiente(this.database).whereRowid(ambRowid).fill({ amb_checked: valor }).save(false);
     return valor;

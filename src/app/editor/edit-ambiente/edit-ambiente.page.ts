@@ -5,7 +5,6 @@ import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } fro
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   AlertController,
-  IonBadge,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -23,7 +22,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircleOutline, closeCircleOutline, copyOutline, removeCircleOutline, reorderThreeOutline, trash } from 'ionicons/icons';
+import { add, closeCircleOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
 import {
   MSG_APAGANDO_SELECIONADOS,
@@ -44,8 +43,9 @@ import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
+import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
+import { ICONES_LINHAS } from '../icone-mascara';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
@@ -86,7 +86,6 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     ReactiveFormsModule,
     NavbarComponent,
     IonContent,
-    IonBadge,
     IonItem,
     IonSelect,
     IonSelectOption,
@@ -130,6 +129,8 @@ export class EditAmbientePage implements OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   protected readonly abas = inject(ObjetoAbas);
 
+  /** The row icons' images, set once on the items list. */
+  protected readonly icones = ICONES_LINHAS;
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
     semItensDica: MSG_SEM_ITENS_DICA,
@@ -178,9 +179,10 @@ export class EditAmbientePage implements OnDestroy {
   });
 
   private ocupado = false;
+  private primeiraCarga = true;
 
   constructor() {
-    addIcons({ add, checkmarkCircleOutline, removeCircleOutline, copyOutline, trash, closeCircleOutline, reorderThreeOutline });
+    addIcons({ add, trash, closeCircleOutline });
     if (!this.vistoriaRowId) {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;
@@ -223,9 +225,16 @@ export class EditAmbientePage implements OnDestroy {
     if (this.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.carregarDados();
   }
 
-  /** Loads the room, its items and the form. */
+  /**
+   * Loads the room, its items and the form, and the object tabs alongside.
+   * The first load takes the reads the main page started with its tap.
+   */
   async carregarDados(): Promise<void> {
-    const ambiente = await this.consulta.ambiente(this.rowid());
+    const rowid = this.rowid();
+    const antecipada = this.primeiraCarga ? this.consulta.tomarAbertura(rowid, this.vistoriaRowId) : null;
+    this.primeiraCarga = false;
+    const leitura = await (antecipada ?? this.consulta.abertura(rowid, this.vistoriaRowId));
+    const ambiente = leitura.ambiente;
     this.ambiente.set(ambiente);
     if (!ambiente) {
       this.itens.set([]);
@@ -233,11 +242,13 @@ export class EditAmbientePage implements OnDestroy {
       this.form.reset({ tip_amb_rowid: null, amb_referencia: '', inconformidade: false });
       return;
     }
-    await this.carregarItens();
     this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
     this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.abas.inconformidade() });
-    await this.configurarAbas(ambiente);
-    await this.abas.carregar();
+    const abas = (async () => {
+      await this.configurarAbas(ambiente);
+      await this.abas.carregar();
+    })();
+    await Promise.all([this.mostrarItens(rowid, leitura), abas]);
     this.form.controls.inconformidade.setValue(this.abas.inconformidade());
   }
 
@@ -265,11 +276,16 @@ export class EditAmbientePage implements OnDestroy {
   async carregarItens(): Promise<void> {
     const rowid = this.rowid();
     const [itens, vizinhos] = await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
-    this.itens.set(itens);
-    this.previousAmbienteRowId.set(vizinhos.previousAmbienteRowId);
-    this.nextAmbienteRowId.set(vizinhos.nextAmbienteRowId);
+    await this.mostrarItens(rowid, { itens, vizinhos });
+  }
+
+  /** Shows the items and neighbours read for the room, writes its completeness flag from them and tells the change bus. */
+  private async mostrarItens(rowid: number, leitura: Pick<AberturaAmbiente, 'itens' | 'vizinhos'>): Promise<void> {
+    this.itens.set(leitura.itens);
+    this.previousAmbienteRowId.set(leitura.vizinhos.previousAmbienteRowId);
+    this.nextAmbienteRowId.set(leitura.vizinhos.nextAmbienteRowId);
     this.ambienteRowId.set(rowid);
-    await this.editor.atualizarAmbChecked(rowid);
+    await this.editor.atualizarAmbChecked(rowid, leitura.itens);
     void this.vistoriaService.triggerUpdate('ambiente');
   }
 

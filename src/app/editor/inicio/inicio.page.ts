@@ -32,11 +32,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   business,
-  checkmarkCircleOutline,
   closeCircleOutline,
-  copyOutline,
-  removeCircleOutline,
-  reorderThreeOutline,
   trash,
   calendarOutline,
   create,
@@ -99,6 +95,8 @@ import {
   MSG_ERRO_APAGAR_ITENS,
   MSG_ITENS_APAGADOS,
 } from '../../core/mensagens';
+import { AmbienteConsulta } from '../ambiente-consulta';
+import { ICONES_LINHAS } from '../icone-mascara';
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
@@ -229,6 +227,7 @@ export class InicioPage implements OnInit, OnDestroy {
   private readonly vistoriaService = inject(VistoriaService);
   private readonly storage = inject(StorageService);
   private readonly consulta = inject(EditorConsulta);
+  private readonly ambienteConsulta = inject(AmbienteConsulta);
   private readonly authService = inject(AuthService);
   private readonly geoLocationService = inject(GeoLocationService);
   private readonly platform = inject(AppPlatform);
@@ -259,6 +258,8 @@ export class InicioPage implements OnInit, OnDestroy {
 
   protected readonly abas = ABAS_INICIO;
   protected readonly msg = MSG_LISTAS;
+  /** The row icons' images, set once on each list. */
+  protected readonly icones = ICONES_LINHAS;
   protected readonly linhasChaves = computed(() => this.chaves().map((r) => linhaLista('chave', r)));
   protected readonly linhasMedidores = computed(() => this.medidores().map((r) => linhaLista('medidor', r)));
   protected readonly linhasAmbientes = computed(() => this.ambientes().map((r) => linhaLista('ambiente', r)));
@@ -320,12 +321,14 @@ export class InicioPage implements OnInit, OnDestroy {
   private resumoSalvo: string | null = null;
   private abrindoModal = false;
   private ocupado = false;
+  /** Between leaving and being shown again: the return reloads every list, so change notices wait for it. */
+  private oculta = false;
 
   constructor() {
     addIcons({
       business, key, speedometer, home, person, create, sync, timeOutline, document: documentIcon, calendarOutline,
-      imageOutline, videocamOutline, documentOutline, documentTextOutline, add, checkmarkCircleOutline, removeCircleOutline,
-      copyOutline, trash, closeCircleOutline, reorderThreeOutline,
+      imageOutline, videocamOutline, documentOutline, documentTextOutline, add,
+      trash, closeCircleOutline,
     });
   }
 
@@ -335,6 +338,7 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Each time the page is about to be shown: the area's back state is this page's, and the lists are read again. */
   ionViewWillEnter(): void {
+    this.oculta = false;
     this.navigation.setLastRoute(null);
     this.navigation.canLeave = true;
     this.navigation.callBack = null;
@@ -342,6 +346,7 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.oculta = true;
     void this.guardarTudo();
   }
 
@@ -369,7 +374,7 @@ export class InicioPage implements OnInit, OnDestroy {
     await this.carregarTipos();
     this.subscriptions.add(
       this.vistoriaService.update.subscribe((kind) => {
-        if (kind && kind !== 'item') void this.buscarObjeto(kind).catch((e) => this.errorHandler.handleError(e));
+        if (kind && kind !== 'item' && !this.oculta) void this.buscarObjeto(kind).catch((e) => this.errorHandler.handleError(e));
       }),
     );
     if (this.rowId) {
@@ -559,15 +564,24 @@ export class InicioPage implements OnInit, OnDestroy {
   async editarObjeto(kind: ObjetoKind | 'interveniente', rowid: number): Promise<void> {
     if (this.longPress() || !rowid) return;
     const tipo = this.tipoVistoria();
+    // The room editor's reads start now and run while the navigation does.
+    if (kind === 'ambiente') this.ambienteConsulta.anteciparAbertura(rowid, this.rowId);
+    // The editor's change notices are not read while this page is hidden; its return reloads the lists.
+    this.oculta = true;
     // What was typed is written by the page's leave.
-    await this.router.navigate(['/vistoria', this.rowId, kind, rowid], {
-      queryParams: {
-        estadoConservacao: tipo?.tip_vis_app_estado_conservacao ?? '',
-        quantidadeItens: tipo?.tip_vis_app_quantidade_itens ?? '',
-        tipVisCodigo: this.formImovel.controls.tip_vis_codigo.value ?? '',
-        vistoriaRowId: this.rowId,
-      },
-    });
+    let foi = false;
+    try {
+      foi = await this.router.navigate(['/vistoria', this.rowId, kind, rowid], {
+        queryParams: {
+          estadoConservacao: tipo?.tip_vis_app_estado_conservacao ?? '',
+          quantidadeItens: tipo?.tip_vis_app_quantidade_itens ?? '',
+          tipVisCodigo: this.formImovel.controls.tip_vis_codigo.value ?? '',
+          vistoriaRowId: this.rowId,
+        },
+      });
+    } finally {
+      if (!foi) this.oculta = false;
+    }
   }
 
   /** A drag of a row's handle: every row of the list gets its new 1-based position, one after the other. */
