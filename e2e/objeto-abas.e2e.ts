@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
+import { InconformidadePagina } from './pages/inconformidade';
 import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
@@ -83,6 +84,13 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
       await expect(abas.notas()).toHaveCount(4);
       expect(await notas(page)).toHaveLength(4);
+
+      // The trash icon asks, then marks the note deleted.
+      await abas.apagarDaLinha(abas.notas().first()).click();
+      await expect(page.locator('ion-alert')).toContainText('Deseja realmente apagar a nota?');
+      await page.locator('ion-alert').getByRole('button', { name: 'Apagar' }).click();
+      await expect(abas.notas()).toHaveText(['linha\nnova', 'um mais', 'Paredemanchada']);
+      expect((await notas(page)).find((n) => n.rowid === 2)).toMatchObject({ apagada: 1 });
     });
 
     test('one note: written on blur, blanked and revived as the same row, suggestions escaped, kept when the page is left', async ({ page }) => {
@@ -111,12 +119,22 @@ for (const [nome, tamanho] of TAMANHOS) {
         { rowid, not_descricao: '<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta"</p>', not_ordem: 1, apagada: 0 },
       ]);
 
-      // Typed and left at once by the back key: stored on the way out.
+      // Typed, still focused, and the app hidden: stored.
       await abas.notaUnica().click();
       await page.keyboard.press('End');
+      await page.keyboard.type(' visto');
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      });
+      await expect(abas.notaUnica()).toBeFocused();
+      await expect.poll(async () => (await notas(page)).map((n) => n.not_descricao)).toEqual(['<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta" visto</p>']);
+
+      // Typed and left at once by the back key: stored on the way out.
       await page.keyboard.type(' fim');
       await teclaVoltar(page);
-      await expect.poll(async () => (await notas(page)).map((n) => n.not_descricao)).toEqual(['<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta" fim</p>']);
+      await expect.poll(async () => (await notas(page)).map((n) => n.not_descricao)).toEqual(['<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta" visto fim</p>']);
       expect(await notas(page)).toHaveLength(1);
     });
 
@@ -132,35 +150,89 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(abas.sugestoes().getByRole('listitem')).toHaveCount(5);
     });
 
-    test('switching the toggle off with two non-conformities: Cancelar, backdrop, then Apagar', async ({ page }) => {
+    const fechos = [
+      ['Cancelar', true, 2, 0],
+      ['a backdrop tap', true, 2, 0],
+      ['Apagar', false, 0, 1],
+    ] as const;
+    for (const [fecho, ligado, vivas, midiaApagada] of fechos) {
+      test(`switching the toggle off with two non-conformities, then ${fecho}`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          inserir('inconformidades', { rowid: 1, amb_rowid: 10, inc_descricao: 'Trinca', inc_ordem: 1 }),
+          inserir('inconformidades', { rowid: 2, amb_rowid: 10, inc_descricao: 'Mancha', inc_ordem: 2 }),
+          inserir('fotos', { rowid: 1, inc_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1 }),
+          inserir('videos', { rowid: 1, inc_rowid: 2, vid_nome: 'b.mp4', vid_ordem: 1 }),
+        ]);
+        const tela = new EditAmbientePagina(page, nome === 'telefone');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, URL(6));
+        await expect(abas.toggle()).toBeChecked();
+        await expect(abas.badge('Inconformidades')).toHaveText('2');
+        await abas.toggle().click();
+        const alerta = page.locator('ion-alert');
+        await expect(alerta.getByText('Deseja realmente apagar as inconformidades?')).toBeVisible();
+        if (fecho === 'a backdrop tap') await tapFora(page);
+        else await alerta.getByRole('button', { name: fecho }).click();
+        await expect(alerta).toHaveCount(0);
+        if (ligado) {
+          await expect(abas.toggle()).toBeChecked();
+          await expect(abas.badge('Inconformidades')).toHaveText('2');
+        } else {
+          await expect(abas.toggle()).not.toBeChecked();
+          await expect(abas.aba('Inconformidades')).toHaveCount(0);
+        }
+        await expect.poll(() => linhas(page, 'SELECT count(*) AS n FROM inconformidades WHERE deleted_at IS NULL')).toEqual([{ n: vivas }]);
+        const midia = await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos UNION ALL SELECT deleted_at IS NOT NULL FROM videos');
+        expect(midia).toEqual([{ apagada: midiaApagada }, { apagada: midiaApagada }]);
+      });
+    }
+
+    test('the toggle opens a new non-conformity and stays on; the tab opens one and deletes one with its media', async ({ page }) => {
       await semear(page);
+      await sql(page, [['UPDATE tipos_vistorias SET tip_vis_foto_video_inconformidade = 0']]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(6));
+      await expect(abas.toggle()).not.toBeChecked();
+      await abas.toggle().click();
+      await expect(page).toHaveURL(/\/inconformidade\?/);
+      const q = Object.fromEntries(new globalThis.URL(page.url()).searchParams);
+      expect(q).toEqual({ refCodigo: '10', refCampo: 'amb_rowid', vistoriaRowId: '1', tipVisCodigo: '6' });
+      const inc = new InconformidadePagina(page);
+      await expect(inc.descricao()).toBeVisible();
+      await inc.voltar().click();
+      await expect(abas.toggle()).toBeChecked();
+      await abas.aba('Inconformidades').click();
+      await expect(tela.raiz.getByText('Toque no botão do canto inferior direito para cadastrar uma inconformidade!')).toBeVisible();
+
       await sql(page, [
         inserir('inconformidades', { rowid: 1, amb_rowid: 10, inc_descricao: 'Trinca', inc_ordem: 1 }),
         inserir('inconformidades', { rowid: 2, amb_rowid: 10, inc_descricao: 'Mancha', inc_ordem: 2 }),
         inserir('fotos', { rowid: 1, inc_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1 }),
       ]);
-      const tela = new EditAmbientePagina(page, nome === 'telefone');
-      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, '/vistoria/1');
       await irPara(page, URL(6));
-      await expect(abas.toggle()).toBeChecked();
-      await expect(abas.badge('Inconformidades')).toHaveText('2');
-      const vivas = () => linhas(page, 'SELECT count(*) AS n FROM inconformidades WHERE deleted_at IS NULL');
-      for (const fecho of ['Cancelar', 'backdrop'] as const) {
-        await abas.toggle().click();
-        const alerta = page.locator('ion-alert');
-        await expect(alerta.getByText('Deseja realmente apagar as inconformidades?')).toBeVisible();
-        if (fecho === 'Cancelar') await alerta.getByRole('button', { name: 'Cancelar' }).click();
-        else await tapFora(page);
-        await expect(alerta).toHaveCount(0);
-        await expect(abas.toggle()).toBeChecked();
-        expect(await vivas()).toEqual([{ n: 2 }]);
+      await abas.aba('Inconformidades').click();
+      await expect(abas.inconformidades()).toHaveText(['Trinca', 'Mancha']);
+      await abas.inconformidades().last().click();
+      await expect(page).toHaveURL(/[?&]rowid=2(&|$)/);
+      await expect(inc.descricao()).toHaveValue('Mancha');
+      await inc.voltar().click();
+      await expect(abas.inconformidades()).toHaveText(['Trinca', 'Mancha']);
+
+      for (const botao of ['Cancelar', 'Apagar']) {
+        await abas.apagarDaLinha(abas.inconformidades().first()).click();
+        await expect(page.locator('ion-alert')).toContainText('Deseja realmente apagar a inconformidade?');
+        await page.locator('ion-alert').getByRole('button', { name: botao }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
       }
-      await abas.toggle().click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Apagar' }).click();
-      await expect(abas.toggle()).not.toBeChecked();
-      await expect(abas.aba('Inconformidades')).toHaveCount(0);
-      await expect.poll(vivas).toEqual([{ n: 0 }]);
-      expect(await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos WHERE rowid = 1')).toEqual([{ apagada: 1 }]);
+      await expect(abas.inconformidades()).toHaveText(['Mancha']);
+      expect(await linhas(page, 'SELECT rowid, deleted_at IS NOT NULL AS apagada FROM inconformidades ORDER BY rowid')).toEqual([
+        { rowid: 1, apagada: 1 },
+        { rowid: 2, apagada: 0 },
+      ]);
+      expect(await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos')).toEqual([{ apagada: 1 }]);
     });
 
     test('audio: the stop button waits, recordings take the next order, a recording running when the page is left is kept', async ({ page }) => {
@@ -171,18 +243,42 @@ for (const [nome, tamanho] of TAMANHOS) {
       await irPara(page, URL(2));
       await abas.aba('Áudios').click();
       await expect(abas.players()).toHaveCount(1);
+      // When the stop button comes free, measured in the page from the tap on the microphone.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__espera = {};
+        document.addEventListener('click', () => (w.__espera.toque ??= performance.now()), { capture: true });
+        const olhar = setInterval(() => {
+          const b = document.querySelector('app-objeto-abas-conteudo ion-fab-button[color="danger"]');
+          if (b && (b as HTMLElement & { disabled?: boolean }).disabled === false && !b.hasAttribute('disabled') && w.__espera.toque) {
+            w.__espera.livre = performance.now();
+            clearInterval(olhar);
+          }
+        }, 5);
+      });
       await abas.gravar().click();
       await expect(abas.gravando()).toBeVisible();
       await expect(abas.gravando()).toHaveAttribute('disabled', '');
       await expect(abas.gravando()).not.toHaveAttribute('disabled', '');
+      await expect.poll(() => page.evaluate(() => (window as any).__espera.livre - (window as any).__espera.toque)).toBeGreaterThanOrEqual(1290);
       await abas.gravando().click();
       await expect(abas.players()).toHaveCount(2);
-      const audios = () => linhas(page, 'SELECT aud_ordem FROM audios WHERE amb_rowid = 10 AND deleted_at IS NULL ORDER BY aud_ordem');
-      expect(await audios()).toEqual([{ aud_ordem: 3 }, { aud_ordem: 4 }]);
+      const audios = () => linhas(page, 'SELECT rowid, aud_ordem FROM audios WHERE amb_rowid = 10 AND deleted_at IS NULL ORDER BY aud_ordem');
+      expect((await audios()).map((a) => a.aud_ordem)).toEqual([3, 4]);
+      // The fake microphone's recording was stored and plays; the row without a file has nothing to play.
+      await expect(abas.players().nth(1).locator('source')).toHaveAttribute('src', /\S/);
+      await expect(abas.players().first().locator('source')).toHaveCount(0);
+
+      await abas.apagarDaLinha(abas.players().first()).click();
+      await expect(page.locator('ion-alert')).toContainText('Deseja realmente apagar o audio?');
+      await page.locator('ion-alert').getByRole('button', { name: 'Apagar' }).click();
+      await expect(abas.players()).toHaveCount(1);
+      expect((await audios()).map((a) => a.aud_ordem)).toEqual([4]);
+
       await abas.gravar().click();
       await expect(abas.gravando()).toBeVisible();
       await irPara(page, '/vistoria/1');
-      await expect.poll(audios).toEqual([{ aud_ordem: 3 }, { aud_ordem: 4 }, { aud_ordem: 5 }]);
+      await expect.poll(async () => (await audios()).map((a) => a.aud_ordem)).toEqual([4, 5]);
     });
   });
 }
