@@ -235,6 +235,38 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos')).toEqual([{ apagada: 1 }]);
     });
 
+    test('photos and videos: counted on opening, reloaded when their tab is chosen; help stands left over more than one', async ({ page }) => {
+      await semear(page);
+      await sql(page, [
+        inserir('fotos', { rowid: 1, amb_rowid: 10, fot_nome: 'a.jpg', fot_ordem: 1 }),
+        inserir('fotos', { rowid: 2, amb_rowid: 10, fot_nome: 'b.jpg', fot_ordem: 2 }),
+        inserir('videos', { rowid: 1, amb_rowid: 10, vid_nome: 'v.mp4', vid_ordem: 1 }),
+      ]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(2));
+      await expect(abas.badge('Fotos')).toHaveText('2');
+      await expect(abas.badge('Vídeos')).toHaveText('1');
+      const ajudaEsquerda = tela.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help');
+      const album = tela.raiz.locator('app-objeto-abas-conteudo app-album-fotos');
+      await expect(ajudaEsquerda).toHaveCount(0);
+
+      await abas.aba('Fotos').click();
+      await expect(album.getByRole('button', { name: /^Foto \d+$/ })).toHaveCount(2);
+      await expect(ajudaEsquerda).toHaveCount(1);
+      await sql(page, [inserir('fotos', { rowid: 3, amb_rowid: 10, fot_nome: 'c.jpg', fot_ordem: 3 })]);
+
+      await abas.aba('Vídeos').click();
+      await expect(album.getByRole('button', { name: /^Vídeo \d+$/ })).toHaveCount(1);
+      await expect(tela.raiz.getByRole('button', { name: 'Gravar vídeo' })).toBeVisible();
+      await expect(ajudaEsquerda).toHaveCount(0);
+      await expect(abas.badge('Fotos')).toHaveText('2');
+
+      await abas.aba('Fotos').click();
+      await expect(album.getByRole('button', { name: /^Foto \d+$/ })).toHaveCount(3);
+      await expect(abas.badge('Fotos')).toHaveText('3');
+    });
+
     test('audio: the stop button waits, recordings take the next order, a recording running when the page is left is kept', async ({ page }) => {
       await semear(page);
       await sql(page, [inserir('audios', { rowid: 1, amb_rowid: 10, aud_nome: 'falta.mp3', aud_ordem: 3 })]);
