@@ -136,11 +136,13 @@ for (const [nome, tamanho] of TAMANHOS) {
 
       await tela.orcamento().click();
       await page.keyboard.type('0');
+      await expect(tela.orcamento()).toHaveValue('R$ 0,00');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBe(0);
       await tela.orcamento().fill('');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBeNull();
       await tela.orcamento().click();
       await page.keyboard.type('12345');
+      await expect(tela.orcamento()).toHaveValue('R$ 123,45');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBe(123.45);
       await tela.resolvido().click();
       await expect.poll(async () => (await linhasInc(page))[0]).toMatchObject({ inc_resolvido: 1, inc_ordem: 1 });
