@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
 import { InconformidadePagina } from './pages/inconformidade';
-import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
 
@@ -138,7 +138,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(await notas(page)).toHaveLength(1);
     });
 
-    test('suggestions filter in any case, and the note dialog shows none without a list', async ({ page }) => {
+    test('suggestions filter in any case and follow the room type', async ({ page }) => {
       await semear(page);
       const tela = new EditAmbientePagina(page, nome === 'telefone');
       const abas = new ObjetoAbasPagina(page, tela.raiz);
@@ -148,6 +148,17 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(abas.sugestoes().locator('.chip-acao')).toHaveText(['Espinha de peixe', 'parede sem PINTURA', 'Pintura nova']);
       await abas.sugestoes().getByRole('button', { name: 'Limpar pesquisa' }).click();
       await expect(abas.sugestoes().getByRole('listitem')).toHaveCount(5);
+
+      // Another room type: the panel reloads with its list (entries that are no numbers skipped) and the label follows.
+      await sql(page, [
+        inserir('tipos_ambientes', { rowid: 2, tip_amb_descricao: 'Cozinha' }),
+        inserir('relacoes_tipos_vistoria', { rowid: 3, tip_amb_rowid: 2, tip_vis_codigo: 6 }),
+        inserir('tipos_detalhes_relacoes', { rowid: 3, rel_tip_vis_rowid: 3, tip_det_des_arr_rowid: '[5,null,"1"]' }),
+      ]);
+      await tela.tipo().click();
+      await fecharDialogo(page, { tipo: { rowid: 2, tip_amb_descricao: 'Cozinha' } });
+      await expect(abas.rotuloNota()).toHaveText('Observações gerais - Cozinha');
+      await expect(abas.sugestoes().locator('.chip-acao')).toHaveText(['Sem danos']);
     });
 
     const fechos = [
