@@ -93,6 +93,42 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect((await notas(page)).find((n) => n.rowid === 2)).toMatchObject({ apagada: 1 });
     });
 
+    test('note dialog: a plain-text note saved unchanged keeps its line break; suggestions append paragraphs', async ({ page }) => {
+      await semear(page);
+      await sql(page, [
+        inserir('tipos_detalhes_descricoes', { rowid: 6, tip_det_descricao: 'Linha 1\nLinha 2' }),
+        ['UPDATE tipos_detalhes_relacoes SET tip_det_des_arr_rowid = ? WHERE rowid = 1', ['[1,6]']],
+        inserir('notas', { rowid: 1, amb_rowid: 10, not_descricao: 'linha 1\nlinha 2', not_ordem: 1 }),
+      ]);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      await irPara(page, URL(2));
+      await abas.aba('Notas').click();
+      await abas.notas().first().click();
+      const d = new EditNotaDialogo(page);
+      await expect(d.texto()).toBeFocused();
+      await d.salvar().click();
+      await expect.poll(async () => (await notas(page))[0]).toMatchObject({ not_descricao: '<p>linha 1<br>linha 2</p>', not_ordem: 2 });
+
+      await abas.adicionarNota().click();
+      await expect(d.texto()).toBeFocused();
+      await d.chip(/Linha 1/).click();
+      await d.chip('Pintura nova').click();
+      await expect(d.texto()).toBeFocused();
+      await d.salvar().click();
+      await expect(abas.notas()).toHaveCount(2);
+      expect((await notas(page))[1]).toMatchObject({ not_descricao: '<p>Linha 1<br>Linha 2</p><p>Pintura nova</p>', not_ordem: 3 });
+
+      // Typed, then closed by the header's chevron: nothing is written.
+      await abas.adicionarNota().click();
+      await expect(d.texto()).toBeFocused();
+      await page.keyboard.type('descartado');
+      await d.fechar().click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await expect(abas.notas()).toHaveCount(2);
+      expect(await notas(page)).toHaveLength(2);
+    });
+
     test('one note: written on blur, blanked and revived as the same row, suggestions escaped, kept when the page is left', async ({ page }) => {
       await semear(page);
       const tela = new EditAmbientePagina(page, nome === 'telefone');
