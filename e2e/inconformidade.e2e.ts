@@ -62,11 +62,20 @@ for (const [nome, tamanho] of TAMANHOS) {
           if (c.midia === 'fotos') await sql(page, [inserir('fotos', { rowid: 1, inc_rowid: 5, fot_nome: 'a.jpg', fot_ordem: 1 })]);
           if (c.midia === 'videos') await sql(page, [inserir('videos', { rowid: 1, inc_rowid: 5, vid_nome: 'a.mp4', vid_ordem: 1 })]);
         }
+        if (c.midia && c.texto === undefined) {
+          // Slow media reads: a back tap while they are read still counts them.
+          await page.evaluate(() => {
+            const s = (window as any).__vistoria.vistoriaService;
+            for (const op of ['carregarImagens', 'carregarVideos']) {
+              const original = s[op].bind(s);
+              s[op] = async (...a: unknown[]) => (await new Promise((r) => setTimeout(r, 800)), original(...a));
+            }
+          });
+        }
         const tela = new InconformidadePagina(page);
         await irPara(page, URL({ ...NOVA, tipVisCodigo: c.tipo, ...(c.guardada !== undefined ? { rowid: 5 } : {}) }));
         await expect(tela.descricao()).toHaveValue(c.guardada ?? '');
         if (c.guardada === undefined) await expect(tela.aba('Fotos')).toHaveCount(0);
-        if (c.midia) await expect(tela.aba(c.midia === 'fotos' ? 'Fotos' : 'Vídeos').locator('ion-badge')).toHaveText('1');
         if (c.texto !== undefined) {
           await tela.descricao().fill(c.texto);
           if (c.texto) await expect(tela.aba('Fotos')).toBeVisible();
