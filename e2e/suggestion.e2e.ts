@@ -10,12 +10,18 @@ for (const [nome, tamanho] of TAMANHOS) {
   test.describe(`suggestions panel (${nome})`, () => {
     test.use(tamanho);
 
-    test('without texts: the tutorial online, hidden for good after "Não exibir mais o tutorial"', async ({ page }) => {
+    test('without texts: the tutorial online, its video opened, hidden for good after "Não exibir mais o tutorial"', async ({ page }) => {
       await prepararEditor(page);
       await abrirDialogo(page, 'SuggestionComponent', { tipVisCodigo: 7 });
       const painel = new SugestoesPainel(page);
       await expect(painel.tutorial()).toBeVisible();
-      await expect(painel.abrirVideo()).toBeVisible();
+      await page.context().route('https://www.youtube.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '' }));
+      const popup = page.waitForEvent('popup');
+      await painel.abrirVideo().click();
+      const video = await popup;
+      await video.waitForURL(/youtube/);
+      expect(video.url()).toBe('https://www.youtube.com/watch?v=vistoriaapp-sugestoes');
+      await video.close();
       await painel.naoExibir().click();
       await expect(painel.raiz.locator('ion-toolbar')).toHaveCount(0);
       expect(await page.evaluate(() => (window as any).__vistoria.storage.get('showTutorialNota'))).toBe('naoMostrar');
