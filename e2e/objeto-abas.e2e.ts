@@ -282,6 +282,35 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(await linhas(page, 'SELECT deleted_at IS NOT NULL AS apagada FROM fotos')).toEqual([{ apagada: 1 }]);
     });
 
+    const listas = [
+      ['Notas', 'notas', 'not_ordem', (i: number) => ({ not_descricao: `<p>nota ${i}</p>` })],
+      ['Inconformidades', 'inconformidades', 'inc_ordem', (i: number) => ({ inc_descricao: `inc ${i}` })],
+      ['Áudios', 'audios', 'aud_ordem', (i: number) => ({ aud_nome: `a${i}.mp3` })],
+    ] as const;
+    for (const [aba, tabela, ordem, linha] of listas) {
+      test(`${aba}: the first row dragged by its handle below the last`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [1, 2, 3].map((i) => inserir(tabela, { rowid: i, amb_rowid: 10, [ordem]: i, ...linha(i) })));
+        const tela = new EditAmbientePagina(page, nome === 'telefone');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, URL(2));
+        await abas.aba(aba).click();
+        const linhasLista = tela.raiz.locator(`app-objeto-abas-conteudo ion-list[aria-label="${aba}"] > ion-item`);
+        await expect(linhasLista).toHaveCount(3);
+        await tela.assentar();
+        const alca = (await linhasLista.first().locator('.alca').boundingBox())!;
+        const destino = (await linhasLista.last().boundingBox())!;
+        const x = alca.x + alca.width / 2;
+        const y = alca.y + alca.height / 2;
+        const pontos = [{ x, y }];
+        for (let i = 1; i <= 12; i++) pontos.push({ x, y: y + ((destino.y + destino.height * 0.75 - alca.y) * i) / 12 });
+        await tela.caminho(pontos, 100);
+        await expect
+          .poll(() => linhas(page, `SELECT rowid FROM ${tabela} WHERE amb_rowid = 10 ORDER BY ${ordem}`))
+          .toEqual([{ rowid: 2 }, { rowid: 3 }, { rowid: 1 }]);
+      });
+    }
+
     test('photos and videos: counted on opening, reloaded when their tab is chosen; help stands left over more than one', async ({ page }) => {
       await semear(page);
       await sql(page, [
