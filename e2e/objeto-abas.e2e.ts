@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
 import { InconformidadePagina } from './pages/inconformidade';
-import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { HOST, TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
 
@@ -341,6 +341,56 @@ for (const [nome, tamanho] of TAMANHOS) {
       await abas.aba('Fotos').click();
       await expect(album.getByRole('button', { name: /^Foto \d+$/ })).toHaveCount(3);
       await expect(abas.badge('Fotos')).toHaveText('3');
+    });
+
+    test('photo sources and the video button write media of the room', async ({ page }) => {
+      await semear(page);
+      await page.evaluate((h) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, { con_foto_qualidade: 'M' }), HOST);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      const abas = new ObjetoAbasPagina(page, tela.raiz);
+      const captura = page.locator('.velto-captura');
+      const pronta = async (modo: 'foto' | 'video') => {
+        await expect(page.locator(`.velto-captura-${modo}`)).toHaveCount(1);
+        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+      };
+      const midia = (t: string) => linhas(page, `SELECT amb_rowid, inc_rowid FROM ${t} WHERE deleted_at IS NULL`);
+      await irPara(page, URL(2));
+      await abas.aba('Fotos').click();
+      await expect(tela.raiz.getByText('Toque no botão do canto inferior direito para capturar as fotos')).toBeVisible();
+      await tela.raiz.getByRole('button', { name: 'Fontes de fotos' }).click();
+      await tela.raiz.getByRole('button', { name: 'Capturar', exact: true }).click();
+      await pronta('foto');
+      await captura.getByRole('button', { name: 'Tirar foto' }).click();
+      await pronta('foto');
+      await captura.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(captura).toHaveCount(0);
+      await expect(tela.raiz.locator('app-album-fotos').getByRole('button', { name: /^Foto \d+$/ })).toHaveCount(1);
+      await expect(abas.badge('Fotos')).toHaveText('1');
+      expect(await midia('fotos')).toEqual([{ amb_rowid: 10, inc_rowid: null }]);
+
+      // A cancelled video fails the recording (the app's error alert tells it) and writes nothing; a short one is stored.
+      await abas.aba('Vídeos').click();
+      await tela.raiz.getByRole('button', { name: 'Gravar vídeo' }).click();
+      await pronta('video');
+      await captura.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(captura).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toContainText('Captura cancelada');
+      await page.locator('ion-alert').getByRole('button', { name: 'Fechar' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await midia('videos')).toEqual([]);
+      await tela.raiz.getByRole('button', { name: 'Gravar vídeo' }).click();
+      await pronta('video');
+      await captura.getByRole('button', { name: 'Gravar' }).click();
+      await page.waitForTimeout(1500);
+      await captura.getByRole('button', { name: 'Parar' }).click();
+      await expect(tela.raiz.locator('app-album-fotos').getByRole('button', { name: /^Vídeo \d+$/ })).toHaveCount(1, { timeout: 30_000 });
+      expect(await midia('videos')).toEqual([{ amb_rowid: 10, inc_rowid: null }]);
+
+      await abas.aba('Fotos').click();
+      await tela.raiz.getByRole('button', { name: 'Fontes de fotos' }).click();
+      await tela.raiz.getByRole('button', { name: 'MultiCâmera', exact: true }).click();
+      await expect(page).toHaveURL(/\/camera\?/);
+      expect(Object.fromEntries(new globalThis.URL(page.url()).searchParams)).toEqual({ rowid: '10', campo: 'amb_rowid', vistoriaRowId: '1' });
     });
 
     test('audio: the stop button waits, recordings take the next order, a recording running when the page is left is kept', async ({ page }) => {
