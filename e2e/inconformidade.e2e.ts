@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 import { InconformidadePagina } from './pages/inconformidade';
 import { tapFora, teclaVoltar } from './pages/objeto-abas';
 import { percorrerTour } from './pages/tour';
-import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { HOST, TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
 const NOVA = { refCodigo: 10, refCampo: 'amb_rowid', vistoriaRowId: 1, tipVisCodigo: 2 };
@@ -177,6 +177,37 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(page.getByText('Parametros inválidos!')).toBeVisible();
       await expect(page).toHaveURL(/\/vistoria\/1$/);
       expect(await linhasInc(page)).toEqual([]);
+    });
+
+    test('a photo taken on its tab lets a new non-conformity leave; the help button moves left over two photos', async ({ page }) => {
+      await semear(page);
+      await page.evaluate((h) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, { con_foto_qualidade: 'M' }), HOST);
+      const tela = new InconformidadePagina(page);
+      await irPara(page, URL(NOVA));
+      await tela.descricao().fill('Trinca');
+      await tela.aba('Fotos').click();
+      await expect(tela.raiz.getByText('Toque no botão do canto inferior direito para capturar as fotos')).toBeVisible();
+      await tela.raiz.getByRole('button', { name: 'Fontes de fotos' }).click();
+      await tela.raiz.getByRole('button', { name: 'Capturar', exact: true }).click();
+      const captura = page.locator('.velto-captura');
+      for (const botao of ['Tirar foto', 'Tirar foto', 'Cancelar']) {
+        await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
+        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+        await captura.getByRole('button', { name: botao }).click();
+        await expect(captura).toHaveCount(0);
+      }
+      await expect(tela.aba('Fotos').locator('ion-badge')).toHaveText('2');
+      await expect(tela.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help')).toHaveCount(1);
+      await tela.aba('Dados').click();
+      await expect(tela.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help')).toHaveCount(0);
+      await tela.voltar().click();
+      await expect(page).toHaveURL(/\/vistoria\/1$/);
+      const [inc] = await linhasInc(page);
+      expect(inc).toMatchObject({ inc_descricao: 'Trinca', apagada: 0 });
+      expect(await linhas(page, 'SELECT inc_rowid, amb_rowid FROM fotos WHERE deleted_at IS NULL')).toEqual([
+        { inc_rowid: inc['rowid'], amb_rowid: null },
+        { inc_rowid: inc['rowid'], amb_rowid: null },
+      ]);
     });
 
     test('help walks the tour over the header and the form, and never asks to leave', async ({ page }) => {
