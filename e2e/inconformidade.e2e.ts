@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { InconformidadePagina } from './pages/inconformidade';
 import { tapFora, teclaVoltar } from './pages/objeto-abas';
-import { TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { percorrerTour } from './pages/tour';
+import { HOST, TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
 const NOVA = { refCodigo: 10, refCampo: 'amb_rowid', vistoriaRowId: 1, tipVisCodigo: 2 };
@@ -29,38 +30,74 @@ for (const [nome, tamanho] of TAMANHOS) {
   test.describe(`non-conformity page (${nome})`, () => {
     test.use(tamanho);
 
-    const casos: Array<[string, number, string, 'apagar' | 'ok' | 'sai', number]> = [
-      ['flag on, no description: asks, "Apagar e sair" leaves nothing', 2, '', 'apagar', 0],
-      ['flag off, no description: leaves, nothing stored', 7, '', 'sai', 0],
-      ['flag off, description: leaves with the row', 7, 'Trinca', 'sai', 1],
-      ['flag on, description, no media: asks, "OK!" stays with the row', 2, 'Trinca', 'ok', 1],
-      ['flag on, description, no media: "Apagar e sair" marks the row deleted', 2, 'Trinca', 'apagar', 1],
+    interface Caso {
+      titulo: string;
+      tipo: number;
+      /** The description of a stored row 5 (opened by its rowid); none: a new non-conformity. */
+      guardada?: string;
+      /** The description left in the field (none: untouched). */
+      texto?: string;
+      midia?: 'fotos' | 'videos';
+      fim: 'apagar' | 'ok' | 'sai';
+      /** The rows afterwards: description and whether it is marked deleted. */
+      esperado: Array<[string, number]>;
+    }
+    const casos: Caso[] = [
+      { titulo: 'flag on, no description: asks, "Apagar e sair" leaves nothing', tipo: 2, texto: '', fim: 'apagar', esperado: [] },
+      { titulo: 'flag off, no description: leaves, nothing stored', tipo: 7, texto: '', fim: 'sai', esperado: [] },
+      { titulo: 'flag off, description: leaves with the row', tipo: 7, texto: 'Trinca', fim: 'sai', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, description, no media: asks, "OK!" stays with the row', tipo: 2, texto: 'Trinca', fim: 'ok', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, description, no media: "Apagar e sair" marks the row deleted', tipo: 2, texto: 'Trinca', fim: 'apagar', esperado: [['Trinca', 1]] },
+      { titulo: 'flag on, description and a photo: leaves, row and photo kept', tipo: 2, guardada: 'Trinca', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, description and a video only: leaves', tipo: 2, guardada: 'Trinca', midia: 'videos', fim: 'sai', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, a photo, description emptied: asks, "OK!" stays', tipo: 2, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'ok', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, a video, description emptied: "Apagar e sair" deletes the row and its video', tipo: 2, guardada: 'Trinca', texto: '', midia: 'videos', fim: 'apagar', esperado: [['Trinca', 1]] },
+      { titulo: 'flag off, a photo, description emptied: leaves, the stored row unchanged', tipo: 7, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
     ];
-    for (const [titulo, tipo, texto, fim, nLinhas] of casos) {
-      test(titulo, async ({ page }) => {
+    for (const c of casos) {
+      test(c.titulo, async ({ page }) => {
         await semear(page);
+        if (c.guardada !== undefined) {
+          await sql(page, [inserir('inconformidades', { rowid: 5, amb_rowid: 10, inc_descricao: c.guardada, inc_ordem: 1 })]);
+          if (c.midia === 'fotos') await sql(page, [inserir('fotos', { rowid: 1, inc_rowid: 5, fot_nome: 'a.jpg', fot_ordem: 1 })]);
+          if (c.midia === 'videos') await sql(page, [inserir('videos', { rowid: 1, inc_rowid: 5, vid_nome: 'a.mp4', vid_ordem: 1 })]);
+        }
+        if (c.midia && c.texto === undefined) {
+          // Slow media reads: a back tap while they are read still counts them.
+          await page.evaluate(() => {
+            const s = (window as any).__vistoria.vistoriaService;
+            for (const op of ['carregarImagens', 'carregarVideos']) {
+              const original = s[op].bind(s);
+              s[op] = async (...a: unknown[]) => (await new Promise((r) => setTimeout(r, 800)), original(...a));
+            }
+          });
+        }
         const tela = new InconformidadePagina(page);
-        await irPara(page, URL({ ...NOVA, tipVisCodigo: tipo }));
-        await expect(tela.descricao()).toBeVisible();
-        await expect(tela.aba('Fotos')).toHaveCount(0);
-        if (texto) {
-          await tela.descricao().fill(texto);
-          await expect(tela.aba('Fotos')).toBeVisible();
+        await irPara(page, URL({ ...NOVA, tipVisCodigo: c.tipo, ...(c.guardada !== undefined ? { rowid: 5 } : {}) }));
+        await expect(tela.descricao()).toHaveValue(c.guardada ?? '');
+        if (c.guardada === undefined) await expect(tela.aba('Fotos')).toHaveCount(0);
+        if (c.texto !== undefined) {
+          await tela.descricao().fill(c.texto);
+          if (c.texto) await expect(tela.aba('Fotos')).toBeVisible();
         }
         await tela.voltar().click();
-        if (fim === 'sai') {
+        if (c.fim === 'sai') {
           await expect(tela.alerta()).toHaveCount(0);
           await expect(page).toHaveURL(/\/vistoria\/1$/);
         } else {
           await expect(tela.alerta()).toContainText('OOOPS 😅');
           await expect(tela.alerta()).toContainText('É necessário incluir fotos e/ou vídeos nessa informidade!');
-          await (fim === 'ok' ? tela.ok() : tela.apagarESair()).click();
-          if (fim === 'ok') await expect(tela.descricao()).toBeVisible();
+          await (c.fim === 'ok' ? tela.ok() : tela.apagarESair()).click();
+          if (c.fim === 'ok') await expect(tela.descricao()).toBeVisible();
           else await expect(page).toHaveURL(/\/vistoria\/1$/);
         }
         const rows = await linhasInc(page);
-        expect(rows).toHaveLength(nLinhas);
-        if (nLinhas) expect(rows[0]).toMatchObject({ inc_descricao: texto, inc_ordem: 1, amb_rowid: 10, inc_resolvido: 0, apagada: fim === 'apagar' ? 1 : 0 });
+        expect(rows.map((r) => [r['inc_descricao'], r['apagada']])).toEqual(c.esperado);
+        for (const r of rows) expect(r).toMatchObject({ inc_ordem: 1, amb_rowid: 10, ...(c.guardada === undefined ? { inc_resolvido: 0 } : {}) });
+        if (c.midia) {
+          const m = await linhas(page, `SELECT deleted_at IS NOT NULL AS apagada FROM ${c.midia} WHERE inc_rowid = 5`);
+          expect(m).toEqual([{ apagada: c.fim === 'apagar' ? 1 : 0 }]);
+        }
       });
     }
 
@@ -108,11 +145,13 @@ for (const [nome, tamanho] of TAMANHOS) {
 
       await tela.orcamento().click();
       await page.keyboard.type('0');
+      await expect(tela.orcamento()).toHaveValue('R$ 0,00');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBe(0);
       await tela.orcamento().fill('');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBeNull();
       await tela.orcamento().click();
       await page.keyboard.type('12345');
+      await expect(tela.orcamento()).toHaveValue('R$ 123,45');
       await expect.poll(async () => (await linhasInc(page))[0].inc_custo_reparo).toBe(123.45);
       await tela.resolvido().click();
       await expect.poll(async () => (await linhasInc(page))[0]).toMatchObject({ inc_resolvido: 1, inc_ordem: 1 });
@@ -137,6 +176,47 @@ for (const [nome, tamanho] of TAMANHOS) {
       await irPara(page, URL({ ...NOVA, refCodigo: 'x' }));
       await expect(page.getByText('Parametros inválidos!')).toBeVisible();
       await expect(page).toHaveURL(/\/vistoria\/1$/);
+      expect(await linhasInc(page)).toEqual([]);
+    });
+
+    test('a photo taken on its tab lets a new non-conformity leave; the help button moves left over two photos', async ({ page }) => {
+      await semear(page);
+      await page.evaluate((h) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, { con_foto_qualidade: 'M' }), HOST);
+      const tela = new InconformidadePagina(page);
+      await irPara(page, URL(NOVA));
+      await tela.descricao().fill('Trinca');
+      await tela.aba('Fotos').click();
+      await expect(tela.raiz.getByText('Toque no botão do canto inferior direito para capturar as fotos')).toBeVisible();
+      await tela.raiz.getByRole('button', { name: 'Fontes de fotos' }).click();
+      await tela.raiz.getByRole('button', { name: 'Capturar', exact: true }).click();
+      const captura = page.locator('.velto-captura');
+      for (const botao of ['Tirar foto', 'Tirar foto', 'Cancelar']) {
+        await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
+        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+        await captura.getByRole('button', { name: botao }).click();
+        await expect(captura).toHaveCount(0);
+      }
+      await expect(tela.aba('Fotos').locator('ion-badge')).toHaveText('2');
+      await expect(tela.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help')).toHaveCount(1);
+      await tela.aba('Dados').click();
+      await expect(tela.raiz.locator('app-navbar ion-buttons[slot="start"] .nav-help')).toHaveCount(0);
+      await tela.voltar().click();
+      await expect(page).toHaveURL(/\/vistoria\/1$/);
+      const [inc] = await linhasInc(page);
+      expect(inc).toMatchObject({ inc_descricao: 'Trinca', apagada: 0 });
+      expect(await linhas(page, 'SELECT inc_rowid, amb_rowid FROM fotos WHERE deleted_at IS NULL')).toEqual([
+        { inc_rowid: inc['rowid'], amb_rowid: null },
+        { inc_rowid: inc['rowid'], amb_rowid: null },
+      ]);
+    });
+
+    test('help walks the tour over the header and the form, and never asks to leave', async ({ page }) => {
+      await semear(page);
+      const tela = new InconformidadePagina(page);
+      await irPara(page, URL(NOVA));
+      await expect(tela.descricao()).toBeVisible();
+      await percorrerTour(page, [], { tela: 'app-inconformidade', campo: 'tourGuiadoInconformidade' });
+      await expect(tela.descricao()).toBeVisible();
       expect(await linhasInc(page)).toEqual([]);
     });
   });

@@ -35,7 +35,7 @@ export class EditAmbientePagina {
   }
 
   /** Presses at the first point, holds, moves through the others and lets go: by touch on a phone, else by mouse. */
-  private async caminho(pontos: Array<{ x: number; y: number }>, segurarMs = 300): Promise<void> {
+  async caminho(pontos: Array<{ x: number; y: number }>, segurarMs = 300): Promise<void> {
     const [inicio, ...resto] = pontos;
     await this.assentar();
     if (this.toque) {

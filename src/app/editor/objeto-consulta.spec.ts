@@ -47,6 +47,44 @@ describe('object tabs query service', () => {
     expect(await consulta.salvarNotaUnica('amb_rowid', 7, null, '<p></p>')).toBeNull();
   });
 
+  it('orders a new non-conformity after the largest of its owner (deleted rows count); a stored one keeps a set order', async () => {
+    await kit.sql([
+      insertRow('inconformidades', { rowid: 1, cha_rowid: 3, inc_descricao: 'a', inc_ordem: 1 }),
+      insertRow('inconformidades', { rowid: 2, cha_rowid: 3, inc_descricao: 'b', inc_ordem: 3, deleted_at: DEL }),
+      insertRow('inconformidades', { rowid: 3, cha_rowid: 3, inc_descricao: 'c', inc_ordem: 0 }),
+      insertRow('inconformidades', { rowid: 4, cha_rowid: 4, inc_descricao: 'outra', inc_ordem: 9 }),
+    ]);
+    const v = { inc_descricao: 'nova', inc_custo_reparo: null, inc_resolvido: false };
+    expect((await consulta.salvarInconformidade('cha_rowid', 3, null, v)).inc_ordem).toBe(4);
+    expect((await consulta.salvarInconformidade('cha_rowid', 3, 1, { ...v, inc_custo_reparo: 0, inc_resolvido: true })).inc_ordem).toBe(1);
+    expect((await consulta.salvarInconformidade('cha_rowid', 3, 3, v)).inc_ordem).toBe(5);
+    expect(await kit.rows('SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem FROM inconformidades WHERE cha_rowid = 3 AND deleted_at IS NULL ORDER BY rowid')).toEqual([
+      { rowid: 1, inc_descricao: 'nova', inc_custo_reparo: 0, inc_resolvido: 1, inc_ordem: 1 },
+      { rowid: 3, inc_descricao: 'nova', inc_custo_reparo: null, inc_resolvido: 0, inc_ordem: 5 },
+      { rowid: 5, inc_descricao: 'nova', inc_custo_reparo: null, inc_resolvido: 0, inc_ordem: 4 },
+    ]);
+  });
+
+  it.each<[string, number | null, number, boolean]>([
+    ['a type with the flag set', 2, 1, true],
+    ['a type with the flag off', 7, 1, false],
+    ['a type without a value', 8, 1, true],
+    ['an unknown type', 99, 1, true],
+    ["no type: the inspection's own, flag off", null, 1, false],
+    ['no type and an inspection without one', null, 2, true],
+  ])('the photo or video rule with %s: %s', async (_, tipo, vistoria, exige) => {
+    await kit.sql([
+      ['DELETE FROM tipos_vistorias'],
+      ['DELETE FROM vistorias'],
+      insertRow('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_foto_video_inconformidade: 1 }),
+      insertRow('tipos_vistorias', { rowid: 7, tip_vis_codigo: 7, tip_vis_foto_video_inconformidade: 0 }),
+      insertRow('tipos_vistorias', { rowid: 8, tip_vis_codigo: 8, tip_vis_foto_video_inconformidade: null }),
+      insertRow('vistorias', { rowid: 1, tip_vis_codigo: 7 }),
+      insertRow('vistorias', { rowid: 2, tip_vis_codigo: null }),
+    ]);
+    expect(await consulta.exigeMidiaInconformidade(tipo, vistoria)).toBe(exige);
+  });
+
   it('refuses an owner column that is not an object column', async () => {
     await expect(consulta.notas('vis_rowid; DROP TABLE notas' as never, 1)).rejects.toThrow();
   });

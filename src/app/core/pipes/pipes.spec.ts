@@ -66,7 +66,8 @@ describe('strigtags', () => {
   it.each([
     ['<p>um<br>dois</p>', 'umdois'],
     ['<p>um&nbsp;dois</p>', 'um dois'],
-    ['<p>a &amp; b</p>', 'a &amp; b'],
+    ['<p>a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#39;</p>', 'a & b <c> "d" \'e\''],
+    ['&amp;lt; &copy;', '&lt; &copy;'],
     ['texto <b>forte</b> e <i', 'texto forte e '],
     ['<ul><li>Item 1</li><li>Item 2</li></ul>', 'Item 1Item 2'],
     ['sem tags', 'sem tags'],

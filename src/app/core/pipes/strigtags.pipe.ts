@@ -1,6 +1,12 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 
-/** Note HTML as plain text: tags removed, "&nbsp;" as a blank, other entities kept. */
+const ENTIDADES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&nbsp;': ' ' };
+
+/**
+ * Note HTML as plain text for the note lists: tags removed, and "&amp;",
+ * "&lt;", "&gt;", "&quot;", "&#39;" and "&nbsp;" shown as their characters
+ * (one pass, so "&amp;lt;" reads "&lt;"). The result is text, never markup.
+ */
 @Pipe({ name: 'strigtags' })
 @Injectable({ providedIn: 'root' })
 export class StrigtagsPipe implements PipeTransform {
@@ -8,6 +14,6 @@ export class StrigtagsPipe implements PipeTransform {
     if (!texto) return texto;
     return String(texto)
       .replace(/<\/?[^>]+(>|$)/g, '')
-      .replace(/&nbsp;/g, ' ');
+      .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (e) => ENTIDADES[e]);
   }
 }

@@ -34,6 +34,7 @@ import { FotoCarregada, ObjectColumn, VideoCarregado } from '../../inspection/vi
 import { AlbumFotosComponent, EntradaAlbum } from '../../media/album-fotos/album-fotos.component';
 import { ButtonCameraComponent } from '../../media/button-camera/button-camera.component';
 import { BackButtonBridge } from '../../platform/back-button';
+import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { InconformidadeFormRow, ObjetoConsulta, campoObjeto } from '../objeto-consulta';
 import { isLeftHelp } from '../objeto-abas/objeto-abas';
 import { esperarAltura } from '../rich-text/esperar-altura';
@@ -111,6 +112,7 @@ export class InconformidadePage implements OnInit {
   private readonly dialogs = inject(MatDialog, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly vistoriaGuiada = inject(VistoriaGuiadaService);
   private readonly albumFotos = viewChild<AlbumFotosComponent>('albumFotos');
   private readonly albumVideos = viewChild<AlbumFotosComponent>('albumVideos');
 
@@ -150,12 +152,15 @@ export class InconformidadePage implements OnInit {
     gravarVideo: MSG_GRAVAR_VIDEO,
   };
   protected readonly voltar = () => this.canDeactivate();
+  readonly iniciarTourInconformidade = (): void => this.vistoriaGuiada.startTour(this.vistoriaGuiada.tourGuiadoInconformidade);
 
   private vivo = true;
   private editado = false;
   private pendente: ValoresForm | null = null;
   private gravando: Promise<void> | null = null;
   private saindo: Promise<boolean> | null = null;
+  /** The media reads in flight: the leave rule counts the lists once they are in. */
+  private leituras: Promise<unknown> = Promise.resolve();
   private sub: Subscription | null = null;
 
   constructor() {
@@ -252,6 +257,8 @@ export class InconformidadePage implements OnInit {
     // The pending save runs first, and the one in flight is awaited.
     if (this.pendente) await this.save().catch(() => undefined);
     else await this.gravando;
+    // A photo or video still being read counts: a quick tap must not offer to delete what has media.
+    await this.leituras;
     if (this.canBack()) {
       this.navigation.forceBack();
       return true;
@@ -300,19 +307,33 @@ export class InconformidadePage implements OnInit {
     if (valor === 'videos') void this.carregarVideos();
   }
 
+  private ler<T>(leitura: Promise<T>): Promise<T> {
+    const anteriores = this.leituras;
+    this.leituras = Promise.all([anteriores, leitura.catch(() => undefined)]);
+    return leitura;
+  }
+
   async carregarFotos(): Promise<void> {
     const rowid = this.rowid();
     if (!rowid || !this.vistoriaRowId) return;
-    const lista = await this.vistoriaService.carregarImagens(rowid, 'inc_rowid', this.vistoriaRowId);
-    this.fotos.set(lista);
+    const lista = await this.ler(
+      this.vistoriaService.carregarImagens(rowid, 'inc_rowid', this.vistoriaRowId).then((l) => {
+        this.fotos.set(l);
+        return l;
+      }),
+    );
     if (await esperarAltura(() => !!this.albumFotos(), () => this.vivo)) this.albumFotos()!.updateItens([...lista] as EntradaAlbum[]);
   }
 
   async carregarVideos(): Promise<void> {
     const rowid = this.rowid();
     if (!rowid || !this.vistoriaRowId) return;
-    const lista = await this.vistoriaService.carregarVideos(rowid, 'inc_rowid', this.vistoriaRowId);
-    this.videos.set(lista);
+    const lista = await this.ler(
+      this.vistoriaService.carregarVideos(rowid, 'inc_rowid', this.vistoriaRowId).then((l) => {
+        this.videos.set(l);
+        return l;
+      }),
+    );
     if (await esperarAltura(() => !!this.albumVideos(), () => this.vivo)) this.albumVideos()!.updateItens([...lista] as EntradaAlbum[]);
   }
 

@@ -17,7 +17,8 @@ import { EditorObjetosService, ListaOrdenavel } from '../editor-objetos.service'
 import { abrirEditNota } from '../edit-nota/edit-nota.page';
 import { InconformidadeTabRow, NotaTabRow, ObjetoConsulta } from '../objeto-consulta';
 import { esperarAltura } from '../rich-text/esperar-altura';
-import { formataQuebraNotas, notaComoTexto, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
+import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
+import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 
 export const MSG_ATENCAO = 'Atenção!';
 export const MSG_CANCELAR = 'Cancelar';
@@ -80,6 +81,9 @@ export function abreviaString(texto: string, max: number | null): string {
 export function isLeftHelp(aba: AbaObjeto, fotos: number, videos: number): boolean {
   return (aba === 'fotos' && fotos > 1) || (aba === 'videos' && videos > 1);
 }
+
+/** The note lists' previews. */
+const strigtags = new StrigtagsPipe();
 
 export interface NotaLista extends NotaTabRow {
   texto: string;
@@ -321,7 +325,7 @@ export class ObjetoAbas {
   async carregarNotas(): Promise<void> {
     const { refCampo, rowid } = this.c;
     const lista = await this.consulta.notas(refCampo, rowid);
-    this.notas.set(lista.map((n) => ({ ...n, texto: notaComoTexto(n.not_descricao) })));
+    this.notas.set(lista.map((n) => ({ ...n, texto: String(strigtags.transform(n.not_descricao) ?? '') })));
   }
 
   async addNota(rowid?: number): Promise<void> {
