@@ -34,7 +34,6 @@ import { FotoCarregada, ObjectColumn, VideoCarregado } from '../../inspection/vi
 import { AlbumFotosComponent, EntradaAlbum } from '../../media/album-fotos/album-fotos.component';
 import { ButtonCameraComponent } from '../../media/button-camera/button-camera.component';
 import { BackButtonBridge } from '../../platform/back-button';
-import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { InconformidadeFormRow, ObjetoConsulta, campoObjeto } from '../objeto-consulta';
 import { isLeftHelp } from '../objeto-abas/objeto-abas';
 import { esperarAltura } from '../rich-text/esperar-altura';
@@ -112,7 +111,6 @@ export class InconformidadePage implements OnInit {
   private readonly dialogs = inject(MatDialog, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
-  private readonly vistoriaGuiada = inject(VistoriaGuiadaService);
   private readonly albumFotos = viewChild<AlbumFotosComponent>('albumFotos');
   private readonly albumVideos = viewChild<AlbumFotosComponent>('albumVideos');
 
@@ -152,7 +150,6 @@ export class InconformidadePage implements OnInit {
     gravarVideo: MSG_GRAVAR_VIDEO,
   };
   protected readonly voltar = () => this.canDeactivate();
-  readonly iniciarTourInconformidade = (): void => this.vistoriaGuiada.startTour(this.vistoriaGuiada.tourGuiadoInconformidade);
 
   private vivo = true;
   private editado = false;
