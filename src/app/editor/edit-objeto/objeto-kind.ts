@@ -1,6 +1,7 @@
 /** What tells the item, key and meter editors apart: one record per kind. */
 import { InjectionToken } from '@angular/core';
 import { AmbienteItem, Chave, Medidor, Model, ModelDatabase, TipoAmbienteItem, TipoChave, TipoMedidor } from '../../core/models';
+import type { AbaObjeto } from '../objeto-abas/objeto-abas';
 
 export type ObjetoEditorKind = 'item' | 'chave' | 'medidor';
 export type DonoColuna = 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid';
@@ -29,6 +30,8 @@ export interface ObjetoKindDef {
   tipVisPadrao: number;
   temEstado: boolean;
   rotaHistorico: string;
+  /** The segment buttons' own ids (tour anchors). */
+  idsAbas: Partial<Record<AbaObjeto, string>>;
 }
 
 export const KINDS: Record<ObjetoEditorKind, ObjetoKindDef> = {
@@ -38,20 +41,24 @@ export const KINDS: Record<ObjetoEditorKind, ObjetoKindDef> = {
     quantidade: 'amb_ite_quantidade', checked: 'amb_ite_checked', modeloTipo: 'TipoAmbienteItem', listaTipo: 'itens',
     titulo: 'Item', rotuloTipo: 'Item', placeholderReferencia: 'Ex: pia em mármore',
     perguntaApagar: 'Deseja realmente apagar este item?', notaSobre: 'o item', tipVisPadrao: 0, temEstado: true, rotaHistorico: '/item/',
+    idsAbas: {
+      dados: 'tour-item-dados', inconformidades: 'tour-item-inconformidade', fotos: 'tour-item-fotos',
+      videos: 'tour-item-videos', notas: 'tour-item-notas', audios: 'tour-item-audios',
+    },
   },
   chave: {
     kind: 'chave', classe: Chave, tipoClasse: TipoChave, dono: 'cha_rowid', tipo: 'tip_cha_rowid',
     tipoRelacao: 'tipo_chave', tipoDescricao: 'tip_cha_descricao', referencia: 'cha_referencia',
     quantidade: 'cha_quantidade', checked: 'cha_checked', modeloTipo: 'TipoChave', listaTipo: 'chaves',
     titulo: 'Chave', rotuloTipo: 'Tipo', placeholderReferencia: 'Ex: porta da frente',
-    perguntaApagar: 'Deseja realmente apagar esta chave?', notaSobre: 'a chave', tipVisPadrao: 1, temEstado: true, rotaHistorico: '/chave/',
+    perguntaApagar: 'Deseja realmente apagar esta chave?', notaSobre: 'a chave', tipVisPadrao: 1, temEstado: true, rotaHistorico: '/chave/', idsAbas: {},
   },
   medidor: {
     kind: 'medidor', classe: Medidor, tipoClasse: TipoMedidor, dono: 'med_rowid', tipo: 'tip_med_rowid',
     tipoRelacao: 'tipo_medidor', tipoDescricao: 'tip_med_descricao', referencia: 'med_referencia',
     quantidade: 'med_quantidade', checked: 'med_checked', modeloTipo: 'TipoMedidor', listaTipo: 'medidores',
     titulo: 'Medidor', rotuloTipo: 'Tipo', placeholderReferencia: 'Ex: medidor de gás do apartamento',
-    perguntaApagar: 'Deseja realmente apagar este medidor?', notaSobre: 'o medidor', tipVisPadrao: 1, temEstado: false, rotaHistorico: '/medidor/',
+    perguntaApagar: 'Deseja realmente apagar este medidor?', notaSobre: 'o medidor', tipVisPadrao: 1, temEstado: false, rotaHistorico: '/medidor/', idsAbas: { notas: 'tour-notas-2' },
   },
 };
 

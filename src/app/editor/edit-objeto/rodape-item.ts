@@ -6,10 +6,10 @@ export interface ItemNavEntry {
   desc: string;
 }
 
-/** A text longer than `length` becomes its first `length` characters and "..."; a missing text is empty. */
-export function abreviaString(text: string | null | undefined, length = 15): string {
+/** A text longer than `length` becomes its first `length` characters and "..."; a missing text is empty; a null length keeps it whole. */
+export function abreviaString(text: string | null | undefined, length: number | null = 15): string {
   const t = text ?? '';
-  return t.length > length ? `${t.slice(0, length)}...` : t;
+  return length !== null && t.length > length ? `${t.slice(0, length)}...` : t;
 }
 
 export interface BotaoRodape {

@@ -52,7 +52,7 @@ export const MSG_ARRASTAR = 'Arrastar';
   template: `
     <ion-segment [scrollable]="true" [value]="abas.abaSelecionada()" class="abas" (ionChange)="alterar($event.detail.value)">
       @for (b of botoes(); track b.valor) {
-        <ion-segment-button [value]="b.valor" [id]="'aba-' + b.valor">
+        <ion-segment-button [value]="b.valor" [id]="ids()[b.valor] ?? 'aba-' + b.valor">
           <ion-label>{{ b.texto }}</ion-label>
           @if (b.badge) {
             <ion-badge class="badge-aba">{{ b.badge }}</ion-badge>
@@ -65,6 +65,8 @@ export const MSG_ARRASTAR = 'Arrastar';
 })
 export class ObjetoAbasBarraComponent {
   readonly dadosBadge = input(0);
+  /** Ids of the buttons where the host screen names its own (tour anchors); the others are `aba-<tab>`. */
+  readonly ids = input<Partial<Record<AbaObjeto, string>>>({});
   protected readonly abas = inject(ObjetoAbas);
 
   protected readonly botoes = computed(() => {

@@ -19,6 +19,9 @@ import { InconformidadeTabRow, NotaTabRow, ObjetoConsulta } from '../objeto-cons
 import { esperarAltura } from '../rich-text/esperar-altura';
 import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
 import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
+import { abreviaString } from '../edit-objeto/rodape-item';
+
+export { abreviaString };
 
 export const MSG_ATENCAO = 'Atenção!';
 export const MSG_CANCELAR = 'Cancelar';
@@ -69,12 +72,6 @@ export interface ObjetoAbasConfig {
   placeholderNota: string;
   /** Further query values of the camera page (the item editor's navigation list). */
   extrasCamera?: Record<string, string>;
-}
-
-/** A text shortened to `max` characters followed by "...". */
-export function abreviaString(texto: string, max: number | null): string {
-  if (max === null || texto.length <= max) return texto;
-  return texto.slice(0, max) + '...';
 }
 
 /** Whether the header's help button stands left: Fotos with more than one photo, or Vídeos with more than one video. */
