@@ -13,7 +13,7 @@ export class EditObjetoPagina {
     this.raiz = page.locator(`${tela}.ion-page:not(.ion-page-hidden)`).last();
   }
   titulo = () => this.raiz.locator('app-navbar ion-title');
-  abaDados = () => this.raiz.locator('app-objeto-abas-barra ion-segment-button[value="dados"]');
+  abaDados = () => this.raiz.locator('app-objeto-abas-barra').locator('#aba-dados, #tour-item-dados');
   escolherTipo = (rotulo: 'Item' | 'Tipo') => this.raiz.getByRole('button', { name: `Escolher ${rotulo}` });
   escolherEstado = () => this.raiz.getByRole('button', { name: 'Escolher Estado' });
   apagarObjeto = (nome: 'item' | 'chave' | 'medidor') => this.raiz.getByRole('button', { name: `Apagar ${nome}` });
