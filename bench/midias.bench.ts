@@ -4,19 +4,12 @@
  * of its rows with the 2,000 display addresses it makes.
  */
 import { BenchFigure, best, get, makeInjector } from './harness';
+import { provedoresMidia } from './media-node';
 import { DatabaseService } from '../src/app/core/database.service';
 import { Provider } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/standalone';
-import { AppPlatform } from '../src/app/platform/app-platform';
-import { AudioRecorder } from '../src/app/platform/audio-recorder';
-import { CanvasPlatform } from '../src/app/platform/canvas';
-import { FileSystemPlatform } from '../src/app/platform/file-system';
 import { VistoriaArquivos } from '../src/app/inspection/vistoria-arquivos';
-import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 import { VistoriaMidias } from '../src/app/inspection/vistoria-midias';
 import { MediaConsultas, comandosOrdem } from '../src/app/media/media-consultas';
-import { NodeCanvasPlatform } from '../src/testing/platform/canvas-node';
 import { NodeFileSystem } from '../src/testing/platform/file-system-node';
 import { moveItemInArray } from '@angular/cdk/drag-drop';
 
@@ -57,21 +50,7 @@ export async function benchAlbumOrdem(): Promise<BenchFigure> {
 
 export async function benchAlbumCarregar(): Promise<BenchFigure> {
   const fs = new NodeFileSystem();
-  const ctx = {
-    usuarioLogado: async () => ({ host: HOST }),
-    logErro: () => undefined,
-    toast: async () => undefined,
-    getConfiguracoes: async () => ({}),
-  } as unknown as VistoriaContexto;
-  const { injector, db } = await preparar([
-    { provide: VistoriaContexto, useValue: ctx },
-    { provide: FileSystemPlatform, useValue: fs },
-    { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
-    { provide: AppPlatform, useValue: { isIos: () => false, isAndroid: () => false } },
-    { provide: DomSanitizer, useValue: { bypassSecurityTrustUrl: (u: string) => u, bypassSecurityTrustResourceUrl: (u: string) => u } },
-    { provide: AudioRecorder, useValue: {} },
-    { provide: AlertController, useValue: {} },
-  ]);
+  const { injector, db } = await preparar(provedoresMidia(fs, HOST));
   const arquivos = get(injector, VistoriaArquivos);
   const midias = get(injector, VistoriaMidias);
   const pasta = await arquivos.diretorioMidia('fotos', 1);

@@ -4,18 +4,11 @@
  * beside plain SQL of the same rows and the same file-system calls.
  */
 import { BenchFigure, best, get, makeInjector } from './harness';
+import { provedoresMidia } from './media-node';
 import { DatabaseService } from '../src/app/core/database.service';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/standalone';
-import { AppPlatform } from '../src/app/platform/app-platform';
-import { AudioRecorder } from '../src/app/platform/audio-recorder';
-import { CanvasPlatform } from '../src/app/platform/canvas';
-import { FileSystemPlatform } from '../src/app/platform/file-system';
 import { VistoriaArquivos } from '../src/app/inspection/vistoria-arquivos';
-import { VistoriaContexto } from '../src/app/inspection/vistoria-contexto';
 import { VistoriaMidias } from '../src/app/inspection/vistoria-midias';
 import { ObjetoConsulta } from '../src/app/editor/objeto-consulta';
-import { NodeCanvasPlatform } from '../src/testing/platform/canvas-node';
 import { NodeFileSystem } from '../src/testing/platform/file-system-node';
 
 const FOTOS = 400;
@@ -27,21 +20,7 @@ const HOST = 'demo.vistoriaapp.com.br';
 
 export async function benchAbasObjeto(): Promise<BenchFigure> {
   const fs = new NodeFileSystem();
-  const ctx = {
-    usuarioLogado: async () => ({ host: HOST }),
-    logErro: () => undefined,
-    toast: async () => undefined,
-    getConfiguracoes: async () => ({}),
-  } as unknown as VistoriaContexto;
-  const { injector } = makeInjector([
-    { provide: VistoriaContexto, useValue: ctx },
-    { provide: FileSystemPlatform, useValue: fs },
-    { provide: CanvasPlatform, useValue: new NodeCanvasPlatform() },
-    { provide: AppPlatform, useValue: { isIos: () => false, isAndroid: () => false } },
-    { provide: DomSanitizer, useValue: { bypassSecurityTrustUrl: (u: string) => u, bypassSecurityTrustResourceUrl: (u: string) => u } },
-    { provide: AudioRecorder, useValue: {} },
-    { provide: AlertController, useValue: {} },
-  ]);
+  const { injector } = makeInjector(provedoresMidia(fs, HOST));
   const db = get(injector, DatabaseService);
   await db.init('bench-abas-objeto');
   const st: Array<[string, unknown[]]> = [
