@@ -188,8 +188,30 @@ function textoPesquisa(linha: Record<string, unknown>, campos: readonly string[]
 /** How one table is written: the columns, the insert statement and the NOT NULL columns without a default. */
 interface EscritaTabela {
   colunas: string[];
+  /** One value bound per column. */
   insert: string;
+  /**
+   * The same insert taking the row as one JSON list of its values (in column
+   * order): binding one text costs the engine far less than binding each value.
+   */
+  insertLista: string;
   obrigatorias: string[];
+}
+
+/**
+ * The row's values as a JSON list when SQLite reads every value back from it
+ * exactly as it would store the bound value: texts without escaped characters
+ * (lone surrogates are escaped, and are stored otherwise when bound), whole
+ * numbers within 2^53 and finite fractions. Otherwise null, and the row's
+ * values are bound one by one.
+ */
+function listaExata(valores: readonly unknown[]): string | null {
+  for (let i = 0; i < valores.length; i++) {
+    const v = valores[i];
+    if (typeof v === 'number' && !Number.isSafeInteger(v) && (!Number.isFinite(v) || Number.isInteger(v))) return null;
+  }
+  const texto = JSON.stringify(valores);
+  return texto.includes('\\u') ? null : texto;
 }
 
 /**
@@ -415,7 +437,8 @@ export class SincronizadorReferencias {
 
       const valores = new Array(colunas.length);
       for (let i = 0; i < colunas.length; i++) valores[i] = valorSincronizado(linha[colunas[i]]);
-      inserts.push([escrita.insert, valores]);
+      const lista = listaExata(valores);
+      inserts.push(lista === null ? [escrita.insert, valores] : [escrita.insertLista, [lista]]);
       escritas.push(linha);
       if (rowid >= proximo) proximo = rowid + 1;
     }
@@ -503,7 +526,9 @@ export class SincronizadorReferencias {
       return `ifnull(?, ${String(padrao)})`;
     });
     const insert = `INSERT INTO ${def.table} (${colunas.join(', ')}) VALUES (${marcadores.join(', ')})`;
-    const escrita = { colunas, insert, obrigatorias };
+    const daLista = marcadores.map((m, i) => m.replace('?', `j ->> ${i}`)).join(', ');
+    const insertLista = `INSERT INTO ${def.table} (${colunas.join(', ')}) SELECT ${daLista} FROM (SELECT jsonb(?) AS j)`;
+    const escrita = { colunas, insert, insertLista, obrigatorias };
     this.escritas.set(chave, escrita);
     return escrita;
   }
