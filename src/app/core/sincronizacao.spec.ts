@@ -5,9 +5,11 @@ import { BackendService } from './backend.service';
 import { AuthService } from './auth.service';
 import { StorageService } from './storage.service';
 import { UtilsService } from './utils.service';
-import { ProgressoSincronizacao, SincronizadorReferencias, TABELAS_SINCRONIZACAO } from './sincronizacao';
+import { ProgressoSincronizacao, SincronizadorReferencias, TABELAS_SINCRONIZACAO, valorSincronizado } from './sincronizacao';
 import { Cliente } from './models/cliente';
+import { Pessoa } from './models/pessoa';
 import { TipoAmbiente } from './models/tipo-ambiente';
+import { TipoEstado } from './models/tipo-estado';
 import { DoubleRequest, useDouble } from '../../testing/double';
 import { sessionTestKit } from '../../testing/session';
 
@@ -325,6 +327,40 @@ describe('reference-data synchronisation against the double', () => {
     expect(written).toEqual([{ tip_amb_codigo: 31, tip_amb_descricao: 'Sótão', rowid: 1 }]);
     expect(subject.value).toMatchObject({ concluidos: 2, porcentagem: '25' });
     expect(database.checkProgressoCancelado(subject)).toBe(false);
+  });
+
+  it('a written page stores every value exactly as binding it alone would: texts, numbers, lists and defaults', async () => {
+    // Written the quick way (the row as one JSON list) and, where that could differ, value by value.
+    const textos = ['Ação 😀', 'a\u0000b', 'x\ud800y', '\\ud800', 'linha\nnova\t"aspas"', '', null];
+    const numeros = [7, -0, 2.5, 0.1, 1 / 3, 5e-324, 1.7976931348623157e308, 2 ** 60, 2 ** 53 + 2, -(2 ** 62), Infinity, NaN, '12', true, [1, 2], { a: 1 }];
+    const casos = Array.from({ length: Math.max(textos.length, numeros.length) }, (_, i) => ({
+      pes_codigo: 700 + i,
+      pes_nome: textos[i % textos.length],
+      pes_tipo: numeros[i],
+      pes_numero: numeros[i],
+    }));
+    await database.syncArrayDb(true, casos.map((c) => ({ ...c })), Pessoa, progress().subject);
+    for (const [i, c] of casos.entries()) {
+      await database.executeSql('INSERT INTO pessoas (rowid, pes_codigo, pes_nome, pes_tipo, pes_numero) VALUES (?, ?, ?, ?, ?)', [
+        1000 + i,
+        c.pes_codigo,
+        ...[c.pes_nome, c.pes_tipo, c.pes_numero].map(valorSincronizado),
+      ]);
+    }
+    const guardado = (desde: number) =>
+      rows(
+        `SELECT pes_codigo, hex(pes_nome) AS n, quote(pes_tipo) AS t, typeof(pes_tipo) AS tt, quote(pes_numero) AS u, typeof(pes_numero) AS ut ` +
+          `FROM pessoas WHERE rowid >= ${desde} AND rowid < ${desde + 999} ORDER BY rowid`,
+      );
+    expect(await guardado(1)).toEqual(await guardado(1000));
+    expect((await guardado(1)).length).toBe(casos.length);
+
+    // A NOT NULL column left out gets its declared default on either path.
+    await database.syncArrayDb(true, [{ tip_est_codigo: 50, tip_est_descricao: 'Novo' }, { tip_est_codigo: 51, tip_est_descricao: '\ud800' }], TipoEstado, progress().subject);
+    expect(await rows('SELECT tip_est_codigo, tip_est_padrao FROM tipos_estados WHERE tip_est_codigo IN (50, 51) ORDER BY tip_est_codigo')).toEqual([
+      { tip_est_codigo: 50, tip_est_padrao: 0 },
+      { tip_est_codigo: 51, tip_est_padrao: 0 },
+    ]);
   });
 
   it('a failed count counts as 0 and the run goes on', async () => {

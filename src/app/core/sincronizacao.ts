@@ -165,11 +165,53 @@ function codigosDaLista(v: unknown): unknown[] | null {
 }
 
 
+/** The first of the columns that the row leaves empty (none or null), or null. */
+function colunaAusente(linha: Record<string, unknown>, colunas: readonly string[]): string | null {
+  for (let i = 0; i < colunas.length; i++) {
+    const v = linha[colunas[i]];
+    if (v === undefined || v === null) return colunas[i];
+  }
+  return null;
+}
+
+/** The search text of a row: its non-empty search fields, in order, separated by spaces. */
+function textoPesquisa(linha: Record<string, unknown>, campos: readonly string[]): string {
+  let texto: string | null = null;
+  for (let i = 0; i < campos.length; i++) {
+    const v = linha[campos[i]];
+    if (isEmpty(v)) continue;
+    texto = texto === null ? String(v) : texto + ' ' + String(v);
+  }
+  return texto ?? '';
+}
+
 /** How one table is written: the columns, the insert statement and the NOT NULL columns without a default. */
 interface EscritaTabela {
   colunas: string[];
+  /** One value bound per column. */
   insert: string;
+  /**
+   * The same insert taking the row as one JSON list of its values (in column
+   * order): binding one text costs the engine far less than binding each value.
+   */
+  insertLista: string;
   obrigatorias: string[];
+}
+
+/**
+ * The row's values as a JSON list when SQLite reads every value back from it
+ * exactly as it would store the bound value: texts without escaped characters
+ * (lone surrogates are escaped, and are stored otherwise when bound), whole
+ * numbers within 2^53 and finite fractions. Otherwise null, and the row's
+ * values are bound one by one.
+ */
+function listaExata(valores: readonly unknown[]): string | null {
+  for (let i = 0; i < valores.length; i++) {
+    const v = valores[i];
+    if (typeof v === 'number' && !Number.isSafeInteger(v) && (!Number.isFinite(v) || Number.isInteger(v))) return null;
+  }
+  const texto = JSON.stringify(valores);
+  return texto.includes('\\u') ? null : texto;
 }
 
 /**
@@ -337,14 +379,17 @@ export class SincronizadorReferencias {
     const mapa = porCodigo ? null : (this.db.auxIds[tabela] ??= mapaDeCodigos());
     const substituir = this.substituicoes.get(tabela);
     const pesquisa = def.fillable.includes('pesquisa') && def.searchFields.length > 0 ? def.searchFields : null;
+    const { colunas, obrigatorias } = escrita;
+    // The maps the links read do not change while a page is written.
+    const alvos = links.map((l) => this.db.auxIds[l.tabela] ?? mapaDeCodigos());
     const excluir: unknown[] = [];
     const inserts: SqlBatchStatement[] = [];
     const escritas: Array<Record<string, any>> = [];
 
     for (const linha of linhas) {
       if (!linha || typeof linha !== 'object') continue;
-      const faltando = escrita.obrigatorias.find((c) => linha[c] === undefined || linha[c] === null);
-      if (faltando) {
+      const faltando = colunaAusente(linha, obrigatorias);
+      if (faltando !== null) {
         console.warn(`Registro de ${tabela} ignorado na sincronização: a coluna ${faltando} é obrigatória.`, linha[pkey]);
         continue;
       }
@@ -360,7 +405,8 @@ export class SincronizadorReferencias {
         if (!fresh && !isEmpty(codigo)) excluir.push(codigo);
         substituir?.add(rowid);
       } else {
-        const conhecido = fresh ? undefined : mapa![String(codigo)];
+        const chave = String(codigo);
+        const conhecido = fresh ? undefined : mapa![chave];
         if (conhecido !== undefined) {
           rowid = conhecido;
           excluir.push(conhecido);
@@ -372,12 +418,13 @@ export class SincronizadorReferencias {
           excluir.push(rowid);
           substituir.add(rowid);
         }
-        mapa![String(codigo)] = rowid;
+        mapa![chave] = rowid;
       }
       linha['rowid'] = rowid;
 
-      for (const l of links) {
-        const alvo = this.db.auxIds[l.tabela] ?? mapaDeCodigos();
+      for (let k = 0; k < links.length; k++) {
+        const l = links[k];
+        const alvo = alvos[k];
         if (l.lista) {
           const codigos = codigosDaLista(linha[l.origem]);
           linha[l.destino] = codigos === null ? null : JSON.stringify(codigos.map((c) => alvo[String(c)] ?? null));
@@ -386,18 +433,12 @@ export class SincronizadorReferencias {
           linha[l.destino] = isEmpty(c) ? null : (alvo[String(c)] ?? null);
         }
       }
-      if (pesquisa) {
-        const partes: string[] = [];
-        for (const campo of pesquisa) {
-          const v = linha[campo];
-          if (!isEmpty(v)) partes.push(String(v));
-        }
-        linha['pesquisa'] = partes.join(' ');
-      }
+      if (pesquisa) linha['pesquisa'] = textoPesquisa(linha, pesquisa);
 
-      const valores = new Array(escrita.colunas.length);
-      for (let i = 0; i < escrita.colunas.length; i++) valores[i] = valorSincronizado(linha[escrita.colunas[i]]);
-      inserts.push([escrita.insert, valores]);
+      const valores = new Array(colunas.length);
+      for (let i = 0; i < colunas.length; i++) valores[i] = valorSincronizado(linha[colunas[i]]);
+      const lista = listaExata(valores);
+      inserts.push(lista === null ? [escrita.insert, valores] : [escrita.insertLista, [lista]]);
       escritas.push(linha);
       if (rowid >= proximo) proximo = rowid + 1;
     }
@@ -485,7 +526,9 @@ export class SincronizadorReferencias {
       return `ifnull(?, ${String(padrao)})`;
     });
     const insert = `INSERT INTO ${def.table} (${colunas.join(', ')}) VALUES (${marcadores.join(', ')})`;
-    const escrita = { colunas, insert, obrigatorias };
+    const daLista = marcadores.map((m, i) => m.replace('?', `j ->> ${i}`)).join(', ');
+    const insertLista = `INSERT INTO ${def.table} (${colunas.join(', ')}) SELECT ${daLista} FROM (SELECT jsonb(?) AS j)`;
+    const escrita = { colunas, insert, insertLista, obrigatorias };
     this.escritas.set(chave, escrita);
     return escrita;
   }

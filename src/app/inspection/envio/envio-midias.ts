@@ -40,6 +40,18 @@ export interface MidiasObjeto {
   videos: PlainRow[];
 }
 
+/** Photos whose files are read ahead of the upload under way. */
+const LEITURAS_ADIANTE = 4;
+
+/** What the photo uploads need of the device before the first one. */
+interface PreparoFotos {
+  /** The device's photo rows by rowid. */
+  locais: Map<string, PlainRow>;
+  /** The device's live signature rows by their participant's rowid. */
+  assinaturas: Map<string, PlainRow[]>;
+  pasta: string;
+}
+
 /** Photos uploaded at once by default (the setting counts one place more). */
 export const ARQUIVOS_SIMULTANEOS_PADRAO = 15;
 
@@ -161,6 +173,9 @@ export class VistoriaUpload {
     const apagada = (m: PlainRow) => !isEmpty(m['deleted_at']);
     const parar = () => !!andamento$.value?.stop;
 
+    // The device's rows and the folder of the photos are read while the audios are on their way.
+    const preparoFotos = midias.fotos.length ? this.prepararFotos(tree, midias.fotos) : null;
+    preparoFotos?.catch(() => undefined);
     if (midias.audios.length) {
       const continuar = await this.enviarAudios(tree, midias.audios, apagada, parar, andamento$);
       if (!continuar) {
@@ -168,7 +183,7 @@ export class VistoriaUpload {
         return undefined;
       }
     }
-    if (midias.fotos.length) await this.enviarFotos(tree, midias.fotos, apagada, parar, tamanhoPoolFotos(configuracoes), andamento$);
+    if (preparoFotos) await this.enviarFotos(midias.fotos, preparoFotos, apagada, parar, tamanhoPoolFotos(configuracoes), andamento$);
     if (midias.videos.length) await this.enviarVideos(tree, midias.videos, apagada, parar, andamento$);
 
     if (parar()) {
@@ -227,9 +242,17 @@ export class VistoriaUpload {
     }
   }
 
+  /** What the photo uploads read before the first one: the device's rows of the photos and of the signatures, and the folder. */
+  private async prepararFotos(tree: PlainRow, fotos: PlainRow[]): Promise<PreparoFotos> {
+    const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid, fot_codigo', fotos);
+    const assinaturas = await this.assinaturasLocais(fotos);
+    const pasta = await this.arquivos.diretorioMidia('fotos', tree['rowid']);
+    return { locais, assinaturas, pasta };
+  }
+
   private async enviarFotos(
-    tree: PlainRow,
     fotos: PlainRow[],
+    preparo: Promise<PreparoFotos>,
     apagada: (m: PlainRow) => boolean,
     parar: () => boolean,
     tamanho: number,
@@ -239,8 +262,7 @@ export class VistoriaUpload {
     let feitos = 0;
     let falhas = 0;
     publicarEtapa(andamento$, 'fotos', { messageStatus: msgEnviandoMidia('foto', 0, n, 0), type: 'primary', total: n, loadingInfinite: false });
-    const locais = await this.linhasLocais(Foto.definition.table, 'fot_nome, int_rowid, fot_codigo', fotos);
-    const assinaturas = await this.assinaturasLocais(fotos);
+    const { locais, assinaturas, pasta } = await preparo;
     const localDe = (foto: PlainRow) => {
       // The answer's rowid names the device's row only when that row carries the answer's code (written back by
       // the structure stage): another photo's row is never uploaded under this photo's cloud names and marked.
@@ -249,9 +271,8 @@ export class VistoriaUpload {
       if (mesma(porRowid)) return porRowid;
       return (assinaturas.get(String(foto['int_rowid'] ?? '')) ?? []).find(mesma);
     };
-    const pasta = await this.arquivos.diretorioMidia('fotos', tree['rowid']);
-    // The file of the photo next in line is read while the slots wait for the
-    // network, so a slot that frees starts its transfer at once.
+    // The files of the photos next in line are read while the slots wait for
+    // the network, so a slot that frees starts its transfer at once.
     const lidos = new Map<number, Promise<TransferSource>>();
     const lerAdiante = (i: number) => {
       const foto = fotos[i];
@@ -272,7 +293,7 @@ export class VistoriaUpload {
         lidos.clear();
         throw new Cancelado();
       }
-      lerAdiante(i + 1);
+      for (let k = 1; k <= LEITURAS_ADIANTE; k++) lerAdiante(i + k);
       const local = localDe(foto);
       const ok = local ? await this.enviarFoto(foto, pasta, local, lido) : false;
       if (ok) feitos++;
