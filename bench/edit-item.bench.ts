@@ -80,13 +80,17 @@ export async function benchEditorItem(): Promise<BenchFigure> {
           const v = (window as any).__vistoria;
           const itens = encodeURIComponent(JSON.stringify([{ id: a, desc: 'Porta' }, { id: b, desc: 'Porta' }]));
           const badges: Record<string, number> = { fotos: c.fotos, videos: c.videos, notas: c.notas, audios: c.audios, inconformidades: c.inconformidades };
+          const badge = (pagina: Element, aba: string) =>
+            [...pagina.querySelectorAll('app-objeto-abas-barra ion-segment-button')].find((b) => (b as HTMLElement & { value?: unknown }).value === aba)?.querySelector('ion-badge');
           const pronto = async (r: number) => {
+            const limite = performance.now() + 60_000;
             for (;;) {
+              if (performance.now() > limite) throw new Error(`o item ${r} não ficou pronto em 60 s`);
               // The page that shows item r (a page left in the stack may still be on its way out).
               const pagina = [...document.querySelectorAll('app-edit-item.ion-page')].find(
                 (p) => !p.querySelector('[data-skeleton]') && (p.querySelector('ion-input input') as HTMLInputElement | null)?.value === `ref${r}`,
               );
-              const contagens = pagina && Object.entries(badges).every(([aba, n]) => pagina.querySelector(`#aba-${aba} ion-badge`)?.textContent?.trim() === String(n));
+              const contagens = pagina && Object.entries(badges).every(([aba, n]) => badge(pagina, aba)?.textContent?.trim() === String(n));
               if (pagina && contagens && pagina.querySelectorAll('.linha-detalhe').length === c.detalhes) {
                 const [row] = await v.database.query('SELECT amb_ite_checked FROM ambientes_itens WHERE rowid = ?', [r]);
                 if (row?.amb_ite_checked === 1) return pagina;

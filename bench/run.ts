@@ -6,7 +6,15 @@ const only = process.argv[2];
 let failed = 0;
 for (const [name, bench] of Object.entries(benches)) {
   if (only && !name.includes(only)) continue;
-  const figs: BenchFigure | BenchFigure[] = await bench();
+  let figs: BenchFigure | BenchFigure[];
+  try {
+    figs = await bench();
+  } catch (e) {
+    // A figure that breaks is reported as not measured; the others still run.
+    failed++;
+    console.log(`FALTA ${name}: não medida — ${e instanceof Error ? e.message : String(e)}`);
+    continue;
+  }
   for (const f of Array.isArray(figs) ? figs : [figs]) {
     const ratio = f.ms / f.baselineMs;
     if (!Number.isFinite(ratio)) {
