@@ -509,6 +509,11 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect(tela.referencia()).toHaveValue('r100');
         await expect(abas.rotuloNota()).toHaveText(`Observações gerais - ${TRINTA.slice(0, 25)}...`);
         await expect(abas.notaUnica().locator('p').first()).toHaveAttribute('data-placeholder', `Escreva uma nota sobre o item (${TRINTA})`);
+        // A type picked on the screen is named at once by the label and the placeholder.
+        await tela.escolherTipo('Item').click();
+        await fecharDialogo(page, { tipo: { rowid: 2, tip_amb_ite_descricao: 'Janela' } });
+        await expect(abas.rotuloNota()).toHaveText('Observações gerais - Janela');
+        await expect(abas.notaUnica().locator('p').first()).toHaveAttribute('data-placeholder', 'Escreva uma nota sobre o item (Janela)');
         await expect(abas.aba('Notas')).toHaveCount(0);
         await abas.notaUnica().click();
         await page.keyboard.type('Nota do A');

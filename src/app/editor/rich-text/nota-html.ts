@@ -61,7 +61,8 @@ export function notaVazia(html: unknown): boolean {
 export interface OpcoesEditorNota {
   element: HTMLElement;
   content: string;
-  placeholder?: string;
+  /** A text, or a function read each time the empty editor is drawn (a placeholder that follows its host). */
+  placeholder?: string | (() => string);
   onUpdate?: (html: string) => void;
   onBlur?: (html: string) => void;
   onFocus?: () => void;
@@ -82,7 +83,7 @@ export function criarEditorNota(o: OpcoesEditorNota): Editor {
       }),
       TextStyle,
       Color,
-      Placeholder.configure({ placeholder: o.placeholder ?? '' }),
+      Placeholder.configure({ placeholder: typeof o.placeholder === 'function' ? o.placeholder : (o.placeholder ?? '') }),
     ],
     editorProps: { attributes: { translate: 'no', class: 'nota-texto' } },
     onUpdate: ({ editor }) => o.onUpdate?.(editor.getHTML()),

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   afterNextRender,
+  effect,
   forwardRef,
   input,
   output,
@@ -70,11 +71,17 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
   private onTouched: () => void = () => undefined;
 
   constructor() {
+    // A new placeholder (the object's type changed) is drawn at once: an empty transaction redraws the decorations.
+    effect(() => {
+      this.placeholder();
+      const e = this.editor;
+      if (e && !e.isDestroyed) e.view.dispatch(e.state.tr);
+    });
     afterNextRender(() => {
       this.editor = criarEditorNota({
         element: this.area().nativeElement,
         content: this.valor,
-        placeholder: this.placeholder(),
+        placeholder: () => this.placeholder(),
         onUpdate: (html) => {
           this.valor = html;
           this.onChange(html);
