@@ -164,7 +164,6 @@ function codigosDaLista(v: unknown): unknown[] | null {
     .filter((s) => s !== '');
 }
 
-
 /** The first of the columns that the row leaves empty (none or null), or null. */
 function colunaAusente(linha: Record<string, unknown>, colunas: readonly string[]): string | null {
   for (let i = 0; i < colunas.length; i++) {
@@ -214,11 +213,6 @@ function listaExata(valores: readonly unknown[]): string | null {
   return texto.includes('\\u') ? null : texto;
 }
 
-/**
- * Downloads the reference tables of the base page by page into the tenant
- * database, keeping the local rowid of every row already there (inspection
- * rows refer to reference rows by rowid).
- */
 /** A page of the synchronisation asked of the server, whose answer may still be on its way. */
 interface PaginaPedida {
   tabela: string;
@@ -234,6 +228,11 @@ function mapaDeCodigos(): Record<string, number> {
   return Object.create(null) as Record<string, number>;
 }
 
+/**
+ * Downloads the reference tables of the base page by page into the tenant
+ * database, keeping the local rowid of every row already there (inspection
+ * rows refer to reference rows by rowid).
+ */
 export class SincronizadorReferencias {
   private readonly escritas = new Map<string, EscritaTabela>();
   /** Tables whose rows are to be deleted in the transaction of their first page. */
