@@ -80,3 +80,6 @@ export const MSG_DUPLICAR_COM_MIDIAS = 'Duplicar COM midias (fotos, videos e aud
 
 /** The question before the selected rows of a list are deleted. */
 export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?';
+
+/** A screen opened with a query it cannot use. */
+export const MSG_PARAMETROS_INVALIDOS = 'Parametros inválidos!';

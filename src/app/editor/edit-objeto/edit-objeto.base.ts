@@ -24,10 +24,8 @@ import { ObjetoAbas, PERFIS_ABAS, TiposNota } from '../objeto-abas/objeto-abas';
 import { EstadoRow, ObjetoConsulta, ObjetoRow, TipoObjetoRow } from './objeto-consulta';
 import { BotaoRodape, Rodape } from './rodape-item';
 import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
+import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR } from '../../core/mensagens';
 
-export const MSG_ATENCAO = 'Atenção!';
-export const MSG_CANCELAR = 'Cancelar';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_APAGAR_DETALHE = 'Deseja realmente apagar o detalhe?';
 export const MSG_SEM_DETALHES = 'Nenhum detalhe cadastrado';
 export const MSG_SEM_DETALHES_DICA = 'Toque no "+" para adicionar detalhes';

@@ -37,19 +37,17 @@ import { BackButtonBridge } from '../../platform/back-button';
 import { InconformidadeFormRow, ObjetoConsulta, campoObjeto } from '../objeto-consulta';
 import { isLeftHelp } from '../objeto-abas/objeto-abas';
 import { esperarAltura } from '../rich-text/esperar-altura';
+import { MSG_SEM_FOTOS, MSG_SEM_VIDEOS, MSG_GRAVAR_VIDEO } from '../objeto-abas/objeto-abas.components';
+import { MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
 
 export const MSG_DESCRICAO = 'Descrição *';
 export const MSG_DESCRICAO_PLACEHOLDER = 'Descreva suas observações sobre a inconformidade.';
 export const MSG_ORCAMENTO = 'Orçamento do reparo';
 export const MSG_RESOLVIDO = 'Já foi resolvido?';
-export const MSG_SEM_FOTOS = 'Toque no botão do canto inferior direito para capturar as fotos';
-export const MSG_SEM_VIDEOS = 'Toque no botão do canto inferior direito para capturar os vídeos';
 export const MSG_OOOPS = 'OOOPS 😅';
 export const MSG_PRECISA_MIDIA = 'É necessário incluir fotos e/ou vídeos nessa informidade!';
 export const MSG_APAGAR_E_SAIR = 'Apagar e sair';
 export const MSG_OK = 'OK!';
-export const MSG_PARAMETROS_INVALIDOS = 'Parametros inválidos!';
-export const MSG_GRAVAR_VIDEO = 'Gravar vídeo';
 
 /** Priority of the page's back handler: above the navigation's and the gallery's. */
 export const INCONFORMIDADE_BACK_PRIORITY = 99999999;

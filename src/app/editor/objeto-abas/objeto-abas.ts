@@ -20,12 +20,10 @@ import { esperarAltura } from '../rich-text/esperar-altura';
 import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
 import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 import { abreviaString } from '../edit-objeto/rodape-item';
+import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR } from '../../core/mensagens';
 
 export { abreviaString };
 
-export const MSG_ATENCAO = 'Atenção!';
-export const MSG_CANCELAR = 'Cancelar';
-export const MSG_APAGAR = 'Apagar';
 export const MSG_APAGAR_INCONFORMIDADE = 'Deseja realmente apagar a inconformidade?';
 export const MSG_APAGAR_INCONFORMIDADES = 'Deseja realmente apagar as inconformidades?';
 export const MSG_APAGAR_NOTA = 'Deseja realmente apagar a nota?';

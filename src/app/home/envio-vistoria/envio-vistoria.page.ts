@@ -55,6 +55,7 @@ import { openWhatsapp as abrirWhatsapp } from '../../core/whatsapp';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ITENS_SYNC, andamentoInicial, andamentoPrimeiroEnvio, andamentoReenvio, getPercentage, legendaItem, verificarPendencias } from './envio-vistoria';
 import { abrirNotificarIntervenientes } from './notificar-intervenientes.component';
+import { MSG_CANCELAR } from '../../core/mensagens';
 
 /** Above every other back-button handler while the screen lives. */
 export const ENVIO_BACK_PRIORITY = 99999999999999;
@@ -69,7 +70,6 @@ export const MSG_ENVIO_INCOMPLETO = 'Envio incompleto';
 export const MSG_ENVIO_INCOMPLETO_TEXTO =
   'Algumas mídias não foram enviadas corretamente.<br><br>Deseja tentar o envio novamente?<br><br>' +
   '⚠️ Por favor, não exclua o aplicativo nem limpe os dados ou cache para evitar perda de informações.';
-export const MSG_CANCELAR = 'Cancelar';
 export const MSG_REENVIAR = 'Reenviar';
 export const MSG_OOOPS = 'OOOPS 😅';
 export const MSG_AGUARDE_ENVIO = 'É necessário completar ou aguardar a conclusão do processo do envio de vistoria.';

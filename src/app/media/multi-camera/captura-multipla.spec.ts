@@ -10,7 +10,8 @@ import { NodeAccelerometer } from '../../../testing/platform/accelerometer-node'
 import { NodeCameraPreview } from '../../../testing/platform/camera-preview-node';
 import { RecordingScreenOrientation, RecordingStatusBar } from '../../../testing/platform/shell-recording';
 import { HOST_TESTE, VistoriaTestKit, insertRow, vistoriaTestKit } from '../../../testing/vistoria';
-import { CAMERA_UI, CLASSE_MULTI_CAMERA, CameraUi, CapturaMultipla, MSG_PARAMETROS_INVALIDOS } from './captura-multipla';
+import { CAMERA_UI, CLASSE_MULTI_CAMERA, CameraUi, CapturaMultipla } from './captura-multipla';
+import { MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
 import { MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
 
 /** A promise the test settles. */

@@ -39,9 +39,8 @@ import {
   tamanhoPara,
 } from './camera-geometria';
 import { rotacionarImagem } from './rotacionar-imagem';
-import { MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
+import { MSG_FOTO_NAO_SALVA, MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
 
-export const MSG_PARAMETROS_INVALIDOS = 'Parametros inválidos!';
 export const MSG_SALVANDO_FOTOS = 'Salvando e otimizando as fotos...';
 export const IMAGEM_CARREGANDO = './assets/img/gifs/lazy.gif';
 /** Class of the app's root element while the preview shows through the app. */
