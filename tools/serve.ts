@@ -5,8 +5,9 @@ const env = await startLocalEnv({
   appPort: Number(process.env['APP_PORT'] ?? 8100),
   appRoot: 'www/browser',
 });
-console.log(`Servidor local (double): ${env.double.apiUrl}`);
 console.log(`Aplicativo: ${env.app!.url}/`);
+console.log(`Servidor local (double): ${env.double.apiUrl}`);
+console.log(`Armazenamento em nuvem (double): ${String(env.double.state['cloudUrl'])}/`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => void env.close().then(() => process.exit(0)));
 }

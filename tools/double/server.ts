@@ -202,6 +202,9 @@ export class Double {
         return send(res, 404, { success: false, data: null, error: { code: 404, message: 'Não encontrado' } });
       }
       const path = u.pathname.slice(this.apiPrefix.length);
+      // The API's root answers, so the address `npm start` prints can be opened.
+      if (path === '' && req.method === 'GET')
+        return send(res, 200, { success: true, data: { servico: 'Servidor local (double)', rotas: this.routes.length }, error: null });
       const query = Object.fromEntries(u.searchParams.entries());
       const body = parseBody(req.headers['content-type'], rawBody);
       this.requests.push({

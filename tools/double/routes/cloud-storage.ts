@@ -154,6 +154,9 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
   const latency = delayMs > 0 ? new Promise((r) => setTimeout(r, delayMs)) : null;
   const u = new URL(req.url || '/', 'http://cloud');
   const body = await readBody(req);
+  // The store's root answers, so the address `npm start` prints can be opened.
+  if (req.method === 'GET' && u.pathname === '/')
+    return json(res, 200, { servico: 'Armazenamento em nuvem (double)', objetos: '/v0/b/<bucket>/o?name=<nome>' });
   const m = /^\/v0\/b\/([^/]+)\/o$/.exec(u.pathname);
   const name = u.searchParams.get('name') ?? '';
   if (!m || !name) return json(res, 404, { error: { code: 404, message: 'Not Found.' } });
