@@ -16,7 +16,6 @@ import { NavigationService } from '../navigation.service';
 import { SincronizacaoGuard } from '../sincronizacao.guard';
 import { HeaderModalComponent } from './header-modal.component';
 import { NavbarComponent, tituloDaRota } from './navbar.component';
-import { PaginaProvisoriaComponent } from './pagina-provisoria.component';
 
 @Component({
   imports: [NavbarComponent],
@@ -57,6 +56,10 @@ class DialogoComCabecalho {
   readonly data = inject<{ title: string; disable: boolean }>(MAT_DIALOG_DATA);
 }
 
+/** A blank screen behind the routes the headers navigate to. */
+@Component({ template: '' })
+class TelaVazia {}
+
 const ajudaVazia = (): void => undefined;
 const modal = { dismiss: vi.fn(async () => true) };
 
@@ -78,8 +81,8 @@ function configurar() {
         { path: 'home', loadChildren: () => HOME_PAGE_ROUTES },
         { path: 'vistoria/:rowid', loadChildren: () => INICIO_PAGE_ROUTES, data: { titulo: 'Editar Vistoria' } },
         { path: 'vistoria', loadChildren: () => INICIO_PAGE_ROUTES, data: { titulo: 'Adicionar Vistoria' } },
-        { path: 'inconformidade', component: PaginaProvisoriaComponent, data: { titulo: 'Inconformidade' } },
-        { path: 'login', component: PaginaProvisoriaComponent },
+        { path: 'inconformidade', component: TelaVazia, data: { titulo: 'Inconformidade' } },
+        { path: 'login', component: TelaVazia },
       ]),
     ],
   });
