@@ -53,6 +53,33 @@ export class GaleriaPage {
     await this.page.mouse.up();
   }
 
+  /** The image of the slide shown. */
+  imagemAtiva(): Locator {
+    return this.root.locator('.swiper-slide-active img');
+  }
+
+  /**
+   * A straight stroke between two points of the viewport, by finger on a touch
+   * screen and by mouse elsewhere.
+   */
+  async riscarEntre(de: { x: number; y: number }, ate: { x: number; y: number }, passos = 12): Promise<void> {
+    await expect(this.desenho()).toBeVisible();
+    const toque = await this.page.evaluate(() => navigator.maxTouchPoints > 0);
+    const ponto = (i: number) => ({ x: de.x + ((ate.x - de.x) * i) / passos, y: de.y + ((ate.y - de.y) * i) / passos });
+    if (!toque) {
+      await this.page.mouse.move(de.x, de.y);
+      await this.page.mouse.down();
+      for (let i = 1; i <= passos; i++) await this.page.mouse.move(ponto(i).x, ponto(i).y);
+      await this.page.mouse.up();
+      return;
+    }
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
+    for (let i = 1; i <= passos; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [ponto(i)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   fechada(): Promise<void> {
     return expect(this.root).toHaveCount(0);
   }

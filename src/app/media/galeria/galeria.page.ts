@@ -226,7 +226,11 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     merge.width = foto.naturalWidth || img.naturalWidth;
     merge.height = foto.naturalHeight || img.naturalHeight;
     const r = img.getBoundingClientRect();
-    const base = desenho.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    // The canvas is placed within the stage that holds it (its containing block). It is still
+    // hidden here, so it has no offset parent to measure from.
+    const palco = desenho.parentElement;
+    if (!palco) return;
+    const base = palco.getBoundingClientRect();
     desenho.width = Math.round(r.width);
     desenho.height = Math.round(r.height);
     desenho.style.left = `${r.left - base.left}px`;
