@@ -29,7 +29,10 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const raiz = el.getRootNode() as Document | ShadowRoot;
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
-          if (hit === el || el.contains(hit)) return 'ok';
+          // Inside in the composed tree: a child slotted into a shadow root (an icon in an Ionic button) counts.
+          for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
+            if (n === el) return 'ok';
+          }
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>

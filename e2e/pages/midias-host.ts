@@ -10,6 +10,8 @@ export interface Arranjo {
   usuario?: Record<string, unknown>;
   /** Photos of room 1: file names written with thumbnails and rows (fot_ordem 1..n). */
   fotos?: number;
+  /** Width and height of each photo written (64x48 when absent). */
+  fotoTamanho?: { w: number; h: number };
   videos?: number;
   sql?: string[];
 }
@@ -52,7 +54,7 @@ export async function abrirHost(page: Page, query: string, arranjo: Arranjo = {}
         await vs.criarDiretorios(1);
         const pasta = await vs.diretorioMidia('fotos', 1);
         for (let i = 1; i <= a.fotos; i++) {
-          const b = await picture(i);
+          const b = await picture(i, a.fotoTamanho?.w, a.fotoTamanho?.h);
           await fs.writeFile(pasta, `f${i}.jpg`, b, { replace: true });
           await fs.writeFile(pasta + 'thumbs/', `f${i}.jpg`, b, { replace: true });
           await db.executeSql('INSERT INTO fotos (amb_rowid, fot_nome, fot_ordem, status) VALUES (1, ?, ?, 1)', [`f${i}.jpg`, i]);
@@ -105,6 +107,54 @@ export function imagem(page: Page, nome: string, thumbs = false): Promise<{ w: n
     },
     { nome, thumbs },
   );
+}
+
+/**
+ * The luminance (0 to 255) of each pixel of one column (`{ x }`, top to bottom) or one
+ * row (`{ y }`, left to right) of a stored photo or its thumbnail.
+ */
+export function luminancias(page: Page, nome: string, eixo: { x: number } | { y: number }, thumbs = false): Promise<number[]> {
+  return page.evaluate(
+    async ({ nome, eixo, thumbs }) => {
+      const v = (window as any).__vistoria;
+      const pasta = await v.vistoriaService.diretorioMidia('fotos', 1);
+      const blob: Blob = await v.fileSystem.readAsBlob(pasta + (thumbs ? 'thumbs/' : ''), nome);
+      const bmp = await createImageBitmap(blob);
+      const c = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      const d = 'x' in eixo ? ctx.getImageData(Math.round(eixo.x), 0, 1, bmp.height).data : ctx.getImageData(0, Math.round(eixo.y), bmp.width, 1).data;
+      const out: number[] = [];
+      for (let i = 0; i < d.length; i += 4) out.push(Math.round(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]));
+      return out;
+    },
+    { nome, eixo, thumbs },
+  );
+}
+
+/** The colour (red, green, blue) at the middle of a stored photo. */
+export function corCentral(page: Page, nome: string): Promise<number[]> {
+  return page.evaluate(async (nome) => {
+    const v = (window as any).__vistoria;
+    const pasta = await v.vistoriaService.diretorioMidia('fotos', 1);
+    const bmp = await createImageBitmap(await v.fileSystem.readAsBlob(pasta, nome));
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bmp, 0, 0);
+    return [...ctx.getImageData(Math.floor(bmp.width / 2), Math.floor(bmp.height / 2), 1, 1).data.slice(0, 3)];
+  }, nome);
+}
+
+/** The dark runs (luminance below `limite`) of a column: where each starts and how long it is. */
+export function faixasEscuras(col: number[], limite = 100): { inicio: number; tamanho: number }[] {
+  const faixas: { inicio: number; tamanho: number }[] = [];
+  col.forEach((l, i) => {
+    if (l >= limite) return;
+    const ultima = faixas.at(-1);
+    if (ultima && ultima.inicio + ultima.tamanho === i) ultima.tamanho++;
+    else faixas.push({ inicio: i, tamanho: 1 });
+  });
+  return faixas;
 }
 
 /** The development host of the media widgets (button, albums, signature). */

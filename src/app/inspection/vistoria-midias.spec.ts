@@ -176,7 +176,7 @@ describe('VistoriaService media rows', () => {
       const [a, b] = await kit.service.carregarAudios(800, 'med_rowid', 1);
       expect(a.fileType).toBe('audio/webm');
       expect(a.loaded).toBe(true);
-      expect(String((a.binary as any).changingThisBreaksApplicationSecurity)).toBe('data:audio/webm;base64,' + btoa('ogg'));
+      expect(a.binary).toBe('data:audio/webm;base64,' + btoa('ogg'));
       expect(b['aud_nome']).toBe('sumiu.mp3');
       expect(b.binary).toBeUndefined();
       expect(b.loaded).toBeUndefined();

@@ -291,7 +291,9 @@ export class VistoriaMidias {
       if (!existe) continue;
       const dados = await this.arquivos.getAudio(audio, vistoriaRowid);
       if (!dados) continue;
-      audio.binary = this.sanitizer.bypassSecurityTrustResourceUrl(dados);
+      // A plain data address of the app's own file: an audio source has no security context in
+      // Angular, so a sanitizer wrapper would be set as its text instead of the address.
+      audio.binary = dados;
       audio.fileType = this.arquivos.mimeType(nome) ?? fallback;
       audio.loaded = true;
     }

@@ -108,7 +108,8 @@ export interface VideoCarregado extends Linha<VideoRow> {
 
 /** An `audios` row ready to play (`binary` and `fileType` only when its file exists). */
 export interface AudioCarregado extends Linha<AudioRow> {
-  binary?: unknown;
+  /** The recording as a data address, to feed an audio source as it is. */
+  binary?: string;
   fileType?: string;
   loaded?: boolean;
 }

@@ -252,6 +252,43 @@ describe('CapturaMultipla', () => {
     expect(c.captura.pictures()).toEqual([]);
   });
 
+  describe('a save that ends after finish gave up on it', () => {
+    it.each([
+      ['Android', true],
+      ['non-Android', false],
+    ])('%s: the shot told as not saved stays unsaved, out of the strip and the pending count', async (_nome, android) => {
+      c = await cena({ android });
+      const real = c.kit.service.salvarImagens.bind(c.kit.service);
+      const lenta = gate();
+      let n = 0;
+      vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+        // The first shot's insert hangs until the test lets it through; the second goes at once.
+        if (n++ === 0) await lenta.p;
+        return real(...a);
+      });
+      await c.captura.takePicture();
+      await until(() => n === 1);
+      c.captura.esperaMaximaMs = 300;
+      await c.captura.finish(false);
+      expect(c.alerts).toEqual([['OOOOPS!', MSG_FOTO_NAO_SALVA]]);
+      expect(c.captura.pictures()).toEqual([]);
+      // The page no longer waits for it: the item buttons and the next finish are free.
+      expect(c.captura.salvandoImagens()).toBe(0);
+
+      // The late insert ends: its row does not stay, and nothing more is told or shown.
+      lenta.open();
+      await c.captura.takePicture();
+      await c.captura.finish(false);
+      await until(() => n === 2);
+      await new Promise((r) => setTimeout(r, 200));
+      const vivas = (await fotos(c.kit)).filter((r) => !r['deleted_at']);
+      expect(vivas).toHaveLength(1);
+      expect(c.captura.pictures().map((p) => p.filename)).toEqual([vivas[0]['fot_nome']]);
+      expect(c.alerts).toHaveLength(1);
+      expect(c.captura.salvandoImagens()).toBe(0);
+    });
+  });
+
   describe('fixed orientation "H"', () => {
     beforeEach(async () => (c = await cena({ config: { con_app_orientacao_camera: 'H' } })));
 
