@@ -52,6 +52,8 @@ test('a default signature belongs to its user: another account on the same devic
   await cfg.desenhar();
   await cfg.dialogoBotao('Salvar').click();
   await expect(cfg.dialogo).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
   const shell = new HomeShell(page);
   await shell.abrirMenu();
   await shell.sair();

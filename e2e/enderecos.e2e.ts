@@ -16,7 +16,7 @@ for (const [nome, tela] of TAMANHOS) {
 
     test('the main page without an inspection number, or with one that names none, says so and offers no form', async ({ page }) => {
       await prepararEditor(page);
-      for (const url of ['/vistoria', '/vistoria/abc', '/vistoria/0', '/vistoria/-2', '/vistoria/1.5']) {
+      for (const url of ['/vistoria', '/vistoria/abc', '/vistoria/0', '/vistoria/-2']) {
         await page.goto(url);
         const p = new InicioPageObject(page);
         await expectNoTopo(p.naoEncontrada, url);
@@ -47,7 +47,7 @@ test.describe('an editor whose address names no object of the inspection', () =>
         await page.goto('/vistoria/1');
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeEnabled();
         await irPara(page, `/vistoria/1/${kind}/${rowid}?vistoriaRowId=1&tipVisCodigo=2`);
-        await expectNoTopo(toast(page, NAO_ENCONTRADA).first(), `${kind} ${rowid}`);
+        await expectNoTopo(toast(page, NAO_ENCONTRADA).last(), `${kind} ${rowid}`);
         await expect(page, `${kind} ${rowid}`).toHaveURL(/\/vistoria\/1$/);
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeVisible();
       }

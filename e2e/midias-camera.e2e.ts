@@ -172,3 +172,21 @@ test.describe('camera geometry (360x740, screen 360x800)', () => {
     await expect(host.fonte()).toBeVisible();
   });
 });
+
+test('an owner that is not a live row of the inspection: "Parametros inválidos!", back to the opener, no row and no file', async ({ page }) => {
+  const outra = ['INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (2, 2)', 'INSERT INTO ambientes (rowid, vis_rowid, amb_ordem) VALUES (2, 2, 1)'];
+  for (const [caso, query] of [
+    ['a room that does not exist', 'campo=amb_rowid&rowid=999999&vistoriaRowId=1'],
+    ['a room of another inspection', 'campo=amb_rowid&rowid=2&vistoriaRowId=1'],
+    ['an item list naming an item that does not exist', `campo=amb_ite_rowid&rowid=11&vistoriaRowId=1&itens=${encodeURIComponent(JSON.stringify([{ id: 11, desc: 'Piso' }, { id: 999, desc: 'X' }]))}`],
+  ]) {
+    const host = await abrirHost(page, query, { sql: outra });
+    await host.abrirCamera();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta, caso).toContainText('Parametros inválidos!');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(host.fonte(), caso).toBeVisible();
+    await expect(page.locator('html'), caso).not.toHaveClass(/multiCamera/);
+    expect(await linhas(page, 'SELECT rowid FROM fotos'), caso).toEqual([]);
+  }
+});

@@ -144,6 +144,7 @@ export class AmbienteConsulta {
    * room, no items and no neighbours.
    */
   async abertura(rowid: number, visRowid: number): Promise<AberturaAmbiente> {
+    if (!rowid) return { ambiente: null, itens: [], vizinhos: { previousAmbienteRowId: null, nextAmbienteRowId: null } };
     const [ambiente, itens, vizinhos] = await Promise.all([this.ambiente(rowid), this.itens(rowid), this.vizinhos(visRowid, rowid)]);
     if (!ambiente) return { ambiente: null, itens: [], vizinhos: { previousAmbienteRowId: null, nextAmbienteRowId: null } };
     return { ambiente, itens, vizinhos };

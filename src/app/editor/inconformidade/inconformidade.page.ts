@@ -94,7 +94,7 @@ interface ValoresForm {
     AlbumFotosComponent,
     ButtonCameraComponent,
   ],
-  host: { '(window:popstate)': 'aoVoltarHistorico()' },
+  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()', '(window:pagehide)': 'gravarAoSair()' },
 })
 export class InconformidadePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -118,6 +118,7 @@ export class InconformidadePage implements OnInit {
   readonly vistoriaRowId = inteiroPositivo(this.q.get('vistoriaRowId'));
   readonly tipVisCodigo = inteiroPositivo(this.q.get('tipVisCodigo'));
   private readonly valido = !!(this.refCampo && this.refCodigo && this.vistoriaRowId);
+  private donoValido = true;
 
   protected readonly rowid = signal<number | null>(inteiroPositivo(this.q.get('rowid')));
   protected readonly inconformidade = signal<InconformidadeFormRow | null>(null);
@@ -163,6 +164,7 @@ export class InconformidadePage implements OnInit {
     if (this.outlet) this.outlet.swipeGesture = false;
     const back = inject(Platform).backButton.subscribeWithPriority(INCONFORMIDADE_BACK_PRIORITY, () => this.voltarPeloAparelho());
     this.destroyRef.onDestroy(() => {
+      this.gravarAoSair();
       this.vivo = false;
       back.unsubscribe();
       this.sub?.unsubscribe();
@@ -171,7 +173,9 @@ export class InconformidadePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.valido) {
+    // Nothing is written for an owner that is not a live row of the inspection.
+    if (!this.valido || !(await this.consulta.donoDaInconformidade(this.refCampo!, this.refCodigo!, this.vistoriaRowId!, this.rowid()))) {
+      this.donoValido = false;
       await this.toast.show(MSG_PARAMETROS_INVALIDOS, { color: 'danger' });
       this.navigation.forceBack();
       return;
@@ -204,6 +208,19 @@ export class InconformidadePage implements OnInit {
       .subscribe(() => void this.save());
   }
 
+  /** A description typed within the pause before its save is written when the page is left, hidden or closed. */
+  ionViewWillLeave(): void {
+    this.gravarAoSair();
+  }
+
+  protected aoEsconder(): void {
+    if (document.visibilityState === 'hidden') this.gravarAoSair();
+  }
+
+  protected gravarAoSair(): void {
+    if (this.pendente) void this.save().catch((e) => console.error(e));
+  }
+
   /** Writes the latest values when the form is valid and was edited; saves run one after another. */
   save(): Promise<void> {
     const anterior = this.gravando ?? Promise.resolve();
@@ -219,7 +236,7 @@ export class InconformidadePage implements OnInit {
   private async gravarPendente(): Promise<void> {
     const v = this.pendente;
     this.pendente = null;
-    if (!v || !this.editado || !this.valido) return;
+    if (!v || !this.editado || !this.valido || !this.donoValido) return;
     const descricao = String(v.inc_descricao ?? '');
     // The description is required: an emptied one is not stored.
     if (!descricao) return;

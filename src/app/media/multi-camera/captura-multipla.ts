@@ -11,6 +11,8 @@ import { sleep } from '../../core/helpers';
 import { StorageService } from '../../core/storage.service';
 import { uniqueId } from '../../core/unique-id';
 import { VistoriaService } from '../../inspection/vistoria.service';
+import { DatabaseService } from '../../core/database.service';
+import { donoNaVistoria } from '../../inspection/dono-na-vistoria';
 import { Configuracoes, OwnerColumn } from '../../inspection/vistoria-registros';
 import { AccelerationSample, AccelerometerPlatform } from '../../platform/accelerometer';
 import { AppPlatform } from '../../platform/app-platform';
@@ -151,6 +153,16 @@ export class CapturaMultipla {
     if (!this.params) return false;
     this.itens = this.params.itens;
     this.refreshItem();
+    return true;
+  }
+
+  /** The owner of the shots, and every item the page may move to, are live rows of the inspection. */
+  async donosValidos(): Promise<boolean> {
+    const p = this.params;
+    if (!p) return false;
+    const db = this.injector.get(DatabaseService);
+    if (!(await donoNaVistoria(db, p.campo, p.rowid, p.vistoriaRowId))) return false;
+    for (const item of p.itens) if (!(await donoNaVistoria(db, 'amb_ite_rowid', item.id, p.vistoriaRowId))) return false;
     return true;
   }
 

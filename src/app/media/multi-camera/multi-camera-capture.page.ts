@@ -79,7 +79,13 @@ export class MultiCameraCapturePage implements AfterViewInit, OnDestroy, ViewWil
   }
 
   ngAfterViewInit(): void {
-    if (this.valido) void this.captura.iniciar();
+    void this.abrir();
+  }
+
+  /** A query naming an owner that is not a live row of the inspection is as bad as a malformed one. */
+  private async abrir(): Promise<void> {
+    const valido = this.valido && (await this.captura.donosValidos().catch(() => false));
+    if (valido) void this.captura.iniciar();
     else void this.captura.parametrosInvalidos();
   }
 
