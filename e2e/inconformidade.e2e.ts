@@ -235,7 +235,10 @@ for (const [nome, tamanho] of TAMANHOS) {
       await page.keyboard.type('!');
       await page.reload();
       await page.waitForFunction(() => !!(window as any).__vistoria?.database?.isOpen);
+      await expect(tela.descricao()).toHaveValue('Trinca funda!');
       await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao)).toEqual(['Trinca funda!']);
+      // Stored: nothing is kept to be stored again at the next opening.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('inconformidade-rascunho'))).toBeNull();
     });
 
     test('a photo taken on its tab lets a new non-conformity leave; the help button moves left over two photos', async ({ page }) => {

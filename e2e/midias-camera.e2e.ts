@@ -82,9 +82,12 @@ for (const t of TAMANHOS) {
       for (const [rowid, desc, prev, next] of [
         [12, 'Janela', true, true],
         [13, 'Piso', true, false],
-        [99, '', false, true],
+        // An item of the room that the list does not hold.
+        [14, '', false, true],
       ] as const) {
-        await abrirHost(page, `campo=amb_ite_rowid&rowid=${rowid}&vistoriaRowId=1&itens=${itens}`);
+        await abrirHost(page, `campo=amb_ite_rowid&rowid=${rowid}&vistoriaRowId=1&itens=${itens}`, {
+          sql: ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_ordem) VALUES (14, 1, 4)'],
+        });
         await page.getByRole('button', { name: 'Fontes de fotos' }).click();
         await page.locator('app-button-camera').getByRole('button', { name: 'MultiCâmera', exact: true }).click();
         const cam = new CameraPage(page);
