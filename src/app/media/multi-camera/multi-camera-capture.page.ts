@@ -46,6 +46,8 @@ export class MultiCameraCapturePage implements AfterViewInit, OnDestroy, ViewWil
   protected readonly IMAGEM_CARREGANDO = IMAGEM_CARREGANDO;
 
   protected readonly pictures = this.captura.pictures;
+  /** The counter: the shots stored whole, not those still being saved. */
+  protected readonly contagemGravadas = this.captura.contagemGravadas;
   protected readonly ultima = this.captura.ultima;
   protected readonly orientation = this.captura.orientation;
   protected readonly aspectRatio = this.captura.aspectRatio;
