@@ -1,7 +1,15 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { guardado } from './login-helpers';
+import { consulta, entrar, guardado, sincronizar } from './login-helpers';
 import { ConfiguracoesPageObject } from './pages/configuracoes';
-import { TELAS, abrirSincronizado, snackBar } from './registros-helpers';
+import { HomeShell } from './pages/home';
+import { SelectBasePage } from './pages/select-base';
+import { VistoriasLista } from './pages/vistorias';
+import { HOST, TELAS, abrirSincronizado, snackBar } from './registros-helpers';
+import { expectNoTopo } from './tela';
+
+/** The default signature's key of the user `abrirSincronizado` opens the app with. */
+const ASSINATURA = `assinaturaVistoriador-${HOST}-101`;
 
 const AJUSTES_INICIAIS = {
   salvar_fotos_galeria: false,
@@ -12,14 +20,69 @@ const AJUSTES_INICIAIS = {
 };
 
 /** Size of the stored signature picture. */
-const tamanhoPng = (page: import('@playwright/test').Page) =>
-  page.evaluate(async () => {
-    const url = await (window as any).__vistoria.storage.get('assinaturaVistoriador');
+const tamanhoPng = (page: Page) =>
+  page.evaluate(async (k) => {
+    const url = await (window as any).__vistoria.storage.get(k);
     const img = new Image();
     img.src = url;
     await img.decode();
     return { prefixo: String(url).slice(0, 22), width: img.naturalWidth, height: img.naturalHeight };
-  });
+  }, ASSINATURA);
+
+/** Opens the settings from the side menu and the default-signature dialog from its row, once the dialog is ready. */
+async function abrirAssinaturaPadrao(page: Page): Promise<ConfiguracoesPageObject> {
+  const shell = new HomeShell(page);
+  await shell.abrirMenu();
+  await shell.menu().getByText('Configurações', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/configuracoes$/);
+  const cfg = new ConfiguracoesPageObject(page);
+  await expectNoTopo(cfg.linha('Definir assinatura padrão'));
+  await cfg.linha('Definir assinatura padrão').click();
+  await expect(cfg.canvas).toHaveAttribute('width', /\d+/, { timeout: 5000 });
+  await expect(page.locator('#loading-geral')).toHaveCount(0);
+  return cfg;
+}
+
+test('a default signature belongs to its user: another account on the same device and base is never signed with it', async ({ page }) => {
+  // Inspector A draws a default signature and logs out.
+  await entrar(page, 'vistoriador@demo.com.br');
+  await expect(page).toHaveURL(/\/sincronizacao$/);
+  await sincronizar(page);
+  let cfg = await abrirAssinaturaPadrao(page);
+  await cfg.desenhar();
+  await cfg.dialogoBotao('Salvar').click();
+  await expect(cfg.dialogo).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  const shell = new HomeShell(page);
+  await shell.abrirMenu();
+  await shell.sair();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sair' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => !!(window as any).__vistoria?.storage);
+
+  // Inspector B enters the same base on the same device and starts an inspection.
+  await entrar(page, 'multibase@demo.com.br');
+  await expect(page).toHaveURL(/\/select-base$/);
+  await new SelectBasePage(page).linha(HOST).click();
+  await expect(page).toHaveURL(/\/sincronizacao$/);
+  await sincronizar(page);
+  await page.evaluate(() => (window as any).__vistoria.database.executeSql("INSERT INTO pessoas (pes_nome) VALUES ('Marina Souza')"));
+  const lista = new VistoriasLista(page);
+  await lista.adicionar().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Vistoria nova' }).click();
+  await expect(page).toHaveURL(/\/vistoria\/\d+$/);
+  const sql =
+    "SELECT p.pes_nome AS nome, (SELECT count(*) FROM fotos f WHERE f.int_rowid = i.rowid) AS fotos FROM intervenientes i JOIN pessoas p ON p.rowid = i.pes_rowid";
+  await expect.poll(() => consulta(page, sql)).toEqual([{ nome: 'Marina Souza', fotos: 0 }]);
+
+  // B's own settings show no stored signature.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  cfg = await abrirAssinaturaPadrao(page);
+  await expect(cfg.assinaturaGuardada).toHaveCount(0);
+});
+
 
 for (const tela of TELAS) {
   test.describe(`settings (${tela.nome})`, () => {
@@ -99,7 +162,7 @@ for (const tela of TELAS) {
       await expect(page.locator('#loading-geral')).toHaveCount(0);
       await cfg.dialogoBotao('Salvar').click();
       await expect(cfg.dialogo).toHaveCount(0);
-      expect(await guardado(page, 'assinaturaVistoriador')).toBeNull();
+      expect(await guardado(page, ASSINATURA)).toBeNull();
 
       await cfg.linha('Definir assinatura padrão').click();
       await expect(page.locator('#loading-geral')).toHaveCount(0);
@@ -119,7 +182,7 @@ for (const tela of TELAS) {
       await expect(cfg.assinaturaGuardada).toHaveCount(0);
       await cfg.dialogoBotao('Cancelar').click();
       await expect(cfg.dialogo).toHaveCount(0);
-      expect(await guardado(page, 'assinaturaVistoriador')).toBeNull();
+      expect(await guardado(page, ASSINATURA)).toBeNull();
     });
   });
 }

@@ -4,7 +4,9 @@ import { consulta, esperarToast, guardado, pedidos } from './login-helpers';
 import { ExcluirContaPageObject, ResetAppPageObject } from './pages/conta';
 import { HOST, TELAS, abrirSincronizado, executar } from './registros-helpers';
 
-const CHAVES = [`${HOST}_newLastSync`, `configuracoes-${HOST}`, `imobiliaria-${HOST}`, 'ajustes', 'assinaturaVistoriador', 'erros', 'usuario', 'basesUsuario'];
+/** The default signature's key of the user the screens are opened with. */
+const ASSINATURA = `assinaturaVistoriador-${HOST}-101`;
+const CHAVES = [`${HOST}_newLastSync`, `configuracoes-${HOST}`, `imobiliaria-${HOST}`, 'ajustes', ASSINATURA, 'erros', 'usuario', 'basesUsuario'];
 
 /** Rows, folders (this base's and another's) and keys of a base in use. */
 async function prepararBase(page: Page): Promise<void> {
@@ -20,7 +22,7 @@ async function prepararBase(page: Page): Promise<void> {
     await v.fileSystem.createDir(v.fileSystem.dataDirectory, '1-centro');
     await v.storage.set(`configuracoes-${host}`, { con_foto_qualidade: 'M' });
     await v.storage.set(`imobiliaria-${host}`, { imob_codigo: 1 });
-    await v.storage.set('assinaturaVistoriador', 'data:image/png;base64,AA==');
+    await v.storage.set(`assinaturaVistoriador-${host}-101`, 'data:image/png;base64,AA==');
     await v.storage.set('erros', [{ erro: 'x' }]);
     await v.storage.set('basesUsuario', [{ host }]);
   }, HOST);
@@ -69,7 +71,7 @@ for (const tela of TELAS) {
       await page.waitForFunction(() => !!(window as any).__vistoria?.database?.isOpen);
       expect(await linhas(page)).toEqual({ vistorias: 0, pessoas: 0, tipos_imoveis: 0 });
       expect(await pastas(page)).toEqual(['1-centro']);
-      expect(await chavesGuardadas(page)).toEqual([`imobiliaria-${HOST}`, 'ajustes', 'assinaturaVistoriador', 'erros', 'usuario', 'basesUsuario']);
+      expect(await chavesGuardadas(page)).toEqual([`imobiliaria-${HOST}`, 'ajustes', ASSINATURA, 'erros', 'usuario', 'basesUsuario']);
     });
   });
 

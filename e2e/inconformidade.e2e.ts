@@ -179,6 +179,68 @@ for (const [nome, tamanho] of TAMANHOS) {
       expect(await linhasInc(page)).toEqual([]);
     });
 
+    test('an owner that is not a live row of the inspection: "Parametros inválidos!", back, and nothing written', async ({ page }) => {
+      await semear(page);
+      await sql(page, [
+        ['INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (2, 2, 1)'],
+        inserir('ambientes', { rowid: 20, vis_rowid: 2, tip_amb_rowid: 1, amb_ordem: 1 }),
+        inserir('ambientes', { rowid: 30, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 2, deleted_at: '2026-01-01 00:00:00' }),
+        inserir('ambientes_itens', { rowid: 40, amb_rowid: 20, amb_ite_ordem: 1 }),
+        inserir('inconformidades', { rowid: 5, amb_rowid: 20, inc_descricao: 'De outra', inc_ordem: 1 }),
+      ]);
+      const antes = await linhasInc(page);
+      const casos: Array<[string, Record<string, string | number>]> = [
+        ['a room that does not exist', { ...NOVA, refCodigo: 999999 }],
+        ['a key that does not exist', { ...NOVA, refCampo: 'cha_rowid' }],
+        ['a room of another inspection', { ...NOVA, refCodigo: 20 }],
+        ['a deleted room', { ...NOVA, refCodigo: 30 }],
+        ['an item of a room of another inspection', { ...NOVA, refCampo: 'amb_ite_rowid', refCodigo: 40 }],
+        ['a non-conformity of another owner', { ...NOVA, rowid: 5 }],
+      ];
+      const tela = new InconformidadePagina(page);
+      for (const [caso, q] of casos) {
+        await irPara(page, URL(q));
+        await expect(page.getByText('Parametros inválidos!').last(), caso).toBeVisible();
+        await expect(page, caso).toHaveURL(/\/vistoria\/1$/);
+        await expect(tela.descricao(), caso).toHaveCount(0);
+      }
+      expect(await linhasInc(page)).toEqual(antes);
+    });
+
+    test('a description typed just before the page is left, hidden or reloaded is stored', async ({ page }) => {
+      await semear(page);
+      const tela = new InconformidadePagina(page);
+      // Left through the editor's own link to another page, within the pause before the save.
+      await irPara(page, URL({ ...NOVA, tipVisCodigo: 7 }));
+      await tela.descricao().click();
+      await page.keyboard.type('Trinca');
+      await irPara(page, '/vistoria/1');
+      await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao)).toEqual(['Trinca']);
+
+      // Hidden (the app sent to the background), within the pause.
+      await irPara(page, URL({ ...NOVA, tipVisCodigo: 7, rowid: 1 }));
+      await expect(tela.descricao()).toHaveValue('Trinca');
+      await tela.descricao().click();
+      await page.keyboard.type(' funda');
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      // Checked before the pause's own save would have run.
+      await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao), { timeout: 200, intervals: [20] }).toEqual(['Trinca funda']);
+      await page.evaluate(() => delete (document as any).visibilityState);
+
+      // Reloaded at once after the last key.
+      await tela.descricao().click();
+      await page.keyboard.type('!');
+      await page.reload();
+      await page.waitForFunction(() => !!(window as any).__vistoria?.database?.isOpen);
+      await expect(tela.descricao()).toHaveValue('Trinca funda!');
+      await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao)).toEqual(['Trinca funda!']);
+      // Stored: nothing is kept to be stored again at the next opening.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('inconformidade-rascunho'))).toBeNull();
+    });
+
     test('a photo taken on its tab lets a new non-conformity leave; the help button moves left over two photos', async ({ page }) => {
       await semear(page);
       await page.evaluate((h) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, { con_foto_qualidade: 'M' }), HOST);

@@ -186,7 +186,7 @@ for (const [nome, tamanho] of TAMANHOS) {
 
     test('participants: the inspector by exact name, signed with the stored signature; a picked person goes after the deleted highest and its editor opens', async ({ page }) => {
       await semear(page, { nome: 'Carlos Vistoriador' });
-      await page.evaluate((png) => (window as any).__vistoria.storage.set('assinaturaVistoriador', png), PNG);
+      await page.evaluate((png) => (window as any).__vistoria.storage.set('assinaturaVistoriador-demo.vistoriaapp.com.br-101', png), PNG);
       await sql(page, [
         inserir('pessoas', { rowid: 1, pes_nome: 'Carlos Vistoriador Neto' }),
         inserir('pessoas', { rowid: 2, pes_nome: 'Carlos Vistoriador' }),

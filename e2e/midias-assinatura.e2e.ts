@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { AssinaturaDialog } from './pages/assinatura';
-import { MidiasHost, abrirHost, existe, imagem, linhas } from './pages/midias-host';
+import { CHAVE_ASSINATURA, MidiasHost, abrirHost, existe, imagem, linhas } from './pages/midias-host';
 
 const PESSOAS = [
   "INSERT INTO pessoas (rowid, pes_nome) VALUES (1, 'Vistoriador Demo')",
@@ -56,7 +56,7 @@ test.describe('default-signature offer', () => {
   ]) {
     test(caso.nome, async ({ page }) => {
       await abrirHost(page, caso.query, { sql: PESSOAS });
-      if (caso.padrao) await page.evaluate(() => (window as any).__vistoria.storage.set('assinaturaVistoriador', 'data:image/png;base64,AAAA'));
+      if (caso.padrao) await page.evaluate((k) => (window as any).__vistoria.storage.set(k, 'data:image/png;base64,AAAA'), CHAVE_ASSINATURA);
       await page.getByRole('button', { name: 'Assinar' }).click();
       const d = new AssinaturaDialog(page);
       await d.aberto();
@@ -67,11 +67,11 @@ test.describe('default-signature offer', () => {
         await expect(d.oferta().getByText('Deseja tornar assinatura padrão?')).toBeVisible();
         await d.oferta().getByRole('button', { name: 'Sim' }).click();
         await expect(d.oferta()).toHaveCount(0);
-        await expect.poll(() => page.evaluate(() => (window as any).__vistoria.storage.get('assinaturaVistoriador'))).toMatch(/^data:image\/png;base64,/);
+        await expect.poll(() => page.evaluate((k) => (window as any).__vistoria.storage.get(k), CHAVE_ASSINATURA)).toMatch(/^data:image\/png;base64,/);
       } else {
         await page.waitForTimeout(500);
         await expect(d.oferta()).toHaveCount(0);
-        const padrao = await page.evaluate(() => (window as any).__vistoria.storage.get('assinaturaVistoriador'));
+        const padrao = await page.evaluate((k) => (window as any).__vistoria.storage.get(k), CHAVE_ASSINATURA);
         expect(padrao ?? null).toBe(caso.padrao ? 'data:image/png;base64,AAAA' : null);
       }
     });

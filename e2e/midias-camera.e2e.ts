@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { CameraPage } from './pages/camera';
 import { abrirHost, existe, imagem, linhas } from './pages/midias-host';
+import { expectNoTopo } from './tela';
 
 const QUERY = 'campo=amb_rowid&rowid=1&vistoriaRowId=1';
 
@@ -82,9 +83,12 @@ for (const t of TAMANHOS) {
       for (const [rowid, desc, prev, next] of [
         [12, 'Janela', true, true],
         [13, 'Piso', true, false],
-        [99, '', false, true],
+        // An item of the room that the list does not hold.
+        [14, '', false, true],
       ] as const) {
-        await abrirHost(page, `campo=amb_ite_rowid&rowid=${rowid}&vistoriaRowId=1&itens=${itens}`);
+        await abrirHost(page, `campo=amb_ite_rowid&rowid=${rowid}&vistoriaRowId=1&itens=${itens}`, {
+          sql: ['INSERT INTO ambientes_itens (rowid, amb_rowid, amb_ite_ordem) VALUES (14, 1, 4)'],
+        });
         await page.getByRole('button', { name: 'Fontes de fotos' }).click();
         await page.locator('app-button-camera').getByRole('button', { name: 'MultiCâmera', exact: true }).click();
         const cam = new CameraPage(page);
@@ -171,4 +175,67 @@ test.describe('camera geometry (360x740, screen 360x800)', () => {
     await cam.cancelar().click();
     await expect(host.fonte()).toBeVisible();
   });
+});
+
+test('an owner that is not a live row of the inspection: "Parametros inválidos!", back to the opener, no row and no file', async ({ page }) => {
+  const outra = ['INSERT INTO vistorias (rowid, tip_vis_codigo) VALUES (2, 2)', 'INSERT INTO ambientes (rowid, vis_rowid, amb_ordem) VALUES (2, 2, 1)'];
+  for (const [caso, query] of [
+    ['a room that does not exist', 'campo=amb_rowid&rowid=999999&vistoriaRowId=1'],
+    ['a room of another inspection', 'campo=amb_rowid&rowid=2&vistoriaRowId=1'],
+    ['an item list naming an item that does not exist', `campo=amb_ite_rowid&rowid=11&vistoriaRowId=1&itens=${encodeURIComponent(JSON.stringify([{ id: 11, desc: 'Piso' }, { id: 999, desc: 'X' }]))}`],
+  ]) {
+    const host = await abrirHost(page, query, { sql: outra });
+    await host.abrirCamera();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta, caso).toContainText('Parametros inválidos!');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(host.fonte(), caso).toBeVisible();
+    await expect(page.locator('html'), caso).not.toHaveClass(/multiCamera/);
+    expect(await linhas(page, 'SELECT rowid FROM fotos'), caso).toEqual([]);
+  }
+});
+
+/** The files of inspection 1's photo folder and of its thumbnails. */
+const arquivosFotos = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => {
+    const v = (window as any).__vistoria;
+    const pasta = await v.vistoriaService.diretorioMidia('fotos', 1);
+    const nomes = async (p: string) => ((await v.fileSystem.listDir(p).catch(() => [])) as Array<{ name: string; isDirectory: boolean }>).filter((e) => !e.isDirectory).map((e) => e.name).sort();
+    return { fotos: await nomes(pasta), thumbs: await nomes(pasta + 'thumbs/') };
+  });
+
+test('shots still being saved: the counter counts the stored ones; after a reload each shot is stored whole or leaves no file', async ({ page }) => {
+  const host = await abrirHost(page, QUERY);
+  await host.abrirCamera();
+  const cam = new CameraPage(page);
+  await cam.pronta();
+  // Slow storage: each row is written a second and a half after its files.
+  await page.evaluate(() => {
+    const s = (window as any).__vistoria.vistoriaService;
+    const original = s.salvarImagens.bind(s);
+    s.salvarImagens = async (...a: unknown[]) => (await new Promise((r) => setTimeout(r, 1500)), original(...a));
+  });
+  await cam.obturador().click();
+  await cam.obturador().click();
+  await expect(cam.ultimaFoto()).toBeVisible();
+  await expectNoTopo(cam.contador());
+  const gravadas = async () => (await linhas(page, 'SELECT rowid FROM fotos WHERE amb_rowid = 1')).length;
+  // Never more than what is stored, and all of it once stored.
+  expect(Number(await cam.contador().textContent())).toBeLessThanOrEqual(await gravadas());
+  await expect(cam.contador()).toHaveText('2', { timeout: 10_000 });
+  expect(await gravadas()).toBe(2);
+
+  // More shots, and the page reloaded while they are being saved.
+  for (let i = 0; i < 4; i++) await cam.obturador().click();
+  await page.waitForTimeout(300);
+  await page.reload();
+  await cam.pronta();
+  await expect
+    .poll(async () => {
+      const nomes = (await linhas(page, 'SELECT fot_nome FROM fotos WHERE amb_rowid = 1')).map((r) => r['fot_nome']).sort();
+      const { fotos, thumbs } = await arquivosFotos(page);
+      return { linhasComArquivos: nomes.every((n) => fotos.includes(n) && thumbs.includes(n)), fotos: fotos.length === nomes.length, thumbs: thumbs.length === nomes.length };
+    })
+    .toEqual({ linhasComArquivos: true, fotos: true, thumbs: true });
+  expect(await gravadas()).toBeGreaterThanOrEqual(2);
 });

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, abrirComUsuario } from './fixtures';
+import { expectNoTopo } from './tela';
 import { SelectBasePage } from './pages/select-base';
 import type { Page } from '@playwright/test';
 
@@ -175,4 +176,33 @@ test.describe('an open dialog takes the back press first', () => {
       if (expected === 'aberto') await expect(page.locator('ion-alert .alert-title')).toBeVisible();
     });
   }
+});
+
+test('a renewal the server refuses ends the session with its reason, shown on the login screen; the local work stays', async ({ page, env }) => {
+  const host = 'demo.vistoriaapp.com.br';
+  await abrirComUsuario(page, host);
+  await page.evaluate(async (h) => {
+    const v = (window as any).__vistoria;
+    // A token the server no longer knows: its renewal is refused.
+    await v.storage.set('usuario', { host: h, codigo: 101, auth_token: 'tok-vencido', nome: 'Carlos Vistoriador' });
+    await v.storage.set(h + '_newLastSync', '2026-01-01 00:00:00');
+    await v.database.executeSql("INSERT INTO vistorias (rowid, tip_vis_codigo, status, vis_identificacao) VALUES (1, 2, 0, 'APTO 1')");
+  }, host);
+  env.double.rules.push({ path: 'notificacao/admin', code: 401, times: 1 });
+  await page.goto('/home/vistorias');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => !!(window as any).__vistoria?.storage);
+  const aviso = page.locator('ion-toast .toast-message');
+  await expect(aviso).toHaveText('Não foi possível renovar a sessão, faça o login novamente.');
+  await expectNoTopo(aviso);
+  const renovacoes = env.double.requests.filter((r) => r.path === 'usuario/refreshToken').map((r) => r.body);
+  expect(renovacoes.length).toBeGreaterThan(0);
+  expect(renovacoes.every((b) => JSON.stringify(b) === JSON.stringify({ auth_token: 'tok-vencido' }))).toBe(true);
+  // The inspection typed on this device is still there for the next login.
+  const linhas = await page.evaluate(async (h) => {
+    const v = (window as any).__vistoria;
+    await v.database.init(h);
+    return v.database.query('SELECT rowid, vis_identificacao FROM vistorias');
+  }, host);
+  expect(linhas).toEqual([{ rowid: 1, vis_identificacao: 'APTO 1' }]);
 });

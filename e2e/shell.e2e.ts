@@ -29,6 +29,35 @@ test('a logged-in, synchronised user lands on the inspections list with its titl
   await expect(home.titulo).toHaveText('Vistoria');
 });
 
+test('an address the app does not know leads to the login screen without a session and home with one, with no alert', async ({ page }) => {
+  const desconhecidos = ['/nada', '/home/nada/mais', '/vistoria/1/nada', '/login/x'];
+  for (const url of desconhecidos) {
+    await page.goto(url);
+    await expect(page, url).toHaveURL(/\/login$/);
+    await expect(new LoginPage(page).titulo).toBeVisible();
+  }
+  await page.evaluate(async (host) => {
+    const storage = (window as any).__vistoria.storage;
+    await storage.set('usuario', { host, codigo: 101, auth_token: 'tok-demo-101', nome: 'Ana' });
+    await storage.set(`${host}_newLastSync`, '2024-05-01 10:00:00');
+  }, HOST);
+  const home = new HomePage(page);
+  for (const url of desconhecidos) {
+    await page.goto(url);
+    await expect(page, url).toHaveURL(/\/home\/vistorias$/);
+    await expect(home.shell.locator('app-navbar ion-title').last()).toHaveText('Vistorias');
+  }
+  // A link inside the app to an unknown address goes home as well, without the router's error.
+  await page.evaluate(() => {
+    const v = (window as any).__vistoria;
+    return v.zone.run(() => v.router.navigateByUrl('/home/configuracoes/nada'));
+  });
+  await expect(page).toHaveURL(/\/home\/vistorias$/);
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByText(/NG04002/)).toHaveCount(0);
+});
+
 test('the loading overlay and an error alert with its buttons', async ({ page }) => {
   await page.goto('/login');
   await page.waitForFunction(() => !!(window as any).__vistoria?.utils);

@@ -2,6 +2,8 @@ import { Page, expect } from '@playwright/test';
 import { abrirComUsuario } from '../fixtures';
 
 export const HOST = 'demo.vistoriaapp.com.br';
+/** The default signature's key of the user the host is opened with. */
+export const CHAVE_ASSINATURA = `assinaturaVistoriador-${HOST}-1`;
 
 export interface Arranjo {
   /** Server settings stored for the base; null for a base never synchronised. */
@@ -34,7 +36,7 @@ export async function abrirHost(page: Page, query: string, arranjo: Arranjo = {}
       await v.storage.set('usuario', { host, codigo: 1, auth_token: 'tok', nome: 'Vistoriador Demo', ...(a.usuario ?? {}) });
       await v.storage.set(`${host}_newLastSync`, '2026-12-01 10:00:00');
       await v.storage.remove('aspectRatio');
-      await v.storage.remove('assinaturaVistoriador');
+      await v.storage.remove(`assinaturaVistoriador-${host}-1`);
       if (a.configuracoes === null) await v.storage.remove(`configuracoes-${host}`);
       else await v.storage.set(`configuracoes-${host}`, a.configuracoes ?? { con_foto_qualidade: 'M' });
       if (a.ajustes) await v.storage.set('ajustes', a.ajustes);

@@ -51,4 +51,6 @@ export const routes: Routes = [
       },
     ],
   },
+  // An address the app does not know leads home (and so to the login screen without a session).
+  { path: '**', redirectTo: 'home' },
 ];

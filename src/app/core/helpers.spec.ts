@@ -38,6 +38,7 @@ describe('normalizeSearch', () => {
     ['  Área de Serviço/2  ', 'area de servico 2'],
     ['ÁÉÍÓÚ àèìòù âêîôû ãõ äëïöü Ç', 'aeiou aeiou aeiou ao aeiou c'],
     ['Cozinha--Americana', 'cozinha  americana'],
+    ['Jose\u0301 Conceic\u0327a\u0303o', 'jose conceicao'],
     ['', ''],
   ])('%j gives %j', (text, expected) => {
     expect(normalizeSearch(text)).toBe(expected);

@@ -37,11 +37,22 @@ const FOLD: Array<[RegExp, string]> = [
   [/ç/g, 'c'],
 ];
 
-/** Lower case, accents folded, every other sign a blank, trimmed. */
+/** Lower case, accents folded (typed as one sign or as a letter and a combining mark), every other sign a blank, trimmed. */
 export function normalizeSearch(text: string): string {
-  let s = String(text ?? '').toLowerCase();
+  let s = String(text ?? '').normalize('NFC').toLowerCase();
   for (const [re, to] of FOLD) s = s.replace(re, to);
   return s.replace(/[^a-z0-9]/g, ' ').trim();
+}
+
+/**
+ * The forms a searched text may be stored in: composed (NFC, as the app
+ * writes what is typed) and decomposed (NFD, a letter followed by its
+ * combining accent, as some stored texts come from the server).
+ */
+export function formasUnicode(texto: string): string[] {
+  const nfc = texto.normalize('NFC');
+  const nfd = texto.normalize('NFD');
+  return nfc === nfd ? [nfc] : [nfc, nfd];
 }
 
 function pad(n: number): string {

@@ -83,3 +83,6 @@ export const MSG_APAGAR_ITENS = 'Deseja realmente apagar os itens selecionados?'
 
 /** A screen opened with a query it cannot use. */
 export const MSG_PARAMETROS_INVALIDOS = 'Parametros inválidos!';
+
+/** An address names an inspection, or a part of one, that is not on this device. */
+export const MSG_VISTORIA_NAO_ENCONTRADA = 'Vistoria não encontrada.';

@@ -73,6 +73,18 @@ describe('StorageService', () => {
     expect(rows.map((r) => r['value'])).toEqual(['data:image/png;base64,AAA']);
   });
 
+  it('opening drops the device-wide default signature of older installs, never a user\'s own', async () => {
+    const platform = new NodeSqlitePlatform();
+    const antes = makeStore(platform);
+    await antes.init();
+    await antes.set('assinaturaVistoriador', 'data:image/png;base64,AAA');
+    await antes.set('assinaturaVistoriador-demo.host-7', 'data:image/png;base64,BBB');
+    const depois = makeStore(platform);
+    await depois.init();
+    expect(await depois.get('assinaturaVistoriador')).toBeNull();
+    expect(await depois.get('assinaturaVistoriador-demo.host-7')).toBe('data:image/png;base64,BBB');
+  });
+
   it('sets of the same new key issued together leave one entry', async () => {
     const results = await Promise.all([store.set('usuario', { a: 1 }), store.set('usuario', { a: 2 }), store.set('usuario', { a: 3 })]);
     expect(results).toEqual([{ a: 1 }, { a: 2 }, { a: 3 }]);

@@ -132,8 +132,14 @@ export class StorageService extends SqlDatabase {
       changed = true;
     }
     if (changed) await this.write(db, 'ajustes', ajustes);
+    // A default signature kept for the whole device may be another user's: it is never applied.
+    await new StorageEntry(db).where('key', KEY_ASSINATURA_VISTORIADOR).forceDelete();
   }
 }
 
-/** Where the inspector's default signature is kept. */
+/**
+ * The inspector's default signature is kept per user under this prefix (see
+ * `chaveAssinaturaVistoriador`); the bare key is the device-wide value of
+ * older installs, which nobody can tell the owner of.
+ */
 export const KEY_ASSINATURA_VISTORIADOR = 'assinaturaVistoriador';

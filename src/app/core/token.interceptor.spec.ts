@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, timeout } from 'rxjs';
 import { AuthService, Usuario } from './auth.service';
 import { ERRO_RENOVACAO } from './token.interceptor';
-import { BackendService } from './backend.service';
+import { BackendService, MSG_SESSAO_EXPIRADA } from './backend.service';
 import { StorageService } from './storage.service';
 import { DoubleClient, DoubleRequest, useDouble } from '../../testing/double';
 import { SessionTestKit } from '../../testing/session';
@@ -168,11 +168,12 @@ describe('TokenInterceptor against the double', () => {
       expect((await requestsTo('usuario/refreshToken')).length).toBe(2);
     });
 
-    it.each<[string, Record<string, unknown>[]]>([
+    it.each<[string, Record<string, unknown>[], string]>([
       // Each renewal rule also keeps the renewal under way while the other refusals arrive.
-      ['the server refuses the old token', [{ path: 'usuario/refreshToken', delayMs: 150 }]],
-      ['the renewal itself is answered with 403', [{ path: 'usuario/refreshToken', code: 403, delayMs: 150 }]],
-    ])('a failed renewal (%s) ends the session once and fails every waiting request', async (_name, rules) => {
+      ['the server refuses the old token', [{ path: 'usuario/refreshToken', delayMs: 150 }], 'Não foi possível renovar a sessão, faça o login novamente.'],
+      ['the renewal itself is answered with 403', [{ path: 'usuario/refreshToken', code: 403, message: 'Acesso <b>negado</b>', delayMs: 150 }], 'Acesso <b>negado</b>'],
+      ['the refusal carries no message', [{ path: 'usuario/refreshToken', code: 401, message: '', delayMs: 150 }], MSG_SESSAO_EXPIRADA],
+    ])('a failed renewal (%s) ends the session once, telling why, and fails every waiting request', async (_name, rules, motivo) => {
       await login({ auth_token: rules[0]['code'] ? 'tok-demo-101' : 'tok-desconhecido' });
       await double.fail([{ path: 'teste/rota', code: 403, times: 3 }, ...rules]);
       const outcomes = await Promise.all([1, 2, 3].map(() => backend.apiPost('teste/rota', {}).then(() => 'ok', (e) => e)));
@@ -182,6 +183,7 @@ describe('TokenInterceptor against the double', () => {
       await waitFor(async () => kit.reload.count > 0);
       await sleep(50);
       expect(kit.reload.count).toBe(1);
+      expect(kit.reload.notices).toEqual([motivo]);
       expect(auth.usuarioSubject.value).toBeNull();
       expect(await storage.get('usuario')).toBeNull();
       expect(await storage.get('basesUsuario')).toBeNull();
@@ -245,6 +247,7 @@ describe('TokenInterceptor against the double', () => {
       expect((await requestsTo('teste/rota')).map((r) => r.headers['authorization'])).toEqual(Array(2).fill('Basic tok-demo-101'));
       await waitFor(() => kit.reload.count > 0);
       expect(kit.reload.count).toBe(1);
+      expect(kit.reload.notices).toEqual([MSG_SESSAO_EXPIRADA]);
       expect(await storage.get('usuario')).toBeNull();
     });
 

@@ -13,7 +13,7 @@ import {
 import { BehaviorSubject, Observable, Subject, catchError, filter, from, mergeMap, race, switchMap, take, throwError } from 'rxjs';
 import { APP_SETTINGS } from './app-settings';
 import { AuthService } from './auth.service';
-import { BackendService, IS_TOKEN_RENEWAL, REFRESH_TOKEN_PATH } from './backend.service';
+import { BackendService, IS_TOKEN_RENEWAL, MSG_SESSAO_EXPIRADA, REFRESH_TOKEN_PATH } from './backend.service';
 
 /** Failure of a renewal whose answer brought no token. */
 export const ERRO_RENOVACAO = 'Não foi possível renovar a sessão.';
@@ -123,7 +123,8 @@ export class TokenInterceptor implements HttpInterceptor {
           this.isRefreshing = false;
           // Only the server's refusal ends the session; without an answer (no network, a dropped
           // connection) the inspector works on offline and the next refused request renews again.
-          if (!semResposta(e)) this.auth.logout().catch((le) => console.error(le));
+          // The logout tells why: the server's own message, else that the session has ended.
+          if (!semResposta(e)) this.auth.logout(motivoDaRecusa(e)).catch((le) => console.error(le));
           this.refreshFailure.next(e);
           throw e;
         },
@@ -164,6 +165,13 @@ export class TokenInterceptor implements HttpInterceptor {
 }
 
 /** The renewal got no answer from the server at all. */
+/** Why a refused renewal ends the session: the message of the server's envelope, else the app's text. */
+export function motivoDaRecusa(e: unknown): string {
+  const envelope = e instanceof HttpErrorResponse ? (e.error as { error?: { message?: unknown } } | null)?.error : e instanceof Error ? null : e;
+  const mensagem = (envelope as { message?: unknown } | null | undefined)?.message;
+  return typeof mensagem === 'string' && mensagem.trim() ? mensagem : MSG_SESSAO_EXPIRADA;
+}
+
 function semResposta(e: unknown): boolean {
   return e instanceof HttpErrorResponse && e.status === 0;
 }

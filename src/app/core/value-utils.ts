@@ -17,3 +17,13 @@ export function boolToInt<T>(value: T): T | 0 | 1 {
 export { mimeTypeOf };
 
 export const ValueUtils = { emptyIfNull, boolToInt, mimeTypeOf };
+
+/**
+ * The rowid an address names: a positive whole number written in decimal
+ * digits; anything else (empty, "abc", "0", "-2", "1.5", "1e3") names no row and gives 0.
+ */
+export function rowidDaRota(texto: string | null | undefined): number {
+  if (!texto || !/^\d{1,15}$/.test(texto)) return 0;
+  const n = Number(texto);
+  return n > 0 ? n : 0;
+}

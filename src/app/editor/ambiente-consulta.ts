@@ -22,6 +22,7 @@ import {
   TipoImovel,
 } from '../core/models';
 import { isEmpty } from '../core/empty-value';
+import { formasUnicode } from '../core/helpers';
 
 export interface TipoAmbienteRow extends PlainRow {
   rowid: number;
@@ -144,6 +145,7 @@ export class AmbienteConsulta {
    * room, no items and no neighbours.
    */
   async abertura(rowid: number, visRowid: number): Promise<AberturaAmbiente> {
+    if (!rowid) return { ambiente: null, itens: [], vizinhos: { previousAmbienteRowId: null, nextAmbienteRowId: null } };
     const [ambiente, itens, vizinhos] = await Promise.all([this.ambiente(rowid), this.itens(rowid), this.vizinhos(visRowid, rowid)]);
     if (!ambiente) return { ambiente: null, itens: [], vizinhos: { previousAmbienteRowId: null, nextAmbienteRowId: null } };
     return { ambiente, itens, vizinhos };
@@ -290,8 +292,9 @@ export class AmbienteConsulta {
       e("(pessoas.cli_codigo = ? OR ifnull(pessoas.cli_codigo,'') = '')", [f.cliCodigo]);
     }
     if (f.termo) {
-      const padrao = '%' + f.termo + '%';
-      e('(pessoas.pesquisa LIKE ? OR pessoas.pes_nome LIKE ?)', [padrao, padrao]);
+      // The term in both Unicode forms: a composed "é" finds a stored "e" with a combining accent, and the other way round.
+      const padroes = formasUnicode(f.termo).map((t) => '%' + t + '%');
+      e(`(${['pessoas.pesquisa', 'pessoas.pes_nome'].flatMap((c) => padroes.map(() => `${c} LIKE ?`)).join(' OR ')})`, [...padroes, ...padroes]);
     }
     if (f.onlyClients) q.whereHas(new Cliente(this.database), 'pes_codigo', 'pes_codigo');
     const rows = await q

@@ -2,7 +2,8 @@
 import DOMPurify from 'dompurify';
 import { escapeHtml } from '../core/escape-html';
 
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+/** A field as typed, trimmed, in the composed Unicode form (an accent typed as a combining mark joins its letter). */
+const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v).normalize('NFC').trim());
 
 /** The fields of a property that make its one-line address. */
 export interface CamposEndereco {

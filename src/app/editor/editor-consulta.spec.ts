@@ -33,6 +33,18 @@ describe('editor query service', () => {
     expect(await paginaImoveis(kit.db, { termo: '' })).not.toContainEqual(expect.objectContaining({ rowid: 30 }));
   });
 
+  it.each([
+    ['composed', 'José'],
+    ['decomposed', 'Jose\u0301'],
+  ])('the property picker finds a name typed %s, stored either way', async (_forma, termo) => {
+    await kit.sql([
+      insertRow('imoveis', { rowid: 51, imo_codigo: 51, pesquisa: 'Rua Jose\u0301 Bonifácio' }),
+      insertRow('imoveis', { rowid: 52, imo_codigo: 52, imo_endereco_formatado: 'RUA SÃO José' }),
+    ]);
+    expect((await paginaImoveis(kit.db, { termo })).map((r) => r.rowid).filter((r) => r > 50).sort()).toEqual([51, 52]);
+    await kit.sql([['DELETE FROM imoveis WHERE rowid > 50']]);
+  });
+
   it('records a position as JSON of its coordinates and the time of the fix', async () => {
     const fix = new Date(2026, 4, 3, 14, 5, 9).getTime();
     await consulta.registrarPosicao(40, { coords: { latitude: -27.5, longitude: -48.25, accuracy: 5 }, timestamp: fix });

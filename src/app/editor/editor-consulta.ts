@@ -5,7 +5,7 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../core/database.service';
-import { dataHoraLocal } from '../core/helpers';
+import { dataHoraLocal, formasUnicode } from '../core/helpers';
 import {
   Ambiente,
   AmbienteItem,
@@ -170,9 +170,11 @@ export async function paginaImoveis(db: ModelDatabase, busca: BuscaImoveis): Pro
   if (busca.cliCodigo !== undefined && busca.cliCodigo !== null && busca.cliCodigo !== '') q.where('cli_codigo', busca.cliCodigo);
   const termo = String(busca.termo ?? '');
   if (termo) {
-    const like = `%${termo}%`;
-    const cond = '(imoveis.pesquisa LIKE ? OR imoveis.imo_endereco_formatado LIKE ? OR imoveis.imo_codigo LIKE ? OR imoveis.edi_descricao LIKE ?)';
-    q.whereRaw(q.sqlWhere ? `AND ${cond}` : cond, [like, like, like, like]);
+    // The term in both Unicode forms: a composed "é" finds a stored "e" with a combining accent, and the other way round.
+    const likes = formasUnicode(termo).map((f) => `%${f}%`);
+    const colunas = ['imoveis.pesquisa', 'imoveis.imo_endereco_formatado', 'imoveis.imo_codigo', 'imoveis.edi_descricao'];
+    const cond = `(${colunas.flatMap((c) => likes.map(() => `${c} LIKE ?`)).join(' OR ')})`;
+    q.whereRaw(q.sqlWhere ? `AND ${cond}` : cond, colunas.flatMap(() => likes));
   }
   q.limit(PAGINA_IMOVEIS, busca.offset ?? 0);
   return (await q.get(true)) as ImovelRow[];

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/vistoria';
 import { EditorObjetosService } from './editor-objetos.service';
+import { chaveAssinaturaVistoriador } from '../core/assinatura-vistoriador.service';
 import { AmbienteConsulta } from './ambiente-consulta';
 import { enderecoFormatado, pesquisaPessoa, resumoComSugestao, resumoSeguro } from './cadastro-formatos';
 
@@ -275,7 +276,7 @@ describe('EditorObjetosService', () => {
     });
 
     it('adds the inspector once, signed with the stored default signature, and never again after a delete', async () => {
-      await kit.storage.set('assinaturaVistoriador', ASSINATURA);
+      await kit.storage.set(chaveAssinaturaVistoriador({ host: 'demo.vistoriaapp.com.br', codigo: 7 }), ASSINATURA);
       const rowid = await svc.getPessoaUsuario(1);
       expect(await kit.rows('SELECT pes_rowid, int_assina, tip_fun_rowid, int_ordem FROM intervenientes WHERE rowid = ?', [rowid])).toEqual([
         { pes_rowid: 3, int_assina: 1, tip_fun_rowid: 3, int_ordem: null },
@@ -294,6 +295,17 @@ describe('EditorObjetosService', () => {
       // Another inspection reuses the function created above.
       expect(await svc.getPessoaUsuario(2)).not.toBeNull();
       expect(await kit.rows("SELECT count(*) AS n FROM tipos_funcoes WHERE tip_fun_descricao LIKE '%Vistoriador%'")).toEqual([{ n: 1 }]);
+    });
+
+    it.each([
+      ['another user of the same base', chaveAssinaturaVistoriador({ host: 'demo.vistoriaapp.com.br', codigo: 8 })],
+      ['the same code on another base', chaveAssinaturaVistoriador({ host: 'centro.vistoriaapp.com.br', codigo: 7 })],
+      ['the whole device', 'assinaturaVistoriador'],
+    ])('never signs the inspector with a default signature kept for %s', async (_dono, chave) => {
+      await kit.storage.set(chave, ASSINATURA);
+      const rowid = await svc.getPessoaUsuario(1);
+      expect(rowid).not.toBeNull();
+      expect(await kit.rows('SELECT count(*) AS n FROM fotos')).toEqual([{ n: 0 }]);
     });
 
     it('soft-deletes a signature whose file is missing, so the participant can sign again', async () => {

@@ -36,7 +36,7 @@ import {
   VinculoEstadoTipoVistoria,
   Vistoria,
 } from '../core/models';
-import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../core/storage.service';
+import { AssinaturaVistoriadorService } from '../core/assinatura-vistoriador.service';
 import { UtilsService } from '../core/utils.service';
 import { VistoriaService } from '../inspection/vistoria.service';
 import { AmbienteConsulta, ImovelRow, PessoaRow } from './ambiente-consulta';
@@ -112,7 +112,7 @@ export const COLUNAS_IMOVEL = [
 export class EditorObjetosService {
   private readonly database = inject(DatabaseService);
   private readonly vistoriaService = inject(VistoriaService);
-  private readonly storage = inject(StorageService);
+  private readonly assinaturaVistoriador = inject(AssinaturaVistoriadorService);
   private readonly authService = inject(AuthService);
   private readonly injector = inject(Injector);
   private readonly utils = inject(UtilsService);
@@ -391,7 +391,7 @@ export class EditorObjetosService {
     const participante = await new Interveniente(this.database)
       .fill({ vis_rowid: visRowid, pes_rowid: pessoa.rowid, int_assina: 1, tip_fun_rowid: funcao['rowid'] ?? 1, tip_fun_codigo: funcao['tip_fun_codigo'] ?? '' })
       .save();
-    const assinatura = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
+    const assinatura = await this.assinaturaVistoriador.ler();
     if (typeof assinatura === 'string' && assinatura.includes(',')) {
       const nomeArquivo = `${Date.now()}.png`;
       const blob = this.vistoriaService.b64toBlob(assinatura.slice(assinatura.indexOf(',') + 1), 'image/png');

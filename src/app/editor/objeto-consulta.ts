@@ -7,6 +7,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../core/database.service';
 import { dataHoraLocal } from '../core/helpers';
 import { ObjectColumn } from '../inspection/vistoria-registros';
+import { donoNaVistoria } from '../inspection/dono-na-vistoria';
 import { notaVazia } from './rich-text/nota-html';
 
 export const CAMPOS_OBJETO: readonly ObjectColumn[] = ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'];
@@ -160,6 +161,17 @@ export class ObjetoConsulta {
     );
     const v = rows[0]?.['m'];
     return !!v && v !== '0' && v !== 'false';
+  }
+
+  /**
+   * The owner named by a non-conformity page's address is a live row of the
+   * inspection, and the non-conformity named with it (when it exists) is that owner's.
+   */
+  async donoDaInconformidade(campo: ObjectColumn, dono: number, visRowid: number, incRowid: number | null): Promise<boolean> {
+    if (!(await donoNaVistoria(this.database, campo, dono, visRowid))) return false;
+    if (!incRowid) return true;
+    const rows = await this.database.query(`SELECT ${checado(campo)} AS d FROM inconformidades WHERE rowid = ?`, [incRowid]);
+    return !rows.length || Number(rows[0]['d']) === dono;
   }
 
   /** A non-conformity that is not deleted, or null. */

@@ -20,6 +20,7 @@ import {
   IonSkeletonText,
   IonToolbar,
   ModalController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, closeCircleOutline, trash } from 'ionicons/icons';
@@ -35,7 +36,9 @@ import {
   MSG_DUPLICAR_SEM_MIDIAS,
   MSG_ERRO_APAGAR_ITENS,
   MSG_ITENS_APAGADOS,
+  MSG_VISTORIA_NAO_ENCONTRADA,
 } from '../../core/mensagens';
+import { rowidDaRota } from '../../core/value-utils';
 import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
@@ -127,6 +130,7 @@ export class EditAmbientePage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastService = inject(ToastService);
   private readonly snackBar = inject(MatSnackBar);
+  private readonly navCtrl = inject(NavController);
   protected readonly abas = inject(ObjetoAbas);
 
   /** The row icons' images, set once on the items list. */
@@ -141,7 +145,7 @@ export class EditAmbientePage implements OnDestroy {
 
   private readonly params = this.route.snapshot.queryParamMap;
   /** The room shown; replaced after the room is deleted. */
-  protected readonly rowid = signal(numero(this.route.snapshot.paramMap.get('rowid'), 0));
+  protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
   readonly vistoriaRowId = numero(this.params.get('vistoriaRowId'), 0);
   readonly tipVisCodigo = numero(this.params.get('tipVisCodigo'), 0);
   readonly estadoConservacao = numero(this.params.get('estadoConservacao'), 1);
@@ -187,7 +191,20 @@ export class EditAmbientePage implements OnDestroy {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;
     }
-    void this.carregarDados().finally(() => this.ambienteCarregado.set(true));
+    void this.carregarDados()
+      .finally(() => this.ambienteCarregado.set(true))
+      .then(() => this.conferirAmbiente());
+  }
+
+  /**
+   * An address that names no room of this inspection says so and goes back to the
+   * inspection's main page, instead of a form that would store nothing.
+   */
+  private async conferirAmbiente(): Promise<void> {
+    const ambiente = this.ambiente();
+    if (ambiente && Number(ambiente.vis_rowid) === this.vistoriaRowId) return;
+    void this.toastService.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
+    await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });
   }
 
   /** Every time the page is about to be shown it reloads; the area's back state is this page's. */

@@ -48,6 +48,7 @@ export class EditItemPage extends EditObjetoBase {
       this.recarregarRaiz();
       return;
     }
+    if (!(await this.conferirObjeto())) return;
     await this.abrir();
   }
 

@@ -30,6 +30,7 @@ export class EditMedidorPage extends EditObjetoBase {
     } finally {
       this.carregado.set(true);
     }
+    if (!(await this.conferirObjeto())) return;
     await this.abrir();
   }
 

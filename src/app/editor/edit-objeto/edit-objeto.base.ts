@@ -8,7 +8,7 @@ import { Directive, NgZone, OnDestroy, computed, effect, inject, signal, untrack
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, reorderThreeOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
@@ -24,7 +24,9 @@ import { ObjetoAbas, PERFIS_ABAS, TiposNota } from '../objeto-abas/objeto-abas';
 import { EstadoRow, ObjetoConsulta, ObjetoRow, TipoObjetoRow } from './objeto-consulta';
 import { BotaoRodape, Rodape } from './rodape-item';
 import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
-import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR } from '../../core/mensagens';
+import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR, MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
+import { ToastService } from '../../core/toast.service';
+import { rowidDaRota } from '../../core/value-utils';
 
 export const MSG_APAGAR_DETALHE = 'Deseja realmente apagar o detalhe?';
 export const MSG_SEM_DETALHES = 'Nenhum detalhe cadastrado';
@@ -68,6 +70,8 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   protected readonly appReload = inject(AppReload);
   private readonly fb = inject(FormBuilder);
+  private readonly toasts = inject(ToastService);
+  private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
 
   protected readonly msg = {
@@ -78,7 +82,7 @@ export abstract class EditObjetoBase implements OnDestroy {
   };
 
   protected readonly params = this.route.snapshot.queryParamMap;
-  protected readonly rowid = signal(numeroQuery(this.route.snapshot.paramMap.get('rowid'), 0));
+  protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
   readonly vistoriaRowId: number;
   readonly tipVisCodigo: number;
   readonly estadoConservacao: 0 | 1;
@@ -168,6 +172,20 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected async aposFlag(_rowid: number): Promise<void> {}
 
   // ---- lifecycle -------------------------------------------------------------
+
+  /**
+   * After the first load: an address that names no object of this inspection says so and
+   * goes back to the inspection's main page, instead of a form that would store nothing.
+   * True when the object was found.
+   */
+  protected async conferirObjeto(): Promise<boolean> {
+    const row = this.objeto();
+    const daVistoria = !!row && (row['vis_rowid'] === undefined || row['vis_rowid'] === null || Number(row['vis_rowid']) === this.vistoriaRowId);
+    if (daVistoria || this.destruido) return daVistoria;
+    void this.toasts.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
+    await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });
+    return false;
+  }
 
   /** Opening step common to the three: the back handler (the note mode comes with the tabs' first load). */
   protected abrir(): void {

@@ -68,6 +68,32 @@ interface ValoresForm {
   inc_resolvido: boolean | null;
 }
 
+/**
+ * What was typed and is not stored yet, kept in the browser's own storage at
+ * every change: a reload or a closed tab ends the page before an asynchronous
+ * save can finish, and the next opening of the same owner's page stores it.
+ */
+export const KEY_RASCUNHO_INCONFORMIDADE = 'inconformidade-rascunho';
+
+interface Rascunho {
+  /** The owner column, the owner and the inspection, as "campo:dono:vistoria". */
+  dono: string;
+  /** The non-conformity being edited, null while it has no row. */
+  rowid: number | null;
+  valores: ValoresForm;
+}
+
+function lerRascunho(): Rascunho | null {
+  try {
+    const r = JSON.parse(globalThis.localStorage?.getItem(KEY_RASCUNHO_INCONFORMIDADE) ?? 'null') as Rascunho | null;
+    if (!r || typeof r.dono !== 'string' || !r.valores || typeof r.valores !== 'object') return null;
+    const rowid = Number(r.rowid);
+    return { dono: r.dono, rowid: Number.isSafeInteger(rowid) && rowid > 0 ? rowid : null, valores: r.valores };
+  } catch {
+    return null;
+  }
+}
+
 /** One non-conformity of a room, item, key or meter: description, budget, resolved flag and media, saved as typed. */
 @Component({
   selector: 'app-inconformidade',
@@ -94,7 +120,7 @@ interface ValoresForm {
     AlbumFotosComponent,
     ButtonCameraComponent,
   ],
-  host: { '(window:popstate)': 'aoVoltarHistorico()' },
+  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()', '(window:pagehide)': 'gravarAoSair()' },
 })
 export class InconformidadePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -118,6 +144,7 @@ export class InconformidadePage implements OnInit {
   readonly vistoriaRowId = inteiroPositivo(this.q.get('vistoriaRowId'));
   readonly tipVisCodigo = inteiroPositivo(this.q.get('tipVisCodigo'));
   private readonly valido = !!(this.refCampo && this.refCodigo && this.vistoriaRowId);
+  private donoValido = true;
 
   protected readonly rowid = signal<number | null>(inteiroPositivo(this.q.get('rowid')));
   protected readonly inconformidade = signal<InconformidadeFormRow | null>(null);
@@ -163,6 +190,7 @@ export class InconformidadePage implements OnInit {
     if (this.outlet) this.outlet.swipeGesture = false;
     const back = inject(Platform).backButton.subscribeWithPriority(INCONFORMIDADE_BACK_PRIORITY, () => this.voltarPeloAparelho());
     this.destroyRef.onDestroy(() => {
+      this.gravarAoSair();
       this.vivo = false;
       back.unsubscribe();
       this.sub?.unsubscribe();
@@ -171,7 +199,13 @@ export class InconformidadePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (!this.valido) {
+    // A draft that a reload or a closed tab left for this owner: its row is edited again and its values stored.
+    const rascunho = this.valido ? lerRascunho() : null;
+    const doRascunho = rascunho?.dono === this.dono && (!this.rowid() || !rascunho.rowid || rascunho.rowid === this.rowid()) ? rascunho : null;
+    if (doRascunho?.rowid) this.rowid.set(doRascunho.rowid);
+    // Nothing is written for an owner that is not a live row of the inspection.
+    if (!this.valido || !(await this.consulta.donoDaInconformidade(this.refCampo!, this.refCodigo!, this.vistoriaRowId!, this.rowid()))) {
+      this.donoValido = false;
       await this.toast.show(MSG_PARAMETROS_INVALIDOS, { color: 'danger' });
       this.navigation.forceBack();
       return;
@@ -197,11 +231,48 @@ export class InconformidadePage implements OnInit {
         map((v) => {
           this.editado = true;
           this.pendente = v;
+          this.guardarRascunho();
           return v;
         }),
         debounceTime(ESPERA_SALVAR_MS),
       )
       .subscribe(() => void this.save());
+    if (doRascunho) this.form.setValue({ ...this.form.getRawValue(), ...doRascunho.valores });
+  }
+
+  /** A description typed within the pause before its save is written when the page is left, hidden or closed. */
+  ionViewWillLeave(): void {
+    this.gravarAoSair();
+  }
+
+  protected aoEsconder(): void {
+    if (document.visibilityState === 'hidden') this.gravarAoSair();
+  }
+
+  private get dono(): string {
+    return `${this.refCampo}:${this.refCodigo}:${this.vistoriaRowId}`;
+  }
+
+  private guardarRascunho(): void {
+    if (!this.pendente) return;
+    const r: Rascunho = { dono: this.dono, rowid: this.rowid(), valores: this.pendente };
+    try {
+      globalThis.localStorage?.setItem(KEY_RASCUNHO_INCONFORMIDADE, JSON.stringify(r));
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  private apagarRascunho(): void {
+    try {
+      if (lerRascunho()?.dono === this.dono) globalThis.localStorage?.removeItem(KEY_RASCUNHO_INCONFORMIDADE);
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  protected gravarAoSair(): void {
+    if (this.pendente) void this.save().catch((e) => console.error(e));
   }
 
   /** Writes the latest values when the form is valid and was edited; saves run one after another. */
@@ -219,10 +290,13 @@ export class InconformidadePage implements OnInit {
   private async gravarPendente(): Promise<void> {
     const v = this.pendente;
     this.pendente = null;
-    if (!v || !this.editado || !this.valido) return;
+    if (!v || !this.editado || !this.valido || !this.donoValido) return;
     const descricao = String(v.inc_descricao ?? '');
-    // The description is required: an emptied one is not stored.
-    if (!descricao) return;
+    // The description is required: an emptied one is not stored (nor kept as a draft).
+    if (!descricao) {
+      if (!this.pendente) this.apagarRascunho();
+      return;
+    }
     this.utils.carregando(true);
     try {
       const row = await this.consulta.salvarInconformidade(this.refCampo!, this.refCodigo!, this.rowid(), {
@@ -232,6 +306,9 @@ export class InconformidadePage implements OnInit {
       });
       this.inconformidade.set(row);
       this.rowid.set(row.rowid);
+      // Stored: the draft goes, or names the new row when newer values wait.
+      if (this.pendente) this.guardarRascunho();
+      else this.apagarRascunho();
     } finally {
       this.utils.carregando(false);
     }
@@ -275,6 +352,7 @@ export class InconformidadePage implements OnInit {
     await this.gravando;
     const rowid = this.rowid();
     if (rowid) await this.vistoriaService.apagarObjeto('inconformidade', rowid);
+    this.apagarRascunho();
     this.navigation.forceBack();
     return true;
   }

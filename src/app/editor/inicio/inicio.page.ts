@@ -1,3 +1,5 @@
+import { MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
+import { rowidDaRota } from '../../core/value-utils';
 import { StorageService } from '../../core/storage.service';
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
@@ -102,7 +104,7 @@ import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
 import { formatarTempo, getIcon, lerSolicitacao, linhaLista } from './inicio-texto';
 
-export const MSG_NAO_ENCONTRADA = 'Vistoria não encontrada.';
+export const MSG_NAO_ENCONTRADA = MSG_VISTORIA_NAO_ENCONTRADA;
 export const MSG_SELECIONE_IMOVEL = 'Selecione o imóvel que você irá vistoriar';
 export const msgAnexos = (n: number) => `Anexos (${n})`;
 
@@ -242,8 +244,8 @@ export class InicioPage implements OnInit, OnDestroy {
   private readonly dialog = inject(MatDialog);
   private readonly resumoEditor = viewChild(ResumoEditorComponent);
 
-  /** The inspection's rowid, read once from the route (0 when absent). */
-  readonly rowId = Number(this.route.snapshot.paramMap.get('rowid')) || 0;
+  /** The inspection's rowid, read once from the route (0 when absent or not a rowid). */
+  readonly rowId = rowidDaRota(this.route.snapshot.paramMap.get('rowid'));
 
   readonly formImovel = new FormGroup({
     imo_rowid: new FormControl<Valor>(null),
@@ -377,7 +379,9 @@ export class InicioPage implements OnInit, OnDestroy {
         if (kind && kind !== 'item' && !this.oculta) void this.buscarObjeto(kind).catch((e) => this.errorHandler.handleError(e));
       }),
     );
-    if (this.rowId) {
+    // An address without an inspection's number names none: nothing typed here could be stored.
+    if (!this.rowId) this.naoEncontrada.set(true);
+    else {
       const row = await this.consulta.vistoria(this.rowId);
       if (this.destruida) return;
       if (!row) {

@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import SignaturePad from 'signature_pad';
 import { sleep } from '../../core/helpers';
-import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
+import { AssinaturaVistoriadorService } from '../../core/assinatura-vistoriador.service';
 import { UtilsService } from '../../core/utils.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { ScreenOrientation } from '../../platform/screen-orientation';
@@ -18,7 +18,7 @@ export function tamanhoAssinatura(larguraContainer: number): { width: number; he
   return { width, height: Math.floor(width / 4) };
 }
 
-/** The inspector's default signature: drawn here, stored as a PNG data URL under `assinaturaVistoriador`. */
+/** The logged-in inspector's default signature: drawn here, stored as a PNG data URL under the user's own key. */
 @Component({
   selector: 'app-assinatura-padrao',
   imports: [MatDialogModule, MatButtonModule],
@@ -27,7 +27,7 @@ export function tamanhoAssinatura(larguraContainer: number): { width: number; he
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssinaturaPadraoComponent implements OnDestroy {
-  private readonly storage = inject(StorageService);
+  private readonly assinaturaVistoriador = inject(AssinaturaVistoriadorService);
   private readonly utils = inject(UtilsService);
   private readonly platform = inject(AppPlatform);
   private readonly screenOrientation = inject(ScreenOrientation);
@@ -53,8 +53,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
   private async iniciar(): Promise<void> {
     this.utils.carregandoGeral(true);
     try {
-      const guardada = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
-      this.assinatura.set(typeof guardada === 'string' && guardada ? guardada : null);
+      this.assinatura.set(await this.assinaturaVistoriador.ler());
       if (this.platform.isDevice()) {
         this.orientacao = this.screenOrientation.current();
         await this.screenOrientation.lock('landscape').catch((e) => console.error(e));
@@ -87,7 +86,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
   protected async clear(): Promise<void> {
     if (this.assinatura()) {
       this.assinatura.set(null);
-      await this.storage.remove(KEY_ASSINATURA_VISTORIADOR);
+      await this.assinaturaVistoriador.apagar();
       return;
     }
     this.pad?.clear();
@@ -98,7 +97,7 @@ export class AssinaturaPadraoComponent implements OnDestroy {
     try {
       if (this.pad && !this.pad.isEmpty()) {
         const png = this.pad.toDataURL('image/png');
-        await this.storage.set(KEY_ASSINATURA_VISTORIADOR, png);
+        await this.assinaturaVistoriador.guardar(png);
         this.assinatura.set(png);
       }
     } finally {

@@ -15,7 +15,7 @@ import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ApagarBaseService } from '../reset-app/apagar-base.service';
 import { ConfirmacaoExclusao, ConfirmarExclusaoDialog } from './confirmar-exclusao.dialog';
 import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
-import { KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
+import { chaveAssinaturaVistoriador } from '../../core/assinatura-vistoriador.service';
 
 export const MSG_EXCLUINDO = 'Excluindo sua conta';
 export const PATH_DELETAR_CONTA = 'usuario/deletar-conta';
@@ -79,7 +79,7 @@ export class ExcluirContaPage {
         return;
       }
       // The account is gone on the server: nothing of its base stays on the device.
-      await this.apagarBase.apagarBaseDoAparelho([`imobiliaria-${usuario.host}`, KEY_ASSINATURA_VISTORIADOR, 'erros']);
+      await this.apagarBase.apagarBaseDoAparelho([`imobiliaria-${usuario.host}`, chaveAssinaturaVistoriador(usuario), 'erros']);
       this.utils.carregandoGeral(false);
       this.contaExcluida.set(true);
       void this.contagem();

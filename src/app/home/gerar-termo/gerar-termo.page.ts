@@ -1,3 +1,4 @@
+import { rowidDaRota } from '../../core/value-utils';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
@@ -89,7 +90,7 @@ export class GerarTermoPage {
   constructor() {
     addIcons({ businessOutline, peopleOutline, keyOutline, speedometerOutline, homeOutline, playCircleOutline, createOutline });
     this.utils.carregandoGeral(true);
-    this.rowid = Number(this.route.snapshot.paramMap.get('rowid'));
+    this.rowid = rowidDaRota(this.route.snapshot.paramMap.get('rowid'));
     inject(DestroyRef).onDestroy(() => {
       this.saiu = true;
       for (const r of this.fotosCarregadas) this.intervalManager.clearInterval(`foto_${r}`);

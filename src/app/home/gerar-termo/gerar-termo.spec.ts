@@ -90,6 +90,10 @@ describe('report preview build', () => {
     expect(tree.chaves[0]['detalhes']).toBeUndefined();
   });
 
+  it.each([999, 0, -1, NaN])('fails for an inspection that is not on the device (rowid %s), saying so', async (rowid) => {
+    await expect(montador.montar(rowid, FILTROS_INICIAIS)).rejects.toThrow('Vistoria não encontrada.');
+  });
+
   it('fails without an inspection type', async () => {
     await expect(montador.montar(2, FILTROS_INICIAIS)).rejects.toThrow(MSG_SEM_TIPO_VISTORIA);
   });

@@ -1,3 +1,4 @@
+import { MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
 /** The report preview's build: the whole inspection with numbered, captioned media lists and detail lines. */
 import { escapeHtml } from '../../core/escape-html';
 import type { PlainRow } from '../../core/models';
@@ -85,8 +86,9 @@ export class MontadorTermo {
   constructor(private readonly fonte: FonteTermo) {}
 
   async montar(rowid: number, f: FiltrosTermo): Promise<VistoriaCompleta> {
-    const row = await this.fonte.lerVistoria(rowid);
-    if (!row || !preenchido(row['tip_vis_codigo']) || row['tip_vis_codigo'] === 0) throw new Error(MSG_SEM_TIPO_VISTORIA);
+    const row = rowid > 0 && Number.isSafeInteger(rowid) ? await this.fonte.lerVistoria(rowid) : null;
+    if (!row) throw new Error(MSG_VISTORIA_NAO_ENCONTRADA);
+    if (!preenchido(row['tip_vis_codigo']) || row['tip_vis_codigo'] === 0) throw new Error(MSG_SEM_TIPO_VISTORIA);
     const tree = await this.fonte.carregarVistoriaCompleta(rowid);
     for (const i of tree.intervenientes ?? []) {
       const foto = i['foto'] as PlainRow | null | undefined;

@@ -54,8 +54,21 @@ describe('RegistrosConsulta searches', () => {
     expect(p2.map((p) => p.pes_nome)).toEqual(['Z 37', 'Z 38', 'Z 39', 'Z 40', 'Z 41', 'Z 42', 'Z 43', 'Z 44']);
   });
 
-  it('patterns: as given, lower-cased, and without quotes for people', () => {
-    expect(padroesBusca("D'ÁVILA", true)).toEqual(["%D'ÁVILA%", "%d'ávila%", '%DÁVILA%', '%dávila%']);
+  it.each<[string, string]>([
+    ['composed', 'José'],
+    ['decomposed', 'Jose\u0301'],
+  ])('a name typed %s finds it stored either way', async (_forma, termo) => {
+    await kit.sql([
+      insertRow('pessoas', { rowid: 5, pes_nome: 'Jose\u0301 Silva', pesquisa: 'Jose\u0301 Silva' }),
+      insertRow('pessoas', { rowid: 6, pes_nome: 'José Costa', pesquisa: 'José Costa' }),
+    ]);
+    expect((await consulta.pessoas(termo, 0)).map((p) => p.rowid).sort()).toEqual([5, 6]);
+  });
+
+  it('patterns: as given, lower-cased, and without quotes for people, each composed and decomposed', () => {
+    const A = 'A\u0301';
+    const a = 'a\u0301';
+    expect(padroesBusca("D'ÁVILA", true)).toEqual(["%D'ÁVILA%", `%D'${A}VILA%`, "%d'ávila%", `%d'${a}vila%`, '%DÁVILA%', `%D${A}VILA%`, '%dávila%', `%d${a}vila%`]);
     expect(padroesBusca('77')).toEqual(['%77%']);
   });
 });

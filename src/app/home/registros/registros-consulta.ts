@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../core/database.service';
+import { formasUnicode } from '../../core/helpers';
 import { Cliente, Imovel, Pessoa, TipoImovel, TipoVistoria, Vistoria } from '../../core/models';
 
 /** Rows of one page of the property and person lists. */
@@ -69,10 +70,12 @@ export interface LixeiraRow {
  * The LIKE patterns of a search term: as given and in lower case (the
  * database folds only A to Z, so a stored "Araújo" needs "araújo" and a
  * stored "Ávila" needs "ÁVILA"), and with `semAspas` also without single
- * quotes (the form the app's own saves store).
+ * quotes (the form the app's own saves store); each in its composed and
+ * decomposed Unicode forms.
  */
 export function padroesBusca(termo: string, semAspas = false): string[] {
-  const formas = [termo, termo.toLowerCase()];
+  // Each in both Unicode forms: "José" finds a stored "Jose\u0301" and the other way round.
+  const formas = [termo, termo.toLowerCase()].flatMap(formasUnicode);
   if (semAspas) formas.push(...formas.map((f) => f.replace(/'/g, '')));
   return [...new Set(formas.filter((f) => f !== ''))].map((f) => `%${f}%`);
 }

@@ -8,7 +8,7 @@ import SignaturePad from 'signature_pad';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { sleep } from '../../core/helpers';
-import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
+import { AssinaturaVistoriadorService } from '../../core/assinatura-vistoriador.service';
 import { UtilsService } from '../../core/utils.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AppPlatform } from '../../platform/app-platform';
@@ -96,7 +96,7 @@ export class IntervenienteAssinaturaComponent implements AfterViewInit, OnDestro
   private readonly dialogRef = inject(MatDialogRef<IntervenienteAssinaturaComponent>);
   private readonly dialog = inject(MatDialog);
   private readonly vistoriaService = inject(VistoriaService);
-  private readonly storage = inject(StorageService);
+  private readonly assinaturaVistoriador = inject(AssinaturaVistoriadorService);
   private readonly authService = inject(AuthService);
   private readonly consultas = inject(MediaConsultas);
   private readonly utils = inject(UtilsService);
@@ -195,7 +195,7 @@ export class IntervenienteAssinaturaComponent implements AfterViewInit, OnDestro
     await this.finish();
     if (await this.intUsuarioSemAssinaturaPadrao()) {
       const ref = this.dialog.open(OfertaAssinaturaComponent, { disableClose: true, autoFocus: false });
-      if ((await firstValueFrom(ref.afterClosed())) === true) await this.storage.set(KEY_ASSINATURA_VISTORIADOR, imagem);
+      if ((await firstValueFrom(ref.afterClosed())) === true) await this.assinaturaVistoriador.guardar(imagem);
     }
   }
 
@@ -203,8 +203,7 @@ export class IntervenienteAssinaturaComponent implements AfterViewInit, OnDestro
   private async intUsuarioSemAssinaturaPadrao(): Promise<boolean> {
     const pes = this.data.pesRowId;
     if (pes === undefined || pes === null || pes === ('' as unknown)) return false;
-    const padrao = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
-    if (padrao !== null && padrao !== undefined && padrao !== '') return false;
+    if (await this.assinaturaVistoriador.ler()) return false;
     const usuario = await this.authService.getUsuario();
     const achado = await this.consultas.pessoaDoUsuario(usuario?.nome);
     return achado !== null && achado === Number(pes);

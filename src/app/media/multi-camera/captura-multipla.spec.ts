@@ -11,6 +11,8 @@ import { NodeCameraPreview } from '../../../testing/platform/camera-preview-node
 import { RecordingScreenOrientation, RecordingStatusBar } from '../../../testing/platform/shell-recording';
 import { HOST_TESTE, VistoriaTestKit, insertRow, vistoriaTestKit } from '../../../testing/vistoria';
 import { CAMERA_UI, CLASSE_MULTI_CAMERA, CameraUi, CapturaMultipla } from './captura-multipla';
+import { DiarioTiros } from './diario-tiros';
+import { memoria } from '../../../testing/storage-memoria';
 import { MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
 import { MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
 
@@ -161,6 +163,50 @@ describe('CapturaMultipla', () => {
       expect(await c.kit.device.fs.checkFile(pasta + 'thumbs/', r['fot_nome'])).toBe(true);
     }
     expect(c.captura.pictures().every((p) => !p.base64Data.includes('lazy.gif'))).toBe(true);
+  });
+
+  it('non-Android: a shot whose row is not stored leaves no file; the counter counts stored shots only', async () => {
+    c = await cena();
+    const real = c.kit.service.salvarImagens.bind(c.kit.service);
+    const g = gate();
+    let n = 0;
+    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+      if (n++ === 0) throw new Error('disco cheio');
+      await g.p;
+      return real(...a);
+    });
+    await c.captura.takePicture();
+    await c.captura.takePicture();
+    await until(() => c.alerts.length === 1);
+    expect(c.alerts[0]).toEqual(['OOOOPS!', MSG_FOTO_NAO_SALVA]);
+    // The second shot is on the list while its row waits: shown, not counted.
+    await until(() => c.captura.pictures().length === 1);
+    expect(c.captura.contagemGravadas()).toBe(0);
+    g.open();
+    await c.captura.finish(false);
+    expect(c.captura.contagemGravadas()).toBe(1);
+    const rows = await fotos(c.kit);
+    const pasta = await c.kit.service.diretorioMidia('fotos', 1);
+    const arquivos = async (p: string) => (await c.kit.device.fs.listDir(p)).filter((e) => !e.isDirectory).map((e) => e.name);
+    expect(await arquivos(pasta)).toEqual(rows.map((r) => r['fot_nome']));
+    expect(await arquivos(pasta + 'thumbs/')).toEqual(rows.map((r) => r['fot_nome']));
+  });
+
+  it('opening settles the shots a reload left: a noted file no row names goes, one a row names (even deleted) stays', async () => {
+    c = await cena();
+    c.captura.diario = new DiarioTiros(memoria(), memoria());
+    const pasta = await c.kit.service.diretorioMidia('fotos', 1);
+    for (const nome of ['foto-orfa.jpg', 'foto-gravada.jpg']) {
+      for (const p of [pasta, pasta + 'thumbs/']) await c.kit.device.fs.writeFile(p, nome, new Uint8Array([1, 2, 3]));
+      c.captura.diario.anotar(1, nome);
+    }
+    await c.kit.sql([insertRow('fotos', { amb_rowid: 1, fot_nome: 'foto-gravada.jpg', deleted_at: '2026-01-01 00:00:00' })]);
+    await c.captura.limparTirosDeixados();
+    for (const p of [pasta, pasta + 'thumbs/']) {
+      expect(await c.kit.device.fs.checkFile(p, 'foto-orfa.jpg')).toBe(false);
+      expect(await c.kit.device.fs.checkFile(p, 'foto-gravada.jpg')).toBe(true);
+    }
+    expect(c.captura.diario.listar()).toEqual([]);
   });
 
   it('Android: of two pending saves one fails; its alert leaves the other pending and finish waits for it', async () => {

@@ -11,6 +11,8 @@ import { sleep } from '../../core/helpers';
 import { StorageService } from '../../core/storage.service';
 import { uniqueId } from '../../core/unique-id';
 import { VistoriaService } from '../../inspection/vistoria.service';
+import { DatabaseService } from '../../core/database.service';
+import { donoNaVistoria } from '../../inspection/dono-na-vistoria';
 import { Configuracoes, OwnerColumn } from '../../inspection/vistoria-registros';
 import { AccelerationSample, AccelerometerPlatform } from '../../platform/accelerometer';
 import { AppPlatform } from '../../platform/app-platform';
@@ -39,6 +41,7 @@ import {
   tamanhoPara,
 } from './camera-geometria';
 import { rotacionarImagem } from './rotacionar-imagem';
+import { DiarioTiros, TIROS_DESTA_EXECUCAO } from './diario-tiros';
 import { MSG_FOTO_NAO_SALVA, MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
 
 export const MSG_SALVANDO_FOTOS = 'Salvando e otimizando as fotos...';
@@ -136,6 +139,15 @@ export class CapturaMultipla {
   /** Saves running, each until its insert (or failure) ends, with the shot it saves. */
   readonly pendentes = new Map<Promise<void>, string>();
   private readonly tiros = new Map<string, Tiro>();
+  /** The shots whose file may be written before their row is. */
+  diario = new DiarioTiros();
+  /** Names of the shots whose row is stored: the counter counts these. */
+  private readonly gravados = signal<ReadonlySet<string>>(new Set());
+  /** The shots on the list that are stored whole (row, file and thumbnail). */
+  readonly contagemGravadas = computed(() => {
+    const g = this.gravados();
+    return this.pictures().filter((p) => g.has(p.filename)).length;
+  });
   /** Inserts run one after another, so no two shots share an order number. */
   private filaInsercao: Promise<unknown> = Promise.resolve();
   private watch: Subscription | null = null;
@@ -156,6 +168,16 @@ export class CapturaMultipla {
     return true;
   }
 
+  /** The owner of the shots, and every item the page may move to, are live rows of the inspection. */
+  async donosValidos(): Promise<boolean> {
+    const p = this.params;
+    if (!p) return false;
+    const db = this.injector.get(DatabaseService);
+    if (!(await donoNaVistoria(db, p.campo, p.rowid, p.vistoriaRowId))) return false;
+    for (const item of p.itens) if (!(await donoNaVistoria(db, 'amb_ite_rowid', item.id, p.vistoriaRowId))) return false;
+    return true;
+  }
+
   /** A bad query: no preview, the alert, and out. */
   async parametrosInvalidos(): Promise<void> {
     await this.ui.alerta('OOOOPS!', MSG_PARAMETROS_INVALIDOS);
@@ -169,6 +191,7 @@ export class CapturaMultipla {
 
   /** When the view is ready: settings, ratio, flash, the preview and the orientation tracking. */
   async iniciar(): Promise<void> {
+    void this.limparTirosDeixados().catch((e) => this.vistoriaService.logErro('limparTirosDeixados', e));
     this.configuracoes = await this.vistoriaService.getConfiguracoes().catch(() => null);
     const ratio = await this.storage.get<string>('aspectRatio').catch(() => null);
     if (ratio && (ASPECTOS as readonly string[]).includes(ratio)) this.aspectRatio.set(ratio as AspectRatio);
@@ -348,7 +371,9 @@ export class CapturaMultipla {
     this.acompanhar(
       nome,
       (async () => {
-        if (!(await this.inserir(tiro, dono))) {
+        // The plugin has written the file already: noted at once, so a reload before its row leaves none behind.
+        this.anotar(nome);
+        if (!(await this.inteiroOuNada(nome, () => this.inserir(tiro, dono)))) {
           if (!tiro.desistido) await this.fnFailed(nome);
           return;
         }
@@ -390,8 +415,16 @@ export class CapturaMultipla {
     await sleep(0);
   }
 
-  /** Writes a non-Android shot, its thumbnail and its row. */
-  private async savePhoto(tiro: Tiro, dono: { rowid: number; campo: string }, b64: string): Promise<boolean> {
+  /**
+   * Writes a non-Android shot, its thumbnail and its row, whole or not at all:
+   * the files of a shot whose row is not stored are removed.
+   */
+  private savePhoto(tiro: Tiro, dono: { rowid: number; campo: string }, b64: string): Promise<boolean> {
+    this.anotar(tiro.filename);
+    return this.inteiroOuNada(tiro.filename, () => this.gravarFoto(tiro, dono, b64));
+  }
+
+  private async gravarFoto(tiro: Tiro, dono: { rowid: number; campo: string }, b64: string): Promise<boolean> {
     const vis = this.params!.vistoriaRowId;
     const nome = tiro.filename;
     const tipo = b64.startsWith('iVBOR') ? 'image/png' : 'image/jpeg';
@@ -402,6 +435,47 @@ export class CapturaMultipla {
     const thumb = await this.vistoriaService.resizeImageCanvas(`data:${tipo};base64,${b64}`);
     await this.fileSystem.writeFile(this.pathVistoria + 'thumbs/', nome, this.vistoriaService.b64toBlob(thumb, tipo), { replace: true });
     return this.inserir(tiro, dono);
+  }
+
+  private anotar(nome: string): void {
+    TIROS_DESTA_EXECUCAO.add(nome);
+    this.diario.anotar(this.params!.vistoriaRowId, nome);
+  }
+
+  /** Runs a shot's save; unless its row came back, its files go (never a file a row names). The note is crossed out. */
+  private async inteiroOuNada(nome: string, salvar: () => Promise<boolean>): Promise<boolean> {
+    const vis = this.params!.vistoriaRowId;
+    let guardado = false;
+    try {
+      guardado = await salvar();
+      if (guardado) this.gravados.update((s) => new Set(s).add(nome));
+      return guardado;
+    } finally {
+      if (!guardado) await this.removerSemLinha(vis, nome).catch((e) => this.vistoriaService.logErro('removerSemLinha', e));
+      this.diario.riscar(nome);
+      TIROS_DESTA_EXECUCAO.delete(nome);
+    }
+  }
+
+  /** Removes a shot's file and thumbnail from the inspection's photo folder, unless a media row of any table names it. */
+  private async removerSemLinha(vis: number, nome: string): Promise<void> {
+    const nomeada = await this.injector
+      .get(DatabaseService)
+      .query(
+        'SELECT 1 FROM fotos WHERE fot_nome = ? UNION ALL SELECT 1 FROM videos WHERE vid_nome = ? UNION ALL SELECT 1 FROM audios WHERE aud_nome = ? UNION ALL SELECT 1 FROM vistoria_anexos WHERE vis_ane_nome = ? LIMIT 1',
+        [nome, nome, nome, nome],
+      );
+    if (nomeada.length) return;
+    const pasta = await this.vistoriaService.diretorioMidia('fotos', vis);
+    for (const p of [pasta, pasta + 'thumbs/']) if (await this.fileSystem.checkFile(p, nome).catch(() => false)) await this.fileSystem.removeFile(p, nome);
+  }
+
+  /** Shots that a page ended by a reload or a closed tab left between their file and their row. */
+  async limparTirosDeixados(): Promise<void> {
+    for (const t of this.diario.deixados()) {
+      await this.removerSemLinha(t.vis, t.nome);
+      this.diario.riscar(t.nome);
+    }
   }
 
   private registrar(nome: string): Tiro {

@@ -46,6 +46,8 @@ export class MultiCameraCapturePage implements AfterViewInit, OnDestroy, ViewWil
   protected readonly IMAGEM_CARREGANDO = IMAGEM_CARREGANDO;
 
   protected readonly pictures = this.captura.pictures;
+  /** The counter: the shots stored whole, not those still being saved. */
+  protected readonly contagemGravadas = this.captura.contagemGravadas;
   protected readonly ultima = this.captura.ultima;
   protected readonly orientation = this.captura.orientation;
   protected readonly aspectRatio = this.captura.aspectRatio;
@@ -79,7 +81,13 @@ export class MultiCameraCapturePage implements AfterViewInit, OnDestroy, ViewWil
   }
 
   ngAfterViewInit(): void {
-    if (this.valido) void this.captura.iniciar();
+    void this.abrir();
+  }
+
+  /** A query naming an owner that is not a live row of the inspection is as bad as a malformed one. */
+  private async abrir(): Promise<void> {
+    const valido = this.valido && (await this.captura.donosValidos().catch(() => false));
+    if (valido) void this.captura.iniciar();
     else void this.captura.parametrosInvalidos();
   }
 
