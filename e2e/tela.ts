@@ -474,11 +474,26 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         }
         return null;
       };
+      /**
+       * A transparent layer that takes the taps for the field under it (a select that opens a picker):
+       * it paints nothing and holds nothing, so it is not a control a person sees.
+       */
+      const capa = (e: Element) => {
+        if (e.childElementCount > 0 || e.shadowRoot || (e.textContent ?? '').trim()) return false;
+        const s = css(e);
+        const semCor = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
+        const semBorda = ['Top', 'Right', 'Bottom', 'Left'].every(
+          (l) =>
+            parseFloat(s.getPropertyValue(`border-${l.toLowerCase()}-width`)) === 0 ||
+            s.getPropertyValue(`border-${l.toLowerCase()}-style`) === 'none',
+        );
+        return semCor(s.backgroundColor) && s.backgroundImage === 'none' && s.boxShadow === 'none' && semBorda;
+      };
       const caixas: { el: Element; r: R; partes: R[]; area: Element | null; linha: boolean }[] = [];
       for (const e of elementos) {
         const ehLinha = e.matches(LINHAS);
         if (!ehLinha && !controle(e)) continue;
-        if (!ehLinha && controleDe(e) !== e) continue;
+        if (!ehLinha && (controleDe(e) !== e || capa(e))) continue;
         const v = visto(e);
         if (!v) continue;
         let r = deRect(e.getBoundingClientRect());
