@@ -35,7 +35,8 @@ export const PONTOS_MINIMOS = 15;
 
 /** Opens the signature dialog as its openers do; resolves when it has closed. */
 export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssinaturaData): Promise<void> {
-  const ref = dialog.open(IntervenienteAssinaturaComponent, { data, autoFocus: false, maxHeight: '95vh', panelClass: 'noPadding' });
+  // As wide as the screen allows, so that the pad (a quarter as high as wide) is big enough to sign on a phone held upright.
+  const ref = dialog.open(IntervenienteAssinaturaComponent, { data, autoFocus: false, maxHeight: '95vh', width: '95vw', maxWidth: '95vw', panelClass: 'noPadding' });
   await firstValueFrom(ref.afterClosed());
 }
 
@@ -63,11 +64,28 @@ export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssi
   styles: `
     .titulo {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
+      padding: 8px 12px;
+      line-height: normal;
+    }
+    .titulo::before {
+      display: none;
+    }
+    .titulo button {
+      white-space: nowrap;
+      flex-shrink: 0;
+    }
+    .titulo button ion-icon {
+      vertical-align: middle;
+      margin-inline-end: 4px;
     }
     .espaco {
       flex: 1;
+    }
+    mat-dialog-content {
+      padding: 0 8px !important;
     }
     .moldura {
       border: 3px dashed #999;
