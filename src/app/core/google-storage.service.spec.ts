@@ -164,7 +164,72 @@ describe('GoogleStorageService', () => {
       expect(results).toEqual([true, true, true, true]);
       const ts = (await cloud()).transfers;
       expect(maxConcurrent(ts)).toBe(4);
-      expect(svc.tasks.length).toBe(4);
+      expect(svc.tasks).toEqual([]);
+    });
+  });
+
+  describe('the running transfers', () => {
+    beforeEach(async () => {
+      await svc.updateAccessToken();
+      await fs.writeFile(dir, 'f.jpg', new Uint8Array(4096));
+    });
+
+    /** Resolves once `n` transfers are listed as running. */
+    const listed = async (n: number) => {
+      for (let i = 0; i < 200 && svc.tasks.length < n; i++) await new Promise((r) => setTimeout(r, 10));
+      expect(svc.tasks.length).toBe(n);
+    };
+    const upload = (s: GoogleStorageService, d: string) => s.uploadFileFromFileV2(d, 'f.jpg', BUCKET_MIDIAS, 'x/f.jpg');
+    const download = (s: GoogleStorageService, d: string) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, d + 'baixada.pdf');
+
+    it.each([
+      { what: 'an upload that succeeds', run: upload, ok: true },
+      { what: 'an upload that the store refuses', run: upload, fail: { name: 'x/f.jpg', status: 500 }, ok: false },
+      { what: 'an upload whose connection drops', run: upload, fail: { name: 'x/f.jpg', refuse: true }, ok: false },
+      { what: 'a download that succeeds', run: download, ok: true },
+      { what: 'a download that the store refuses', run: download, fail: { name: 'anexos/exemplo.pdf', status: 403 }, ok: false },
+      {
+        what: 'a download of a missing object',
+        run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('nada', BUCKET_MIDIAS, d + 'n.pdf'),
+        ok: false,
+      },
+    ])('$what is listed while it runs and no longer once it ends', async ({ run, fail, ok }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (fail) await failCloudObjects(double, [fail]);
+      await delayCloud(double, 200);
+      const result = run(svc, dir);
+      await listed(1);
+      expect(await result).toBe(ok);
+      expect(svc.tasks).toEqual([]);
+    });
+
+    it('a long run of transfers holds none of them once they end', async () => {
+      const results: boolean[] = [];
+      for (let round = 0; round < 5; round++) {
+        results.push(...(await Promise.all([upload(svc, dir), download(svc, dir), upload(svc, dir)])));
+        expect(svc.tasks).toEqual([]);
+      }
+      expect(results.every((r) => r)).toBe(true);
+    });
+
+    it('cancelTasks silences every running transfer, which still completes; a transfer started later reports again', async () => {
+      for (const n of ['a', 'b', 'c'])
+        await putCloudObject(double, BUCKET_MIDIAS, `v/${n}.mp4`, new Uint8Array(300 * 1024).fill(3), 'video/mp4');
+      await delayCloud(double, 300);
+      const values: number[] = [];
+      svc.videoPorcentagemDownload.subscribe((v) => values.push(v));
+      const runs = ['a', 'b', 'c'].map((n) => svc.downloadBigFile2(`v/${n}.mp4`, BUCKET_MIDIAS, `${dir}${n}.mp4`));
+      runs.push(upload(svc, dir));
+      await listed(4);
+      svc.cancelTasks();
+      expect(await Promise.all(runs)).toEqual([true, true, true, true]);
+      expect(values).toEqual([]);
+      expect(svc.tasks).toEqual([]);
+      for (const n of ['a', 'b', 'c']) expect((await fs.readAsBytes(dir, `${n}.mp4`)).length).toBe(300 * 1024);
+
+      await delayCloud(double, 0);
+      expect(await svc.downloadBigFile2('v/a.mp4', BUCKET_MIDIAS, dir + 'de-novo.mp4')).toBe(true);
+      expect(values.at(-1)).toBe(100);
     });
   });
 
@@ -238,25 +303,58 @@ describe('GoogleStorageService', () => {
       { what: 'download that the store refuses (403)', fail: { name: 'anexos/exemplo.pdf', status: 403 }, run: download },
       { what: 'upload whose connection drops', fail: { name: 'x/f.jpg', refuse: true }, run: upload },
       { what: 'download whose connection drops', fail: { name: 'anexos/exemplo.pdf', refuse: true }, run: download },
-      { what: 'download of a missing object', run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('nada', BUCKET_MIDIAS, d + 'f.jpg') },
+      {
+        what: 'download of a missing object',
+        run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('nada', BUCKET_MIDIAS, d + 'f.jpg'),
+      },
       { what: 'transfer with a token the store does not know', badToken: true, run: upload },
-      { what: 'upload into a bucket with no user stored', noUser: true, run: (s: GoogleStorageService, d: string) => s.uploadFileFromFile(d, 'f.jpg', 'p/', BUCKET_MIDIAS) },
-      { what: 'download with host and no user stored', noUser: true, run: (s: GoogleStorageService, d: string) => s.downloadBigFile('anexos/', 'exemplo.pdf', BUCKET_MIDIAS, d + 'f.jpg') },
-      { what: 'download to a name that is no plain file name', run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, d + '..') },
-      { what: 'upload of a name that is no plain file name', run: (s: GoogleStorageService, d: string) => s.uploadFileFromFileV2(d, '../f.jpg', BUCKET_MIDIAS, 'x') },
-      { what: 'download into a missing folder', run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, d + 'nada/f.jpg') },
-      { what: 'download to a target outside the data folder', run: (s: GoogleStorageService) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, '/tmp/f.jpg') },
-    ])('$what', async (c: { token?: boolean; file?: boolean; fail?: object; badToken?: boolean; noUser?: boolean; run: (s: GoogleStorageService, d: string) => Promise<boolean> }) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      if (c.file !== false) await fs.writeFile(dir, 'f.jpg', 'conteúdo antigo');
-      if (c.token !== false) await svc.updateAccessToken();
-      if (c.fail) await failCloudObjects(double, [c.fail as { name: string }]);
-      if (c.badToken) svc.accessToken = 'token-inventado';
-      if (c.noUser) await TestBed.inject(StorageService).remove('usuario');
-      expect(await c.run(svc, dir)).toBe(false);
-      // A failed download leaves the file that was there as it was.
-      if (c.file !== false) expect(await fs.readAsText(dir, 'f.jpg')).toBe('conteúdo antigo');
-      expect((await fs.listDir(dir)).map((e) => e.name)).toEqual(c.file === false ? [] : ['f.jpg']);
-    });
+      {
+        what: 'upload into a bucket with no user stored',
+        noUser: true,
+        run: (s: GoogleStorageService, d: string) => s.uploadFileFromFile(d, 'f.jpg', 'p/', BUCKET_MIDIAS),
+      },
+      {
+        what: 'download with host and no user stored',
+        noUser: true,
+        run: (s: GoogleStorageService, d: string) => s.downloadBigFile('anexos/', 'exemplo.pdf', BUCKET_MIDIAS, d + 'f.jpg'),
+      },
+      {
+        what: 'download to a name that is no plain file name',
+        run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, d + '..'),
+      },
+      {
+        what: 'upload of a name that is no plain file name',
+        run: (s: GoogleStorageService, d: string) => s.uploadFileFromFileV2(d, '../f.jpg', BUCKET_MIDIAS, 'x'),
+      },
+      {
+        what: 'download into a missing folder',
+        run: (s: GoogleStorageService, d: string) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, d + 'nada/f.jpg'),
+      },
+      {
+        what: 'download to a target outside the data folder',
+        run: (s: GoogleStorageService) => s.downloadBigFile2('anexos/exemplo.pdf', BUCKET_MIDIAS, '/tmp/f.jpg'),
+      },
+    ])(
+      '$what',
+      async (c: {
+        token?: boolean;
+        file?: boolean;
+        fail?: object;
+        badToken?: boolean;
+        noUser?: boolean;
+        run: (s: GoogleStorageService, d: string) => Promise<boolean>;
+      }) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        if (c.file !== false) await fs.writeFile(dir, 'f.jpg', 'conteúdo antigo');
+        if (c.token !== false) await svc.updateAccessToken();
+        if (c.fail) await failCloudObjects(double, [c.fail as { name: string }]);
+        if (c.badToken) svc.accessToken = 'token-inventado';
+        if (c.noUser) await TestBed.inject(StorageService).remove('usuario');
+        expect(await c.run(svc, dir)).toBe(false);
+        // A failed download leaves the file that was there as it was.
+        if (c.file !== false) expect(await fs.readAsText(dir, 'f.jpg')).toBe('conteúdo antigo');
+        expect((await fs.listDir(dir)).map((e) => e.name)).toEqual(c.file === false ? [] : ['f.jpg']);
+      },
+    );
   });
 });

@@ -41,7 +41,11 @@ export class GoogleStorageService {
   /** Progress of the current download in percent. */
   private readonly porcentagemDownload = new Subject<number>();
   readonly videoPorcentagemDownload = this.porcentagemDownload.asObservable();
-  /** Every transfer started in this run, in start order. */
+  /**
+   * The transfers still running, in start order: what `cancelTasks` reaches.
+   * A transfer leaves the list as soon as it ends, whatever its outcome, so a
+   * long run of sends holds no finished transfer (nor its request).
+   */
   readonly tasks: FileTransfer[] = [];
 
   /** Takes a fresh bearer token from the server; a failure reaches the caller. */
@@ -67,7 +71,13 @@ export class GoogleStorageService {
   }
 
   /** Uploads `localPath` + `fileName` under the given object name. */
-  uploadFileFromFileV2(localPath: string, fileName: string, bucket: string, objectName: string, lido?: Promise<TransferSource>): Promise<boolean> {
+  uploadFileFromFileV2(
+    localPath: string,
+    fileName: string,
+    bucket: string,
+    objectName: string,
+    lido?: Promise<TransferSource>,
+  ): Promise<boolean> {
     return this.upload(localPath, fileName, bucket, objectName, lido);
   }
 
@@ -106,7 +116,7 @@ export class GoogleStorageService {
     return this.download(objectName, bucket, localTargetPath);
   }
 
-  /** Stops the progress reports of every transfer started so far; the transfers run to their end. */
+  /** Stops the progress reports of every running transfer; the transfers run to their end. */
   cancelTasks(): void {
     for (const t of this.tasks) t.onProgress = () => undefined;
   }
@@ -115,6 +125,17 @@ export class GoogleStorageService {
   objectUrl(bucket: string, objectName: string, media = false): string {
     const base = this.settings.cloudStorageUrl.replace(/\/+$/, '');
     return `${base}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectName)}${media ? '&alt=media' : ''}`;
+  }
+
+  /** Runs a transfer while it is listed in `tasks`; it leaves the list when it ends, succeeded or failed. */
+  private async running<T>(transfer: FileTransfer, run: () => Promise<T>): Promise<T> {
+    this.tasks.push(transfer);
+    try {
+      return await run();
+    } finally {
+      const i = this.tasks.indexOf(transfer);
+      if (i >= 0) this.tasks.splice(i, 1);
+    }
   }
 
   private async host(): Promise<string | null> {
@@ -126,7 +147,13 @@ export class GoogleStorageService {
     }
   }
 
-  private async upload(localPath: string, fileName: string, bucket: string, objectName: string, lido?: Promise<TransferSource>): Promise<boolean> {
+  private async upload(
+    localPath: string,
+    fileName: string,
+    bucket: string,
+    objectName: string,
+    lido?: Promise<TransferSource>,
+  ): Promise<boolean> {
     try {
       if (!this.accessToken || !isPlainFileName(fileName) || !objectName) return false;
       const transfer = this.fileTransfer.create();
@@ -135,19 +162,16 @@ export class GoogleStorageService {
         const v = percent(p);
         if (v !== null) this.porcentagemEnvio.next(v);
       };
-      this.tasks.push(transfer);
-      await transfer.upload(
-        localPath,
-        fileName,
-        this.objectUrl(bucket, objectName),
-        {
-          fileKey: 'file',
+      const url = this.objectUrl(bucket, objectName);
+      const headers = { Authorization: `Bearer ${this.accessToken}` };
+      await this.running(transfer, () =>
+        transfer.upload(
+          localPath,
           fileName,
-          mimeType: mimeTypeOf(extensionOf(fileName)),
-          chunkedMode: true,
-          headers: { Authorization: `Bearer ${this.accessToken}` },
-        },
-        lido,
+          url,
+          { fileKey: 'file', fileName, mimeType: mimeTypeOf(extensionOf(fileName)), chunkedMode: true, headers },
+          lido,
+        ),
       );
       return true;
     } catch (e) {
@@ -165,10 +189,9 @@ export class GoogleStorageService {
         const v = percent(p);
         if (v !== null) this.porcentagemDownload.next(v);
       };
-      this.tasks.push(transfer);
-      await transfer.download(this.objectUrl(bucket, objectName, true), folder, name, {
-        headers: { Authorization: `Bearer ${this.accessToken}` },
-      });
+      const url = this.objectUrl(bucket, objectName, true);
+      const headers = { Authorization: `Bearer ${this.accessToken}` };
+      await this.running(transfer, () => transfer.download(url, folder, name, { headers }));
       return true;
     } catch (e) {
       console.error('Falha no download da nuvem:', objectName, (e as Error)?.message ?? e);

@@ -10,7 +10,9 @@
  *
  * State `cloud` (read and changed through /__double/state/cloud, JSON only):
  * - `objects`: "<bucket>/<name>" → {data (Base64), contentType, fileName};
- *   preloaded from fixtures/cloud/<bucket>/<name…>;
+ *   preloaded from fixtures/cloud/<bucket>/<name…>; the bytes stay on disk
+ *   (see ../cloud-objects.ts) and are read when `data` is read; a record set
+ *   through the state replaces them;
  * - `tokens`: tokens handed out; `nextToken`: the token the next call hands out (optional);
  * - `failing`: [{name, bucket?, status? (500), times?, refuse?}] objects whose transfers fail;
  * - `delayMs`: time from a transfer's arrival to its answer (to see transfers overlap);
@@ -26,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import type { Double } from '../server';
 import { readBody, sendJson as json } from '../http-body';
 import { exigirSessao } from './session';
+import { CloudObjects } from '../cloud-objects';
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'cloud');
 
@@ -76,25 +79,29 @@ function cloudState(d: Double): CloudState {
 
 const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png', '.mp4': 'video/mp4', '.pdf': 'application/pdf' };
 
-function loadFixtures(): Record<string, CloudObject> {
-  const out: Record<string, CloudObject> = {};
-  if (!fs.existsSync(FIXTURES)) return out;
+/** The fixture files, served as they are (never copied into memory). */
+function linkFixtures(store: CloudObjects): void {
+  if (!fs.existsSync(FIXTURES)) return;
   const walk = (dir: string) => {
     for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, e.name);
       if (e.isDirectory()) walk(full);
       else {
         const key = path.relative(FIXTURES, full).split(path.sep).join('/');
-        out[key] = {
-          data: fs.readFileSync(full).toString('base64'),
-          contentType: TYPES[path.extname(e.name)] ?? 'application/octet-stream',
-          fileName: e.name,
-        };
+        store.link(key, full, TYPES[path.extname(e.name)] ?? 'application/octet-stream', e.name);
       }
     }
   };
   walk(FIXTURES);
-  return out;
+}
+
+/** The store behind the state's `objects`, taking over a record a test set through the state. */
+function objectsOf(s: CloudState, store: CloudObjects): CloudObjects {
+  if (s.objects !== store.view) {
+    store.replaceAll(s.objects);
+    s.objects = store.view;
+  }
+  return store;
 }
 
 /** The parts of a multipart/form-data body. */
@@ -141,7 +148,7 @@ function takeFailure(s: CloudState, bucket: string, name: string): CloudFailRule
   return rule;
 }
 
-async function serveCloud(d: Double, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+async function serveCloud(d: Double, store: CloudObjects, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   cors(req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
@@ -201,14 +208,15 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
     return finish(status, () => json(res, status, { error: { code: status, message: 'Falha simulada.' } }));
   }
   const key = `${bucket}/${name}`;
+  const objects = objectsOf(s, store);
   if (req.method === 'GET' && u.searchParams.get('alt') === 'media') {
-    const obj = s.objects[key];
-    if (!obj) return finish(404, () => json(res, 404, { error: { code: 404, message: 'Not Found.' } }));
-    const bytes = Buffer.from(obj.data, 'base64');
+    const info = objects.info(key);
+    const bytes = info ? await objects.read(key).catch(() => null) : null;
+    if (!info || !bytes) return finish(404, () => json(res, 404, { error: { code: 404, message: 'Not Found.' } }));
     record.size = bytes.length;
-    record.contentType = obj.contentType;
+    record.contentType = info.contentType;
     return finish(200, () => {
-      res.writeHead(200, { 'Content-Type': obj.contentType, 'Content-Length': String(bytes.length) });
+      res.writeHead(200, { 'Content-Type': info.contentType, 'Content-Length': String(bytes.length) });
       res.end(bytes);
     });
   }
@@ -220,18 +228,21 @@ async function serveCloud(d: Double, req: http.IncomingMessage, res: http.Server
     record.fileName = file.fileName;
     record.contentType = file.contentType;
     record.size = file.data.length;
-    s.objects[key] = { data: file.data.toString('base64'), contentType: file.contentType ?? '', fileName: file.fileName ?? '' };
-    return finish(200, () =>
-      json(res, 200, { name, bucket, size: String(file.data.length), contentType: file.contentType ?? '' }),
-    );
+    await objects.put(key, file.data, file.contentType ?? '', file.fileName ?? '');
+    return finish(200, () => json(res, 200, { name, bucket, size: String(file.data.length), contentType: file.contentType ?? '' }));
   }
   finish(405, () => json(res, 405, { error: { code: 405, message: 'Method not allowed.' } }));
 }
 
 export function register(d: Double): void {
+  const store = new CloudObjects();
+  // Where the objects' bytes are (a temporary folder, removed when the double stops).
+  d.state['cloudDir'] = store.dir;
   d.onReset(() => {
+    store.clear();
+    linkFixtures(store);
     d.state['cloud'] = {
-      objects: loadFixtures(),
+      objects: store.view,
       tokens: [],
       failing: [],
       delayMs: 0,
@@ -253,7 +264,7 @@ export function register(d: Double): void {
   d.onListen(
     async (port, host) => {
       server = http.createServer((req, res) => {
-        serveCloud(d, req, res).catch((e) => json(res, 500, { error: { code: 500, message: String(e) } }));
+        serveCloud(d, store, req, res).catch((e) => json(res, 500, { error: { code: 500, message: String(e) } }));
       });
       // The development double (fixed port) puts the store on the next port, as the development build expects.
       const cloudPort = port ? Number(process.env['CLOUD_PORT'] ?? port + 1) : 0;
@@ -261,6 +272,7 @@ export function register(d: Double): void {
       d.state['cloudUrl'] = `http://${host}:${(server.address() as AddressInfo).port}`;
     },
     async () => {
+      store.close();
       if (!server) return;
       const s = server;
       server = undefined;
