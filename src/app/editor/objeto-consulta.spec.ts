@@ -85,6 +85,24 @@ describe('object tabs query service', () => {
     expect(await consulta.exigeMidiaInconformidade(tipo, vistoria)).toBe(exige);
   });
 
+  it.each<[string, number, boolean]>([
+    ['a live type with several notes', 2, true],
+    ['a live type with one note', 6, false],
+    ['a deleted type with several notes', 3, false],
+    ['a rowid whose server code differs, with several notes', 4, true],
+    ['a server code that is no rowid (its type has several notes)', 9, false],
+    ['an unknown type', 99, false],
+  ])('the note mode of %s (%s)', async (_, tipVisCodigo, multiplas) => {
+    await kit.sql([
+      ['DELETE FROM tipos_vistorias'],
+      insertRow('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_multiplas_notas: 1 }),
+      insertRow('tipos_vistorias', { rowid: 6, tip_vis_codigo: 6, tip_vis_multiplas_notas: 0 }),
+      insertRow('tipos_vistorias', { rowid: 3, tip_vis_codigo: 3, tip_vis_multiplas_notas: 1, deleted_at: DEL }),
+      insertRow('tipos_vistorias', { rowid: 4, tip_vis_codigo: 9, tip_vis_multiplas_notas: 1 }),
+    ]);
+    expect(await consulta.multiplasNotas(tipVisCodigo)).toBe(multiplas);
+  });
+
   it('refuses an owner column that is not an object column', async () => {
     await expect(consulta.notas('vis_rowid; DROP TABLE notas' as never, 1)).rejects.toThrow();
   });

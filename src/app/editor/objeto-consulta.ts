@@ -153,11 +153,14 @@ export class ObjetoConsulta {
     return rows.map((r) => ({ rowid: Number(r['rowid']), inc_descricao: String(r['inc_descricao'] ?? ''), inc_ordem: num(r['inc_ordem']) }));
   }
 
-  /** Whether the inspection type keeps several notes per object (a type not found: one note). */
+  /**
+   * Whether the inspection type keeps several notes per object: the live type whose rowid is
+   * `tipVisCodigo` (a deleted type, or none with that rowid: one note).
+   */
   async multiplasNotas(tipVisCodigo: number): Promise<boolean> {
     const rows = await this.database.query(
-      'SELECT tip_vis_multiplas_notas AS m FROM tipos_vistorias WHERE tip_vis_codigo = ? OR rowid = ? ORDER BY tip_vis_codigo = ? DESC LIMIT 1',
-      [tipVisCodigo, tipVisCodigo, tipVisCodigo],
+      "SELECT tip_vis_multiplas_notas AS m FROM tipos_vistorias WHERE rowid = ? AND ifnull(deleted_at, '') = ''",
+      [tipVisCodigo],
     );
     const v = rows[0]?.['m'];
     return !!v && v !== '0' && v !== 'false';
