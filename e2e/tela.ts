@@ -29,9 +29,13 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const raiz = el.getRootNode() as Document | ShadowRoot;
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
-          // Inside in the composed tree: a child slotted into a shadow root (an icon in an Ionic button) counts.
-          for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
+          // A text slotted into a control's shadow part is hit as the control's host.
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
+          // Inside it in the tree as drawn: a node slotted into a control's shadow part (the icon of an
+          // Ionic button) belongs to the control through its slot.
+          for (let n: Node | null = hit; n;) {
             if (n === el) return 'ok';
+            n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
           }
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';

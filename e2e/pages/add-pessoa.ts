@@ -10,4 +10,10 @@ export class AddPessoaDialogo {
   tipoPessoa = () => this.raiz.locator('#tour_pes_tipo_container');
   salvar = () => this.raiz.getByRole('button', { name: 'Salvar' });
   erro = (texto: string) => this.raiz.getByText(texto);
+  /** Scrolls the form back to its top, where the save button is. */
+  async rolarAoTopo(): Promise<void> {
+    await this.raiz
+      .locator('ion-content')
+      .evaluate((el: HTMLElement & { scrollToTop?: (ms?: number) => Promise<void> }) => el.scrollToTop?.(0));
+  }
 }

@@ -73,6 +73,15 @@ export function textoErro(erro: ErroApi): string {
   return text;
 }
 
+/**
+ * True for a failure that the API client has already told the user: a server error (published as the
+ * error alert) or the end of an expired session (told by the logout). Any other failure is the caller's to tell.
+ */
+export function falhaJaAvisada(e: unknown): boolean {
+  if (e instanceof Error) return e.message === ERRO_SESSAO;
+  return !!e && typeof e === 'object' && !(e instanceof HttpErrorResponse) && typeof (e as { code?: unknown }).code === 'number';
+}
+
 /** Failure of a request that brought no server envelope (no answer, time-out, a body that is no envelope). */
 function isTransportFailure(e: unknown): boolean {
   return !(e instanceof HttpErrorResponse) || !isRetornoApi(e.error);

@@ -67,10 +67,24 @@ export interface ResultadoCriacao {
 }
 
 /** Answers received so far by the client registration, so a retry resumes after them. */
+/**
+ * What a client registration got from the server so far, kept by the person dialog for a retry:
+ * the person created (with the form values it was created from), its client, and the last update
+ * (with the body it was sent with). A retry reuses an answer only while what it answered still holds.
+ */
 export interface ProgressoCliente {
   pessoa?: PlainRow;
+  /** The form values the person was created with. */
+  enviados?: PlainRow;
   cliente?: PlainRow;
   final?: PlainRow;
+  /** The body of the update that gave `final`. */
+  corpoFinal?: string;
+}
+
+/** A server answer without the code that the next step needs: the registration failed. */
+export class RespostaIncompletaError extends Error {
+  override readonly name = 'RespostaIncompletaError';
 }
 
 export const DESCRICAO_VISTORIADOR = 'Vistoriador (a)';
@@ -475,19 +489,37 @@ export class EditorObjetosService {
 
   private async cadastrarClienteAgora(valores: PlainRow, rowid: number | null, progresso: ProgressoCliente): Promise<PessoaRow> {
     const backend = this.injector.get(BackendService);
-    progresso.pessoa ??= (await backend.apiPost<PlainRow>('pessoa/store', { ...valores })) ?? {};
-    const pesCodigo = progresso.pessoa['pes_codigo'];
-    if (isEmpty(pesCodigo)) throw new Error('O servidor não devolveu o código da pessoa.');
+    // The person exists on the server once it has a code: a retry keeps it and its client, and sends what changed since.
+    if (isEmpty(progresso.pessoa?.['pes_codigo'])) {
+      const pessoa = await backend.apiPost<PlainRow>('pessoa/store', { ...valores });
+      if (isEmpty(pessoa?.['pes_codigo'])) throw new RespostaIncompletaError('O servidor não devolveu o código da pessoa.');
+      progresso.pessoa = pessoa;
+      progresso.enviados = { ...valores };
+    }
+    const pessoa = progresso.pessoa!;
+    const pesCodigo = pessoa['pes_codigo'];
+    const enviados = progresso.enviados ?? {};
+    const mudados: PlainRow = {};
+    for (const [k, v] of Object.entries(valores)) if (JSON.stringify(v ?? null) !== JSON.stringify(enviados[k] ?? null)) mudados[k] = v;
     this.utils.setarMsgLoading(MSG_ENVIANDO_CLIENTE);
-    progresso.cliente ??= (await backend.apiPost<PlainRow>('cliente/store', { pes_codigo: pesCodigo })) ?? {};
-    const cliCodigo = progresso.cliente['cli_codigo'];
-    if (isEmpty(cliCodigo)) throw new Error('O servidor não devolveu o código do cliente.');
+    if (isEmpty(progresso.cliente?.['cli_codigo'])) {
+      const cliente = await backend.apiPost<PlainRow>('cliente/store', { pes_codigo: pesCodigo });
+      if (isEmpty(cliente?.['cli_codigo'])) throw new RespostaIncompletaError('O servidor não devolveu o código do cliente.');
+      progresso.cliente = cliente;
+    }
+    const cliCodigo = progresso.cliente!['cli_codigo'];
     this.utils.setarMsgLoading(MSG_ATUALIZANDO_LOCAL);
-    progresso.final ??= (await backend.apiPut<PlainRow>(`pessoa/${encodeURIComponent(String(pesCodigo))}/update`, { ...progresso.pessoa, cli_codigo: cliCodigo })) ?? {};
+    const corpo: PlainRow = { ...pessoa, ...mudados, pes_codigo: pesCodigo, cli_codigo: cliCodigo };
+    const chave = JSON.stringify(corpo);
+    if (!progresso.final || progresso.corpoFinal !== chave) {
+      progresso.final = undefined;
+      progresso.final = (await backend.apiPut<PlainRow>(`pessoa/${encodeURIComponent(String(pesCodigo))}/update`, { ...corpo })) ?? {};
+      progresso.corpoFinal = chave;
+    }
     const final = progresso.final;
     const codigoFinal = isEmpty(final['pes_codigo']) ? pesCodigo : final['pes_codigo'];
     if (!(await this.consulta.clienteDaPessoa(codigoFinal))) {
-      const c = progresso.cliente;
+      const c = progresso.cliente!;
       const campos = { cli_codigo: cliCodigo, pes_codigo: isEmpty(c['pes_codigo']) ? codigoFinal : c['pes_codigo'] };
       try {
         await new Cliente(this.database).fill({ ...campos, rowid: isEmpty(c['rowid']) ? cliCodigo : c['rowid'] }).save(false);

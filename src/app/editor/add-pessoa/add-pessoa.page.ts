@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
-import { BackendService } from '../../core/backend.service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { BackendService, MSG_ERRO_COMUNICACAO, falhaJaAvisada } from '../../core/backend.service';
 import { UtilsService } from '../../core/utils.service';
 import { ValidadoresFormulario } from '../../core/forms/validadores-formulario';
 import { VeltoMaskDirective } from '../../core/forms/velto-mask.directive';
@@ -14,7 +15,7 @@ import { HeaderModalComponent } from '../../core/widgets/header-modal.component'
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AmbienteConsulta, ClienteRow } from '../ambiente-consulta';
 import { pesquisaPessoa } from '../cadastro-formatos';
-import { EditorObjetosService, ProgressoCliente } from '../editor-objetos.service';
+import { EditorObjetosService, ProgressoCliente, RespostaIncompletaError } from '../editor-objetos.service';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { isEmpty } from '../../core/empty-value';
 import { valoresDaLinha } from '../../core/forms/valores-da-linha';
@@ -45,6 +46,7 @@ export class AddPessoaPage implements OnInit {
   private readonly backend = inject(BackendService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
   protected readonly iniciarTourAddPessoa = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroPessoas);
@@ -167,9 +169,14 @@ export class AddPessoaPage implements OnInit {
       this.salvando.set(false);
       await this.modalCtrl.dismiss({ pessoa });
     } catch (e) {
-      // The server's message was shown by the API client; the dialog stays for another try.
-      console.error(e);
+      // The dialog stays, with what was typed, for another try.
       this.utils.carregandoGeral(false);
+      if (falhaJaAvisada(e)) console.error(e);
+      else if (e instanceof HttpErrorResponse || e instanceof RespostaIncompletaError) {
+        // No answer, or one the registration cannot go on with: told as the server's errors are.
+        console.error(e);
+        this.utils.mostrarErro(MSG_ERRO_COMUNICACAO);
+      } else this.errorHandler.handleError(e);
     } finally {
       this.salvando.set(false);
     }
