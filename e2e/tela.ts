@@ -29,6 +29,8 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const raiz = el.getRootNode() as Document | ShadowRoot;
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
+          // A point on the text of the host whose shadow tree holds the element (the label of an Ionic button).
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
           // Inside in the composed tree: a child slotted into a shadow root (an icon in an Ionic button) counts.
           for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
             if (n === el) return 'ok';
