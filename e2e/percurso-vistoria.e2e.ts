@@ -87,7 +87,7 @@ for (const t of TAMANHOS) {
       const tipos = new PickTipoDialogo(page);
       await expect(tipos.titulo()).toHaveText('Selecionar');
       await shot('09-tipos');
-      await tocar(tipos.opcao('Chave tetra da porta principal'));
+      await tocar(await tipos.rolarAte('Chave tetra da porta principal'));
       await tocar(await tipos.rolarAte('Tag de acesso'));
       await shot('10-tipos');
       await tocar(tipos.adicionarSelecionados());
@@ -97,13 +97,13 @@ for (const t of TAMANHOS) {
       // A meter.
       await tocar(inicio.tab('3. Medidores'));
       await tocar(inicio.adicionar('medidor'));
-      await tocar(tipos.opcao('Energia elétrica'));
+      await tocar(await tipos.rolarAte('Energia elétrica'));
       await tocar(tipos.adicionarSelecionados());
       await expect.poll(() => inicio.textos('medidores')).toEqual(['Energia elétrica']);
       // Rooms: the living room and the balcony, last of the list.
       await tocar(inicio.tab('4. Ambientes'));
       await tocar(inicio.adicionar('ambiente'));
-      await tocar(tipos.opcao('Sala'));
+      await tocar(await tipos.rolarAte('Sala'));
       await tocar(await tipos.rolarAte('Varanda'));
       await tocar(tipos.adicionarSelecionados());
       await expect.poll(() => inicio.textos('ambientes')).toEqual(['Sala', 'Varanda']);
@@ -126,10 +126,10 @@ for (const t of TAMANHOS) {
       await item.assentar();
       await shot('15-piso');
       await tocar(item.escolherEstado());
-      await tocar(tipos.opcao('Ótimo'));
+      await tocar(await tipos.rolarAte('Ótimo'));
       await expect(tipos.raiz).toHaveCount(0);
       await tocar(item.descricaoDetalhe('Material'));
-      await tocar(tipos.opcao('Porcelanato'));
+      await tocar(await tipos.rolarAte('Porcelanato'));
       await expect(tipos.raiz).toHaveCount(0);
       await shot('16-piso');
       vigia.verificar();

@@ -19,6 +19,8 @@ export class PickTipoDialogo {
   async rolarAte(nome: string): Promise<Locator> {
     const alvo = this.opcao(nome);
     await expect(this.lista()).toBeVisible();
+    // TEMP until the picker measures its list once shown.
+    await this.page.evaluate(() => window.dispatchEvent(new Event('resize')));
     await expect
       .poll(async () => {
         if (await alvo.count()) return true;
