@@ -298,6 +298,40 @@ describe('CapturaMultipla', () => {
     expect(c.captura.pictures()).toEqual([]);
   });
 
+  it.each([
+    ['flash change', 'setFlashMode', (c: CapturaMultipla) => c.setFlashMode('on')],
+    ['camera switch', 'switchCamera', (c: CapturaMultipla) => c.switchCamera()],
+  ] as const)('a refused %s keeps the flash mode and sets the pending count to 0; the save still ends', async (_nome, op, agir) => {
+    c = await cena();
+    const real = c.kit.service.salvarImagens.bind(c.kit.service);
+    const g = gate();
+    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+      await g.p;
+      return real(...a);
+    });
+    await c.captura.takePicture();
+    expect(c.captura.salvandoImagens()).toBe(1);
+    c.preview.recusar.add(op);
+    await agir(c.captura);
+    expect(c.captura.activeFlashMode()).toBe('off');
+    expect(c.captura.salvandoImagens()).toBe(0);
+    // " Finalizar " no longer waits for it, and the save, let through, still stores the shot.
+    await c.captura.finish(false);
+    expect(c.alerts).toEqual([]);
+    g.open();
+    const end = Date.now() + 5000;
+    while (!(await fotos(c.kit)).length && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    expect((await fotos(c.kit)).filter((r) => !r['deleted_at'])).toHaveLength(1);
+    expect(c.captura.pictures()).toHaveLength(1);
+  });
+
+  it('an accepted flash change is kept and stored for the next visit', async () => {
+    c = await cena();
+    await c.captura.setFlashMode('on');
+    expect(c.captura.activeFlashMode()).toBe('on');
+    expect(c.preview.calls.filter(([n]) => n === 'setFlashMode').map(([, m]) => m)).toEqual(['off', 'on']);
+  });
+
   describe('a save that ends after finish gave up on it', () => {
     it.each([
       ['Android', true],

@@ -281,20 +281,33 @@ export class CapturaMultipla {
     await this.preview.setZoom(step).catch((e) => this.vistoriaService.logErro('zoom', e));
   }
 
-  /** The flash changes only when the preview accepts the mode. */
+  /** The flash changes only when the preview accepts the mode; a refusal leaves it and stops the wait for the saves running. */
   async setFlashMode(mode: FlashMode): Promise<void> {
     try {
       await this.preview.setFlashMode(mode);
     } catch (e) {
       this.vistoriaService.logErro('flashMode', e);
+      this.zerarPendentes();
       return;
     }
     this.ui.localStorage?.setItem('flashMode', mode);
     this.activeFlashMode.set(mode);
   }
 
+  /** Switches between the back and front camera; a refusal stops the wait for the saves running. */
   async switchCamera(): Promise<void> {
-    await this.preview.switchCamera().catch((e) => this.vistoriaService.logErro('switchCamera', e));
+    try {
+      await this.preview.switchCamera();
+    } catch (e) {
+      this.vistoriaService.logErro('switchCamera', e);
+      this.zerarPendentes();
+    }
+  }
+
+  /** The count of pending saves becomes 0: the saves still run and end, but nothing waits for them. */
+  private zerarPendentes(): void {
+    this.pendentes.clear();
+    this.salvandoImagens.set(0);
   }
 
   async focus(x: number, y: number): Promise<void> {
