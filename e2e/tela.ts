@@ -33,6 +33,8 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           for (let e: Element | null = hit; e; e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) {
             if (e === el) return 'ok';
           }
+          // A text slotted into a shadow root is hit as the shadow's host, the element that holds `el`.
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>
