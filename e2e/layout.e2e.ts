@@ -41,6 +41,21 @@ class Conferencia {
   }
 }
 
+/** A signature pad a finger can sign on with the phone upright: nearly the screen's width, a quarter of it high. */
+async function padUsavel(canvas: Locator): Promise<void> {
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThanOrEqual(0.85 * 360);
+  const { width, height, caixa } = await canvas.evaluate((c: HTMLCanvasElement) => ({
+    width: c.width,
+    height: c.height,
+    caixa: c.getBoundingClientRect().toJSON(),
+  }));
+  expect(height).toBe(Math.floor(width / 4));
+  // Drawn at its own size, wholly on screen.
+  expect(caixa.width).toBeCloseTo(width, 0);
+  expect(caixa.left).toBeGreaterThanOrEqual(0);
+  expect(caixa.right).toBeLessThanOrEqual(360);
+}
+
 async function tocar(l: Locator): Promise<void> {
   await expectNoTopo(l);
   await l.tap();
@@ -103,7 +118,7 @@ test.describe('layout at 360x740', () => {
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
     await tocar(cfg.locator('ion-item').filter({ has: page.getByRole('heading', { name: 'Definir assinatura padrão', exact: true }) }));
     await expect(page.locator('#canvasAssinatura')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await padUsavel(page.locator('#canvasAssinatura'));
     await c.tela('configuracoes: assinatura padrao');
     await tocar(page.locator('mat-dialog-container').getByRole('button', { name: 'Cancelar' }));
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
@@ -185,7 +200,7 @@ test.describe('layout at 360x740', () => {
     await tocar(inicio.getByRole('tab').nth(4));
     await tocar(inicio.locator('ion-button', { has: page.locator('ion-icon[name="create"]') }).first());
     await expect(page.locator('app-interveniente-assinatura canvas')).toBeVisible();
-    await page.waitForTimeout(1300);
+    await padUsavel(page.locator('app-interveniente-assinatura canvas'));
     await c.tela('assinatura');
     await tocar(page.locator('app-interveniente-assinatura').getByRole('button', { name: 'Cancelar' }));
     await expect(page.locator('app-interveniente-assinatura')).toHaveCount(0);
