@@ -41,6 +41,21 @@ class Conferencia {
   }
 }
 
+/** A signature pad a finger can sign on with the phone upright: nearly the screen's width, a quarter of it high. */
+async function padUsavel(canvas: Locator): Promise<void> {
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThanOrEqual(0.85 * 360);
+  const { width, height, caixa } = await canvas.evaluate((c: HTMLCanvasElement) => ({
+    width: c.width,
+    height: c.height,
+    caixa: c.getBoundingClientRect().toJSON(),
+  }));
+  expect(height).toBe(Math.floor(width / 4));
+  // Drawn at its own size, wholly on screen.
+  expect(caixa.width).toBeCloseTo(width, 0);
+  expect(caixa.left).toBeGreaterThanOrEqual(0);
+  expect(caixa.right).toBeLessThanOrEqual(360);
+}
+
 async function tocar(l: Locator): Promise<void> {
   await expectNoTopo(l);
   await l.tap();
@@ -103,7 +118,7 @@ test.describe('layout at 360x740', () => {
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
     await tocar(cfg.locator('ion-item').filter({ has: page.getByRole('heading', { name: 'Definir assinatura padrão', exact: true }) }));
     await expect(page.locator('#canvasAssinatura')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await padUsavel(page.locator('#canvasAssinatura'));
     await c.tela('configuracoes: assinatura padrao');
     await tocar(page.locator('mat-dialog-container').getByRole('button', { name: 'Cancelar' }));
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
@@ -185,10 +200,30 @@ test.describe('layout at 360x740', () => {
     await tocar(inicio.getByRole('tab').nth(4));
     await tocar(inicio.locator('ion-button', { has: page.locator('ion-icon[name="create"]') }).first());
     await expect(page.locator('app-interveniente-assinatura canvas')).toBeVisible();
-    await page.waitForTimeout(1300);
+    await padUsavel(page.locator('app-interveniente-assinatura canvas'));
     await c.tela('assinatura');
     await tocar(page.locator('app-interveniente-assinatura').getByRole('button', { name: 'Cancelar' }));
     await expect(page.locator('app-interveniente-assinatura')).toHaveCount(0);
+
+    // The pickers the main page opens through its buttons.
+    await tocar(inicio.getByRole('tab').nth(0));
+    await tocar(inicio.locator('#tour_vis_imovel'));
+    await expect(page.locator('app-pick-imovel')).toBeVisible();
+    await c.tela('vistoria: escolher imovel');
+    await tocar(page.locator('app-pick-imovel app-header-modal ion-button#close'));
+    await expect(page.locator('app-pick-imovel')).toHaveCount(0);
+    await tocar(inicio.getByRole('tab').nth(4));
+    await tocar(inicio.getByRole('button', { name: 'Adicionar pessoa' }));
+    await expect(page.locator('ion-modal app-pick-pessoa')).toBeVisible();
+    await c.tela('vistoria: escolher pessoa');
+    await tocar(page.locator('ion-modal app-pick-pessoa app-header-modal ion-button#close'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await tocar(inicio.getByRole('tab').nth(1));
+    await tocar(inicio.getByRole('button', { name: 'Adicionar chave' }));
+    await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+    await c.tela('vistoria: escolher tipo de chave');
+    await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     // The editors, opened from their rows.
     const editores: Array<[aba: number, tela: string]> = [
@@ -205,6 +240,18 @@ test.describe('layout at 360x740', () => {
       await expect(raiz).toBeVisible();
       await page.waitForTimeout(600);
       await c.tela(tela);
+      if (tela === 'app-edit-chave') {
+        await tocar(raiz.getByRole('button', { name: 'Escolher Estado' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('chave: escolher estado');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await tocar(raiz.getByRole('button', { name: 'Adicionar detalhe' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('chave: escolher detalhe');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
       if (tela === 'app-edit-ambiente') {
         await tocar(raiz.locator('.linha-item .texto').first());
         const item = page.locator('app-edit-item.ion-page:not(.ion-page-hidden)').last();
@@ -217,6 +264,14 @@ test.describe('layout at 360x740', () => {
           await tocar(segs.nth(i));
           await page.waitForTimeout(400);
           await c.tela(`app-edit-item: aba ${i + 1}`);
+          const nota = item.getByRole('button', { name: 'Adicionar nota' });
+          if (await nota.isVisible()) {
+            await tocar(nota);
+            await expect(page.locator('ion-modal.show-modal app-edit-nota')).toBeVisible();
+            await c.tela('item: nota');
+            await tocar(page.locator('ion-modal.show-modal app-edit-nota app-header-modal ion-button#close'));
+            await expect(page.locator('ion-modal')).toHaveCount(0);
+          }
         }
       }
     }
@@ -229,6 +284,36 @@ test.describe('layout at 360x740', () => {
       await c.tela(nome);
     }
 
+    c.fim();
+    vigia.verificar();
+  });
+
+  test('start: welcome, login, account creation, synchronisation and base choice', async ({ page }, info) => {
+    test.setTimeout(180_000);
+    const vigia = vigiarConsole(page);
+    const c = new Conferencia(page, info);
+    await page.goto('/welcome');
+    await expect(page.locator('app-welcome section').first()).toBeVisible();
+    await c.tela('welcome');
+    await page.goto('/login');
+    const login = page.locator('app-login');
+    await expect(login.getByRole('heading', { name: 'Entre com seu e-mail e senha:' })).toBeVisible();
+    await c.tela('login');
+    await tocar(login.getByRole('button', { name: 'Criar uma nova conta' }));
+    await expect(page.locator('app-criar-conta ion-title')).toHaveText('Criar conta');
+    await c.tela('criar conta');
+    await tocar(page.locator('app-criar-conta app-header-modal ion-button#close'));
+    await expect(page.locator('app-criar-conta')).toHaveCount(0);
+    await login.getByLabel('E-mail', { exact: true }).fill('multibase@demo.com.br');
+    await login.getByLabel('Senha', { exact: true }).fill('senha123');
+    await tocar(login.getByRole('checkbox', { name: 'Não sou um robô' }));
+    await tocar(login.getByRole('button', { name: 'Login', exact: true }));
+    await expect(page).toHaveURL(/\/select-base$/);
+    await expect(page.locator('app-select-base ion-item').first()).toBeVisible();
+    await c.tela('select-base');
+    await tocar(page.locator('app-select-base ion-item').nth(1));
+    await expect(page).toHaveURL(/\/sincronizacao$/);
+    await c.tela('sincronizacao');
     c.fim();
     vigia.verificar();
   });

@@ -37,6 +37,8 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
             if (n === el) return 'ok';
             n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
           }
+          // A text slotted into a shadow root is hit as the shadow's host, the element that holds `el`.
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>
@@ -418,7 +420,9 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         let algumaParte = true;
         // From the text's own element outwards; what a clip with an ellipsis leaves is what the next one sees.
         let resto = t.r;
-        for (const c of [...corteProprio(t.el), ...cortes(t.el)]) {
+        // A text put straight into a slot of a shadow root is clipped by what holds the slot.
+        const slot = t.no.assignedSlot;
+        for (const c of slot ? [...corteProprio(t.el), ...cortes(slot)] : [...corteProprio(t.el), ...cortes(t.el)]) {
           const janela = { l: c.x ? c.r.l : -1e9, r: c.x ? c.r.r : 1e9, t: c.y ? c.r.t : -1e9, b: c.y ? c.r.b : 1e9 };
           const dentro = inter(resto, janela);
           if (vazio(dentro)) {
@@ -582,20 +586,33 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         }
       }
 
-      // 6. The tabs of a strip stand on one line.
+      // 6. The tabs of a strip stand on one line, and so do their names (a badge must not push its tab's name up).
       for (const e of elementos) {
         if (!e.matches('[role=tablist], ion-segment, ion-tab-bar') || !visto(e)) continue;
         const abas = elementos.filter(
-          (a) => a !== e && a.matches('[role=tab], ion-segment-button, ion-tab-button') && contem(e, a) && visto(a),
+          (a) => a !== e && a.matches('[role=tab], ion-segment-button, ion-tab-button') && controleDe(a) === a && contem(e, a) && visto(a),
         );
         if (abas.length < 2) continue;
-        const topos = abas.map((a) => a.getBoundingClientRect().top).sort((p, q) => p - q);
-        const mediana = topos[Math.floor(topos.length / 2)];
-        for (const a of abas) {
-          const r = deRect(a.getBoundingClientRect());
-          if (Math.abs(r.t - mediana) > 2)
-            anotar(a, r, `tab stands ${Math.round(Math.abs(r.t - mediana))} px ${r.t < mediana ? 'above' : 'below'} its neighbours`);
-        }
+        const medir = (nomeDe: (a: Element) => number | null, oQue: string) => {
+          const topos = abas.map((a) => [a, nomeDe(a)] as const).filter((x): x is readonly [Element, number] => x[1] !== null);
+          if (topos.length < 2) return;
+          const ordem = topos.map((x) => x[1]).sort((p, q) => p - q);
+          const mediana = ordem[Math.floor(ordem.length / 2)];
+          for (const [a, t] of topos) {
+            if (Math.abs(t - mediana) > 2) {
+              anotar(
+                a,
+                deRect(a.getBoundingClientRect()),
+                `${oQue} stands ${Math.round(Math.abs(t - mediana))} px ${t < mediana ? 'above' : 'below'} its neighbours`,
+              );
+            }
+          }
+        };
+        medir((a) => a.getBoundingClientRect().top, 'tab');
+        medir((a) => {
+          const t = lidos.find((x) => contem(a, x.el) && !x.el.closest('ion-badge, .badge, [class*=badge]'));
+          return t ? t.r.t : null;
+        }, "tab's name");
       }
       return achados;
     },
