@@ -71,7 +71,7 @@ test.describe('model picker', () => {
     const lista = new VistoriasLista(page);
     const picker = new PickFrame(page);
     await expect(lista.linhasPendentes()).toHaveCount(4);
-    await lista.chamar('escolherModelos');
+    await lista.importarDeUmModelo();
     await expect(picker.linhas()).toHaveCount(4);
     expect(pedidos(env, 'vistoria').map((r) => r.query)).toEqual([{ page: '0' }]);
     const buscas = () => pedidos(env, 'vistoria').slice(1).map((r) => r.query['term']);
@@ -97,31 +97,33 @@ test.describe('model picker', () => {
     expect(await consulta(page, 'SELECT count(*) AS n FROM vistorias')).toEqual([{ n: 8 }]);
 
     await page.context().route(/\/check-connection/, (r) => r.abort('internetdisconnected'), { times: 1 });
-    await lista.chamar('escolherModelos');
+    await lista.importarDeUmModelo();
     await esperarToast(page, 'Esta opção não está disponível offline.');
     await expect(picker.host()).toHaveCount(0);
   });
 
-  test('"Selecionar" gives the model with its frame, without server codes; a second tap is ignored', async ({ page, env }) => {
+  test('"Selecionar" copies the model\'s frame without server codes into one new inspection; a second tap is ignored', async ({ page, env }) => {
     // The four server inspections these cases were written for (the signed one has tests of its own).
     delete env.double.state.importacao.vistorias['5005'];
     await entrarNaHome(page, { linhas: LINHAS });
+    const lista = new VistoriasLista(page);
     const picker = new PickFrame(page);
-    await new VistoriasLista(page).host().waitFor();
-    const resultado = page.evaluate(() => {
-      const v = (window as any).__vistoria;
-      const comp = (window as any).ng.getComponent(document.querySelector('app-vistorias'));
-      return v.zone.run(() => comp.escolherModelos());
-    });
+    await lista.importarDeUmModelo();
     await expect(picker.linhas()).toHaveCount(4);
     env.double.rules.push({ path: 'vistoria/5001/frame', delayMs: 500, times: 1 });
     await picker.linhas().filter({ hasText: '#5001' }).getByRole('button', { name: 'Selecionar' }).dblclick();
-    const r = await resultado;
-    expect(r.vistoria.vis_codigo).toBe(5001);
-    expect(r.frame.tip_vis_codigo).toBe(2);
-    expect(JSON.stringify(r.frame)).not.toMatch(/"(vis|cha|med|amb|amb_ite|det_des)_codigo"/);
-    expect(r.frame.ambientes.length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/vistoria\/9$/);
     expect(pedidos(env, 'vistoria/5001/frame')).toHaveLength(1);
+    expect(await consulta(page, 'SELECT count(*) AS n FROM vistorias WHERE rowid > 8')).toEqual([{ n: 1 }]);
+    const [copia] = await consulta(
+      page,
+      `SELECT (SELECT count(*) FROM ambientes WHERE vis_rowid = 9) AS ambientes,
+         (SELECT count(*) FROM ambientes WHERE vis_rowid = 9 AND ifnull(amb_codigo, '') <> '') AS comCodigo,
+         (SELECT count(*) FROM chaves WHERE vis_rowid = 9 AND ifnull(cha_codigo, '') <> '') AS chavesComCodigo,
+         (SELECT count(*) FROM ambientes_itens WHERE amb_rowid IN (SELECT rowid FROM ambientes WHERE vis_rowid = 9) AND ifnull(amb_ite_codigo, '') <> '') AS itensComCodigo`,
+    );
+    expect(copia).toEqual({ ambientes: expect.any(Number), comCodigo: 0, chavesComCodigo: 0, itensComCodigo: 0 });
+    expect(copia.ambientes).toBeGreaterThan(0);
   });
 
   for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }]) {
@@ -268,7 +270,8 @@ test.describe('phone size 360x740', () => {
     const d = new DetalhesSolicitacao(page);
     await naTela(d.iniciar());
     await d.voltar().click();
-    await lista.chamar('escolherModelos');
+    await lista.aba('Em andamento').click();
+    await lista.importarDeUmModelo();
     const picker = new PickFrame(page);
     await expect(picker.linhas()).toHaveCount(4);
     await naTela(picker.selecionar(0));

@@ -11,7 +11,7 @@ import { PickPessoaDialogo } from './pages/pick-pessoa';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
 import { ListaRegistrosPageObject } from './pages/listas';
 import { DESKTOP, HOST, TELEFONE, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
-import { expectNoTopo, vigiarConsole } from './tela';
+import { expectNoTopo, tocar, vigiarConsole } from './tela';
 
 const TELAS = [
   ['desktop', DESKTOP],
@@ -22,13 +22,6 @@ const MSG_ERRO_COMUNICACAO = 'Ocorreu um erro na comunicação com o servidor, t
 
 /** Base settings for the client field and its picker (the inspector's field, adding clients in the app). */
 const COM_CLIENTES = { con_vistoriador: 1, con_usuario_app_cadastra_clientes: 1 };
-
-/** Taps what a person sees on top: a tap on a touch screen, a click with a mouse. */
-async function tocar(alvo: Locator): Promise<void> {
-  await expectNoTopo(alvo);
-  const toque = await alvo.page().evaluate(() => navigator.maxTouchPoints > 0);
-  await (toque ? alvo.tap() : alvo.click());
-}
 
 /** The inspection main page of inspection 1, with the base's settings and the user's extra fields. */
 async function abrirVistoria(

@@ -1,9 +1,10 @@
 import { test, expect } from './fixtures';
 import { consulta, esperarToast, pedidos } from './login-helpers';
-import { entrarNaHome } from './pages/home';
+import { HOST, abertos, entrarNaHome } from './pages/home';
 import { LINHAS } from './pages/vistorias-linhas';
 import { VistoriasLista, alerta, botaoAlerta, opcoesEnviada } from './pages/vistorias';
 import { PickFrame } from './pages/dialogos-home';
+import { expectNoTopo, tocar } from './tela';
 
 for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }]) {
   test.describe(`list flows at ${tamanho.width}x${tamanho.height}`, () => {
@@ -198,6 +199,32 @@ test.describe('a request that asks for the model\'s media', () => {
     expect(row).toEqual({ sol_codigo: 880, pendente: '' });
   });
 
+  for (const tamanho of [{ viewport: { width: 1280, height: 800 } }, { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }]) {
+    test.describe(`at ${tamanho.viewport.width}x${tamanho.viewport.height}`, () => {
+      test.use(tamanho);
+
+      test('while the media come, the row shows "Baixando k de n" with its bar, counting up to the total', async ({ page, env }) => {
+        // Each file answers late, so every step of the count stays on screen long enough to be read.
+        env.double.state.cloud.delayMs = 400;
+        await entrarNaHome(page, { linhas: semCopia });
+        const lista = new VistoriasLista(page);
+        await lista.aba('Solicitadas').click();
+        await lista.menuSolicitacao(880, 'Iniciar');
+        await lista.aba('Em andamento').click();
+        const bloco = lista.pendente(9).locator('.download').filter({ has: page.locator('ion-icon[name="camera-outline"]') });
+        const texto = bloco.getByText(/^Baixando \d+ de \d+$/);
+        await expectNoTopo(texto);
+        const [, , total] = /^Baixando (\d+) de (\d+)$/.exec((await texto.textContent())!)!;
+        expect(Number(total)).toBeGreaterThan(1);
+        await expectNoTopo(bloco.locator('ion-progress-bar'));
+        // The count goes up while the bar stays.
+        await expect(texto).toHaveText(new RegExp(`^Baixando ([2-9]|\\d\\d+) de ${total}$`));
+        await expect(bloco.locator('ion-progress-bar')).toHaveCount(1);
+        await expect(page).toHaveURL(/\/vistoria\/9$/, { timeout: 30_000 });
+      });
+    });
+  }
+
   test('a failing photo: the row counts it and keeps the cloud-download button, whose retry ends the import', async ({ page, env }) => {
     env.double.state.cloud.failing.push({ name: 'demo.vistoriaapp.com.br/vistorias/5001/fotos/a1.jpg', times: 1 });
     await entrarNaHome(page, { linhas: semCopia });
@@ -253,3 +280,64 @@ test('backup of an inspection in progress shows its code with "Copiar código"',
   await expect(alerta(page).locator('.alert-message')).toContainText(/Código: #\d+/);
   await expect(alerta(page).locator('button')).toHaveText(['Copiar código']);
 });
+
+for (const tamanho of [{ viewport: { width: 1280, height: 800 } }, { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }]) {
+  test.describe(`finished inspections at ${tamanho.viewport.width}x${tamanho.viewport.height}`, () => {
+    test.use(tamanho);
+
+    const entrada = (page: import('@playwright/test').Page, texto: string) => new VistoriasLista(page).popover().filter({ hasText: texto });
+
+    test('with a local copy: "Editar no Painel" opens its panel page; "Apagar dados locais" takes the copy off "Finalizadas", and the server search still finds it', async ({ page, env }) => {
+      await entrarNaHome(page, { linhas: LINHAS });
+      const lista = new VistoriasLista(page);
+      await opcoesEnviada(page, 5001);
+      await tocar(entrada(page, 'Editar vistoria'));
+      await expect(alerta(page).locator('button')).toHaveText(['Editar no Painel', 'Editar no APP']);
+      await tocar(botaoAlerta(page, 'Editar no Painel'));
+      await expect(alerta(page)).toHaveCount(0);
+      expect(await abertos(page)).toEqual([`https://${HOST}/vistorias/vistoria/5001/view`]);
+      expect(pedidos(env, 'vistoria/5001/checarPermissaoEdicao')).toHaveLength(0);
+
+      // The list shows one local copy of 5001, the newer one.
+      const copia = lista.linhasEnviadas().filter({ hasText: 'Cópia nova' });
+      await tocar(copia.getByRole('button', { name: 'Opções' }));
+      await tocar(entrada(page, 'Apagar dados locais'));
+      await expectNoTopo(alerta(page).getByText('Deseja realmente apagar esta vistoria?'));
+      await tocar(botaoAlerta(page, 'Apagar'));
+      await expect(copia).toHaveCount(0);
+      expect((await consulta(page, 'SELECT deleted_at FROM vistorias WHERE rowid = 7'))[0].deleted_at).toBeTruthy();
+      await lista.busca().fill('5001');
+      await tocar(lista.procurar());
+      await expectNoTopo(lista.linhasEnviadas().filter({ hasText: '#5001' }).first());
+    });
+
+    test('without a local copy: no "Apagar dados locais", "Editar no Painel" second, and "Baixar (Sem fotos)" imports it in progress', async ({ page, env }) => {
+      await entrarNaHome(page, { linhas: { ...LINHAS, vistorias: LINHAS['vistorias'].filter((v) => v['vis_codigo'] !== 5001) } });
+      const lista = new VistoriasLista(page);
+      await tocar(lista.aba('Finalizadas'));
+      await lista.busca().fill('5001');
+      await tocar(lista.procurar());
+      const linha = lista.linhasEnviadas().filter({ hasText: '#5001' });
+      await expect(linha).toHaveCount(1);
+      await tocar(linha.getByRole('button', { name: 'Opções' }));
+      await expect(lista.popover()).toHaveText([/Editar vistoria/, /Importar vistoria/, /Visualizar termo/]);
+      await tocar(entrada(page, 'Editar vistoria'));
+      await expectNoTopo(alerta(page).getByText('Selecione a opção que deseja'));
+      await expect(alerta(page).locator('button')).toHaveText(['Editar no APP', 'Editar no Painel']);
+      await tocar(botaoAlerta(page, 'Editar no Painel'));
+      expect(await abertos(page)).toEqual([`https://${HOST}/vistorias/vistoria/5001/view`]);
+
+      await tocar(linha.getByRole('button', { name: 'Opções' }));
+      await tocar(entrada(page, 'Importar vistoria'));
+      await expectNoTopo(alerta(page).getByText('Selecione a opção que deseja'));
+      await expect(alerta(page).locator('button')).toHaveText(['Baixar (Completa)', 'Baixar (Sem fotos)']);
+      await tocar(botaoAlerta(page, 'Baixar (Sem fotos)'));
+      await esperarToast(page, 'A vistoria foi importada, e esta em andamento!');
+      await expectNoTopo(lista.pendente(9));
+      const [nova] = await consulta(page, "SELECT ifnull(vis_codigo, '') AS codigo, status, (SELECT count(*) FROM ambientes WHERE vis_rowid = 9) AS ambientes FROM vistorias WHERE rowid = 9");
+      expect(nova).toEqual({ codigo: '', status: 0, ambientes: expect.any(Number) });
+      expect(nova.ambientes).toBeGreaterThan(0);
+      expect(pedidos(env, 'vistoria/5001/show').length).toBeGreaterThan(0);
+    });
+  });
+}

@@ -2,6 +2,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { InicioPageObject } from './pages/inicio';
+import { PickPessoaDialogo } from './pages/pick-pessoa';
+import { tocar } from './tela';
 import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const APAGADO = '2026-01-01 00:00:00';
@@ -203,8 +205,8 @@ for (const [nome, tamanho] of TAMANHOS) {
         { p: 2, f: 1, a: 1, fotos: 1 },
       ]);
 
-      await p.adicionar('pessoa').click();
-      await fecharDialogo(page, { pessoa: { rowid: 3, pes_nome: 'Ana Locatária' } });
+      await tocar(p.adicionar('pessoa'));
+      await tocar(new PickPessoaDialogo(page).pessoa('Ana Locatária'));
       await expect(page).toHaveURL(/\/vistoria\/1\/interveniente\/\d+\?/);
       expect(await linhas(page, 'SELECT pes_rowid AS p, int_ordem AS o, tip_fun_rowid AS f, int_assina AS a FROM intervenientes WHERE pes_rowid = 3')).toEqual([{ p: 3, o: 8, f: 4, a: 1 }]);
 

@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { consulta, entrar, navegar, sincronizar } from './login-helpers';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
+import { AddImovelDialogo } from './pages/add-imovel';
+import { PickPessoaDialogo } from './pages/pick-pessoa';
+import { expectNoTopo, tocar } from './tela';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { inserir, irPara, prepararEditor, sql as executar } from './editor-helpers';
@@ -68,9 +71,14 @@ const semearCliente = (page: Page) =>
     ['INSERT INTO clientes (rowid, cli_codigo, pes_codigo) VALUES (?, ?, ?)', [CLIENTE.cli_codigo, CLIENTE.cli_codigo, CLIENTE.pes_codigo]],
   ]);
 
-/** Closes the dialog on top with a result, as the dialog itself does when a choice is made. */
-const fecharDialogo = (page: Page, data: unknown) =>
-  page.evaluate((d) => (document.querySelector('ion-modal:last-of-type') as any).dismiss(d), data);
+/** The client field's picker, and the seeded client tapped in it. */
+async function escolherCliente(page: Page, p: InicioPageObject): Promise<void> {
+  await tocar(p.cliente);
+  const picker = new PickPessoaDialogo(page);
+  await expect(picker.titulo()).toHaveText('Selecionar Cliente');
+  await tocar(picker.pessoa(CLIENTE.pes_nome));
+  await expect(picker.raiz).toHaveCount(0);
+}
 
 /** 95 properties: codes 1001 to 1095, the first 10 of client 77; street, building and search text vary. */
 async function semearImoveis(page: Page): Promise<void> {
@@ -136,9 +144,7 @@ const ABERTURA: CasoAbertura[] = [
       await expect(p.select('Cliente *')).toBeVisible();
       await expect(p.tab('2. Chave')).toBeDisabled();
       await semearCliente(page);
-      await p.cliente.click();
-      await expect(page.locator('app-pick-pessoa')).toBeAttached();
-      await fecharDialogo(page, { rowid: CLIENTE.rowid, pes_nome: CLIENTE.pes_nome, cliente: { rowid: 77, cli_codigo: 77 } });
+      await escolherCliente(page, p);
       await expect(p.tab('2. Chave')).toBeEnabled();
       await expect(p.cliente).toHaveAccessibleName('Cliente: Cliente Teste');
       await expect.poll(() => vistoria(page)).toMatchObject({ pes_rowid_cliente: CLIENTE.rowid, status: 0 });
@@ -178,8 +184,7 @@ const ABERTURA: CasoAbertura[] = [
       await expect(p.tab('2. Chave')).toBeEnabled();
       await semearCliente(page);
       await semearImoveis(page);
-      await p.cliente.click();
-      await fecharDialogo(page, { rowid: CLIENTE.rowid, pes_nome: CLIENTE.pes_nome, cliente: { rowid: 77, cli_codigo: 77 } });
+      await escolherCliente(page, p);
       await expect(p.tab('5. Pessoas')).toBeEnabled();
       await expect(p.cartaoImovel).toHaveAttribute('aria-disabled', 'false');
       const picker = await abrirPicker(page, p);
@@ -392,12 +397,17 @@ for (const tela of TELAS) {
       await sql(page, [['INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (1, 2, 1)']]);
       const p = await abrirVistoria(page, 1);
       const picker = await abrirPicker(page, p);
-      await picker.adicionar.click();
-      await expect(page.locator('app-add-imovel')).toBeAttached();
-      const [novo] = await consulta(page, 'SELECT rowid, * FROM imoveis WHERE imo_codigo = 1095');
-      await fecharDialogo(page, { imovel: { ...novo, tipo_imovel: { tip_imo_descricao: 'Casa' } } });
+      await tocar(picker.adicionar);
+      const d = new AddImovelDialogo(page);
+      await d.campo('Endereço do Imóvel').fill('Rua Nova');
+      await d.campo('Número').fill('12');
+      await tocar(d.tipo());
+      await tocar(page.locator('ion-action-sheet').getByRole('radio').first());
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await tocar(d.salvar());
       await expect(picker.modal).toHaveCount(0);
-      await expect(p.cartaoImovel).toContainText('1095 - ');
+      await expectNoTopo(p.cartaoImovel.getByText(/Rua Nova, 12/));
+      const [novo] = await consulta(page, "SELECT rowid FROM imoveis WHERE imo_endereco = 'Rua Nova'");
       await expect.poll(() => vistoria(page)).toMatchObject({ imo_rowid: novo.rowid });
     });
 

@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { consulta, esperarToast } from './login-helpers';
 import { ListaRegistrosPageObject } from './pages/listas';
-import { TELAS, entrarNaBaseDemo, executar, fecharModalCom } from './registros-helpers';
+import { AddImovelDialogo } from './pages/add-imovel';
+import { AddPessoaDialogo } from './pages/add-pessoa';
+import { TELAS, entrarNaBaseDemo, executar } from './registros-helpers';
+import { expectNoTopo, tocar } from './tela';
 
 /** The headings of the first page of a query, as the list writes them. */
 const nomes = async (page: Page, sql: string) => (await consulta(page, sql)).map((r: any) => r.t);
 
 for (const tela of TELAS) {
   test.describe(`property list (${tela.nome})`, () => {
-    test.use({ viewport: tela.viewport });
+    test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
     test('searches by code, building, address and in any case; empty state; edits in place and adds', async ({ page }) => {
       await entrarNaBaseDemo(page, '/home/imoveis');
@@ -33,35 +36,49 @@ for (const tela of TELAS) {
       await expect(page.getByRole('heading', { name: 'Nenhum imóvel encontrado!' })).toBeVisible();
       await expect(page.getByText('Clique no botão + para adicionar um imóvel.')).toBeVisible();
 
-      // Edit: the dialog's save is stood in for by a row change and its result.
+      // Edit: the dialog opens with the stored property; two quick taps on save write it once.
+      // A CEP the double knows: the save's pass through every field asks for it again.
+      await executar(page, [["UPDATE imoveis SET imo_cep = '01310-100' WHERE imo_codigo = 7", []]]);
       await lista.pesquisar('');
-      const titulo7 = lista.linha(/^#7 \| /);
-      await titulo7.click();
-      await expect(lista.dialogo.locator('app-add-imovel')).toHaveCount(1);
-      await executar(page, [["UPDATE imoveis SET imo_endereco = 'Rua Trocada', imo_numero = '99' WHERE imo_codigo = 7", []]]);
-      const rowid7 = (await consulta(page, 'SELECT rowid AS t FROM imoveis WHERE imo_codigo = 7'))[0].t;
-      await fecharModalCom(page, { imovel: { rowid: rowid7 } });
-      await expect(lista.linha(/^#7 \| Rua Trocada, 99/)).toBeVisible();
+      await tocar(lista.linha(/^#7 \| /));
+      const d = new AddImovelDialogo(page);
+      await expect(d.campo('Endereço do Imóvel')).toHaveValue(rua);
+      const antes = (await consulta(page, 'SELECT count(*) AS t FROM imoveis'))[0].t;
+      await d.campo('Endereço do Imóvel').fill('Rua Trocada');
+      await d.campo('Número').fill('99');
+      await expectNoTopo(d.salvar());
+      await d.salvar().dblclick();
+      await expect(d.raiz).toHaveCount(0);
+      await expectNoTopo(lista.linha(/^#7 \| Rua Trocada, 99/));
       await expect(lista.titulos.first()).toHaveText(/^#1 \| /);
+      expect((await consulta(page, 'SELECT count(*) AS t FROM imoveis'))[0].t).toBe(antes);
+      // The formatted address of a property the server knows starts with its code.
+      expect((await consulta(page, 'SELECT imo_endereco_formatado AS t FROM imoveis WHERE imo_codigo = 7'))[0].t).toMatch(/^7 .*RUA TROCADA, 99/);
 
       // Closed without saving: nothing changes.
-      await lista.linha(/^#1 \| /).click();
-      await fecharModalCom(page, undefined);
+      await tocar(lista.linha(/^#1 \| /));
+      await tocar(d.raiz.getByRole('button', { name: 'Fechar' }));
+      await expect(d.raiz).toHaveCount(0);
       await expect(lista.titulos.first()).toHaveText(/^#1 \| /);
 
       // Add: the new property's formatted address becomes the search.
-      await lista.adicionar.click();
-      await expect(lista.dialogo.locator('app-add-imovel')).toHaveCount(1);
-      await executar(page, [["INSERT INTO imoveis (imo_endereco, imo_numero, imo_endereco_formatado, pesquisa) VALUES ('Rua Recém Criada', '5', 'Rua Recém Criada, 5 - Centro', 'Rua Recém Criada')", []]]);
-      const novo = (await consulta(page, "SELECT rowid, imo_endereco_formatado FROM imoveis WHERE imo_endereco = 'Rua Recém Criada'"))[0];
-      await fecharModalCom(page, { imovel: novo });
-      await expect(lista.busca).toHaveValue('Rua Recém Criada, 5 - Centro');
-      await expect(lista.titulos).toHaveText(['Rua Recém Criada, 5']);
+      await tocar(lista.adicionar);
+      await d.campo('Endereço do Imóvel').fill('Rua Recém Criada');
+      await d.campo('Número').fill('5');
+      await tocar(d.tipo());
+      await tocar(page.locator('ion-action-sheet').getByRole('radio').first());
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await tocar(d.salvar());
+      await expect(d.raiz).toHaveCount(0);
+      const novo = (await consulta(page, "SELECT imo_endereco_formatado AS t FROM imoveis WHERE imo_endereco = 'Rua Recém Criada'"))[0].t as string;
+      expect(novo).toMatch(/^RUA RECÉM CRIADA, 5 /);
+      await expect(lista.busca).toHaveValue(novo);
+      await expect(lista.titulos).toHaveText([/^Rua Recém Criada, 5/]);
     });
   });
 
   test.describe(`property list pages (${tela.nome})`, () => {
-    test.use({ viewport: tela.viewport });
+    test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
     test('the rows past the first 40 come with the next page as the list nears its end', async ({ page }) => {
       await entrarNaBaseDemo(page, '/home/configuracoes');
@@ -78,7 +95,7 @@ for (const tela of TELAS) {
   });
 
   test.describe(`person list (${tela.nome})`, () => {
-    test.use({ viewport: tela.viewport });
+    test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
     test('sorted by name across pages, searched by name with or without the apostrophe, edited in place and added at the top', async ({ page }) => {
       await entrarNaBaseDemo(page, '/home/configuracoes');
@@ -103,21 +120,22 @@ for (const tela of TELAS) {
       await lista.pesquisar('Zz Extra 3');
       await expect(lista.titulos).toHaveText(['Zz Extra 3']);
 
-      // Edit in place.
-      await lista.linha('Zz Extra 3').click();
-      await expect(lista.dialogo.locator('app-add-pessoa')).toHaveCount(1);
-      const rowid = (await consulta(page, "SELECT rowid AS t FROM pessoas WHERE pes_nome = 'Zz Extra 3'"))[0].t;
-      await executar(page, [["UPDATE pessoas SET pes_nome = 'Zz Renomeada' WHERE rowid = ?", [rowid]]]);
-      await fecharModalCom(page, { pessoa: { rowid } });
+      // Edit in place, through the dialog.
+      await tocar(lista.linha('Zz Extra 3'));
+      const d = new AddPessoaDialogo(page);
+      await expect(d.campo('Nome')).toHaveValue('Zz Extra 3');
+      await d.campo('Nome').fill('Zz Renomeada');
+      await tocar(d.salvar());
+      await expect(d.raiz).toHaveCount(0);
       await expect(lista.titulos).toHaveText(['Zz Renomeada']);
 
       // Add: the new person stands first, and the later page that holds it by name does not list it again.
       await lista.pesquisar('');
       await expect(lista.titulos.first()).toHaveText(ordem[0]);
-      await lista.adicionar.click();
-      await executar(page, [["INSERT INTO pessoas (pes_nome, pesquisa) VALUES ('Zzzz Nova', 'Zzzz Nova')", []]]);
-      const nova = (await consulta(page, "SELECT rowid FROM pessoas WHERE pes_nome = 'Zzzz Nova'"))[0];
-      await fecharModalCom(page, { pessoa: nova });
+      await tocar(lista.adicionar);
+      await d.campo('Nome').fill('Zzzz Nova');
+      await tocar(d.salvar());
+      await expect(d.raiz).toHaveCount(0);
       await expect(lista.titulos.first()).toHaveText('Zzzz Nova');
       await lista.rolarAte(lista.linha('Zz Renomeada'));
       await expect

@@ -1,4 +1,8 @@
-/** The suggestions panel where it shows the tutorial hint: no texts for the scope, outside note forms. */
+/**
+ * The suggestions panel where it shows the tutorial hint: no texts for the scope, outside note forms.
+ * The panel is what these tests are about: it is shown by the hook in a dialog of its own, with the
+ * scope's inputs, in place of one of the screens that hold it (the summary tab, the notes tab, the note dialog).
+ */
 import { test, expect } from './fixtures';
 import { SugestoesPainel } from './pages/suggestion';
 import { TAMANHOS, abrirDialogo, prepararEditor, sql, inserir } from './editor-helpers';

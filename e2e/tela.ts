@@ -4,6 +4,7 @@
  * - `expectNoTopo`: the element is visible, inside the viewport once scrolled to,
  *   and nothing covers it at its centre (what a finger or an eye meets there is
  *   the element itself or something inside it).
+ * - `tocar`: taps an element once it is on top (a tap on a touch screen, a click with a mouse).
  * - `vigiarConsole`: collects page errors, failed requests of the app's own
  *   files and Angular's warnings; `verificar()` fails the test on any of them.
  */
@@ -48,6 +49,13 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
       { message: descricao ?? 'the element is on top at its centre', timeout: 5_000 },
     )
     .toBe('ok');
+}
+
+/** Taps what a person sees on top: a tap on a touch screen, a click with a mouse. */
+export async function tocar(alvo: Locator): Promise<void> {
+  await expectNoTopo(alvo);
+  const toque = await alvo.page().evaluate(() => navigator.maxTouchPoints > 0);
+  await (toque ? alvo.tap() : alvo.click());
 }
 
 /** Angular's and Ionic's warnings in the console that name a fault of the app. */

@@ -110,7 +110,7 @@ for (const viewport of [
       // One step: only "Pular" and "Finalizar".
       await percorrerTour(page, erros, { tela: 'app-vistorias', campo: 'tourGuiadoHomeEnviadas' });
 
-      await lista.chamar('escolherModelos');
+      await lista.importarDeUmModelo();
       await expect(page.locator('app-pick-frame .linha-modelo')).toHaveCount(4);
       await percorrerTour(page, erros, { tela: 'app-pick-frame', campo: 'tourGuiadoSelModelo' });
       expect(erros.filter((e) => e.includes('during guided tour'))).toEqual([]);
@@ -145,6 +145,7 @@ for (const viewport of [
         ['AddPessoaPage', 'app-add-pessoa', 'tourGuiadoCadastroPessoas', 'pessoas', 'app-add-pessoa ion-content #tour-save-pes-btn'],
       ] as const) {
         const antes = await contar(tabela);
+        // About the tour: the dialog is opened and closed by the hook (its openers have tests of their own).
         await abrirDialogo(page, nome);
         await expect(botaoAjuda(page, tela)).toBeVisible();
         const overlay = new TourOverlay(page);
@@ -169,6 +170,7 @@ for (const viewport of [
     test('Escape mid-tour in a dialog ends the tour; URL and dialog stay', async ({ page }) => {
       await prepararEditor(page);
       const url = page.url();
+      // About the tour: the dialog is opened by the hook (its openers have tests of their own).
       await abrirDialogo(page, 'AddImovelPage');
       const overlay = new TourOverlay(page);
       await botaoAjuda(page, 'app-add-imovel').click();
@@ -207,6 +209,7 @@ for (const viewport of [
         ['PickTipoPage', { model: 'TipoAmbiente' }, 'app-pick-tipo', 'tourGuiadoPickTipo', []],
         ['PickTipoDetalhePage', { model: 'TipoDetalhe' }, 'app-pick-tipo', 'tourGuiadoPickTipoDetalhe', []],
       ] as const) {
+        // About the tours: each picker is opened and closed by the hook (its openers have tests of their own).
         await abrirDialogo(page, nome, props);
         await expect(botaoAjuda(page, tela)).toBeVisible();
         await percorrerTour(page, erros, { tela, campo, ausentes: [...ausentes] });

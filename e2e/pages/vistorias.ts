@@ -31,14 +31,10 @@ export class VistoriasLista {
     await this.page.getByRole('menuitem', { name: entrada }).click();
   }
 
-  /** Runs an operation of the list component itself (a flow that no control of this screen opens yet). */
-  async chamar(metodo: string): Promise<void> {
-    await this.host().waitFor();
-    await this.page.evaluate((m) => {
-      const v = (window as any).__vistoria;
-      const comp = (window as any).ng.getComponent(document.querySelector('app-vistorias'));
-      v.zone.run(() => void comp[m]());
-    }, metodo);
+  /** The add button's "Importar de um modelo": the model picker, once the connection is checked. */
+  async importarDeUmModelo(): Promise<void> {
+    await this.adicionar().click();
+    await this.page.locator('ion-alert').getByRole('button', { name: 'Importar de um modelo', exact: true }).click();
   }
 }
 
