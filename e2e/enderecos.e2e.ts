@@ -47,9 +47,10 @@ test.describe('an editor whose address names no object of the inspection', () =>
         await page.goto('/vistoria/1');
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeEnabled();
         await irPara(page, `/vistoria/1/${kind}/${rowid}?vistoriaRowId=1&tipVisCodigo=2`);
-        await expectNoTopo(toast(page, NAO_ENCONTRADA).last(), `${kind} ${rowid}`);
         await expect(page, `${kind} ${rowid}`).toHaveURL(/\/vistoria\/1$/);
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeVisible();
+        await page.waitForFunction(() => history.state?.__vistoriaBack === true);
+        await expectNoTopo(toast(page, NAO_ENCONTRADA).last(), `${kind} ${rowid}`);
       }
       expect(await linhas(page, `SELECT count(*) AS n FROM ${linha[0].split(' ')[2]}`)).toEqual(antes);
     });

@@ -203,6 +203,8 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect(page.getByText('Parametros inválidos!').last(), caso).toBeVisible();
         await expect(page, caso).toHaveURL(/\/vistoria\/1$/);
         await expect(tela.descricao(), caso).toHaveCount(0);
+        // The way back has ended (its extra history entry for the back button is in place) before the next address.
+        await page.waitForFunction(() => history.state?.__vistoriaBack === true);
       }
       expect(await linhasInc(page)).toEqual(antes);
     });

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ValidationErrors } from '@angular/forms';
 
+const numeroPtBr = (n: unknown) => (typeof n === 'number' ? n.toLocaleString('pt-BR', { maximumFractionDigits: 20 }) : String(n ?? ''));
+
 /** Separator of the texts of one field; shown as a line break. */
 export const SEPARADOR_ERROS = '<br>';
 
@@ -17,6 +19,8 @@ export class ErrosFormularioService {
         return `Informe no máximo ${detalhes?.requiredLength} caractéres!`;
       case 'min':
         return `Informe um número maior ou igual a ${detalhes?.min}!`;
+      case 'numero':
+        return `Informe um número entre ${numeroPtBr(detalhes?.min)} e ${numeroPtBr(detalhes?.max)}!`;
       case 'email':
         return 'E-mail inválido!';
       case 'cpf':
@@ -42,6 +46,8 @@ export class ErrosFormularioService {
   /** The texts of every key of the map, in the map's order. */
   mensagens(erros: ValidationErrors | null | undefined): string[] {
     if (!erros) return [];
-    return Object.keys(erros).map((k) => this.formatMsg(k, erros[k]));
+    // A number the field cannot hold leaves its value empty: the field is filled, so "required" is not told.
+    const chaves = Object.keys(erros).filter((k) => !(k === 'required' && erros['numero']));
+    return chaves.map((k) => this.formatMsg(k, erros[k]));
   }
 }

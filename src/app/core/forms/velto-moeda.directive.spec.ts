@@ -26,6 +26,10 @@ describe('money input', () => {
     ['R$ 0,00', 0],
     ['', null],
     ['R$ ', null],
+    // Fifteen digits at most: a further one is not taken, the sign stays.
+    ['R$ 9.999.999.999.999,998', 9999999999999.99],
+    ['-' + '1'.repeat(23), -1111111111111.11],
+    ['R$ 00000000000000000012,34', 12.34],
   ])('typed "%s" gives %s', (texto, valor) => {
     expect(lerMoedaDigitada(texto, CONFIGURACAO_MOEDA)).toBe(valor);
   });
@@ -49,5 +53,18 @@ describe('money input', () => {
     input.value = '';
     input.dispatchEvent(new Event('input'));
     expect([input.value, f.componentInstance.custo.value]).toEqual(['', null]);
+  });
+
+  it('typed key by key, a minus and twenty-three digits keep the sign and the first fifteen digits, shown and stored alike', () => {
+    const f = TestBed.createComponent(Host);
+    f.detectChanges();
+    const input: HTMLInputElement = f.nativeElement.querySelector('input');
+    input.value = '-';
+    input.dispatchEvent(new Event('input'));
+    for (const d of '12345678901234567890123') {
+      input.value += d;
+      input.dispatchEvent(new Event('input'));
+    }
+    expect([input.value, f.componentInstance.custo.value]).toEqual(['-R$ 1.234.567.890.123,45', -1234567890123.45]);
   });
 });

@@ -12,13 +12,21 @@ export function formatarMoeda(valor: number | null | undefined, cfg: Configuraca
 }
 
 /**
+ * Digits a money field takes, cents included: the stored column's fifteen,
+ * all of them exact in a number (more would be rounded, and shown in exponent form).
+ */
+export const MAX_DIGITOS_MOEDA = 15;
+
+/**
  * Reads what was typed into a money field in financial mode: the digits fill
  * from the right, the last ones being the cents; a "-" makes it negative.
- * No digits give none when the field may be empty.
+ * Leading zeros aside, the field takes the first `MAX_DIGITOS_MOEDA` digits
+ * and drops further ones. No digits give none when the field may be empty.
  */
 export function lerMoedaDigitada(texto: string, cfg: ConfiguracaoMoeda): number | null {
-  const digitos = String(texto ?? '').replace(/\D/g, '');
-  if (!digitos) return cfg.nullable ? null : 0;
+  const todos = String(texto ?? '').replace(/\D/g, '');
+  if (!todos) return cfg.nullable ? null : 0;
+  const digitos = todos.replace(/^0+/, '').slice(0, MAX_DIGITOS_MOEDA) || '0';
   let valor = Number(digitos) / Math.pow(10, cfg.precision);
   if (cfg.allowNegative && String(texto).includes('-')) valor = -valor;
   if (valor === 0 && !cfg.allowZero) return cfg.nullable ? null : 0;
@@ -45,7 +53,9 @@ export class VeltoMoedaDirective implements ControlValueAccessor {
 
   onInput(): void {
     const valor = lerMoedaDigitada(this.el.value, this.cfg);
-    this.el.value = formatarMoeda(valor, this.cfg);
+    // A minus typed before any digit stays, for the digits that follow it.
+    const soSinal = valor === null && this.cfg.allowNegative && this.el.value.includes('-') && !/\d/.test(this.el.value);
+    this.el.value = soSinal ? '-' : formatarMoeda(valor, this.cfg);
     this.onChange(valor);
   }
 

@@ -27,6 +27,12 @@ import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
 import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR, MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
 import { rowidDaRota } from '../../core/value-utils';
+import { FaixaNumero, erroFaixa, numeroDecimal } from '../../core/forms/velto-numero.directive';
+
+/** A meter's reading: up to twelve whole digits. */
+export const FAIXA_LEITURA: FaixaNumero = [0, 999_999_999_999];
+/** A key's or an item's quantity. */
+export const FAIXA_QUANTIDADE: FaixaNumero = [1, 999_999];
 
 export const MSG_APAGAR_DETALHE = 'Deseja realmente apagar o detalhe?';
 export const MSG_SEM_DETALHES = 'Nenhum detalhe cadastrado';
@@ -82,6 +88,8 @@ export abstract class EditObjetoBase implements OnDestroy {
   };
 
   protected readonly params = this.route.snapshot.queryParamMap;
+  /** A meter's reading from 0, a key's or item's quantity from 1; the field refuses what lies outside. */
+  protected readonly faixaQuantidade: FaixaNumero = this.k.kind === 'medidor' ? FAIXA_LEITURA : FAIXA_QUANTIDADE;
   protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
   readonly vistoriaRowId: number;
   readonly tipVisCodigo: number;
@@ -135,7 +143,7 @@ export abstract class EditObjetoBase implements OnDestroy {
       [k.referencia]: this.fb.control<string>('', Validators.maxLength(50)),
       inconformidade: this.fb.control<boolean>(false),
     };
-    if (this.temQuantidade) controles[k.quantidade] = this.fb.control<number | null>(null, [Validators.required, Validators.min(k.kind === 'medidor' ? 0 : 1)]);
+    if (this.temQuantidade) controles[k.quantidade] = this.fb.control<number | null>(null, [Validators.required, (c) => erroFaixa(c.value, this.faixaQuantidade)]);
     if (this.temEstado) controles['tip_est_rowid'] = this.fb.control<number | null>(null, Validators.required);
     if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
     if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
@@ -365,7 +373,8 @@ export abstract class EditObjetoBase implements OnDestroy {
     }
     const v = this.form.getRawValue() as Valores;
     const campos: PlainRow = { [this.k.tipo]: v[this.k.tipo] ?? '', [this.k.referencia]: v[this.k.referencia] ?? '' };
-    if (this.temQuantidade) campos[this.k.quantidade] = vazio(v[this.k.quantidade]) ? '' : v[this.k.quantidade];
+    // As decimal text: a number bound to the reading's text column would be written as "1.0e-06".
+    if (this.temQuantidade) campos[this.k.quantidade] = vazio(v[this.k.quantidade]) ? '' : numeroDecimal(Number(v[this.k.quantidade]));
     if (this.temEstado) campos['tip_est_rowid'] = v['tip_est_rowid'] ?? '';
     if (this.k.kind === 'medidor') campos['med_unidade'] = v['med_unidade'] ?? '';
     if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) campos[c] = v[c] ?? '';

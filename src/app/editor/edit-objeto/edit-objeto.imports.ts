@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular/standalone';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
 import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro.directive';
+import { VeltoNumeroDirective } from '../../core/forms/velto-numero.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
 
@@ -46,6 +47,7 @@ export const EDIT_OBJETO_IMPORTS = [
   CdkDragHandle,
   VeltoMostrarErrosDirective,
   VeltoPrimeiroErroDirective,
+  VeltoNumeroDirective,
   ObjetoAbasBarraComponent,
   ObjetoDadosComponent,
   ObjetoAbasConteudoComponent,

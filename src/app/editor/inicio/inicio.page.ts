@@ -63,6 +63,10 @@ import { SuggestionComponent } from '../suggestion/suggestion.component';
 import { ResumoEditorComponent } from './resumo-editor.component';
 import { AuthService } from '../../core/auth.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
+import { FaixaNumero, VeltoNumeroDirective, erroFaixa } from '../../core/forms/velto-numero.directive';
+
+/** The area a property may have, in square metres. */
+export const FAIXA_METRAGEM: FaixaNumero = [0, 99_999_999];
 import { GeoLocationService } from '../../core/geo-location.service';
 import { NavigationService } from '../../core/navigation.service';
 import { PIPES } from '../../core/pipes/pipes';
@@ -214,6 +218,7 @@ type Valor = string | number | null;
     LongPressDirective,
     NavbarComponent,
     VeltoMostrarErrosDirective,
+    VeltoNumeroDirective,
     SuggestionComponent,
     ResumoEditorComponent,
     ...PIPES,
@@ -252,7 +257,7 @@ export class InicioPage implements OnInit, OnDestroy {
     vis_codigo: new FormControl<Valor>(null),
     tip_vis_codigo: new FormControl<Valor>(null, Validators.required),
     pes_rowid_cliente: new FormControl<Valor>(null),
-    vis_metragem: new FormControl<Valor>(null),
+    vis_metragem: new FormControl<Valor>(null, (c) => erroFaixa(c.value, FAIXA_METRAGEM)),
     vis_observacoes: new FormControl<string>('', { nonNullable: true }),
     vis_imo_mobiliado: new FormControl<Valor>(null),
     vis_identificacao: new FormControl<Valor>(null),
@@ -267,6 +272,7 @@ export class InicioPage implements OnInit, OnDestroy {
   protected readonly linhasAmbientes = computed(() => this.ambientes().map((r) => linhaLista('ambiente', r)));
   protected readonly tipVisCodigo = computed(() => Number(this.tipoVistoria()?.tip_vis_codigo) || null);
   protected readonly msgNaoEncontrada = MSG_NAO_ENCONTRADA;
+  protected readonly faixaMetragem = FAIXA_METRAGEM;
   protected readonly msgSelecioneImovel = MSG_SELECIONE_IMOVEL;
   protected readonly campos = MSG_CAMPOS;
   protected readonly tituloAnexos = computed(() => msgAnexos(this.anexos().length));
@@ -403,8 +409,8 @@ export class InicioPage implements OnInit, OnDestroy {
     }
     await this.platform.ready();
     if (this.destruida || !this.encontrada) return;
-    this.subscriptions.add(this.formImovel.valueChanges.subscribe(() => this.lockTabs.set(this.formImovel.invalid)));
-    this.lockTabs.set(this.formImovel.invalid);
+    this.subscriptions.add(this.formImovel.valueChanges.subscribe(() => this.lockTabs.set(this.abasBloqueadas())));
+    this.lockTabs.set(this.abasBloqueadas());
     this.iniciarResumo();
     await this.carregarAnexos();
   }
@@ -793,6 +799,11 @@ export class InicioPage implements OnInit, OnDestroy {
 
   // ---- saving -----------------------------------------------------------------------------
 
+  /** Tabs 2 to 6 wait for the required fields; an area out of range only keeps itself from being stored. */
+  private abasBloqueadas(): boolean {
+    return Object.entries(this.formImovel.controls).some(([nome, c]) => nome !== 'vis_metragem' && c.invalid);
+  }
+
   /** Writes the form when it holds changes: every control, the card's property and status 0. */
   salvar(): Promise<void> {
     this.gravacao = this.gravacao.then(() => this.salvarAgora()).catch((e) => this.errorHandler.handleError(e));
@@ -803,7 +814,9 @@ export class InicioPage implements OnInit, OnDestroy {
     if (!this.encontrada) return;
     this.formImovel.updateValueAndValidity({ emitEvent: false });
     if (!this.formImovel.dirty) return;
-    const valores = { ...this.formImovel.getRawValue(), imo_rowid: this.imovel()?.rowid ?? '' };
+    const valores: Partial<ReturnType<typeof this.formImovel.getRawValue>> = { ...this.formImovel.getRawValue(), imo_rowid: this.imovel()?.rowid ?? '' };
+    // An area the field refuses (shown under it) is not stored; the stored one stays.
+    if (this.formImovel.controls.vis_metragem.invalid) delete valores.vis_metragem;
     this.formImovel.markAsPristine();
     await this.consulta.salvarVistoria(this.rowId, valores);
     if (typeof valores.vis_observacoes === 'string') this.resumoSalvo = valores.vis_observacoes;
