@@ -14,6 +14,8 @@ import { benchAberturaEditor, benchBuscaImoveis } from './editor.bench';
 import { benchGerarTermo } from './gerar-termo.bench';
 import { benchEditorItem } from './edit-item.bench';
 import { benchAbasObjeto } from './objeto-abas.bench';
+import { benchEnviosSeguidos } from './envios-seguidos.bench';
+import { benchDoubleStore } from './double-store.bench';
 
 /** Every benchmark of `npm run bench`, in order. */
 export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>> = {
@@ -35,4 +37,6 @@ export const benches: Record<string, () => Promise<BenchFigure | BenchFigure[]>>
   'gerar-termo': benchGerarTermo,
   'editor-item': benchEditorItem,
   'abas-objeto': benchAbasObjeto,
+  'envios-seguidos': benchEnviosSeguidos,
+  'duble-nuvem': benchDoubleStore,
 };

@@ -3,6 +3,8 @@ import { BenchFigure } from './harness';
 import { benches } from './index';
 
 const only = process.argv[2];
+/** One decimal, or three for the small values (a few hundredths of a MB) that some figures measure. */
+const num = (x: number) => x.toFixed(Math.abs(x) < 1 ? 3 : 1);
 let failed = 0;
 for (const [name, bench] of Object.entries(benches)) {
   if (only && !name.includes(only)) continue;
@@ -25,7 +27,7 @@ for (const [name, bench] of Object.entries(benches)) {
     const ok = ratio <= f.goal;
     if (!ok) failed++;
     console.log(
-      `${ok ? 'OK  ' : 'ACIMA'} ${f.name}: ${f.ms.toFixed(1)} ${f.unit ?? 'ms'} / ${f.unit ? 'meta' : 'base'} ${f.baselineMs.toFixed(1)} ${f.unit ?? 'ms'} = ${ratio.toFixed(2)} (meta ≤ ${f.goal})` +
+      `${ok ? 'OK  ' : 'ACIMA'} ${f.name}: ${num(f.ms)} ${f.unit ?? 'ms'} / ${f.unit ? 'meta' : 'base'} ${num(f.baselineMs)} ${f.unit ?? 'ms'} = ${ratio.toFixed(2)} (meta ≤ ${f.goal})` +
         (f.detail ? ` — ${f.detail}` : ''),
     );
   }
