@@ -30,6 +30,12 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
           if (hit === el || el.contains(hit)) return 'ok';
+          // The element inside an Ionic control's shadow tree answers for the control, and the control for it.
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
+          // Content slotted into the element's shadow tree (the icon of an Ionic button) is part of it.
+          for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
+            if (n === el) return 'ok';
+          }
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>

@@ -703,10 +703,9 @@ export class InicioPage implements OnInit, OnDestroy {
     try {
       const cfg = this.configuracoes();
       const cliCodigo = ligado(cfg.con_base_utiliza_estrutura_clientes) ? (this.client()?.cli_codigo ?? null) : null;
-      const modal = await this.modalCtrl.create({
-        component: PickPessoaPage,
-        componentProps: { cliCodigo, addCliente: ligado(cfg.con_usuario_app_cadastra_clientes) },
-      });
+      // The picker keeps its other defaults: it lists every person and always offers to create one
+      // (the base's client-creation setting is for the client field only).
+      const modal = await this.modalCtrl.create({ component: PickPessoaPage, componentProps: { cliCodigo } });
       await modal.present();
       const { data } = await modal.onDidDismiss<PessoaRow | { pessoa?: PessoaRow }>();
       const pessoa = (data && 'pessoa' in data ? data.pessoa : data) as PessoaRow | undefined;
