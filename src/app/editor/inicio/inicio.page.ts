@@ -410,9 +410,11 @@ export class InicioPage implements OnInit, OnDestroy {
     this.changeTipoVistoria();
   }
 
+  /** The stored row into the form; a field the user already typed in while the page opened keeps what was typed. */
   async setarDadosVistoria(row: VistoriaRow): Promise<void> {
     const valores: Partial<Record<Controle, Valor>> = {};
     for (const c of CONTROLES) {
+      if (this.formImovel.controls[c].dirty) continue;
       const v = row[c];
       valores[c] = v === undefined || v === '' ? (c === 'vis_observacoes' ? '' : null) : (v as Valor);
     }
