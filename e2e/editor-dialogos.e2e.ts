@@ -12,6 +12,7 @@ import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
 import { ListaRegistrosPageObject } from './pages/listas';
 import { DESKTOP, HOST, TELEFONE, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 import { expectNoTopo, tocar, vigiarConsole } from './tela';
+import { pedidos } from './login-helpers';
 
 const TELAS = [
   ['desktop', DESKTOP],
@@ -189,6 +190,40 @@ for (const [nome, tamanho] of TELAS) {
       await tocar(d.salvar());
       await expect(d.raiz).toHaveCount(0);
       expect(await linhas(page, 'SELECT cli_codigo FROM imoveis')).toEqual([{ cli_codigo: 8 }]);
+    });
+
+    test('opened from the property card: one lookup per CEP typed, whether left by a tap elsewhere or by "Buscar"', async ({ page, env }) => {
+      const inicio = await abrirVistoria(page);
+      await expectNoTopo(inicio.cartaoImovel);
+      await inicio.cartaoImovel.click();
+      const picker = new PickImovelPageObject(page);
+      await expect(picker.titulo).toBeVisible();
+      await picker.adicionar.click();
+      const d = new AddImovelDialogo(page);
+      await expect(d.titulo()).toHaveText('Adicionar/Editar Imóvel');
+      const buscas = () => pedidos(env, 'v2/address').map((r) => (r as unknown as { query: Record<string, string> }).query['cep']);
+
+      // Typed, then left by a tap on another field.
+      await d.campo('CEP').fill('01310100');
+      await expectNoTopo(d.campo('Número'));
+      await d.campo('Número').click();
+      await expect(d.campo('Estado')).toHaveValue('SP');
+      await expect(overlay(page)).toHaveCount(0);
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100']);
+      // "Buscar" for the same CEP asks nothing more.
+      await d.buscar().click();
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100']);
+
+      // Another CEP, left by a tap on "Buscar": the blur and the tap make one lookup.
+      await d.campo('CEP').fill('88015200');
+      await expectNoTopo(d.buscar());
+      await d.buscar().click();
+      await expect(d.campo('Estado')).toHaveValue('SC');
+      await expect(overlay(page)).toHaveCount(0);
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100', '88015200']);
     });
 
     test('offline, the CEP lookup tells to check the connection and changes nothing', async ({ page, env }) => {

@@ -30,16 +30,13 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const raiz = el.getRootNode() as Document | ShadowRoot;
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
-          // A text slotted into a control's shadow part is hit as the control's host.
+          if (hit === el || el.contains(hit)) return 'ok';
+          // The element inside an Ionic control's shadow tree answers for the control, and the control for it.
           if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
-          // Inside it in the tree as drawn: a node slotted into a control's shadow part (the icon of an
-          // Ionic button) belongs to the control through its slot.
-          for (let n: Node | null = hit; n;) {
+          // Content slotted into the element's shadow tree (the icon of an Ionic button) is part of it.
+          for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
             if (n === el) return 'ok';
-            n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
           }
-          // A text slotted into a shadow root is hit as the shadow's host, the element that holds `el`.
-          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>
