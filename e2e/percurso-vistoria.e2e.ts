@@ -10,6 +10,29 @@ import { PickTipoDialogo } from './pages/pick-tipo';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { EditNotaDialogo, ObjetoAbasPagina } from './pages/objeto-abas';
+import { CameraPage } from './pages/camera';
+import { InconformidadePagina } from './pages/inconformidade';
+import { AlbumPage } from './pages/album';
+import { GaleriaPage } from './pages/galeria';
+import { consulta } from './login-helpers';
+import type { Page } from '@playwright/test';
+
+/** The colour of a stored photo of the inspection at a point given as fractions of its width and height. */
+function pixel(page: Page, vistoria: number, nome: string, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ vistoria, nome, fx, fy }) => {
+      const v = (window as any).__vistoria;
+      const pasta = await v.vistoriaService.diretorioMidia('fotos', vistoria);
+      const bmp = await createImageBitmap(await v.fileSystem.readAsBlob(pasta, nome));
+      const c = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      const d = ctx.getImageData(Math.round(bmp.width * fx), Math.round(bmp.height * fy), 1, 1).data;
+      return [d[0], d[1], d[2]];
+    },
+    { vistoria, nome, fx, fy },
+  );
+}
 
 const TAMANHOS = [
   { nome: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
@@ -18,7 +41,7 @@ const TAMANHOS = [
 
 for (const t of TAMANHOS) {
   test.describe(`road of a new inspection (${t.nome})`, () => {
-    test.use(t.use);
+    test.use({ ...t.use, actionTimeout: 15_000 });
     test('explore', async ({ page }) => {
       test.setTimeout(180_000);
       const vigia = vigiarConsole(page);
@@ -33,6 +56,7 @@ for (const t of TAMANHOS) {
       await lista.adicionar().click();
       await botaoAlerta(page, 'Vistoria nova').click();
       await expect(page).toHaveURL(/\/vistoria\/\d+$/);
+      const vistoria = Number(/\/vistoria\/(\d+)$/.exec(page.url())![1]);
       const inicio = new InicioPageObject(page);
       await inicio.assentar();
       await shot('01-inicio');
@@ -132,6 +156,111 @@ for (const t of TAMANHOS) {
       await tocar(await tipos.rolarAte('Porcelanato'));
       await expect(tipos.raiz).toHaveCount(0);
       await shot('16-piso');
+      // A note from a suggestion.
+      const abas = new ObjetoAbasPagina(page, item.raiz);
+      await tocar(abas.aba('Notas'));
+      await tocar(abas.adicionarNota());
+      const nota = new EditNotaDialogo(page);
+      await expect(nota.titulo()).toBeVisible();
+      await shot('17-nota');
+      await tocar(nota.chip('Sugestão de item'));
+      await expect(nota.texto()).toContainText('Sugestão de item');
+      await tocar(nota.salvar());
+      await expect(nota.raiz).toHaveCount(0);
+      await expect(abas.notas()).toHaveText(['Sugestão de item']);
+      // Photos on the multi-photo camera.
+      await tocar(abas.aba('Fotos'));
+      await tocar(item.raiz.getByRole('button', { name: 'Fontes de fotos' }));
+      await tocar(item.raiz.getByRole('button', { name: 'MultiCâmera', exact: true }));
+      const camera = new CameraPage(page);
+      await camera.pronta();
+      await shot('18-camera');
+      await tocar(camera.obturador());
+      await expect(camera.contador()).toHaveText('1');
+      await tocar(camera.obturador());
+      await expect(camera.contador()).toHaveText('2');
+      await tocar(camera.finalizar());
+      const album = new AlbumPage(page);
+      await expect(album.entradas()).toHaveCount(2);
+      await shot('19-fotos');
+      for (const img of await album.root.locator('img').all()) {
+        await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      }
+      // A drawing and a caption in the gallery.
+      await tocar(album.entrada(1));
+      const galeria = new GaleriaPage(page);
+      await galeria.aberta();
+      await shot('20-galeria');
+      await tocar(galeria.editar());
+      await expectNoTopo(galeria.desenho());
+      const r = (await galeria.imagemAtiva().boundingBox())!;
+      const [foto] = await consulta(page, `SELECT fot_nome FROM fotos WHERE deleted_at IS NULL ORDER BY fot_ordem LIMIT 1`);
+      const antes = await pixel(page, vistoria, foto.fot_nome, 0.5, 0.4);
+      await galeria.riscarEntre({ x: r.x + r.width * 0.3, y: r.y + r.height * 0.4 }, { x: r.x + r.width * 0.7, y: r.y + r.height * 0.4 });
+      await shot('20b-risco');
+      await tocar(galeria.descricaoTab());
+      await expect(galeria.descricao()).toBeVisible();
+      await galeria.descricao().fill('Piso com risco perto da porta');
+      await shot('21-galeria');
+      await tocar(galeria.salvar());
+      await expect(page.getByText('Descrição da foto salva.')).toBeVisible();
+      // The stored photo is rewritten with the stroke where the finger drew it.
+      await expect
+        .poll(async () => Math.hypot(...(await pixel(page, vistoria, foto.fot_nome, 0.5, 0.4)).map((c, i) => c - antes[i])), {
+          message: 'the stroke shows in the stored photo',
+        })
+        .toBeGreaterThan(80);
+      await shot('22-galeria');
+      await tocar(galeria.root.getByRole('button', { name: 'Fechar' }));
+      await galeria.fechada();
+      // A recording, played back.
+      await tocar(abas.aba('Áudios'));
+      await tocar(abas.gravar());
+      await expect(abas.gravando()).toBeEnabled({ timeout: 5_000 });
+      await page.waitForTimeout(1500);
+      await tocar(abas.gravando());
+      await expect(abas.players()).toHaveCount(1);
+      const player = abas.players().first();
+      await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.duration), { message: 'the recording has a length' }).toBeGreaterThan(0.5);
+      await expectNoTopo(player);
+      const caixa = (await player.boundingBox())!;
+      if (touch) await page.touchscreen.tap(caixa.x + 24, caixa.y + caixa.height / 2);
+      else await page.mouse.click(caixa.x + 24, caixa.y + caixa.height / 2);
+      await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.currentTime), { message: 'playing advances' }).toBeGreaterThan(0.2);
+      await player.evaluate((a: HTMLAudioElement) => a.pause());
+      await shot('23-audio');
+      // A non-conformity with a cost and a photo.
+      await tocar(item.abaDados());
+      await tocar(abas.toggle());
+      const inc = new InconformidadePagina(page);
+      await expect(inc.descricao()).toBeVisible();
+      await inc.descricao().fill('Piso riscado perto da porta');
+      await expectNoTopo(inc.orcamento());
+      await tocar(inc.orcamento());
+      await page.keyboard.type('25090');
+      await expect(inc.orcamento()).toHaveValue('R$ 250,90');
+      await shot('24-inc');
+      await tocar(inc.aba('Fotos'));
+      await tocar(inc.raiz.getByRole('button', { name: 'Fontes de fotos' }));
+      await tocar(inc.raiz.getByRole('button', { name: 'Capturar', exact: true }));
+      // The capture opens again after each shot, until "Cancelar".
+      const captura = page.locator('.velto-captura');
+      for (const botao of ['Tirar foto', 'Cancelar']) {
+        await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
+        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+        await tocar(captura.getByRole('button', { name: botao }));
+        await expect(captura).toHaveCount(0);
+      }
+      await expect(inc.foto(1)).toBeVisible();
+      await expect.poll(() => inc.foto(1).locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      await shot('25-inc');
+      await tocar(inc.voltar());
+      await expect(item.titulo()).toContainText('Piso');
+      await expect.poll(() => consulta(page, 'SELECT inc_descricao, inc_custo_reparo FROM inconformidades')).toEqual([
+        { inc_descricao: 'Piso riscado perto da porta', inc_custo_reparo: 250.9 },
+      ]);
+      await expect(abas.toggle()).toBeChecked();
+      await shot('26-piso');
       vigia.verificar();
     });
   });
