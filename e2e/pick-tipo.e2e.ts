@@ -74,46 +74,71 @@ async function semearBase(page: Page): Promise<void> {
 
 type Statements = Array<[string, unknown[]?]>;
 
+/** One INSERT of several rows with the same columns (a long list seeds in one statement). */
+function inserirVarios(table: string, rows: Array<Record<string, unknown>>): Statements {
+  if (!rows.length) return [];
+  const cols = Object.keys(rows[0]);
+  const marcas = `(${cols.map(() => '?').join(', ')})`;
+  return [
+    [`INSERT INTO ${table} (${cols.join(', ')}) VALUES ${rows.map(() => marcas).join(', ')}`, rows.flatMap((r) => cols.map((c) => r[c]))],
+  ];
+}
+
+/** A type table's rows holding the offered names, and the links that offer them in inspection type 2. */
+const tiposLigados =
+  (table: string, coluna: string, link: string) =>
+  (n: string[]): Statements => [
+    ...inserirVarios(
+      table,
+      n.map((d, i) => ({ rowid: ROWID(i), [coluna]: d })),
+    ),
+    ...inserirVarios(
+      'relacoes_tipos_vistoria',
+      n.map((_, i) => ({ rowid: ROWID(i), [link]: ROWID(i), tip_vis_codigo: 2 })),
+    ),
+  ];
+
 /** Reference rows holding the offered names, linked as each list needs them to be offered. */
 const OFERTAS = {
-  chaves: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_chaves', { rowid: ROWID(i), tip_cha_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_cha_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  medidores: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_medidores', { rowid: ROWID(i), tip_med_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_med_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  ambientes: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_ambientes', { rowid: ROWID(i), tip_amb_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_amb_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  funcoes: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_funcoes', { rowid: ROWID(i), tip_fun_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_fun_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  itens: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_ambientes_itens', { rowid: ROWID(i), tip_amb_ite_descricao: d }),
-      inserir('relacoes_tipos_itens', { rowid: ROWID(i), rel_tip_vis_rowid: 1, tip_amb_ite_rowid: ROWID(i) }),
-    ]),
+  chaves: tiposLigados('tipos_chaves', 'tip_cha_descricao', 'tip_cha_rowid'),
+  medidores: tiposLigados('tipos_medidores', 'tip_med_descricao', 'tip_med_rowid'),
+  ambientes: tiposLigados('tipos_ambientes', 'tip_amb_descricao', 'tip_amb_rowid'),
+  funcoes: tiposLigados('tipos_funcoes', 'tip_fun_descricao', 'tip_fun_rowid'),
+  itens: (n: string[]): Statements => [
+    ...inserirVarios(
+      'tipos_ambientes_itens',
+      n.map((d, i) => ({ rowid: ROWID(i), tip_amb_ite_descricao: d })),
+    ),
+    ...inserirVarios(
+      'relacoes_tipos_itens',
+      n.map((_, i) => ({ rowid: ROWID(i), rel_tip_vis_rowid: 1, tip_amb_ite_rowid: ROWID(i) })),
+    ),
+  ],
   // No state is linked to the inspection type: every state is offered.
-  estados: (n: string[]): Statements => n.map((d, i) => inserir('tipos_estados', { rowid: ROWID(i), tip_est_descricao: d })),
+  estados: (n: string[]): Statements =>
+    inserirVarios(
+      'tipos_estados',
+      n.map((d, i) => ({ rowid: ROWID(i), tip_est_descricao: d })),
+    ),
   detalhes:
     (anchor: { rel_tip_ite_rowid: number } | { rel_tip_vis_rowid: number }) =>
-    (n: string[]): Statements =>
-      n.flatMap((d, i) => [
-        inserir('tipos_detalhes', { rowid: ROWID(i), tip_det_nome: d }),
-        inserir('tipos_detalhes_relacoes', { rowid: ROWID(i), ...anchor, tip_det_rowid: ROWID(i), tip_det_des_arr_rowid: '[]' }),
-      ]),
+    (n: string[]): Statements => [
+      ...inserirVarios(
+        'tipos_detalhes',
+        n.map((d, i) => ({ rowid: ROWID(i), tip_det_nome: d })),
+      ),
+      ...inserirVarios(
+        'tipos_detalhes_relacoes',
+        n.map((_, i) => ({ rowid: ROWID(i), ...anchor, tip_det_rowid: ROWID(i), tip_det_des_arr_rowid: '[]' })),
+      ),
+    ],
   respostas:
     (relacao: number) =>
     (n: string[]): Statements => [
-      ...n.map((d, i) => inserir('tipos_detalhes_descricoes', { rowid: ROWID(i), tip_det_rowid: 1, tip_det_descricao: d })),
+      ...inserirVarios(
+        'tipos_detalhes_descricoes',
+        n.map((d, i) => ({ rowid: ROWID(i), tip_det_rowid: 1, tip_det_descricao: d })),
+      ),
       [
         'UPDATE tipos_detalhes_relacoes SET tip_det_des_arr_rowid = ? WHERE rowid = ?',
         [JSON.stringify([1, ...n.map((_, i) => ROWID(i))]), relacao],
