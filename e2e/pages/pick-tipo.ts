@@ -41,6 +41,29 @@ export class PickTipoDialogo {
     );
   }
 
+  /** Holds a finger or the mouse button on the row named `nome` for `ms`. */
+  async pressionar(nome: string, touch: boolean, ms = 1400): Promise<void> {
+    await expectNoTopo(this.opcao(nome));
+    const b = (await this.opcao(nome).boundingBox())!;
+    const x = b.x + b.width / 3;
+    const y = b.y + b.height / 2;
+    if (touch) {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await this.page.waitForTimeout(ms);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    } else {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      await this.page.waitForTimeout(ms);
+      await this.page.mouse.up();
+    }
+  }
+
+  /** The names of the rows drawn, top to bottom. */
+  nomes = () => this.linhas().evaluateAll((l) => l.map((e) => (e.querySelector('button')?.textContent ?? '').trim()));
+
   /** Types a search as a person does, into the dialog's own field. */
   async buscar(texto: string): Promise<void> {
     await this.busca().click();
