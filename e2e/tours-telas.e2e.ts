@@ -207,6 +207,7 @@ for (const viewport of [
         ['PickTipoPage', { model: 'TipoAmbiente' }, 'app-pick-tipo', 'tourGuiadoPickTipo', []],
         ['PickTipoDetalhePage', { model: 'TipoDetalhe' }, 'app-pick-tipo', 'tourGuiadoPickTipoDetalhe', []],
       ] as const) {
+        // The dialogs open and close through the hook: this test is about their tours, not their openers.
         await abrirDialogo(page, nome, props);
         await expect(botaoAjuda(page, tela)).toBeVisible();
         await percorrerTour(page, erros, { tela, campo, ausentes: [...ausentes] });
