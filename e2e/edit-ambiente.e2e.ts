@@ -69,6 +69,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const tela = new EditAmbientePagina(page, nome === 'telefone');
       await irPara(page, URL_AMBIENTE(10));
       await expect(tela.vazio()).toBeVisible();
+      // The picker is a stand-in here (closed through the hook): this test is about the new items; pick-tipo.e2e.ts drives the picker itself.
       await tela.adicionar().click();
       await fecharDialogo(page, { tipos: [{ rowid: 3, tip_amb_ite_descricao: 'Teto' }, { rowid: 1, tip_amb_ite_descricao: 'Piso' }] });
       await expect(tela.rotulos()).toHaveText(['Teto', 'Piso']);
@@ -86,6 +87,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const tela = new EditAmbientePagina(page, nome === 'telefone');
       await irPara(page, URL_AMBIENTE(10));
       await expect(tela.vazio()).toBeVisible();
+      // The picker is a stand-in here (closed through the hook): this test is about the new items; pick-tipo.e2e.ts drives the picker itself.
       await tela.adicionar().click();
       await fecharDialogo(page, { tipos: [{ rowid: 3 }, { rowid: 2 }] });
       await expect(page.locator('ion-toast').filter({ hasText: 'item recusado' })).toHaveCount(1);
@@ -171,6 +173,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const tela = new EditAmbientePagina(page, nome === 'telefone');
       await irPara(page, URL_AMBIENTE(10));
       await expect(tela.titulo()).toHaveText('Ambiente / Sala');
+      // The picker is a stand-in here (closed through the hook): this test is about the room type change; pick-tipo.e2e.ts drives the picker itself.
       await tela.tipo().click();
       await fecharDialogo(page, { tipo: { rowid: 2, tip_amb_descricao: 'Cozinha' } });
       await expect(tela.titulo()).toHaveText('Ambiente / Cozinha');

@@ -53,6 +53,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       await irPara(page, '/vistoria/1');
       await irPara(page, URL(1));
       await expect(tela.funcao()).toHaveAccessibleName(/Locatário/);
+      // The picker is a stand-in here (closed through the hook): this test is about the save; pick-tipo.e2e.ts drives the picker itself.
       await tela.escolherFuncao().click();
       await fecharDialogo(page, { tipo: { rowid: 3, tip_fun_descricao: 'Fiador' } });
       await expect(tela.funcao()).toHaveAccessibleName(/Fiador/);
@@ -68,6 +69,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const tela = new EditIntervenientePagina(page);
       await irPara(page, URL(1));
       await expect(tela.funcao()).toHaveAccessibleName(/Locatário/);
+      // The picker is a stand-in here (closed through the hook): this test is about the person dialog; pick-tipo.e2e.ts drives the picker itself.
       await tela.escolherFuncao().click();
       await fecharDialogo(page, { tipo: { rowid: 3, tip_fun_descricao: 'Fiador' } });
       await expect(tela.funcao()).toHaveAccessibleName(/Fiador/);

@@ -351,6 +351,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         const url = urlItem(120, { itens: [{ id: 120, desc: 'Pia' }], tipAmb: 3 });
         await irPara(page, url);
         await expect(tela.semDetalhes()).toBeVisible();
+        // The picker is a stand-in here (closed through the hook): this test is about the detail entry; pick-tipo.e2e.ts drives the picker itself.
         await tela.adicionarDetalhe().click();
         await fecharDialogo(page, { tipo: { rowid: 3, tip_det_nome: 'Material' } });
         await fecharDialogo(page, undefined);
@@ -371,6 +372,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         const tela = new EditObjetoPagina(page, 'app-edit-item');
         await irPara(page, urlItem(120, { itens: [{ id: 120, desc: 'Pia' }], tipAmb: 3 }));
         await expect(tela.descricaoDetalhe('Marca')).toBeVisible();
+        // The picker is a stand-in here (closed through the hook): this test is about the detail order; pick-tipo.e2e.ts drives the picker itself.
         await tela.adicionarDetalhe().click();
         await fecharDialogo(page, { tipo: { rowid: 3, tip_det_nome: 'Material' } });
         await fecharDialogo(page, undefined);
@@ -395,6 +397,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         await tela.apagarDetalhe('Marca').click();
         await tela.alertaBotao('Apagar').click();
         await expect(tela.semDetalhes()).toBeVisible();
+        // The picker is a stand-in here (closed through the hook): this test is about the type lock; pick-tipo.e2e.ts drives the picker itself.
         await tela.escolherTipo('Tipo').click();
         await fecharDialogo(page, { tipo: { rowid: 2, tip_cha_descricao: 'Yale' } });
         await expect(tela.titulo()).toHaveText('Chave / Yale');
@@ -411,6 +414,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         ]);
         const tela = new EditObjetoPagina(page, 'app-edit-chave');
         await irPara(page, urlObjeto('chave', 1));
+        // The picker is a stand-in here (closed through the hook): this test is about the detail order; pick-tipo.e2e.ts drives the picker itself.
         await tela.descricaoDetalhe('Cor').click();
         await fecharDialogo(page, { tipo: { rowid: 2, tip_det_descricao: 'Verde' } });
         await expect.poll(() => um(page, 'SELECT tip_det_des_rowid AS d, det_des_ordem AS o FROM detalhes_descricoes WHERE rowid = 50')).toEqual({ d: 2, o: 1 });
@@ -512,6 +516,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect(abas.rotuloNota()).toHaveText(`Observações gerais - ${TRINTA.slice(0, 25)}...`);
         await expect(abas.notaUnica().locator('p').first()).toHaveAttribute('data-placeholder', `Escreva uma nota sobre o item (${TRINTA})`);
         // A type picked on the screen is named at once by the label and the placeholder.
+        // The picker is a stand-in here (closed through the hook): this test is about the note label; pick-tipo.e2e.ts drives the picker itself.
         await tela.escolherTipo('Item').click();
         await fecharDialogo(page, { tipo: { rowid: 2, tip_amb_ite_descricao: 'Janela' } });
         await expect(abas.rotuloNota()).toHaveText('Observações gerais - Janela');

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { matiz } from './cores';
 import { consulta, esperarToast, navegar, pedidos, toasts } from './login-helpers';
 import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
 import { EnvioVistoriaTela, NotificarTela } from './pages/envio-vistoria';
@@ -111,6 +112,7 @@ test('"Cancelar" on "Envio incompleto" and a full send again make no duplicates 
   const tela = await abrirEnvio(page, fixture());
   env.double.state.cloud.failing.push({ name: 'teste/a.jpg', times: 1 });
   await tela.finalizar().click();
+  expect(await matiz(tela.botaoAlerta('Cancelar'), 'color')).toBe('vermelho');
   await tela.botaoAlerta('Cancelar').click();
   await expect(tela.finalizar()).toBeEnabled();
   await tela.finalizar().click();
@@ -136,6 +138,8 @@ test('a back press while sending asks; "OK" stays, "Sair e cancelar" leaves at o
   // Left while the photo is on its way: it ends (status 1 kept), the chain stops after it.
   await expect.poll(() => env.double.state.cloud.transfers.some((t: { name: string }) => t.name === 'teste/a.jpg'), { timeout: 15_000 }).toBe(true);
   await tela.voltar().click();
+  expect(await matiz(tela.botaoAlerta('Sair e cancelar'), 'color')).toBe('vermelho');
+  expect(await matiz(tela.botaoAlerta('OK'), 'color')).toBe('azul');
   await tela.botaoAlerta('Sair e cancelar').click();
   await expect(page).toHaveURL(/\/home\/vistorias$/);
   // The stopped chain runs no final check and shows no alert.

@@ -1,6 +1,7 @@
 /** The non-conformity page: automatic saves, order, budget, the leave rule and the back key. */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { matiz } from './cores';
 import { InconformidadePagina } from './pages/inconformidade';
 import { tapFora, teclaVoltar } from './pages/objeto-abas';
 import { percorrerTour } from './pages/tour';
@@ -87,6 +88,8 @@ for (const [nome, tamanho] of TAMANHOS) {
         } else {
           await expect(tela.alerta()).toContainText('OOOPS 😅');
           await expect(tela.alerta()).toContainText('É necessário incluir fotos e/ou vídeos nessa informidade!');
+          // The destructive choice reads red, not the primary blue of the other.
+          if (c.fim === 'apagar') expect(await matiz(tela.apagarESair(), 'color')).toBe('vermelho');
           await (c.fim === 'ok' ? tela.ok() : tela.apagarESair()).click();
           if (c.fim === 'ok') await expect(tela.descricao()).toBeVisible();
           else await expect(page).toHaveURL(/\/vistoria\/1$/);

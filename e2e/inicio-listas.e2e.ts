@@ -82,6 +82,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         const p = await abrir(page, caso.tab);
         await expect(p.aba(caso.aba).getByText(caso.vazio)).toBeVisible();
         await sql(page, [caso.antigo, caso.apagado]);
+        // The picker is a stand-in here (closed through the hook): this test is about where new rows go; pick-tipo.e2e.ts drives the picker itself.
         await p.adicionar(caso.kind).click();
         await fecharDialogo(page, { tipos: [] });
         await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -97,6 +98,7 @@ for (const [nome, tamanho] of TAMANHOS) {
     test('a new "Sala" gets Piso, Parede, Teto and Porta, Piso with its "Material" answer; with default items off it gets none', async ({ page }) => {
       await semear(page);
       const p = await abrir(page, '4. Ambientes');
+      // The picker is a stand-in here (closed through the hook): this test is about the default items; pick-tipo.e2e.ts drives the picker itself.
       await p.adicionar('ambiente').click();
       await fecharDialogo(page, { tipos: [{ rowid: 1, tip_amb_descricao: 'Sala' }] });
       await expect(p.linha('ambientes', 'Sala').locator('.badge-filhos')).toHaveText('4');
@@ -112,6 +114,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       ]);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await page.evaluate(() => (window as any).__vistoria.vistoriaService.saveAjustes({ carregarItensPadroes: false }));
+      // The picker is a stand-in here (closed through the hook): this test is about the default items; pick-tipo.e2e.ts drives the picker itself.
       await p.adicionar('ambiente').click();
       await fecharDialogo(page, { tipos: [{ rowid: 1, tip_amb_descricao: 'Sala' }] });
       await expect(p.linhas('ambientes')).toHaveCount(2);

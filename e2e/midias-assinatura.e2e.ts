@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
 import { AssinaturaDialog } from './pages/assinatura';
+import { matiz } from './cores';
+import { expectNoTopo } from './tela';
 import { CHAVE_ASSINATURA, MidiasHost, abrirHost, existe, imagem, linhas } from './pages/midias-host';
 
 const PESSOAS = [
@@ -31,6 +33,11 @@ for (const t of [
       await expect(d.salvar()).toBeDisabled();
       await d.assinar();
       await expect(d.salvar()).toBeEnabled();
+      // " Cancelar " reads red and " Salvar " green, on their own buttons, seen on top.
+      await expectNoTopo(d.cancelar());
+      await expectNoTopo(d.salvar());
+      expect(await matiz(d.cancelar(), 'background-color')).toBe('vermelho');
+      expect(await matiz(d.salvar(), 'background-color')).toBe('verde');
       const largura = await d.canvas().evaluate((c: HTMLCanvasElement) => c.width);
       await d.salvar().click();
       await expect(d.root).toHaveCount(0);

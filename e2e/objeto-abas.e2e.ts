@@ -219,6 +219,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         inserir('relacoes_tipos_vistoria', { rowid: 3, tip_amb_rowid: 2, tip_vis_codigo: 6 }),
         inserir('tipos_detalhes_relacoes', { rowid: 3, rel_tip_vis_rowid: 3, tip_det_des_arr_rowid: '[5,null,"1"]' }),
       ]);
+      // The picker is a stand-in here (closed through the hook): this test is about the tabs; pick-tipo.e2e.ts drives the picker itself.
       await tela.tipo().click();
       await fecharDialogo(page, { tipo: { rowid: 2, tip_amb_descricao: 'Cozinha' } });
       await expect(abas.rotuloNota()).toHaveText('Observações gerais - Cozinha');

@@ -74,46 +74,71 @@ async function semearBase(page: Page): Promise<void> {
 
 type Statements = Array<[string, unknown[]?]>;
 
+/** One INSERT of several rows with the same columns (a long list seeds in one statement). */
+function inserirVarios(table: string, rows: Array<Record<string, unknown>>): Statements {
+  if (!rows.length) return [];
+  const cols = Object.keys(rows[0]);
+  const marcas = `(${cols.map(() => '?').join(', ')})`;
+  return [
+    [`INSERT INTO ${table} (${cols.join(', ')}) VALUES ${rows.map(() => marcas).join(', ')}`, rows.flatMap((r) => cols.map((c) => r[c]))],
+  ];
+}
+
+/** A type table's rows holding the offered names, and the links that offer them in inspection type 2. */
+const tiposLigados =
+  (table: string, coluna: string, link: string) =>
+  (n: string[]): Statements => [
+    ...inserirVarios(
+      table,
+      n.map((d, i) => ({ rowid: ROWID(i), [coluna]: d })),
+    ),
+    ...inserirVarios(
+      'relacoes_tipos_vistoria',
+      n.map((_, i) => ({ rowid: ROWID(i), [link]: ROWID(i), tip_vis_codigo: 2 })),
+    ),
+  ];
+
 /** Reference rows holding the offered names, linked as each list needs them to be offered. */
 const OFERTAS = {
-  chaves: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_chaves', { rowid: ROWID(i), tip_cha_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_cha_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  medidores: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_medidores', { rowid: ROWID(i), tip_med_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_med_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  ambientes: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_ambientes', { rowid: ROWID(i), tip_amb_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_amb_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  funcoes: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_funcoes', { rowid: ROWID(i), tip_fun_descricao: d }),
-      inserir('relacoes_tipos_vistoria', { rowid: ROWID(i), tip_fun_rowid: ROWID(i), tip_vis_codigo: 2 }),
-    ]),
-  itens: (n: string[]): Statements =>
-    n.flatMap((d, i) => [
-      inserir('tipos_ambientes_itens', { rowid: ROWID(i), tip_amb_ite_descricao: d }),
-      inserir('relacoes_tipos_itens', { rowid: ROWID(i), rel_tip_vis_rowid: 1, tip_amb_ite_rowid: ROWID(i) }),
-    ]),
+  chaves: tiposLigados('tipos_chaves', 'tip_cha_descricao', 'tip_cha_rowid'),
+  medidores: tiposLigados('tipos_medidores', 'tip_med_descricao', 'tip_med_rowid'),
+  ambientes: tiposLigados('tipos_ambientes', 'tip_amb_descricao', 'tip_amb_rowid'),
+  funcoes: tiposLigados('tipos_funcoes', 'tip_fun_descricao', 'tip_fun_rowid'),
+  itens: (n: string[]): Statements => [
+    ...inserirVarios(
+      'tipos_ambientes_itens',
+      n.map((d, i) => ({ rowid: ROWID(i), tip_amb_ite_descricao: d })),
+    ),
+    ...inserirVarios(
+      'relacoes_tipos_itens',
+      n.map((_, i) => ({ rowid: ROWID(i), rel_tip_vis_rowid: 1, tip_amb_ite_rowid: ROWID(i) })),
+    ),
+  ],
   // No state is linked to the inspection type: every state is offered.
-  estados: (n: string[]): Statements => n.map((d, i) => inserir('tipos_estados', { rowid: ROWID(i), tip_est_descricao: d })),
+  estados: (n: string[]): Statements =>
+    inserirVarios(
+      'tipos_estados',
+      n.map((d, i) => ({ rowid: ROWID(i), tip_est_descricao: d })),
+    ),
   detalhes:
     (anchor: { rel_tip_ite_rowid: number } | { rel_tip_vis_rowid: number }) =>
-    (n: string[]): Statements =>
-      n.flatMap((d, i) => [
-        inserir('tipos_detalhes', { rowid: ROWID(i), tip_det_nome: d }),
-        inserir('tipos_detalhes_relacoes', { rowid: ROWID(i), ...anchor, tip_det_rowid: ROWID(i), tip_det_des_arr_rowid: '[]' }),
-      ]),
+    (n: string[]): Statements => [
+      ...inserirVarios(
+        'tipos_detalhes',
+        n.map((d, i) => ({ rowid: ROWID(i), tip_det_nome: d })),
+      ),
+      ...inserirVarios(
+        'tipos_detalhes_relacoes',
+        n.map((_, i) => ({ rowid: ROWID(i), ...anchor, tip_det_rowid: ROWID(i), tip_det_des_arr_rowid: '[]' })),
+      ),
+    ],
   respostas:
     (relacao: number) =>
     (n: string[]): Statements => [
-      ...n.map((d, i) => inserir('tipos_detalhes_descricoes', { rowid: ROWID(i), tip_det_rowid: 1, tip_det_descricao: d })),
+      ...inserirVarios(
+        'tipos_detalhes_descricoes',
+        n.map((d, i) => ({ rowid: ROWID(i), tip_det_rowid: 1, tip_det_descricao: d })),
+      ),
       [
         'UPDATE tipos_detalhes_relacoes SET tip_det_des_arr_rowid = ? WHERE rowid = ?',
         [JSON.stringify([1, ...n.map((_, i) => ROWID(i))]), relacao],
@@ -319,6 +344,246 @@ for (const [tamanho, opcoes] of TAMANHOS) {
           });
         }
       }
+    });
+  });
+}
+
+const HOST = 'demo.vistoriaapp.com.br';
+const configurar = (page: Page, cfg: Record<string, unknown>) =>
+  page.evaluate(({ h, c }) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, c), { h: HOST, c: cfg });
+
+for (const [tamanho, opcoes] of TAMANHOS) {
+  const toque = tamanho === 'telefone';
+  test.describe(`type picker paths (${tamanho})`, () => {
+    test.use(opcoes);
+
+    test('states: a plain search finds accented names; without the setting no match offers no adding; with it a listed name alerts and a new one is added and chosen', async ({
+      page,
+    }) => {
+      await semearBase(page);
+      await sql(page, OFERTAS.estados(['Ruim', 'Ótimo', '<b>x</b>']));
+      const vigia = vigiarConsole(page, [/disabled attribute with a reactive form directive/]);
+      const tela = new EditObjetoPagina(page, 'app-edit-chave');
+      const d = new PickTipoDialogo(page);
+      await irPara(page, URL_CHAVE(1));
+      await tela.escolherEstado().click();
+      await d.aberto();
+      await expect(d.busca()).toHaveAttribute('placeholder', 'Buscar ou adicionar');
+      await expect.poll(d.nomes).toEqual(['<b>x</b>', 'Bom', 'Ruim', 'Ótimo']);
+      await d.buscar('otimo');
+      await expect.poll(d.nomes).toEqual(['Ótimo']);
+      await d.buscar('Péssimo');
+      await expectNoTopo(d.raiz.getByText('Você não tem permissão para ADICIONAR entre em contato com o administrador.'));
+      await expect(d.adicionar()).toHaveCount(0);
+      await d.fechar().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await configurar(page, { con_usuario_app_cadastra_estados_conservacao: 1 });
+      await tela.escolherEstado().click();
+      await d.aberto();
+      // A listed name, typed with markup and another case: the add row is offered, the alert tells it is there.
+      await d.buscar('<B>X</B>');
+      await expectNoTopo(d.adicionar());
+      await expect(d.adicionar()).toHaveText('Clique aqui para ADICIONAR "<B>X</B>"');
+      await d.adicionar().click();
+      const mensagem = d.alerta().locator('.alert-message');
+      await expectNoTopo(mensagem);
+      await expect(d.alerta().locator('.alert-title')).toHaveText('OOOPS 😅');
+      await expect(mensagem).toHaveText('Esse item [<B>X</B>] já encontra-se cadastrado!');
+      await expect(mensagem.locator('b')).toHaveCount(0);
+      await d.alertaBotao('Fechar').click();
+      await expect(d.alerta()).toHaveCount(0);
+      expect(await linhas(page, 'SELECT count(*) AS n FROM tipos_estados')).toEqual([{ n: 4 }]);
+      // A new name with blanks around it: shown and stored trimmed, linked, and chosen.
+      await d.buscar('  Péssimo ');
+      await expect(d.adicionar()).toHaveText('Clique aqui para ADICIONAR "Péssimo"');
+      await d.adicionar().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const novo = await um(page, "SELECT rowid FROM tipos_estados WHERE tip_est_descricao = 'Péssimo'");
+      expect(novo).toBeTruthy();
+      expect(
+        await linhas(page, 'SELECT tip_vis_codigo AS v FROM vinculo_estado_tipo_vistoria WHERE tip_est_rowid = ?', [novo['rowid']]),
+      ).toEqual([{ v: 2 }]);
+      await expect.poll(() => um(page, 'SELECT tip_est_rowid AS e FROM chaves WHERE rowid = 1')).toEqual({ e: novo['rowid'] });
+      vigia.verificar();
+    });
+
+    test('keys "+": the empty text, then a new type ticked at the top; ticks keep their order, an untick drops one; "Adicionar selecionado(s)" adds them in that order', async ({
+      page,
+    }) => {
+      await semearBase(page);
+      await sql(page, [['DELETE FROM relacoes_tipos_vistoria WHERE tip_cha_rowid IS NOT NULL']]);
+      const vigia = vigiarConsole(page);
+      const d = new PickTipoDialogo(page);
+      await abrirAba(page, '2. Chave', 'Adicionar chave');
+      await d.aberto();
+      await expectNoTopo(d.vazio());
+      await expect(d.raiz.getByText('Digite algo e clique em "Adicionar" para adicionar')).toBeVisible();
+      await d.buscar(' Gorje ');
+      await expect(d.adicionar()).toHaveText('Clique aqui para ADICIONAR "Gorje"');
+      await d.adicionar().click();
+      await expect(d.marca('Gorje')).toBeChecked();
+      await expect.poll(d.nomes).toEqual(['Gorje']);
+      await expectNoTopo(d.adicionarSelecionados());
+      await d.adicionarSelecionados().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          linhas(page, 'SELECT t.tip_cha_descricao AS d FROM chaves c JOIN tipos_chaves t ON t.rowid = c.tip_cha_rowid WHERE c.rowid > 2'),
+        )
+        .toEqual([{ d: 'Gorje' }]);
+      expect(
+        await linhas(
+          page,
+          "SELECT r.tip_vis_codigo AS v FROM relacoes_tipos_vistoria r JOIN tipos_chaves t ON t.rowid = r.tip_cha_rowid WHERE t.tip_cha_descricao = 'Gorje'",
+        ),
+      ).toEqual([{ v: 2 }]);
+
+      await sql(page, OFERTAS.chaves(['Alfa', 'Beta', 'Gama']));
+      await page.getByRole('button', { name: 'Adicionar chave' }).click();
+      await d.aberto();
+      for (const nome of ['Alfa', 'Beta', 'Alfa', 'Gama']) {
+        await expectNoTopo(d.marca(nome));
+        await d.marca(nome).click();
+      }
+      await expect(d.marca('Alfa')).not.toBeChecked();
+      await d.adicionarSelecionados().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          linhas(
+            page,
+            'SELECT t.tip_cha_descricao AS d FROM chaves c JOIN tipos_chaves t ON t.rowid = c.tip_cha_rowid WHERE c.rowid > 2 ORDER BY c.cha_ordem',
+          ),
+        )
+        .toEqual([{ d: 'Gorje' }, { d: 'Beta' }, { d: 'Gama' }]);
+      vigia.verificar();
+    });
+  });
+
+  test.describe(`detail-type picker paths (${tamanho})`, () => {
+    test.use(opcoes);
+
+    /** Key 2 (type "Tetra", anchor 2) is offered "Cor", "Marca" and "Material", none from the server. */
+    async function abrirDetalhes(page: Page): Promise<PickTipoDialogo> {
+      await semearBase(page);
+      await sql(page, [
+        ...inserirVarios('tipos_detalhes', [
+          { rowid: 2, tip_det_nome: 'Marca' },
+          { rowid: 3, tip_det_nome: 'Material' },
+        ]),
+        ...inserirVarios('tipos_detalhes_relacoes', [
+          { rowid: 12, rel_tip_vis_rowid: 2, tip_det_rowid: 2, tip_det_des_arr_rowid: '[]' },
+          { rowid: 13, rel_tip_vis_rowid: 2, tip_det_rowid: 3, tip_det_des_arr_rowid: '[]' },
+        ]),
+      ]);
+      await abrirObjeto(page, URL_CHAVE(2), 'app-edit-chave', (t) => t.adicionarDetalhe());
+      const d = new PickTipoDialogo(page);
+      await d.aberto();
+      await expect.poll(d.nomes).toEqual(['Cor', 'Marca', 'Material']);
+      return d;
+    }
+    const relacaoApagada = (page: Page, rowid: number) =>
+      um(page, 'SELECT deleted_at IS NOT NULL AS a FROM tipos_detalhes_relacoes WHERE rowid = ?', [rowid]);
+
+    test('a search narrows the list; a new name is added, linked to the key type and chosen, and its answers are asked next', async ({
+      page,
+    }) => {
+      const d = await abrirDetalhes(page);
+      await expect(d.busca()).toHaveAttribute('placeholder', 'Buscar');
+      await d.buscar('mar');
+      await expect.poll(d.nomes).toEqual(['Marca']);
+      await expect(d.adicionar()).toHaveText('Clique aqui para ADICIONAR "mar"');
+      await d.buscar('Fechadura');
+      await expect.poll(d.nomes).toEqual([]);
+      await expectNoTopo(d.adicionar());
+      await d.adicionar().click();
+      // The answer picker of the new detail: nothing offered yet; its chevron leaves the entry unanswered.
+      await d.aberto();
+      await expectNoTopo(d.vazio());
+      await d.fechar().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(new EditObjetoPagina(page, 'app-edit-chave').descricaoDetalhe('Fechadura')).toBeVisible();
+      expect(
+        await linhas(
+          page,
+          "SELECT r.rel_tip_vis_rowid AS a, r.tip_det_des_arr_rowid AS l FROM tipos_detalhes_relacoes r JOIN tipos_detalhes t ON t.rowid = r.tip_det_rowid WHERE t.tip_det_nome = 'Fechadura'",
+        ),
+      ).toEqual([{ a: 2, l: '[]' }]);
+    });
+
+    test('rename: the same name is refused with a note, a new one is saved and listed; the trash removes a relation after the question', async ({
+      page,
+    }) => {
+      const d = await abrirDetalhes(page);
+      await expectNoTopo(d.editar('Cor'));
+      await d.editar('Cor').click();
+      await expect(d.alerta().locator('.alert-title')).toHaveText("Editar item: 'Cor'");
+      const campo = d.alerta().getByRole('textbox', { name: 'Descrição' });
+      await expect(campo).toHaveValue('Cor');
+      await d.alertaBotao('Salvar').click();
+      await expectNoTopo(d.alerta().getByText("Valor é obrigatório e deve ser diferente de 'Cor'"));
+      await campo.fill('Cor da porta');
+      await d.alertaBotao('Salvar').click();
+      await expect(d.alerta()).toHaveCount(0);
+      await expect.poll(d.nomes, { timeout: 15_000 }).toEqual(['Cor da porta', 'Marca', 'Material']);
+      // A name no detail type holds yet: a new detail type takes over the relation, the old one leaves the key type.
+      expect(
+        await linhas(
+          page,
+          "SELECT r.rel_tip_vis_rowid AS a FROM tipos_detalhes_relacoes r JOIN tipos_detalhes t ON t.rowid = r.tip_det_rowid WHERE t.tip_det_nome = 'Cor da porta' AND r.deleted_at IS NULL",
+        ),
+      ).toEqual([{ a: 2 }]);
+      expect(await relacaoApagada(page, 2)).toEqual({ a: 1 });
+
+      await expectNoTopo(d.apagar('Marca'));
+      await d.apagar('Marca').click();
+      await expect(d.alerta().locator('.alert-message')).toHaveText('Deseja realmente apagar para este TIPO de item esta relação?');
+      await d.alertaBotao('Cancelar').click();
+      await expect.poll(d.nomes).toEqual(['Cor da porta', 'Marca', 'Material']);
+      await d.apagar('Marca').click();
+      await d.alertaBotao('Apagar').click();
+      await expect(page.getByText('Item apagado com sucesso :)')).toBeVisible();
+      await expect.poll(d.nomes).toEqual(['Cor da porta', 'Material']);
+      expect(await relacaoApagada(page, 12)).toEqual({ a: 1 });
+      expect(
+        await linhas(page, 'SELECT tip_det_nome AS n, apa_dad_campo AS c, apa_dad_codigo AS v FROM apagar_dados ORDER BY rowid'),
+      ).toEqual([
+        { n: 'Cor', c: 'tip_cha_rowid', v: 1 },
+        { n: 'Marca', c: 'tip_cha_rowid', v: 1 },
+      ]);
+    });
+
+    test('a long press starts removal mode; "Cancelar" leaves it; ticked rows go after "Apagar selecionado(s)" and the question', async ({
+      page,
+    }) => {
+      const d = await abrirDetalhes(page);
+      await d.pressionar('Marca', toque);
+      await expect(d.marca('Marca')).toBeChecked();
+      await expect(d.editar('Cor')).toHaveCount(0);
+      await expectNoTopo(d.cancelarRemocao());
+      await d.cancelarRemocao().click();
+      await expect(d.marca('Marca')).toHaveCount(0);
+      await expect(d.editar('Cor')).toBeVisible();
+
+      await d.pressionar('Cor', toque);
+      await expect(d.marca('Cor')).toBeChecked();
+      // A tap on a name in removal mode chooses nothing.
+      await d.opcao('Marca').click();
+      await expect(d.raiz).toBeVisible();
+      await expectNoTopo(d.marca('Material'));
+      await d.marca('Material').click();
+      await expectNoTopo(d.apagarSelecionados());
+      await d.apagarSelecionados().click();
+      await expect(d.alerta().locator('.alert-message')).toHaveText('Deseja realmente apagar os itens selecionados?');
+      await d.alertaBotao('Apagar').click();
+      await expect.poll(d.nomes).toEqual(['Marca']);
+      await expect(d.marca('Marca')).toHaveCount(0);
+      expect([await relacaoApagada(page, 2), await relacaoApagada(page, 12), await relacaoApagada(page, 13)]).toEqual([
+        { a: 1 },
+        { a: 0 },
+        { a: 1 },
+      ]);
     });
   });
 }

@@ -11,6 +11,10 @@ export class AssinaturaDialog {
     return this.root.getByLabel('Área de assinatura');
   }
 
+  cancelar(): Locator {
+    return this.root.getByRole('button', { name: 'Cancelar' });
+  }
+
   salvar(): Locator {
     return this.root.getByRole('button', { name: 'Salvar' });
   }

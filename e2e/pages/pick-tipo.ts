@@ -41,6 +41,29 @@ export class PickTipoDialogo {
     );
   }
 
+  /** Holds a finger or the mouse button on the row named `nome` for `ms`. */
+  async pressionar(nome: string, touch: boolean, ms = 1400): Promise<void> {
+    await expectNoTopo(this.opcao(nome));
+    const b = (await this.opcao(nome).boundingBox())!;
+    const x = b.x + b.width / 3;
+    const y = b.y + b.height / 2;
+    if (touch) {
+      const cdp = await this.page.context().newCDPSession(this.page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await this.page.waitForTimeout(ms);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    } else {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      await this.page.waitForTimeout(ms);
+      await this.page.mouse.up();
+    }
+  }
+
+  /** The names of the rows drawn, top to bottom. */
+  nomes = () => this.linhas().evaluateAll((l) => l.map((e) => (e.querySelector('button')?.textContent ?? '').trim()));
+
   /** Types a search as a person does, into the dialog's own field. */
   async buscar(texto: string): Promise<void> {
     await this.busca().click();
@@ -75,8 +98,14 @@ export class PickTipoDialogo {
   /** The names of the rows that lie inside the list's box now, top to bottom. */
   private async nomesVisiveis(): Promise<string[]> {
     return this.lista().evaluate(async (lista) => {
-      // Two frames: the list draws the rows of a new scroll position in the frame after the scroll.
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      // Until the scroll has come to rest for three frames: the list draws a new position's rows a frame later.
+      let quietos = 0;
+      let antes = lista.scrollTop;
+      for (let i = 0; i < 120 && quietos < 3; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        quietos = lista.scrollTop === antes ? quietos + 1 : 0;
+        antes = lista.scrollTop;
+      }
       const caixa = lista.getBoundingClientRect();
       return [...lista.querySelectorAll('[role="listitem"]')]
         .filter((l) => {
@@ -96,12 +125,11 @@ export class PickTipoDialogo {
     const vistos: string[] = [];
     const anotar = (l: string[]) => l.forEach((n) => !vistos.includes(n) && vistos.push(n));
     const altura = (await this.lista().boundingBox())?.height ?? 0;
-    // Two rows of overlap between one view and the next.
-    const px = Math.max(50, Math.floor(altura - 100));
+    // A row of overlap between one view and the next.
+    const px = Math.max(50, Math.floor(altura - 60));
     let parado = 0;
     let anterior = -1;
     for (let i = 0; i < 600 && parado < 3; i++) {
-      await this.page.waitForTimeout(100);
       anotar(await this.nomesVisiveis());
       const topo = await this.lista().evaluate((el) => el.scrollTop);
       parado = topo === anterior ? parado + 1 : 0;

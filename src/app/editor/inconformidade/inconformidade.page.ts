@@ -340,7 +340,7 @@ export class InconformidadePage implements OnInit {
       header: MSG_OOOPS,
       message: MSG_PRECISA_MIDIA,
       buttons: [
-        { text: MSG_APAGAR_E_SAIR, role: 'cancel', cssClass: 'alert-danger btn-apagar-sair' },
+        { text: MSG_APAGAR_E_SAIR, role: 'cancel', cssClass: 'alert-button-danger btn-apagar-sair' },
         { text: MSG_OK, role: 'ok' },
       ],
     });

@@ -325,7 +325,7 @@ export class EnvioVistoriaPage {
         header: MSG_ENVIO_INCOMPLETO,
         message: MSG_ENVIO_INCOMPLETO_TEXTO,
         buttons: [
-          { text: MSG_CANCELAR, role: 'cancel', cssClass: 'texto-perigo' },
+          { text: MSG_CANCELAR, role: 'cancel', cssClass: 'alert-button-danger' },
           { text: MSG_REENVIAR, handler: () => void this.enviar(this.andamento$.value.reenviar ?? {}) },
         ],
       });
@@ -352,7 +352,7 @@ export class EnvioVistoriaPage {
       message: MSG_AGUARDE_ENVIO,
       buttons: [
         { text: 'OK', role: 'ok' },
-        { text: MSG_SAIR_CANCELAR, role: 'sair', cssClass: 'texto-perigo' },
+        { text: MSG_SAIR_CANCELAR, role: 'sair', cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

@@ -107,13 +107,16 @@ export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssi
       display: block;
       touch-action: none;
     }
+    /* Through the button's own colour settings: a plain background loses to the filled button's colour. */
     .cancelar {
-      background: #d32f2f;
-      color: #fff;
+      --mat-button-filled-container-color: #d32f2f;
+      --mat-button-filled-label-text-color: #fff;
     }
     .salvar {
-      background: #2e7d32;
-      color: #fff;
+      --mat-button-filled-container-color: #2e7d32;
+      --mat-button-filled-label-text-color: #fff;
+      --mat-button-filled-disabled-container-color: #2e7d32;
+      --mat-button-filled-disabled-label-text-color: #fff;
     }
     .salvar:disabled {
       opacity: 0.5;
