@@ -99,6 +99,47 @@ test.describe('layout at 360x740', () => {
       await navegar(page, url);
       await c.tela(url);
     }
+    await tocar(page.locator('app-reset-app').getByRole('button', { name: 'Apagar tudo' }));
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await c.tela('reset-app: alerta');
+    await tocar(page.locator('ion-alert').getByRole('button').first());
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await navegar(page, '/home/excluir-conta');
+    await tocar(page.locator('app-excluir-conta').getByRole('button', { name: 'Deletar minha conta' }));
+    await expect(page.locator('mat-dialog-container')).toBeVisible();
+    await c.tela('excluir-conta: dialogo');
+    await tocar(page.locator('mat-dialog-container').getByRole('button', { name: 'Cancelar' }));
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+
+    // The side menu.
+    await navegar(page, '/home/contato');
+    await assentar(page);
+    await tocar(page.locator('app-contato ion-menu-button'));
+    await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu.show-menu'));
+    await c.tela('menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+    // The requests of the inspections list and their dialogs.
+    await navegar(page, '/home/vistorias');
+    const lista = page.locator('app-vistorias');
+    await tocar(lista.getByRole('tab', { name: /Solicitadas/ }));
+    const solicitacao = lista.locator('.linha-vistoria.solicitacao').first();
+    await expect(solicitacao).toBeVisible();
+    await c.tela('solicitadas');
+    await tocar(solicitacao.getByRole('button', { name: 'Opções da solicitação' }));
+    await expect(page.getByRole('menuitem', { name: 'Cancelar' })).toBeVisible();
+    await c.tela('solicitadas: opcoes');
+    await tocar(page.getByRole('menuitem', { name: 'Cancelar' }));
+    await expect(page.locator('app-cancelar-solicitacao-modal')).toBeVisible();
+    await c.tela('solicitadas: cancelar');
+    await tocar(page.locator('app-cancelar-solicitacao-modal').getByRole('button', { name: 'Fechar', exact: true }).first());
+    await expect(page.locator('app-cancelar-solicitacao-modal')).toHaveCount(0);
+    await tocar(solicitacao.locator('.linha-corpo'));
+    await expect(page.locator('app-solicitacao')).toBeVisible();
+    await c.tela('solicitadas: detalhes');
+    await tocar(page.locator('app-solicitacao app-header-modal ion-button#close'));
+    await expect(page.locator('app-solicitacao')).toHaveCount(0);
 
     await navegar(page, '/home/configuracoes');
     const cfg = page.locator('app-configuracoes');
