@@ -294,6 +294,24 @@ test.describe('layout at 360x740', () => {
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
       if (tela === 'app-edit-ambiente') {
+        // The non-conformity page, opened by the room's toggle, and its alert when left empty.
+        await tocar(raiz.getByRole('switch', { name: 'Existe alguma inconformidade?' }));
+        await expect(page).toHaveURL(/\/inconformidade\?/);
+        const inc = page.locator('app-inconformidade.ion-page:not(.ion-page-hidden)').last();
+        await expect(inc.getByRole('textbox', { name: 'Descrição *' })).toBeVisible();
+        await c.tela('inconformidade');
+        const abasInc = inc.locator('ion-segment-button');
+        for (let i = 1; i < (await abasInc.count()); i++) {
+          await tocar(abasInc.nth(i));
+          await page.waitForTimeout(400);
+          await c.tela(`inconformidade: aba ${i + 1}`);
+        }
+        await tocar(inc.locator('app-navbar ion-button').first());
+        if (await page.locator('ion-alert').isVisible()) {
+          await c.tela('inconformidade: alerta');
+          await tocar(page.locator('ion-alert').getByRole('button', { name: 'Apagar e sair' }));
+        }
+        await expect(raiz).toBeVisible();
         await tocar(raiz.locator('.linha-item .texto').first());
         const item = page.locator('app-edit-item.ion-page:not(.ion-page-hidden)').last();
         await expect(item).toBeVisible();
