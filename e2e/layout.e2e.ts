@@ -99,6 +99,47 @@ test.describe('layout at 360x740', () => {
       await navegar(page, url);
       await c.tela(url);
     }
+    await tocar(page.locator('app-reset-app').getByRole('button', { name: 'Apagar tudo' }));
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await c.tela('reset-app: alerta');
+    await tocar(page.locator('ion-alert').getByRole('button').first());
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await navegar(page, '/home/excluir-conta');
+    await tocar(page.locator('app-excluir-conta').getByRole('button', { name: 'Deletar minha conta' }));
+    await expect(page.locator('mat-dialog-container')).toBeVisible();
+    await c.tela('excluir-conta: dialogo');
+    await tocar(page.locator('mat-dialog-container').getByRole('button', { name: 'Cancelar' }));
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+
+    // The side menu.
+    await navegar(page, '/home/contato');
+    await assentar(page);
+    await tocar(page.locator('app-contato ion-menu-button'));
+    await page.waitForFunction(() => !!document.activeElement?.closest('ion-menu.show-menu'));
+    await c.tela('menu');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+    // The requests of the inspections list and their dialogs.
+    await navegar(page, '/home/vistorias');
+    const lista = page.locator('app-vistorias');
+    await tocar(lista.getByRole('tab', { name: /Solicitadas/ }));
+    const solicitacao = lista.locator('.linha-vistoria.solicitacao').first();
+    await expect(solicitacao).toBeVisible();
+    await c.tela('solicitadas');
+    await tocar(solicitacao.getByRole('button', { name: 'Opções da solicitação' }));
+    await expect(page.getByRole('menuitem', { name: 'Cancelar' })).toBeVisible();
+    await c.tela('solicitadas: opcoes');
+    await tocar(page.getByRole('menuitem', { name: 'Cancelar' }));
+    await expect(page.locator('app-cancelar-solicitacao-modal')).toBeVisible();
+    await c.tela('solicitadas: cancelar');
+    await tocar(page.locator('app-cancelar-solicitacao-modal').getByRole('button', { name: 'Fechar', exact: true }).first());
+    await expect(page.locator('app-cancelar-solicitacao-modal')).toHaveCount(0);
+    await tocar(solicitacao.locator('.linha-corpo'));
+    await expect(page.locator('app-solicitacao')).toBeVisible();
+    await c.tela('solicitadas: detalhes');
+    await tocar(page.locator('app-solicitacao app-header-modal ion-button#close'));
+    await expect(page.locator('app-solicitacao')).toHaveCount(0);
 
     await navegar(page, '/home/configuracoes');
     const cfg = page.locator('app-configuracoes');
@@ -253,6 +294,24 @@ test.describe('layout at 360x740', () => {
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
       if (tela === 'app-edit-ambiente') {
+        // The non-conformity page, opened by the room's toggle, and its alert when left empty.
+        await tocar(raiz.getByRole('switch', { name: 'Existe alguma inconformidade?' }));
+        await expect(page).toHaveURL(/\/inconformidade\?/);
+        const inc = page.locator('app-inconformidade.ion-page:not(.ion-page-hidden)').last();
+        await expect(inc.getByRole('textbox', { name: 'Descrição *' })).toBeVisible();
+        await c.tela('inconformidade');
+        const abasInc = inc.locator('ion-segment-button');
+        for (let i = 1; i < (await abasInc.count()); i++) {
+          await tocar(abasInc.nth(i));
+          await page.waitForTimeout(400);
+          await c.tela(`inconformidade: aba ${i + 1}`);
+        }
+        await tocar(inc.locator('app-navbar ion-button').first());
+        if (await page.locator('ion-alert').isVisible()) {
+          await c.tela('inconformidade: alerta');
+          await tocar(page.locator('ion-alert').getByRole('button', { name: 'Apagar e sair' }));
+        }
+        await expect(raiz).toBeVisible();
         await tocar(raiz.locator('.linha-item .texto').first());
         const item = page.locator('app-edit-item.ion-page:not(.ion-page-hidden)').last();
         await expect(item).toBeVisible();
@@ -314,6 +373,76 @@ test.describe('layout at 360x740', () => {
     await tocar(page.locator('app-select-base ion-item').nth(1));
     await expect(page).toHaveURL(/\/sincronizacao$/);
     await c.tela('sincronizacao');
+    c.fim();
+    vigia.verificar();
+  });
+  test('media of a room: album, gallery with its editing, photo sources and camera', async ({ page }, info) => {
+    test.setTimeout(180_000);
+    const vigia = vigiarConsole(page);
+    const c = new Conferencia(page, info);
+    await entrarNaBaseDemo(page, '/home/configuracoes');
+    await page.evaluate(async () => {
+      const v = (window as any).__vistoria;
+      const db = v.database;
+      await db.executeSql(
+        'INSERT INTO vistorias (rowid, status, tip_vis_codigo) VALUES (1, 0, (SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1))',
+      );
+      await db.executeSql(
+        'INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_ordem) VALUES (1, 1, (SELECT rowid FROM tipos_ambientes LIMIT 1), 1)',
+      );
+      const vs = v.vistoriaService;
+      await vs.criarDiretorios(1);
+      const pasta = await vs.diretorioMidia('fotos', 1);
+      for (let i = 1; i <= 3; i++) {
+        const cv = document.createElement('canvas');
+        cv.width = 640;
+        cv.height = 480;
+        const ctx = cv.getContext('2d')!;
+        ctx.fillStyle = `hsl(${i * 80}, 70%, 50%)`;
+        ctx.fillRect(0, 0, 640, 480);
+        const b = await new Promise<Blob>((r) => cv.toBlob((x) => r(x!), 'image/jpeg'));
+        await v.fileSystem.writeFile(pasta, `f${i}.jpg`, b, { replace: true });
+        await v.fileSystem.writeFile(pasta + 'thumbs/', `f${i}.jpg`, b, { replace: true });
+        await db.executeSql('INSERT INTO fotos (amb_rowid, fot_nome, fot_ordem, status) VALUES (1, ?, ?, 1)', [`f${i}.jpg`, i]);
+      }
+    });
+    await navegar(page, '/vistoria/1');
+    const inicio = page.locator('app-inicio').last();
+    await tocar(inicio.getByRole('tab').nth(3));
+    await tocar(inicio.locator('ion-item.linha .rotulo').first());
+    const raiz = page.locator('app-edit-ambiente.ion-page:not(.ion-page-hidden)').last();
+    await tocar(raiz.locator('app-objeto-abas-barra ion-segment-button').filter({ hasText: /Fotos/i }));
+    const album = raiz.locator('app-album-fotos').first();
+    await expect(album.getByRole('button', { name: 'Foto 1', exact: true })).toBeVisible();
+    await c.tela('ambiente: fotos');
+
+    await tocar(album.getByRole('button', { name: 'Foto 1', exact: true }));
+    const galeria = page.locator('app-galeria');
+    await expect(galeria.locator('.swiper-slide-active img')).toBeVisible();
+    await c.tela('galeria');
+    await tocar(galeria.getByRole('button', { name: 'Editar foto' }));
+    await expect(galeria.getByLabel('Área de desenho')).toBeVisible();
+    await c.tela('galeria: desenho');
+    await tocar(galeria.getByRole('button', { name: 'Descrição', exact: true }));
+    await c.tela('galeria: descricao');
+    await tocar(galeria.getByRole('button', { name: 'Cancelar' }));
+    await tocar(galeria.locator('app-header-modal ion-button#close'));
+    await expect(galeria).toHaveCount(0);
+
+    const fontes = raiz.getByRole('button', { name: 'Fontes de fotos' });
+    await tocar(fontes);
+    const multi = page.getByRole('button', { name: 'MultiCâmera', exact: true });
+    await expect(multi).toBeVisible();
+    await c.tela('fontes de fotos');
+    await tocar(multi);
+    await expect(page.getByRole('button', { name: 'Tirar foto' })).toBeVisible();
+    await page.waitForFunction(
+      () => ((document.querySelector('video.camera-preview-video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0,
+    );
+    await c.tela('camera');
+    await tocar(page.getByRole('button', { name: 'Cancelar' }));
+    await expect(page.getByRole('button', { name: 'Tirar foto' })).toHaveCount(0);
+
     c.fim();
     vigia.verificar();
   });
