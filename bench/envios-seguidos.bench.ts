@@ -47,6 +47,12 @@ export interface Amostra {
   /** JS heap and array buffers (the database engine's memory among them) of the page's workers, MB. */
   workerHeapMb: number | null;
   workerBuffersMb: number | null;
+  /** DOM nodes and JS event listeners of the page, and the inspection rows the list draws. */
+  nos: number | null;
+  ouvintes: number | null;
+  linhas: number;
+  /** Objects that reached the cloud store in this send. */
+  objetos?: number;
   ms: number;
 }
 
@@ -101,6 +107,8 @@ export interface Pagina {
   /** Sends a protocol command to the browser. */
   sendBrowser<T = any>(method: string, params?: Record<string, unknown>): Promise<T>;
   goto(path: string): Promise<void>;
+  /** Objects held by the double's cloud store. */
+  objetosNaNuvem(): number;
   /** JS heap and array buffers of the page's workers, MB (none when they cannot be reached). */
   workers?(): Promise<{ heapMb: number; buffersMb: number }>;
 }
@@ -191,6 +199,8 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
   const workers = (await page.workers?.()) ?? null;
   const transferencias = await page.call(() => (window as any).__vistoria.cloudStorage.tasks.length as number, null);
   const pid = await pidRenderizador(page);
+  const dom = await page.send<{ nodes: number; jsEventListeners: number }>('Memory.getDOMCounters').catch(() => null);
+  const linhas = await page.call(() => document.querySelectorAll('app-vistorias .linha-vistoria').length, null);
   return {
     envio,
     heapMb: uso.usedSize / MB,
@@ -200,6 +210,9 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
     buffersMb: typeof uso.backingStorageSize === 'number' ? uso.backingStorageSize / MB : null,
     workerHeapMb: workers?.heapMb ?? null,
     workerBuffersMb: workers?.buffersMb ?? null,
+    nos: dom?.nodes ?? null,
+    ouvintes: dom?.jsEventListeners ?? null,
+    linhas,
     ms,
   };
 }
@@ -207,7 +220,7 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
 /** The page over the bare protocol, or (BENCH_ENVIOS_PLAYWRIGHT=1, to compare) through Playwright. */
 function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
   if (process.env['BENCH_ENVIOS_PLAYWRIGHT']) {
-    return withAppPage(async ({ page, browser }) => {
+    return withAppPage(async ({ page, browser, env }) => {
       const cdp = await page.context().newCDPSession(page);
       const browserCdp = await browser.newBrowserCDPSession();
       return fn({
@@ -216,6 +229,7 @@ function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
         send: (m, p) => cdp.send(m as any, p) as any,
         sendBrowser: (m, p) => browserCdp.send(m as any, p) as any,
         goto: async (p) => void (await page.goto(new URL(p, page.url()).href)),
+        objetosNaNuvem: () => Object.keys(env.double.state['cloud'].objects).length,
       });
     });
   }
@@ -237,6 +251,7 @@ function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
         return { heapMb: heap / MB, buffersMb: buffers / MB };
       },
       goto: async (p) => void (await b.send('Page.navigate', { url: b.url + p })),
+      objetosNaNuvem: () => Object.keys(b.env.double.state['cloud'].objects).length,
     }),
   );
 }
@@ -276,13 +291,21 @@ export async function benchEnviosSeguidos(): Promise<BenchFigure[]> {
     await page.waitFor(`window.__vistoria?.navigation && document.querySelector('app-vistorias')`);
 
     const amostras: Amostra[] = [];
-    for (let r = 1; r <= aquecimento + k; r++) {
-      const ms = await enviar(page, r);
-      const a = await medir(page, r - aquecimento, ms);
+    const total = aquecimento + k;
+    let guardados = page.objetosNaNuvem();
+    for (let i = 1; i <= total; i++) {
+      // The newest first: the list shows it on top, however many are pending.
+      const ms = await enviar(page, total + 1 - i);
+      const a = await medir(page, i - aquecimento, ms);
+      const agora = page.objetosNaNuvem();
+      a.objetos = agora - guardados;
+      guardados = agora;
+      // Every medium must reach the store: a photo and its thumbnail each.
+      if (a.objetos !== 2 * fotos) throw new Error(`envio ${i}: ${a.objetos} objeto(s) guardado(s) na nuvem, esperados ${2 * fotos}`);
       console.log(
         `  envio ${a.envio}${a.envio > 0 ? '' : ' (aquecimento)'}: ${fotos} fotos em ${(a.ms / 1000).toFixed(1)} s; heap JS ${fmt(a.heapMb)} MB, Blink ${fmt(a.blinkMb)} MB, ` +
           `buffers ${fmt(a.buffersMb)} MB, workers ${fmt(a.workerHeapMb)} + ${fmt(a.workerBuffersMb)} MB, renderizador ${fmt(a.renderMb, 1)} MB, ` +
-          `${a.transferencias} transferência(s) guardada(s)`,
+          `${a.nos ?? '—'} nós DOM, ${a.ouvintes ?? '—'} ouvintes, ${a.linhas} linhas na lista; ${a.objetos} objetos na nuvem, ${a.transferencias} transferência(s) guardada(s)`,
       );
       amostras.push(a);
     }
