@@ -57,7 +57,14 @@ export async function withAppPage<T>(
   const env = await startLocalEnv({ appRoot: root });
   const browser = await chromium.launch({
     executablePath: exe,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 }, locale: 'pt-BR' });
@@ -152,7 +159,10 @@ export interface BarePage {
  * Memory figures of long sessions are measured here. Undefined when Chromium
  * or the build is missing.
  */
-export async function withBarePage<T>(fn: (p: BarePage) => Promise<T>, opts: { viewport?: { width: number; height: number } } = {}): Promise<T | undefined> {
+export async function withBarePage<T>(
+  fn: (p: BarePage) => Promise<T>,
+  opts: { viewport?: { width: number; height: number } } = {},
+): Promise<T | undefined> {
   const exe = await chromiumPath();
   const root = exe ? appRoot() : null;
   if (!exe || !root) return undefined;
@@ -198,7 +208,8 @@ export async function withBarePage<T>(fn: (p: BarePage) => Promise<T>, opts: { v
     };
     const workers: string[] = [];
     cdp.on((method, params, from) => {
-      if (method === 'Target.attachedToTarget' && from === sessionId && params.targetInfo?.type === 'worker') workers.push(params.sessionId);
+      if (method === 'Target.attachedToTarget' && from === sessionId && params.targetInfo?.type === 'worker')
+        workers.push(params.sessionId);
       if (method === 'Target.detachedFromTarget') {
         const i = workers.indexOf(params.sessionId);
         if (i >= 0) workers.splice(i, 1);

@@ -35,8 +35,9 @@ export async function benchDoubleStore(): Promise<BenchFigure> {
   };
   try {
     const info = await proxima();
-    const token = (await (await fetch(info.apiUrl + 'v3/getUploadToken', { method: 'POST', headers: { Authorization: 'Basic tok-demo-101' } })).json())
-      .data as string;
+    const token = (
+      await (await fetch(info.apiUrl + 'v3/getUploadToken', { method: 'POST', headers: { Authorization: 'Basic tok-demo-101' } })).json()
+    ).data as string;
     const antes = await pedir('mem');
 
     const bytes = new Uint8Array(kb * 1024).map((_, i) => (i * 31) & 0xff);

@@ -12,7 +12,9 @@ import { Double } from '../tools/double/server';
 const double = new Double({ quiet: true });
 await double.listen(0);
 const dir = String(double.state['cloudDir']);
-console.log(JSON.stringify({ apiUrl: double.apiUrl, cloudUrl: double.state['cloudUrl'], dir, heapLimit: v8.getHeapStatistics().heap_size_limit }));
+console.log(
+  JSON.stringify({ apiUrl: double.apiUrl, cloudUrl: double.state['cloudUrl'], dir, heapLimit: v8.getHeapStatistics().heap_size_limit }),
+);
 
 const gc = (globalThis as { gc?: () => void }).gc;
 readline.createInterface({ input: process.stdin }).on('line', (line) => {

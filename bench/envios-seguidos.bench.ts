@@ -6,8 +6,9 @@
  * prints the page's JS heap, Blink's heap, the transfers the cloud client
  * still holds and the renderer's private memory; the figures are the
  * least-squares slopes of the JS heap and of the renderer's memory over the
- * sends, MB per inspection sent. One send runs before the measured ones, so
- * the lazily loaded screens and the caches that fill once are not counted.
+ * sends, MB per inspection sent. A few sends run before the measured ones, so
+ * the lazily loaded screens, the compiled code and the caches that fill once
+ * are not counted (BENCH_ENVIOS_AQUECIMENTO, default 3).
  *
  * BENCH_ENVIOS_FOTOS (photos per inspection, default 300) and BENCH_ENVIOS_K
  * (measured sends, default 8, at least 5) make it smaller while developing:
@@ -24,6 +25,12 @@ const META_RENDER_MB = 1;
 const HOST = 'demo.vistoriaapp.com.br';
 const AMBIENTES = 20;
 const ITENS = 76;
+/**
+ * Sends before the measured ones: the first sends load the screens and
+ * compile the code that a send runs hot (V8 keeps optimising more of it over
+ * the first few), memory that does not grow with the sends after.
+ */
+const AQUECIMENTO = 3;
 
 export interface Amostra {
   envio: number;
@@ -40,6 +47,12 @@ export interface Amostra {
   /** JS heap and array buffers (the database engine's memory among them) of the page's workers, MB. */
   workerHeapMb: number | null;
   workerBuffersMb: number | null;
+  /** DOM nodes and JS event listeners of the page, and the inspection rows the list draws. */
+  nos: number | null;
+  ouvintes: number | null;
+  linhas: number;
+  /** Objects that reached the cloud store in this send. */
+  objetos?: number;
   ms: number;
 }
 
@@ -75,7 +88,9 @@ function memoriaPrivada(pid: number): number | null {
 /** The renderer process of the page: the busiest renderer the browser reports. */
 async function pidRenderizador(page: { sendBrowser: Pagina['sendBrowser'] }): Promise<number | null> {
   try {
-    const { processInfo } = await page.sendBrowser<{ processInfo: Array<{ type: string; id: number; cpuTime: number }> }>('SystemInfo.getProcessInfo');
+    const { processInfo } = await page.sendBrowser<{ processInfo: Array<{ type: string; id: number; cpuTime: number }> }>(
+      'SystemInfo.getProcessInfo',
+    );
     const rs = processInfo.filter((p) => p.type === 'renderer').sort((a, b) => b.cpuTime - a.cpuTime);
     return rs[0]?.id ?? null;
   } catch {
@@ -92,6 +107,8 @@ export interface Pagina {
   /** Sends a protocol command to the browser. */
   sendBrowser<T = any>(method: string, params?: Record<string, unknown>): Promise<T>;
   goto(path: string): Promise<void>;
+  /** Objects held by the double's cloud store. */
+  objetosNaNuvem(): number;
   /** JS heap and array buffers of the page's workers, MB (none when they cannot be reached). */
   workers?(): Promise<{ heapMb: number; buffersMb: number }>;
 }
@@ -102,11 +119,17 @@ export async function semear(page: Pagina, rowid: number, fotos: number): Promis
     async ({ rowid, fotos, ambientes, itens }) => {
       const v = (window as any).__vistoria;
       const st: Array<[string, unknown[]]> = [
-        ['INSERT INTO vistorias (rowid, status, vis_identificacao, tip_vis_codigo, vis_data) VALUES (?, 0, ?, 2, ?)', [rowid, `Apto ${rowid}`, '2026-12-28 10:00:00']],
+        [
+          'INSERT INTO vistorias (rowid, status, vis_identificacao, tip_vis_codigo, vis_data) VALUES (?, 0, ?, 2, ?)',
+          [rowid, `Apto ${rowid}`, '2026-12-28 10:00:00'],
+        ],
       ];
       const base = rowid * 1000;
       for (let a = 0; a < ambientes; a++) {
-        st.push(['INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_checked, amb_ordem) VALUES (?, ?, 1, 1, ?)', [base + a, rowid, a + 1]]);
+        st.push([
+          'INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_checked, amb_ordem) VALUES (?, ?, 1, 1, ?)',
+          [base + a, rowid, a + 1],
+        ]);
       }
       for (let i = 0; i < itens; i++) {
         st.push([
@@ -156,7 +179,9 @@ export async function enviar(page: Pagina, rowid: number): Promise<number> {
   await page.waitFor(`document.querySelector('${linha}')`);
   await page.call((sel) => (document.querySelector(sel) as HTMLElement).click(), linha);
   const botao = 'app-envio-vistoria ion-button.finalizar';
-  await page.waitFor(`(() => { const b = document.querySelector('${botao}'); return b && !b.hasAttribute('disabled') && b.getAttribute('aria-disabled') !== 'true'; })()`);
+  await page.waitFor(
+    `(() => { const b = document.querySelector('${botao}'); return b && !b.hasAttribute('disabled') && b.getAttribute('aria-disabled') !== 'true'; })()`,
+  );
   const t0 = Date.now();
   await page.call((sel) => (document.querySelector(sel) as HTMLElement).click(), botao);
   await page.waitFor(`document.querySelector('app-envio-vistoria ion-card .banner.sucesso')`, 300_000);
@@ -174,6 +199,8 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
   const workers = (await page.workers?.()) ?? null;
   const transferencias = await page.call(() => (window as any).__vistoria.cloudStorage.tasks.length as number, null);
   const pid = await pidRenderizador(page);
+  const dom = await page.send<{ nodes: number; jsEventListeners: number }>('Memory.getDOMCounters').catch(() => null);
+  const linhas = await page.call(() => document.querySelectorAll('app-vistorias .linha-vistoria').length, null);
   return {
     envio,
     heapMb: uso.usedSize / MB,
@@ -183,6 +210,9 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
     buffersMb: typeof uso.backingStorageSize === 'number' ? uso.backingStorageSize / MB : null,
     workerHeapMb: workers?.heapMb ?? null,
     workerBuffersMb: workers?.buffersMb ?? null,
+    nos: dom?.nodes ?? null,
+    ouvintes: dom?.jsEventListeners ?? null,
+    linhas,
     ms,
   };
 }
@@ -190,7 +220,7 @@ async function medir(page: Pagina, envio: number, ms: number): Promise<Amostra> 
 /** The page over the bare protocol, or (BENCH_ENVIOS_PLAYWRIGHT=1, to compare) through Playwright. */
 function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
   if (process.env['BENCH_ENVIOS_PLAYWRIGHT']) {
-    return withAppPage(async ({ page, browser }) => {
+    return withAppPage(async ({ page, browser, env }) => {
       const cdp = await page.context().newCDPSession(page);
       const browserCdp = await browser.newBrowserCDPSession();
       return fn({
@@ -199,6 +229,7 @@ function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
         send: (m, p) => cdp.send(m as any, p) as any,
         sendBrowser: (m, p) => browserCdp.send(m as any, p) as any,
         goto: async (p) => void (await page.goto(new URL(p, page.url()).href)),
+        objetosNaNuvem: () => Object.keys(env.double.state['cloud'].objects).length,
       });
     });
   }
@@ -220,6 +251,7 @@ function comPagina<T>(fn: (p: Pagina) => Promise<T>): Promise<T | undefined> {
         return { heapMb: heap / MB, buffersMb: buffers / MB };
       },
       goto: async (p) => void (await b.send('Page.navigate', { url: b.url + p })),
+      objetosNaNuvem: () => Object.keys(b.env.double.state['cloud'].objects).length,
     }),
   );
 }
@@ -229,31 +261,51 @@ const fmt = (x: number | null, d = 2) => (x === null || !Number.isFinite(x) ? '�
 export async function benchEnviosSeguidos(): Promise<BenchFigure[]> {
   const fotos = Math.max(1, Number(process.env['BENCH_ENVIOS_FOTOS']) || 300);
   const k = Math.max(5, Number(process.env['BENCH_ENVIOS_K']) || 8);
+  const aquecimento = Math.max(1, Number(process.env['BENCH_ENVIOS_AQUECIMENTO']) || AQUECIMENTO);
   const out = await comPagina(async (page) => {
     await page.call(async (host) => {
       const v = (window as any).__vistoria;
       await v.storage.init();
-      await v.authService.setUsuario({ host, codigo: 101, auth_token: 'tok-demo-101', nome: 'Bench', imobiliaria: 'Bench', imagem: '', cliente: null });
+      await v.authService.setUsuario({
+        host,
+        codigo: 101,
+        auth_token: 'tok-demo-101',
+        nome: 'Bench',
+        imobiliaria: 'Bench',
+        imagem: '',
+        cliente: null,
+      });
       await v.storage.set(`${host}_newLastSync`, '2026-01-01 00:00:00');
       await v.database.init(host);
       await v.database.batch([
-        ["INSERT OR REPLACE INTO tipos_vistorias (rowid, tip_vis_codigo, tip_vis_descricao, tip_vis_cor, tip_vis_obrigatorio_check) VALUES (2, 2, 'ENTRADA', '#1e88e5', 0)", []],
+        [
+          "INSERT OR REPLACE INTO tipos_vistorias (rowid, tip_vis_codigo, tip_vis_descricao, tip_vis_cor, tip_vis_obrigatorio_check) VALUES (2, 2, 'ENTRADA', '#1e88e5', 0)",
+          [],
+        ],
         ["INSERT OR REPLACE INTO tipos_ambientes (rowid, tip_amb_descricao) VALUES (1, 'Sala')", []],
         ["INSERT OR REPLACE INTO tipos_ambientes_itens (rowid, tip_amb_ite_descricao) VALUES (1, 'Piso')", []],
       ]);
     }, HOST);
-    for (let r = 1; r <= k + 1; r++) await semear(page, r, fotos);
+    for (let r = 1; r <= aquecimento + k; r++) await semear(page, r, fotos);
     await page.goto('/home/vistorias');
     await page.waitFor(`window.__vistoria?.navigation && document.querySelector('app-vistorias')`);
 
     const amostras: Amostra[] = [];
-    for (let r = 1; r <= k + 1; r++) {
-      const ms = await enviar(page, r);
-      const a = await medir(page, r - 1, ms);
+    const total = aquecimento + k;
+    let guardados = page.objetosNaNuvem();
+    for (let i = 1; i <= total; i++) {
+      // The newest first: the list shows it on top, however many are pending.
+      const ms = await enviar(page, total + 1 - i);
+      const a = await medir(page, i - aquecimento, ms);
+      const agora = page.objetosNaNuvem();
+      a.objetos = agora - guardados;
+      guardados = agora;
+      // Every medium must reach the store: a photo and its thumbnail each.
+      if (a.objetos !== 2 * fotos) throw new Error(`envio ${i}: ${a.objetos} objeto(s) guardado(s) na nuvem, esperados ${2 * fotos}`);
       console.log(
-        `  envio ${a.envio}${a.envio ? '' : ' (aquecimento)'}: ${fotos} fotos em ${(a.ms / 1000).toFixed(1)} s; heap JS ${fmt(a.heapMb)} MB, Blink ${fmt(a.blinkMb)} MB, ` +
+        `  envio ${a.envio}${a.envio > 0 ? '' : ' (aquecimento)'}: ${fotos} fotos em ${(a.ms / 1000).toFixed(1)} s; heap JS ${fmt(a.heapMb)} MB, Blink ${fmt(a.blinkMb)} MB, ` +
           `buffers ${fmt(a.buffersMb)} MB, workers ${fmt(a.workerHeapMb)} + ${fmt(a.workerBuffersMb)} MB, renderizador ${fmt(a.renderMb, 1)} MB, ` +
-          `${a.transferencias} transferência(s) guardada(s)`,
+          `${a.nos ?? '—'} nós DOM, ${a.ouvintes ?? '—'} ouvintes, ${a.linhas} linhas na lista; ${a.objetos} objetos na nuvem, ${a.transferencias} transferência(s) guardada(s)`,
       );
       amostras.push(a);
     }
@@ -262,11 +314,24 @@ export async function benchEnviosSeguidos(): Promise<BenchFigure[]> {
   if (!out) return [missing(NOME_JS, 1), missing(NOME_RENDER, 1)];
   const medidas = out.filter((a) => a.envio > 0);
   const xs = medidas.map((a) => a.envio);
-  const js = inclinacao(xs, medidas.map((a) => a.heapMb));
-  const render = medidas.every((a) => a.renderMb !== null) ? inclinacao(xs, medidas.map((a) => a.renderMb!)) : NaN;
-  const blink = medidas.every((a) => a.blinkMb !== null) ? inclinacao(xs, medidas.map((a) => a.blinkMb!)) : NaN;
+  const js = inclinacao(
+    xs,
+    medidas.map((a) => a.heapMb),
+  );
+  const render = medidas.every((a) => a.renderMb !== null)
+    ? inclinacao(
+        xs,
+        medidas.map((a) => a.renderMb!),
+      )
+    : NaN;
+  const blink = medidas.every((a) => a.blinkMb !== null)
+    ? inclinacao(
+        xs,
+        medidas.map((a) => a.blinkMb!),
+      )
+    : NaN;
   const transferencias = Math.max(...medidas.map((a) => a.transferencias));
-  const detalhe = `${medidas.length} envios de ${fotos} fotos (+ miniaturas) após 1 de aquecimento; no máximo ${transferencias} transferência(s) guardada(s) após um envio`;
+  const detalhe = `${medidas.length} envios de ${fotos} fotos (+ miniaturas) após ${aquecimento} de aquecimento; no máximo ${transferencias} transferência(s) guardada(s) após um envio`;
   return [
     {
       name: NOME_JS,
