@@ -248,6 +248,11 @@ test.describe('layout at 360x740', () => {
 
     // The pickers the main page opens through its buttons.
     await tocar(inicio.getByRole('tab').nth(0));
+    await tocar(inicio.locator('ion-select', { hasText: 'Tipo da Vistoria' }));
+    await expect(page.locator('ion-popover:not(.overlay-hidden)')).toBeVisible();
+    await c.tela('vistoria: tipo da vistoria');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await tocar(inicio.locator('#tour_vis_imovel'));
     await expect(page.locator('app-pick-imovel')).toBeVisible();
     await c.tela('vistoria: escolher imovel');
@@ -281,6 +286,13 @@ test.describe('layout at 360x740', () => {
       await expect(raiz).toBeVisible();
       await page.waitForTimeout(600);
       await c.tela(tela);
+      if (tela === 'app-edit-interveniente') {
+        await tocar(raiz.getByRole('button', { name: 'Escolher a função' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('interveniente: escolher funcao');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
       if (tela === 'app-edit-chave') {
         await tocar(raiz.getByRole('button', { name: 'Escolher Estado' }));
         await expect(page.locator('ion-modal.show-modal')).toBeVisible();
@@ -312,6 +324,11 @@ test.describe('layout at 360x740', () => {
           await tocar(page.locator('ion-alert').getByRole('button', { name: 'Apagar e sair' }));
         }
         await expect(raiz).toBeVisible();
+        await tocar(raiz.getByRole('button', { name: 'Adicionar itens' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('ambiente: adicionar itens');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
         await tocar(raiz.locator('.linha-item .texto').first());
         const item = page.locator('app-edit-item.ion-page:not(.ion-page-hidden)').last();
         await expect(item).toBeVisible();
