@@ -15,12 +15,25 @@ test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true
 const LONGO = 'Avenida Presidente Juscelino Kubitschek de Oliveira Filho';
 const PESSOA_LONGA = 'Maria Aparecida dos Santos Albuquerque de Vasconcelos';
 
-/** Waits for the transitions (finite animations) to end, for the fonts and for two frames. */
+/**
+ * Waits until no finite animation (a page transition, an overlay opening) has run for a
+ * while (one may start a moment after its overlay shows), then for the fonts and two frames.
+ */
 async function assentar(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietoDesde?: number };
+      const correndo = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (correndo || w.__quietoDesde === undefined) w.__quietoDesde = correndo ? undefined : performance.now();
+      return !correndo && performance.now() - (w.__quietoDesde ?? performance.now()) >= 200;
+    },
+    undefined,
+    { polling: 50 },
   );
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  await page.evaluate(() => {
+    (window as unknown as { __quietoDesde?: number }).__quietoDesde = undefined;
+    return document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  });
 }
 
 /** The findings of every screen the test has checked, reported together at its end. */
