@@ -326,6 +326,8 @@ for (const [tamanho, opcoes] of TAMANHOS) {
             await a.abrir(page);
             const d = new PickTipoDialogo(page);
             await d.aberto();
+            // Rows as tall as the list counts on, or they drift from their places while it scrolls.
+            expect(new Set(await d.alturas())).toEqual(new Set([50]));
             const vistos = await d.rolarTudo(toque);
             expect(vistos.filter((v) => v.startsWith(a.base + ' '))).toEqual(ofertas);
             const ultimo = ofertas[n - 1];

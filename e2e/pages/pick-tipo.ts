@@ -61,6 +61,9 @@ export class PickTipoDialogo {
     }
   }
 
+  /** The heights of the rows drawn, in px: the list places its rows counting on 50 each. */
+  alturas = () => this.linhas().evaluateAll((l) => l.map((e) => Math.round(e.getBoundingClientRect().height)));
+
   /** The names of the rows drawn, top to bottom. */
   nomes = () => this.linhas().evaluateAll((l) => l.map((e) => (e.querySelector('button')?.textContent ?? '').trim()));
 
@@ -125,8 +128,8 @@ export class PickTipoDialogo {
     const vistos: string[] = [];
     const anotar = (l: string[]) => l.forEach((n) => !vistos.includes(n) && vistos.push(n));
     const altura = (await this.lista().boundingBox())?.height ?? 0;
-    // A row of overlap between one view and the next.
-    const px = Math.max(50, Math.floor(altura - 60));
+    // Two rows of overlap between one view and the next.
+    const px = Math.max(50, Math.floor(altura - 110));
     let parado = 0;
     let anterior = -1;
     for (let i = 0; i < 600 && parado < 3; i++) {
