@@ -119,10 +119,13 @@ test.describe('smoke: every route of the built app', () => {
     test.setTimeout(180_000);
     const falhas = await logarESincronizar(page, info);
     // The send screen and the report preview read their inspection: inspection 1 exists, of a synchronised type.
+    // The editors and the non-conformity page open only objects of their inspection: it holds one of each.
     await page.evaluate(async (rowid) => {
       const db = (window as any).__vistoria.database;
       const [tipo] = await db.query('SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1');
       await db.query('INSERT OR REPLACE INTO vistorias (rowid, status, tip_vis_codigo) VALUES (?, 0, ?)', [rowid, tipo?.tip_vis_codigo ?? 2]);
+      for (const t of ['chaves', 'medidores', 'ambientes']) await db.query(`INSERT OR REPLACE INTO ${t} (rowid, vis_rowid) VALUES (?, ?)`, [rowid, rowid]);
+      await db.query('INSERT OR REPLACE INTO ambientes_itens (rowid, amb_rowid) VALUES (?, ?)', [rowid, rowid]);
     }, ROWID);
     for (const [url, titulo] of ROTAS) {
       await navegar(page, url);
