@@ -22,8 +22,9 @@ for (const tela of TELAS) {
       const lista = new ListaRegistrosPageObject(page, 'app-pessoas');
       for (const termo of ['José Acentuado', 'Jose\u0301 Acentuado']) {
         await lista.pesquisar(termo);
-        await expect.poll(() => lista.titulos.allTextContents(), termo).toEqual(expect.arrayContaining([DECOMPOSTO, COMPOSTO]));
+        // The unfiltered list holds three; the search leaves the two accented names, and only them.
         await expect(lista.titulos, termo).toHaveCount(2);
+        expect((await lista.titulos.allTextContents()).sort(), termo).toEqual([COMPOSTO, DECOMPOSTO].sort());
         await expectNoTopo(lista.linha(COMPOSTO), termo);
       }
     });
