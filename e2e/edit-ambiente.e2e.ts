@@ -233,14 +233,15 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(page).toHaveURL(/\/home\/vistorias$/);
     });
 
-    test('a room without a live row shows an empty form and its buttons do nothing', async ({ page }) => {
+    test('a room without a live row says "Vistoria não encontrada." and goes back to the inspection, offering no form', async ({ page }) => {
       await semear(page);
-      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      await irPara(page, '/vistoria/1');
+      const antes = await linhas(page, 'SELECT count(*) AS n FROM ambientes_itens');
       await irPara(page, URL_AMBIENTE(999));
-      await expect(tela.titulo()).toHaveText('Ambiente');
-      await tela.adicionar().click();
-      await tela.apagarAmbiente().click();
+      await expect(page).toHaveURL(/\/vistoria\/1$/);
+      await expect(page.locator('ion-toast .toast-message').filter({ hasText: 'Vistoria não encontrada.' })).toBeVisible();
       await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+      expect(await linhas(page, 'SELECT count(*) AS n FROM ambientes_itens')).toEqual(antes);
     });
   });
 }

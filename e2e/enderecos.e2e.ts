@@ -44,6 +44,8 @@ test.describe('an editor whose address names no object of the inspection', () =>
       const antes = await linhas(page, `SELECT count(*) AS n FROM ${linha[0].split(' ')[2]}`);
       const rowids = kind === 'item' ? ['abc', '999999', '-2'] : ['abc', '999999', '-2', '5'];
       for (const rowid of rowids) {
+        // The notice of the address before is gone, so the one read is this address's.
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
         await page.goto('/vistoria/1');
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeEnabled();
         await irPara(page, `/vistoria/1/${kind}/${rowid}?vistoriaRowId=1&tipVisCodigo=2`);

@@ -52,7 +52,9 @@ for (const [nome, tela] of TAMANHOS) {
       await expect(t.raiz.getByText('Campo obrigatório!')).toBeVisible();
     });
 
-    test('area: a negative or huge area is told and not stored, the stored one stays; a valid one is stored as a number', async ({ page }) => {
+    test('area: a negative or huge area is told and not stored, the stored one stays; a valid one is stored as a number', async ({
+      page,
+    }) => {
       await prepararEditor(page);
       await sql(page, [['UPDATE vistorias SET vis_metragem = 70 WHERE rowid = 1']]);
       await irPara(page, '/vistoria/1');
@@ -66,7 +68,9 @@ for (const [nome, tela] of TAMANHOS) {
         // Another field still saves; the area keeps its stored value.
         await p.identificacao.fill(`APTO ${digitado}`);
         await p.identificacao.blur();
-        await expect.poll(() => um(page, 'SELECT vis_identificacao AS i FROM vistorias WHERE rowid = 1'), digitado).toEqual({ i: `APTO ${digitado}` });
+        await expect
+          .poll(() => um(page, 'SELECT vis_identificacao AS i FROM vistorias WHERE rowid = 1'), digitado)
+          .toEqual({ i: `APTO ${digitado}` });
         expect(await area(), digitado).toEqual({ m: 70, t: 'integer' });
       }
       await expect(p.tab('2. Chave')).toBeEnabled();
@@ -89,7 +93,9 @@ for (const [nome, tela] of TAMANHOS) {
       await inc.orcamento().click();
       await page.keyboard.type('-' + '12345678901234567890123');
       await expect(inc.orcamento()).toHaveValue('-R$ 1.234.567.890.123,45');
-      await expect.poll(() => um(page, 'SELECT inc_custo_reparo AS c FROM inconformidades WHERE rowid = 5')).toEqual({ c: -1234567890123.45 });
+      await expect
+        .poll(() => um(page, 'SELECT inc_custo_reparo AS c FROM inconformidades WHERE rowid = 5'))
+        .toEqual({ c: -1234567890123.45 });
     });
   });
 }

@@ -96,6 +96,20 @@ async function conferir(page: Page, falhas: Falhas, url: string, titulo: string 
   expect(falhas.lista, url).toEqual([]);
 }
 
+/**
+ * The send screen and the report preview read their inspection: inspection 1 exists, of a synchronised type.
+ * The editors and the non-conformity page open only objects of their inspection: it holds one of each.
+ */
+async function semearVistoria(page: Page): Promise<void> {
+  await page.evaluate(async (rowid) => {
+    const db = (window as any).__vistoria.database;
+    const [tipo] = await db.query('SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1');
+    await db.query('INSERT OR REPLACE INTO vistorias (rowid, status, tip_vis_codigo) VALUES (?, 0, ?)', [rowid, tipo?.tip_vis_codigo ?? 2]);
+    for (const t of ['chaves', 'medidores', 'ambientes']) await db.query(`INSERT OR REPLACE INTO ${t} (rowid, vis_rowid) VALUES (?, ?)`, [rowid, rowid]);
+    await db.query('INSERT OR REPLACE INTO ambientes_itens (rowid, amb_rowid) VALUES (?, ?)', [rowid, rowid]);
+  }, ROWID);
+}
+
 async function logarESincronizar(page: Page, info: TestInfo): Promise<Falhas> {
   const falhas = vigiar(page);
   await page.goto('/');
@@ -118,12 +132,7 @@ test.describe('smoke: every route of the built app', () => {
   test('login, synchronisation, then every route by in-app navigation', async ({ page }, info) => {
     test.setTimeout(180_000);
     const falhas = await logarESincronizar(page, info);
-    // The send screen and the report preview read their inspection: inspection 1 exists, of a synchronised type.
-    await page.evaluate(async (rowid) => {
-      const db = (window as any).__vistoria.database;
-      const [tipo] = await db.query('SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1');
-      await db.query('INSERT OR REPLACE INTO vistorias (rowid, status, tip_vis_codigo) VALUES (?, 0, ?)', [rowid, tipo?.tip_vis_codigo ?? 2]);
-    }, ROWID);
+    await semearVistoria(page);
     for (const [url, titulo] of ROTAS) {
       await navegar(page, url);
       await expect(page, url).toHaveURL(new RegExp(url === '/home' ? '/home/vistorias$' : url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$'));
@@ -160,6 +169,7 @@ test.describe('smoke: every route of the built app', () => {
   test('a reload on a deep route still opens it', async ({ page }, info) => {
     test.setTimeout(120_000);
     const falhas = await logarESincronizar(page, info);
+    await semearVistoria(page);
     for (const url of RECARGAS) {
       await page.goto(url);
       await page.waitForFunction(() => !!(window as any).__vistoria?.navigation);

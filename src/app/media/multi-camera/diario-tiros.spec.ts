@@ -3,14 +3,17 @@ import { DiarioTiros, IDADE_NOTA_ALHEIA_MS, KEY_TIROS_EM_CURSO, TIROS_DESTA_EXEC
 import { memoria } from '../../../testing/storage-memoria';
 
 describe('DiarioTiros', () => {
-  it('settles this tab\'s notes (a reload) and other tabs\' only once they are old, never a shot this run is saving', () => {
+  it("settles this tab's notes (a reload) and other tabs' only once they are old, never a shot this run is saving", () => {
     const local = memoria();
     const agora = Date.now();
     const outraAba = new DiarioTiros(local, memoria());
     outraAba.anotar(1, 'foto-nova.jpg');
     local.setItem(
       KEY_TIROS_EM_CURSO,
-      JSON.stringify([...JSON.parse(local.getItem(KEY_TIROS_EM_CURSO)!), { vis: 1, nome: 'foto-velha.jpg', aba: 'aba-x', desde: agora - IDADE_NOTA_ALHEIA_MS - 1 }]),
+      JSON.stringify([
+        ...JSON.parse(local.getItem(KEY_TIROS_EM_CURSO)!),
+        { vis: 1, nome: 'foto-velha.jpg', aba: 'aba-x', desde: agora - IDADE_NOTA_ALHEIA_MS - 1 },
+      ]),
     );
     const sessao = memoria();
     const estaAba = new DiarioTiros(local, sessao);
@@ -20,12 +23,22 @@ describe('DiarioTiros', () => {
     try {
       // Reloaded: a new instance in the same tab keeps the tab's id.
       const recarregada = new DiarioTiros(local, sessao);
-      expect(recarregada.deixados(agora).map((t) => t.nome).sort()).toEqual(['foto-minha.jpg', 'foto-velha.jpg']);
+      expect(
+        recarregada
+          .deixados(agora)
+          .map((t) => t.nome)
+          .sort(),
+      ).toEqual(['foto-minha.jpg', 'foto-velha.jpg']);
     } finally {
       TIROS_DESTA_EXECUCAO.delete('foto-salvando.jpg');
     }
     estaAba.riscar('foto-minha.jpg');
-    expect(estaAba.listar().map((t) => t.nome).sort()).toEqual(['foto-nova.jpg', 'foto-salvando.jpg', 'foto-velha.jpg']);
+    expect(
+      estaAba
+        .listar()
+        .map((t) => t.nome)
+        .sort(),
+    ).toEqual(['foto-nova.jpg', 'foto-salvando.jpg', 'foto-velha.jpg']);
   });
 
   it.each([

@@ -65,7 +65,13 @@ export class DiarioTiros {
       if (!Array.isArray(lista)) return [];
       return lista.filter(
         (t): t is TiroEmCurso =>
-          !!t && Number.isSafeInteger(t.vis) && t.vis > 0 && typeof t.nome === 'string' && NOME_VALIDO.test(t.nome) && typeof t.aba === 'string' && typeof t.desde === 'number',
+          !!t &&
+          Number.isSafeInteger(t.vis) &&
+          t.vis > 0 &&
+          typeof t.nome === 'string' &&
+          NOME_VALIDO.test(t.nome) &&
+          typeof t.aba === 'string' &&
+          typeof t.desde === 'number',
       );
     } catch {
       return [];
