@@ -49,6 +49,8 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // The bench and the tools pass no type check: an import of a module that moved is found here.
       'import-x/no-unresolved': 'error',
+      // Two imports of one module (a merge can leave them) fail the test run at load time.
+      'import-x/no-duplicates': 'error',
     },
   },
   {

@@ -4,11 +4,10 @@ import { test, expect } from './fixtures';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { ObjetoAbasPagina, teclaVoltar } from './pages/objeto-abas';
 import { InconformidadePagina } from './pages/inconformidade';
-import { expectNoTopo } from './tela';
+import { expectNoTopo, vigiarConsole } from './tela';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { InicioPageObject } from './pages/inicio';
 import { TELEFONE, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
-import { vigiarConsole } from './tela';
 
 const LONGO = 'Armário embutido'; // 16 characters
 const TRINTA = 'Armário embutido de cozinha XY'; // 30 characters

@@ -10,7 +10,6 @@ import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { inserir, irPara, prepararEditor, sql as executar } from './editor-helpers';
 import { APAGADA_HA_POUCO } from './pages/vistorias-linhas';
-import { expectNoTopo } from './tela';
 
 const TELAS = [
   { nome: 'desktop', viewport: { width: 1280, height: 800 } },

@@ -7,9 +7,8 @@
  * constraints where the camera has them. Files are never written here: the
  * caller stores the Base64 shot.
  */
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { inject } from '@angular/core';
 import { CameraPreviewOptions, CameraPreviewPlatform, FlashMode, PictureSize, TakePictureOptions } from './camera-preview';
 
 /** Sizes offered when the camera can give them (landscape, as cameras report them). */

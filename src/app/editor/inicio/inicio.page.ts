@@ -1,4 +1,15 @@
-import { MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
+import {
+  MSG_APAGANDO_SELECIONADOS,
+  MSG_APAGAR,
+  MSG_APAGAR_SELECIONADOS,
+  MSG_ATENCAO,
+  MSG_CANCELAR,
+  MSG_DUPLICAR_COM_MIDIAS,
+  MSG_DUPLICAR_SEM_MIDIAS,
+  MSG_ERRO_APAGAR_ITENS,
+  MSG_ITENS_APAGADOS,
+  MSG_VISTORIA_NAO_ENCONTRADA,
+} from '../../core/mensagens';
 import { rowidDaRota } from '../../core/value-utils';
 import { StorageService } from '../../core/storage.service';
 import { escapeHtml } from '../../core/escape-html';
@@ -91,17 +102,6 @@ import {
   VistoriaRow,
   ligado,
 } from '../editor-consulta';
-import {
-  MSG_APAGANDO_SELECIONADOS,
-  MSG_APAGAR,
-  MSG_APAGAR_SELECIONADOS,
-  MSG_ATENCAO,
-  MSG_CANCELAR,
-  MSG_DUPLICAR_COM_MIDIAS,
-  MSG_DUPLICAR_SEM_MIDIAS,
-  MSG_ERRO_APAGAR_ITENS,
-  MSG_ITENS_APAGADOS,
-} from '../../core/mensagens';
 import { AmbienteConsulta } from '../ambiente-consulta';
 import { ICONES_LINHAS } from '../icone-mascara';
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';

@@ -13,8 +13,7 @@ import { HOST_TESTE, VistoriaTestKit, insertRow, vistoriaTestKit } from '../../.
 import { CAMERA_UI, CLASSE_MULTI_CAMERA, CameraUi, CapturaMultipla } from './captura-multipla';
 import { DiarioTiros } from './diario-tiros';
 import { memoria } from '../../../testing/storage-memoria';
-import { MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
-import { MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
+import { MSG_PARAMETROS_INVALIDOS, MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
 
 /** A promise the test settles. */
 function gate() {
