@@ -136,6 +136,13 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
     if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
     this.form = new FormGroup(controles);
+    // The type select is locked through its control (a disabled binding on a form control's select is
+    // undone by the form, which would leave the select's own list open to a tap).
+    effect(() => {
+      const tipo = this.form.controls[k.tipo];
+      if (this.tipoBloqueado()) tipo.disable({ emitEvent: false });
+      else tipo.enable({ emitEvent: false });
+    });
     // Every change of tab clears the selection.
     effect(() => {
       this.abaSelecionada();
