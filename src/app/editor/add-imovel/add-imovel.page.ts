@@ -147,6 +147,11 @@ export class AddImovelPage implements OnInit {
     await this.changedClient();
   }
 
+  /** The CEP field lost the focus: a lookup, unless a save attempt is passing through the fields. */
+  protected cepDeixado(): void {
+    if (!this.primeiroErro()?.varrendo) void this.buscaCep();
+  }
+
   async buscaCep(): Promise<void> {
     const cep = this.form.controls.imo_cep;
     if (!cep.valid || isEmpty(cep.value)) return;
