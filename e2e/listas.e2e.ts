@@ -101,7 +101,7 @@ for (const tela of TELAS) {
   test.describe(`person list (${tela.nome})`, () => {
     test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
-    test('sorted by name across pages, searched by name with or without the apostrophe, edited in place and added at the top', async ({ page }) => {
+    test('sorted by name across pages, searched by name with or without the apostrophe, edited in place and added at the top', async ({ page, env }) => {
       await entrarNaBaseDemo(page, '/home/configuracoes');
       await executar(page, [
         ["INSERT INTO pessoas (pes_nome, pesquisa) VALUES ('maria d''ávila', 'maria d''ávila 111.222.333-44')", []],
@@ -124,7 +124,8 @@ for (const tela of TELAS) {
       await lista.pesquisar('Zz Extra 3');
       await expect(lista.titulos).toHaveText(['Zz Extra 3']);
 
-      // Edit in place, through the dialog.
+      // Edit in place, through the dialog; its CEP is one the double does not know, and the save looks nothing up.
+      await executar(page, [["UPDATE pessoas SET pes_cep = '99999-999' WHERE pes_nome = 'Zz Extra 3'", []]]);
       await tocar(lista.linha('Zz Extra 3'));
       const d = new AddPessoaDialogo(page);
       await expect(d.campo('Nome')).toHaveValue('Zz Extra 3');
@@ -132,6 +133,8 @@ for (const tela of TELAS) {
       await tocar(d.salvar());
       await expect(d.raiz).toHaveCount(0);
       await expect(lista.titulos).toHaveText(['Zz Renomeada']);
+      expect(env.double.requests.filter((r) => r.path === 'v2/address')).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       // Add: the new person stands first, and the later page that holds it by name does not list it again.
       await lista.pesquisar('');
