@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { matiz } from './cores';
+import { expectNoTopo, tocar } from './tela';
 import { consulta, esperarToast, navegar, pedidos, toasts } from './login-helpers';
 import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
 import { EnvioVistoriaTela, NotificarTela } from './pages/envio-vistoria';
@@ -68,6 +69,12 @@ for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }
       expect(await consulta(page, 'SELECT status FROM vistorias WHERE rowid = 1')).toEqual([{ status: 2 }]);
       await tela.linkPainel().click();
       await expect.poll(() => abertos(page)).toContain(`https://${HOST}/vistorias`);
+      // The PDF row opens the print options over the screen; "Cancelar" closes them.
+      await tela.linkPdf().click();
+      const impressao = page.locator('velto-front-template-imprimir');
+      await expectNoTopo(impressao.getByText('Opções para geração do laudo de vistoria'));
+      await tocar(impressao.getByRole('button', { name: 'Cancelar' }));
+      await expect(impressao).toHaveCount(0);
 
       await tela.linkCompartilhar().click();
       const dialogo = new NotificarTela(page);

@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { InicioPageObject } from './pages/inicio';
 import { PickPessoaDialogo } from './pages/pick-pessoa';
 import { expectNoTopo, tocar } from './tela';
+import { AssinaturaDialog } from './pages/assinatura';
 import { HOST, TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const APAGADO = '2026-01-01 00:00:00';
@@ -259,6 +260,17 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(page.locator('app-interveniente-assinatura')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.locator('app-interveniente-assinatura')).toHaveCount(0);
+      // Signed from its row: the pad's stroke is saved and the row shows it.
+      await tocar(p.assinar('Ana Locatária'));
+      const pad = new AssinaturaDialog(page);
+      await pad.aberto();
+      await pad.assinar();
+      await tocar(pad.salvar());
+      await expect(pad.root).toHaveCount(0);
+      await expectNoTopo(p.assinatura('Ana Locatária'));
+      expect(
+        await linhas(page, "SELECT count(*) AS n FROM fotos f JOIN intervenientes i ON i.rowid = f.int_rowid JOIN pessoas p ON p.rowid = i.pes_rowid WHERE p.pes_nome = 'Ana Locatária' AND ifnull(f.deleted_at, '') = ''"),
+      ).toEqual([{ n: 1 }]);
 
       await p.apagarPessoa('Bruno Fiador').click();
       await expect(page.locator('ion-alert')).toContainText('Deseja realmente apagar a pessoa?');

@@ -14,7 +14,7 @@ for (const tela of TELAS) {
   test.describe(`property list (${tela.nome})`, () => {
     test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
-    test('searches by code, building, address and in any case; empty state; edits in place and adds', async ({ page }) => {
+    test('searches by code, building, address and in any case; empty state; edits in place and adds', async ({ page, env }) => {
       await entrarNaBaseDemo(page, '/home/imoveis');
       const lista = new ListaRegistrosPageObject(page, 'app-imoveis');
       await expect(lista.titulos.first()).toHaveText(/^#1 \| /);
@@ -37,8 +37,9 @@ for (const tela of TELAS) {
       await expect(page.getByText('Clique no botão + para adicionar um imóvel.')).toBeVisible();
 
       // Edit: the dialog opens with the stored property; two quick taps on save write it once.
-      // A CEP the double knows: the save's pass through every field asks for it again.
-      await executar(page, [["UPDATE imoveis SET imo_cep = '01310-100' WHERE imo_codigo = 7", []]]);
+      // Its stored CEP is one the double does not know: a lookup would end in an error alert.
+      const cep = (await consulta(page, 'SELECT imo_cep AS t FROM imoveis WHERE imo_codigo = 7'))[0].t as string;
+      expect(cep.replace(/\D/g, '')).toHaveLength(8);
       await lista.pesquisar('');
       await tocar(lista.linha(/^#7 \| /));
       const d = new AddImovelDialogo(page);
@@ -49,7 +50,10 @@ for (const tela of TELAS) {
       await expectNoTopo(d.salvar());
       await d.salvar().dblclick();
       await expect(d.raiz).toHaveCount(0);
+      // The save's pass through the fields looks nothing up.
       await expectNoTopo(lista.linha(/^#7 \| Rua Trocada, 99/));
+      expect(env.double.requests.filter((r) => r.path === 'v2/address')).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(lista.titulos.first()).toHaveText(/^#1 \| /);
       expect((await consulta(page, 'SELECT count(*) AS t FROM imoveis'))[0].t).toBe(antes);
       // The formatted address of a property the server knows starts with its code.
@@ -97,7 +101,7 @@ for (const tela of TELAS) {
   test.describe(`person list (${tela.nome})`, () => {
     test.use(tela.nome === 'phone' ? { viewport: tela.viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport: tela.viewport });
 
-    test('sorted by name across pages, searched by name with or without the apostrophe, edited in place and added at the top', async ({ page }) => {
+    test('sorted by name across pages, searched by name with or without the apostrophe, edited in place and added at the top', async ({ page, env }) => {
       await entrarNaBaseDemo(page, '/home/configuracoes');
       await executar(page, [
         ["INSERT INTO pessoas (pes_nome, pesquisa) VALUES ('maria d''ávila', 'maria d''ávila 111.222.333-44')", []],
@@ -120,7 +124,8 @@ for (const tela of TELAS) {
       await lista.pesquisar('Zz Extra 3');
       await expect(lista.titulos).toHaveText(['Zz Extra 3']);
 
-      // Edit in place, through the dialog.
+      // Edit in place, through the dialog; its CEP is one the double does not know, and the save looks nothing up.
+      await executar(page, [["UPDATE pessoas SET pes_cep = '99999-999' WHERE pes_nome = 'Zz Extra 3'", []]]);
       await tocar(lista.linha('Zz Extra 3'));
       const d = new AddPessoaDialogo(page);
       await expect(d.campo('Nome')).toHaveValue('Zz Extra 3');
@@ -128,6 +133,8 @@ for (const tela of TELAS) {
       await tocar(d.salvar());
       await expect(d.raiz).toHaveCount(0);
       await expect(lista.titulos).toHaveText(['Zz Renomeada']);
+      expect(env.double.requests.filter((r) => r.path === 'v2/address')).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       // Add: the new person stands first, and the later page that holds it by name does not list it again.
       await lista.pesquisar('');

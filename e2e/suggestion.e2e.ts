@@ -1,11 +1,14 @@
 /**
  * The suggestions panel where it shows the tutorial hint: no texts for the scope, outside note forms.
- * The panel is what these tests are about: it is shown by the hook in a dialog of its own, with the
- * scope's inputs, in place of one of the screens that hold it (the summary tab, the notes tab, the note dialog).
+ * The first test reads it in the main page's summary tab; the others are about the texts of each scope:
+ * there the hook shows the panel in a dialog of its own, with the scope's inputs, in place of one of the
+ * screens that hold it (the summary tab, the notes tab, the note dialog).
  */
 import { test, expect } from './fixtures';
 import { SugestoesPainel } from './pages/suggestion';
-import { TAMANHOS, abrirDialogo, prepararEditor, sql, inserir } from './editor-helpers';
+import { TAMANHOS, abrirDialogo, irPara, prepararEditor, sql, inserir } from './editor-helpers';
+import { InicioPageObject } from './pages/inicio';
+import { expectNoTopo, tocar } from './tela';
 import { EditNotaDialogo } from './pages/objeto-abas';
 import { entrarNaBaseDemo } from './registros-helpers';
 import { consulta } from './login-helpers';
@@ -14,25 +17,34 @@ for (const [nome, tamanho] of TAMANHOS) {
   test.describe(`suggestions panel (${nome})`, () => {
     test.use(tamanho);
 
-    test('without texts: the tutorial online, its video opened, hidden for good after "Não exibir mais o tutorial"', async ({ page }) => {
+    test('in the summary tab without texts: the tutorial online, its video opened, hidden for good after "Não exibir mais o tutorial"', async ({ page }) => {
       await prepararEditor(page);
-      await abrirDialogo(page, 'SuggestionComponent', { tipVisCodigo: 7 });
-      const painel = new SugestoesPainel(page);
-      await expect(painel.tutorial()).toBeVisible();
+      const resumo = async () => {
+        await irPara(page, '/vistoria/1');
+        const p = new InicioPageObject(page);
+        await expect(p.tab('6. Resumo')).toBeEnabled();
+        await p.assentar();
+        await tocar(p.tab('6. Resumo'));
+        return new SugestoesPainel(page, p.aba('resumo'));
+      };
+      const painel = await resumo();
+      await expectNoTopo(painel.tutorial());
       await page.context().route('https://www.youtube.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '' }));
       const popup = page.waitForEvent('popup');
-      await painel.abrirVideo().click();
+      await tocar(painel.abrirVideo());
       const video = await popup;
       await video.waitForURL(/youtube/);
       expect(video.url()).toBe('https://www.youtube.com/watch?v=vistoriaapp-sugestoes');
       await video.close();
-      await painel.naoExibir().click();
+      await tocar(painel.naoExibir());
       await expect(painel.raiz.locator('ion-toolbar')).toHaveCount(0);
       expect(await page.evaluate(() => (window as any).__vistoria.storage.get('showTutorialNota'))).toBe('naoMostrar');
-      await page.evaluate(() => (window as any).__vistoria.fecharModal());
-      await abrirDialogo(page, 'SuggestionComponent', { tipVisCodigo: 7 });
-      await expect(page.locator('ion-modal.show-modal app-suggestion')).toHaveCount(1);
-      await expect(new SugestoesPainel(page).raiz.locator('ion-toolbar')).toHaveCount(0);
+      // Opened again after a restart of the app: still hidden.
+      await page.reload();
+      await page.waitForFunction(() => !!(window as any).__vistoria?.vistoriaService);
+      const outra = await resumo();
+      await expect(outra.raiz).toBeAttached();
+      await expect(outra.raiz.locator('ion-toolbar')).toHaveCount(0);
     });
 
     test('without texts and offline: nothing; in a note form: nothing either', async ({ page, env }) => {

@@ -110,6 +110,7 @@ for (const viewport of [
       // One step: only "Pular" and "Finalizar".
       await percorrerTour(page, erros, { tela: 'app-vistorias', campo: 'tourGuiadoHomeEnviadas' });
 
+      await lista.aba('Em andamento').click();
       await lista.importarDeUmModelo();
       await expect(page.locator('app-pick-frame .linha-modelo')).toHaveCount(4);
       await percorrerTour(page, erros, { tela: 'app-pick-frame', campo: 'tourGuiadoSelModelo' });

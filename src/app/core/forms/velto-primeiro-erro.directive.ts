@@ -63,11 +63,25 @@ export class VeltoPrimeiroErroDirective implements OnDestroy {
     if (i >= 0) this.campos.splice(i, 1);
   }
 
+  /**
+   * True while a save attempt passes the focus through the fields: a field's own reaction to losing
+   * the focus (a lookup, say) is for a person leaving it, not for this pass.
+   */
+  get varrendo(): boolean {
+    return this.emVarredura;
+  }
+  private emVarredura = false;
+
   /** Focuses and leaves every field, then announces the save attempt. */
   submeter(): void {
-    for (const c of [...this.campos]) {
-      focarCampo(c.element);
-      desfocarCampo(c.element);
+    this.emVarredura = true;
+    try {
+      for (const c of [...this.campos]) {
+        focarCampo(c.element);
+        desfocarCampo(c.element);
+      }
+    } finally {
+      this.emVarredura = false;
     }
     this.tentativas.next();
   }

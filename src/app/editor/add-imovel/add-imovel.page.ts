@@ -158,6 +158,11 @@ export class AddImovelPage implements OnInit {
     await this.changedClient();
   }
 
+  /** The CEP field lost the focus: a lookup, unless a save attempt is passing through the fields. */
+  protected cepDeixado(): void {
+    if (!this.primeiroErro()?.varrendo) void this.buscaCep();
+  }
+
   /**
    * The postal-code lookup, once per CEP typed: the blur and the tap on "Buscar" that follow each
    * other join one lookup, and a CEP whose address was already filled in is not asked again until

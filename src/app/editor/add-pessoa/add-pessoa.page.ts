@@ -141,6 +141,11 @@ export class AddPessoaPage implements OnInit {
     else this.form.controls.pes_cpf.setValue(null);
   }
 
+  /** The CEP field lost the focus: a lookup, unless a save attempt is passing through the fields. */
+  protected cepDeixado(): void {
+    if (!this.primeiroErro()?.varrendo) void this.buscaCep();
+  }
+
   async buscaCep(): Promise<void> {
     const cep = this.form.controls.pes_cep;
     if (!cep.valid || isEmpty(cep.value)) return;
