@@ -8,8 +8,8 @@ import { expectNoTopo, vigiarConsole } from './tela';
 
 const TELEFONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const URL = '/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=2';
-/** What the scripted failures write to the console, and the type select's warning on the Dados tab. */
-const ESPERADOS = [/falha/, /disabled attribute with a reactive form directive/];
+/** What the scripted failures write to the console. */
+const ESPERADOS = [/falha/];
 
 async function semear(page: Page): Promise<void> {
   await prepararEditor(page);

@@ -60,9 +60,7 @@ for (const [tamanho, uso] of [
 
       test('a recording made on the tab plays with its length, and again after a reload', async ({ page }) => {
         await semear(page);
-        // The Dados tab's type select binds `disabled` beside its form control, which Angular warns about;
-        // that warning is not about the recordings.
-        const vigia = vigiarConsole(page, [/disabled attribute with a reactive form directive/]);
+        const vigia = vigiarConsole(page);
         const raiz = page.locator(`${ed.tela}.ion-page:not(.ion-page-hidden)`).last();
         const abas = new ObjetoAbasPagina(page, raiz);
         await irPara(page, ed.url);

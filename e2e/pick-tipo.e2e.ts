@@ -321,8 +321,7 @@ for (const [tamanho, opcoes] of TAMANHOS) {
             await semearBase(page);
             const ofertas = nomes(a.base, n);
             await sql(page, a.ofertas(ofertas));
-            // The object editors' warning about a disabled attribute on a reactive control is not the picker's.
-            const vigia = vigiarConsole(page, [/disabled attribute with a reactive form directive/]);
+            const vigia = vigiarConsole(page);
             await a.abrir(page);
             const d = new PickTipoDialogo(page);
             await d.aberto();
@@ -364,7 +363,7 @@ for (const [tamanho, opcoes] of TAMANHOS) {
     }) => {
       await semearBase(page);
       await sql(page, OFERTAS.estados(['Ruim', 'Ótimo', '<b>x</b>']));
-      const vigia = vigiarConsole(page, [/disabled attribute with a reactive form directive/]);
+      const vigia = vigiarConsole(page);
       const tela = new EditObjetoPagina(page, 'app-edit-chave');
       const d = new PickTipoDialogo(page);
       await irPara(page, URL_CHAVE(1));
