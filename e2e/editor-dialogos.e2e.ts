@@ -3,7 +3,7 @@
  * card's picker and the client and participant pickers of the inspection main page, the client field of the
  * property dialog, and the property and person lists.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { AddImovelDialogo } from './pages/add-imovel';
 import { AddPessoaDialogo } from './pages/add-pessoa';
