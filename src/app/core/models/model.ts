@@ -656,6 +656,8 @@ class TableModel<R extends object = PlainRow> {
   /**
    * Writes the queued columns: an UPDATE of this row when it holds a server
    * code or a rowid (loaded or set as its identity), else an INSERT.
+   * With `reread`, gives the row read back; it is typed as one row, although
+   * a server code that several rows share without a rowid reads back their list.
    */
   save(reread?: true): Promise<Stored<this>>;
   save(reread: false): Promise<this | []>;
