@@ -33,8 +33,8 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/prefer-signals': 'error',
-      // Rows read from the database are typed as the schema gives them; `any` is reported, not refused.
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Rows read from the database are typed from the table models' row types; `any` is refused.
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },

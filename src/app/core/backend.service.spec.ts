@@ -121,7 +121,7 @@ describe('BackendService against the double', () => {
 
     it('apiDelete fails with the transport error at once on an HTTP error status', async () => {
       await double.fail({ path: 'teste/rota', code: 406, status: 500, message: 'Atualize o aplicativo' });
-      const err = await backend.apiDelete('teste/rota').catch((e) => e);
+      const err = await backend.apiDelete<never>('teste/rota').catch((e: HttpErrorResponse) => e);
       expect(err).toBeInstanceOf(HttpErrorResponse);
       expect(err.status).toBe(500);
       expect(utils.erro$.value).toBeNull();
@@ -157,7 +157,7 @@ describe('BackendService against the double', () => {
       await storage.set('usuario', { host: 'demo.vistoriaapp.com.br', codigo: 1, auth_token: 'tok-demo-101' });
       await storage.set('basesUsuario', [{ host: 'demo.vistoriaapp.com.br', codigo: 1, auth_token: 'tok-demo-101' }]);
       await double.fail({ path: 'teste/rota', code: 859, message });
-      const err = await backend.apiPost('teste/rota', {}).catch((e) => e);
+      const err = await backend.apiPost<never>('teste/rota', {}).catch((e: Error) => e);
       expect(err).toBeInstanceOf(Error);
       expect(err.message).toBe(ERRO_SESSAO);
       await waitFor(() => kit.reload.count > 0);

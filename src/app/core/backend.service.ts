@@ -3,6 +3,7 @@ import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeade
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from './app-settings';
 import { AuthService } from './auth.service';
+import type { EnderecoDoCep } from './forms/preencher-endereco';
 import { ErroApi, RetornoApi, isRetornoApi } from './retorno-api';
 import { UtilsService } from './utils.service';
 import { boolToInt, emptyIfNull } from './value-utils';
@@ -106,7 +107,7 @@ export class BackendService {
   }
 
   /** GET; the query values are written as given. Gives none on any failure, after showing a server error. */
-  async apiGet<T = any>(path: string, query?: Record<string, any> | null, onError?: OnErrorFn): Promise<T | undefined> {
+  async apiGet<T = unknown>(path: string, query?: object | null, onError?: OnErrorFn): Promise<T | undefined> {
     const url = this.url(path, query);
     try {
       return await this.answer<T>(this.http.get<RetornoApi<T>>(url), onError, true);
@@ -116,21 +117,21 @@ export class BackendService {
   }
 
   /** POST of the cleaned body as JSON. */
-  apiPost<T = any>(path: string, body?: Record<string, any> | null, onError?: OnErrorFn): Promise<T> {
+  apiPost<T = unknown>(path: string, body?: object | null, onError?: OnErrorFn): Promise<T> {
     if (body) limparDados(body);
     const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     return this.answer<T>(this.http.post<RetornoApi<T>>(this.url(path), body ?? null, { headers }), onError, true);
   }
 
   /** PUT of the cleaned body, form-encoded. */
-  apiPut<T = any>(path: string, body: Record<string, any>): Promise<T> {
+  apiPut<T = unknown>(path: string, body: object): Promise<T> {
     limparDados(body);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     return this.answer<T>(this.http.put<RetornoApi<T>>(this.url(path), serialize(body), { headers }), undefined, true);
   }
 
   /** DELETE with the cleaned query values; an HTTP error status fails at once with the transport error. */
-  apiDelete<T = any>(path: string, query?: Record<string, any> | null, onError?: OnErrorFn): Promise<T> {
+  apiDelete<T = unknown>(path: string, query?: object | null, onError?: OnErrorFn): Promise<T> {
     if (query) limparDados(query);
     return this.answer<T>(this.http.delete<RetornoApi<T>>(this.url(path, query)), onError, false);
   }
@@ -147,19 +148,19 @@ export class BackendService {
   }
 
   /** The address record of a postal code (digits only are sent), or none. */
-  buscaCep(cep: string): Promise<any> {
-    return this.apiGet('v2/address?cep=' + String(cep ?? '').replace(/\D/g, ''));
+  buscaCep(cep: string): Promise<EnderecoDoCep | null | undefined> {
+    return this.apiGet<EnderecoDoCep | null>('v2/address?cep=' + String(cep ?? '').replace(/\D/g, ''));
   }
 
   /** Asks for a new session token: form-encoded `auth_token` and the extra fields; gives the new token. */
-  refreshToken(token: string, path: string, extra: Record<string, any> = {}): Promise<string> {
+  refreshToken(token: string, path: string, extra: object = {}): Promise<string> {
     const body = limparDados({ auth_token: token, ...extra });
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     const context = new HttpContext().set(IS_TOKEN_RENEWAL, true);
     return this.answer<string>(this.http.post<RetornoApi<string>>(this.url(path), serialize(body), { headers, context }), undefined, false);
   }
 
-  private url(path: string, query?: Record<string, any> | null): string {
+  private url(path: string, query?: object | null): string {
     let url = this.baseURL + path;
     if (query) {
       const qs = serialize(query);
@@ -188,7 +189,8 @@ export class BackendService {
       this.stopLoading();
       throw new HttpErrorResponse({ error: body, status: 0, statusText: 'Resposta inválida do servidor' });
     }
-    return this.tratarRetorno<T>(body, onError);
+    // The envelope is checked; its data is taken as the type the caller reads.
+    return this.tratarRetorno(body as RetornoApi<T>, onError);
   }
 
   private tratarRetorno<T>(retorno: RetornoApi<T>, onError?: OnErrorFn): T {

@@ -110,7 +110,7 @@ describe('DatabaseService', () => {
   }
 
   async function columnsOf(db: DatabaseService, table: string): Promise<string[]> {
-    return (await db.query(`PRAGMA table_info(${table})`)).map((r) => r['name']);
+    return (await db.query(`PRAGMA table_info(${table})`)).map((r) => r['name'] as string);
   }
 
   async function dump(db: DatabaseService): Promise<Record<string, unknown[]>> {

@@ -18,7 +18,7 @@ export interface ErroApi {
   actions?: AcaoErro[] | null;
 }
 
-export interface RetornoApi<T = any> {
+export interface RetornoApi<T = unknown> {
   success: boolean;
   data: T;
   error?: ErroApi | null;

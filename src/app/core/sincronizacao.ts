@@ -139,7 +139,7 @@ export interface BancoSincronizacao {
 export interface ContextoSincronizacao {
   db: BancoSincronizacao;
   /** GET of the API client: gives none on failure. */
-  apiGet(path: string, query: Record<string, unknown>): Promise<any>;
+  apiGet(path: string, query: Record<string, unknown>): Promise<unknown>;
   /** Text of the loading overlay. */
   setarMsgLoading(text: string): void;
   ios: boolean;
@@ -217,7 +217,7 @@ function listaExata(valores: readonly unknown[]): string | null {
 interface PaginaPedida {
   tabela: string;
   pagina: number;
-  resposta: Promise<any>;
+  resposta: Promise<unknown>;
 }
 
 /**
@@ -341,7 +341,7 @@ export class SincronizadorReferencias {
           seguinte && seguinte.tabela === def.table && seguinte.pagina === pagina ? seguinte : buscar(def.table, pagina);
         seguinte = null;
         const resposta = await pedida.resposta;
-        const linhas = resposta?.[def.table];
+        const linhas = resposta !== null && typeof resposta === 'object' ? (resposta as Record<string, unknown>)[def.table] : undefined;
         if (!Array.isArray(linhas)) {
           throw new Error(`Falha ao sincronizar a tabela ${def.table} (página ${pagina}): o servidor não enviou os registros.`);
         }
@@ -362,12 +362,12 @@ export class SincronizadorReferencias {
    */
   async syncArrayDb(
     fresh: boolean,
-    linhas: Array<Record<string, any>>,
+    linhas: ReadonlyArray<Record<string, unknown>>,
     model: ModelClass,
     progresso: ProgressoSubject,
     links: readonly LinkCopiado[] = [],
     rowidCodigo = false,
-  ): Promise<Array<Record<string, any>>> {
+  ): Promise<Array<Record<string, unknown>>> {
     const def = model.definition;
     const tabela = def.table;
     const pkey = def.pkey!;
@@ -383,7 +383,7 @@ export class SincronizadorReferencias {
     const alvos = links.map((l) => this.db.auxIds[l.tabela] ?? mapaDeCodigos());
     const excluir: unknown[] = [];
     const inserts: SqlBatchStatement[] = [];
-    const escritas: Array<Record<string, any>> = [];
+    const escritas: Array<Record<string, unknown>> = [];
 
     for (const linha of linhas) {
       if (!linha || typeof linha !== 'object') continue;

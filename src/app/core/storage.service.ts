@@ -74,7 +74,7 @@ export class StorageService extends SqlDatabase {
    * The stored value (JSON value or text), or null when the key has no entry
    * or its value is empty; with `parse` false the entry itself.
    */
-  get<T = any>(key: string): Promise<T | null>;
+  get<T = unknown>(key: string): Promise<T | null>;
   get(key: string, parse: false): Promise<StorageEntry | null>;
   get(key: string, parse: boolean): Promise<unknown>;
   get(key: string, parse = true): Promise<unknown> {
@@ -83,7 +83,7 @@ export class StorageService extends SqlDatabase {
   }
 
   /** Stores the value under the key and gives back what `get` then reads. */
-  set<T = any>(key: string, value: unknown): Promise<T | null> {
+  set<T = unknown>(key: string, value: unknown): Promise<T | null> {
     return this.serial(() => this.write(this, key, value)) as Promise<T | null>;
   }
 

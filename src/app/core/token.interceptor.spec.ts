@@ -122,7 +122,7 @@ describe('TokenInterceptor against the double', () => {
       ]);
       expect(calls.slice(3).every((r) => r.headers['lastsync'] === LAST_SYNC)).toBe(true);
 
-      await waitFor(async () => (await storage.get('usuario'))?.auth_token === newToken);
+      await waitFor(async () => (await storage.get<Usuario>('usuario'))?.auth_token === newToken);
       const stored = await storage.get<Usuario>('usuario');
       expect(stored).toEqual({ host: HOST, codigo: 101, nome: 'Carlos', auth_token: newToken, authToken: null });
       expect(kit.reload.count).toBe(0);

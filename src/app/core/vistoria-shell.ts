@@ -11,7 +11,8 @@ import { Injectable } from '@angular/core';
 export abstract class VistoriaShell {
   abstract stopTime(): Promise<unknown>;
   abstract setTime(vistoria?: unknown): Promise<unknown> | unknown;
-  abstract imprimir(vistoria: any): Promise<unknown> | unknown;
+  /** The record read for its `vis_codigo`: a list row, or whatever data a tapped notification carries. */
+  abstract imprimir(vistoria: unknown): Promise<unknown> | unknown;
 }
 
 class VistoriaShellVazio extends VistoriaShell {

@@ -14,43 +14,38 @@ import {
   Interveniente,
   Locador,
   Pessoa,
-  PlainRow,
   RelacaoTipoVistoria,
   TipoAmbiente,
   TipoAmbienteItem,
   TipoFuncao,
   TipoImovel,
 } from '../core/models';
+import type {
+  AmbienteItemRow,
+  AmbienteRow as AmbienteTabelaRow,
+  ClienteRow as ClienteTabelaRow,
+  DetalheDescricaoRow,
+  ImovelRow as ImovelTabelaRow,
+  IntervenienteRow as IntervenienteTabelaRow,
+  LocadorRow,
+  PessoaRow as PessoaTabelaRow,
+  TipoAmbienteItemRow,
+  TipoAmbienteRow as TipoAmbienteTabelaRow,
+  TipoFuncaoRow,
+  TipoImovelRow as TipoImovelTabelaRow,
+} from '../core/models';
+import type { Linha } from '../inspection/vistoria-registros';
 import { isEmpty } from '../core/empty-value';
 import { formasUnicode } from '../core/helpers';
 
-export interface TipoAmbienteRow extends PlainRow {
-  rowid: number;
-  tip_amb_descricao?: string;
-  tip_amb_codigo?: number | string;
-}
+export type TipoAmbienteRow = Linha<TipoAmbienteTabelaRow>;
 
-export interface AmbienteRow extends PlainRow {
-  rowid: number;
-  vis_rowid?: number;
-  tip_amb_rowid?: number | string;
-  amb_referencia?: string;
-  amb_ordem?: number | string;
-  amb_checked?: number | string;
-  tipo_ambiente?: TipoAmbienteRow | null;
-}
+export type AmbienteRow = Linha<AmbienteTabelaRow> & { tipo_ambiente?: TipoAmbienteRow | null };
 
-export interface ItemAmbienteRow extends PlainRow {
-  rowid: number;
-  amb_rowid?: number;
-  tip_amb_ite_rowid?: number | string;
-  tip_est_rowid?: number | string;
-  amb_ite_referencia?: string;
-  amb_ite_ordem?: number | string;
-  amb_ite_checked?: number | string;
-  tipo_ambiente_item?: { rowid: number; tip_amb_ite_descricao?: string } | null;
-  detalhes_descricoes: PlainRow[];
-}
+export type ItemAmbienteRow = Linha<AmbienteItemRow> & {
+  tipo_ambiente_item?: Linha<TipoAmbienteItemRow> | null;
+  detalhes_descricoes: Linha<DetalheDescricaoRow>[];
+};
 
 export interface VizinhosAmbiente {
   previousAmbienteRowId: number | null;
@@ -67,58 +62,24 @@ export interface AberturaAmbiente {
 /** How long reads started ahead of a room editor stay usable for it. */
 const VALIDADE_ANTECIPADA_MS = 2000;
 
-export interface PessoaRow extends PlainRow {
-  rowid: number;
-  pes_codigo?: number | string;
-  pes_nome?: string;
-  pes_tipo?: number | string;
-  cli_codigo?: number | string;
-}
+export type PessoaRow = Linha<PessoaTabelaRow>;
 
-export interface ClienteRow extends PlainRow {
-  rowid: number;
-  cli_codigo?: number | string;
-  pes_codigo?: number | string;
-  pessoa?: PessoaRow | null;
-}
+export type ClienteRow = Linha<ClienteTabelaRow> & { pessoa?: PessoaRow | null };
 
 /** A person as the picker lists and returns it. */
-export interface PessoaComClienteRow extends PessoaRow {
-  cliente?: ClienteRow | null;
-}
+export type PessoaComClienteRow = PessoaRow & { cliente?: ClienteRow | null };
 
-export interface FuncaoRow extends PlainRow {
-  rowid: number;
-  tip_fun_descricao?: string;
-  tip_fun_codigo?: number | string;
-}
+export type FuncaoRow = Linha<TipoFuncaoRow>;
 
-export interface IntervenienteRow extends PlainRow {
-  rowid: number;
-  vis_rowid?: number;
-  pes_rowid?: number | string;
-  tip_fun_rowid?: number | string;
-  int_assina?: number | string;
-  int_ordem?: number | string;
-  pessoa?: PessoaRow | null;
-}
+export type IntervenienteRow = Linha<IntervenienteTabelaRow> & { pessoa?: PessoaRow | null };
 
-export interface TipoImovelRow extends PlainRow {
-  rowid: number;
-  tip_imo_descricao?: string;
-  tip_imo_tipo?: string;
-}
+export type TipoImovelRow = Linha<TipoImovelTabelaRow>;
 
-export interface ImovelRow extends PlainRow {
-  rowid: number;
-  imo_codigo?: number | string;
-  tip_imo_codigo?: number | string;
-  cli_codigo?: number | string;
-  imo_endereco_formatado?: string;
+export type ImovelRow = Linha<ImovelTabelaRow> & {
   tipo_imovel?: TipoImovelRow | null;
   cliente?: ClienteRow | null;
-  locadores?: PlainRow[];
-}
+  locadores?: Array<Linha<LocadorRow> & { pessoa?: PessoaRow | null }>;
+};
 
 /** The condition of a page of the person picker. */
 export interface FiltroPessoas {
@@ -177,7 +138,7 @@ export class AmbienteConsulta {
       .whereRowid(rowid)
       .hasOne(new TipoAmbiente(this.database).withTrashed(), 'tip_amb_rowid', 'rowid', 'tipo_ambiente')
       .first(true);
-    return (row as AmbienteRow) ?? null;
+    return row ?? null;
   }
 
   /** The room's live items with their types and live detail answers, by order then rowid. */
@@ -189,6 +150,7 @@ export class AmbienteConsulta {
       .orderBy('amb_ite_ordem', '')
       .orderBy('rowid', '')
       .get(true);
+    // Every item has a rowid, so each gets its list of answers (empty when it has none).
     return rows as ItemAmbienteRow[];
   }
 
@@ -209,13 +171,13 @@ export class AmbienteConsulta {
       .whereRowid(rowid)
       .hasOne(new Pessoa(this.database).withTrashed(), 'pes_rowid', 'rowid', 'pessoa')
       .first(true);
-    return (row as IntervenienteRow) ?? null;
+    return row ?? null;
   }
 
   /** The live function type with this rowid, or null. */
   async funcao(rowid: number | string): Promise<FuncaoRow | null> {
     if (isEmpty(rowid) || rowid === 0) return null;
-    return ((await new TipoFuncao(this.database).whereRowid(Number(rowid)).first(true)) as FuncaoRow) ?? null;
+    return (await new TipoFuncao(this.database).whereRowid(Number(rowid)).first(true)) ?? null;
   }
 
   /** The live function types linked to the inspection type, in stored order. */
@@ -225,17 +187,17 @@ export class AmbienteConsulta {
       .whereHas(new RelacaoTipoVistoria(this.database), 'rowid', 'tip_fun_rowid', (q) => q.where('tip_vis_codigo', tipVisCodigo))
       .orderBy('rowid', '')
       .get(true);
-    return rows as FuncaoRow[];
+    return rows;
   }
 
   /** Every live function type, in stored order. */
   async funcoes(): Promise<FuncaoRow[]> {
-    return (await new TipoFuncao(this.database).orderBy('rowid', '').get(true)) as FuncaoRow[];
+    return await new TipoFuncao(this.database).orderBy('rowid', '').get(true);
   }
 
   /** Live property types by description, case ignored. */
   async tiposImoveis(): Promise<TipoImovelRow[]> {
-    return (await new TipoImovel(this.database).orderBy('lower(tip_imo_descricao)', '').get(true)) as TipoImovelRow[];
+    return await new TipoImovel(this.database).orderBy('lower(tip_imo_descricao)', '').get(true);
   }
 
   /** The live property with its type (deleted types too) and its client with the client's person. */
@@ -246,7 +208,7 @@ export class AmbienteConsulta {
       .hasOne(new TipoImovel(this.database).withTrashed(), 'tip_imo_codigo', 'rowid', 'tipo_imovel')
       .hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo', 'cliente')
       .first(true);
-    return (row as ImovelRow) ?? null;
+    return row ?? null;
   }
 
   /** A saved property as the property dialog returns it: owners with their people, and its type. */
@@ -257,31 +219,31 @@ export class AmbienteConsulta {
       .hasMany(new Locador(this.database).hasOne(new Pessoa(this.database).withTrashed(), 'pes_rowid', 'rowid', 'pessoa'), 'rowid', 'imo_rowid', 'locadores')
       .hasOne(new TipoImovel(this.database).withTrashed(), 'tip_imo_codigo', 'rowid', 'tipo_imovel')
       .first(true);
-    return (row as ImovelRow) ?? null;
+    return row ?? null;
   }
 
   /** The live person with this rowid, or null. */
   async pessoa(rowid: number): Promise<PessoaRow | null> {
     if (!rowid) return null;
-    return ((await new Pessoa(this.database).whereRowid(rowid).first(true)) as PessoaRow) ?? null;
+    return (await new Pessoa(this.database).whereRowid(rowid).first(true)) ?? null;
   }
 
   /** The live person with this server code, or null. */
   async pessoaPorCodigo(pesCodigo: number | string): Promise<PessoaRow | null> {
     if (isEmpty(pesCodigo)) return null;
-    return ((await new Pessoa(this.database).where('pes_codigo', pesCodigo).first(true)) as PessoaRow) ?? null;
+    return (await new Pessoa(this.database).where('pes_codigo', pesCodigo).first(true)) ?? null;
   }
 
   /** The client whose rowid is the code (as synchronised rows have it), with the client's person. */
   async cliente(cliCodigo: number | string | null | undefined): Promise<ClienteRow | null> {
     if (isEmpty(cliCodigo)) return null;
-    return ((await this.clienteComPessoa().whereRowid(cliCodigo as number).first(true)) as ClienteRow) ?? null;
+    return (await this.clienteComPessoa().whereRowid(cliCodigo as number).first(true)) ?? null;
   }
 
   /** The client row of a person's server code, or null. */
   async clienteDaPessoa(pesCodigo: number | string): Promise<ClienteRow | null> {
     if (isEmpty(pesCodigo)) return null;
-    return ((await new Cliente(this.database).where('pes_codigo', pesCodigo).first(true)) as ClienteRow) ?? null;
+    return (await new Cliente(this.database).where('pes_codigo', pesCodigo).first(true)) ?? null;
   }
 
   /** One page of the person picker, each row with its client and the client's person. */
@@ -302,7 +264,7 @@ export class AmbienteConsulta {
       .orderBy('pes_nome', 'COLLATE NOCASE ASC')
       .limit(PAGINA_PESSOAS, f.offset)
       .get(true);
-    return rows as PessoaComClienteRow[];
+    return rows;
   }
 
   /** One person as the picker returns it. */
@@ -311,10 +273,10 @@ export class AmbienteConsulta {
       .whereRowid(rowid)
       .hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo', 'cliente')
       .first(true);
-    return (row as PessoaComClienteRow) ?? null;
+    return row ?? null;
   }
 
-  private clienteComPessoa(): Cliente {
+  private clienteComPessoa() {
     return new Cliente(this.database).hasOne(new Pessoa(this.database), 'pes_codigo', 'pes_codigo', 'pessoa');
   }
 }

@@ -28,6 +28,27 @@ import {
   VistoriaAnexo,
   VistoriaLocalizacao,
 } from '../core/models';
+import type {
+  AmbienteRow,
+  ChaveRow,
+  ClienteRow as ClienteTabelaRow,
+  FotoRow as FotoTabelaRow,
+  ImovelRow as ImovelTabelaRow,
+  IntervenienteRow as IntervenienteTabelaRow,
+  LocadorRow as LocadorTabelaRow,
+  MedidorRow,
+  ModelColumns,
+  PessoaRow as PessoaTabelaRow,
+  RowIdentity,
+  TipoAmbienteRow,
+  TipoChaveRow,
+  TipoImovelRow as TipoImovelTabelaRow,
+  TipoMedidorRow,
+  TipoVistoriaRow as TipoVistoriaTabelaRow,
+  VistoriaAnexoRow as VistoriaAnexoTabelaRow,
+  VistoriaRow as VistoriaTabelaRow,
+} from '../core/models';
+import type { Linha } from '../inspection/vistoria-registros';
 import { GeoPosition } from '../platform/geolocation';
 
 /** Rows of one page of the property picker. */
@@ -42,121 +63,89 @@ export function ligado(v: unknown): boolean {
 
 type Valor = string | number | null | undefined;
 
-export interface VistoriaRow {
-  rowid: number;
-  vis_codigo?: Valor;
-  tip_vis_codigo?: Valor;
-  imo_rowid?: Valor;
-  pes_rowid_cliente?: Valor;
-  vis_metragem?: Valor;
-  vis_observacoes?: string | null;
-  vis_imo_mobiliado?: Valor;
-  vis_identificacao?: string | null;
-  vis_tempo?: Valor;
-  sol_codigo?: Valor;
-  solicitacao_object?: string | null;
-  status?: Valor;
-}
+/** The inspection row the main page edits. */
+export type VistoriaRow = Linha<
+  Pick<
+    VistoriaTabelaRow,
+    | 'vis_codigo'
+    | 'tip_vis_codigo'
+    | 'imo_rowid'
+    | 'pes_rowid_cliente'
+    | 'vis_metragem'
+    | 'vis_observacoes'
+    | 'vis_imo_mobiliado'
+    | 'vis_identificacao'
+    | 'vis_tempo'
+    | 'sol_codigo'
+    | 'solicitacao_object'
+    | 'status'
+  >
+>;
 
-export interface TipoVistoriaRow {
-  rowid: number;
-  tip_vis_codigo?: Valor;
-  tip_vis_descricao?: string;
-  tip_vis_app_estado_conservacao?: Valor;
-  tip_vis_app_quantidade_itens?: Valor;
-  tip_vis_multiplas_notas?: Valor;
-  tip_vis_foto_video_inconformidade?: Valor;
-}
+export type TipoVistoriaRow = Linha<
+  Pick<
+    TipoVistoriaTabelaRow,
+    | 'tip_vis_codigo'
+    | 'tip_vis_descricao'
+    | 'tip_vis_app_estado_conservacao'
+    | 'tip_vis_app_quantidade_itens'
+    | 'tip_vis_multiplas_notas'
+    | 'tip_vis_foto_video_inconformidade'
+  >
+>;
 
-export interface TipoImovelRow {
-  rowid: number;
-  tip_imo_descricao?: string;
-  tip_imo_tipo?: string;
-}
+export type TipoImovelRow = Linha<Pick<TipoImovelTabelaRow, 'tip_imo_descricao' | 'tip_imo_tipo'>>;
 
-export interface PessoaRow {
-  rowid: number;
-  pes_codigo?: Valor;
-  pes_nome?: string;
-  cli_codigo?: Valor;
-  cliente?: ClienteRow | null;
-}
+export type PessoaRow = Linha<Pick<PessoaTabelaRow, 'pes_codigo' | 'pes_nome' | 'cli_codigo'>> & { cliente?: ClienteRow | null };
 
-export interface ClienteRow {
-  rowid: number;
-  cli_codigo?: Valor;
-  pes_codigo?: Valor;
-  pessoa?: PessoaRow | null;
-}
+export type ClienteRow = Linha<Pick<ClienteTabelaRow, 'cli_codigo' | 'pes_codigo'>> & { pessoa?: PessoaRow | null };
 
-export interface LocadorRow {
-  rowid: number;
-  pes_rowid?: Valor;
-  pessoa?: PessoaRow | null;
-}
+export type LocadorRow = Linha<Pick<LocadorTabelaRow, 'pes_rowid'>> & { pessoa?: PessoaRow | null };
 
-export interface ImovelRow {
-  rowid: number;
-  imo_codigo?: Valor;
-  imo_endereco?: string;
-  imo_numero?: string;
-  imo_endereco_formatado?: string;
-  edi_descricao?: string;
-  bai_nome?: string;
-  cid_nome?: string;
-  uf_uf?: string;
-  complemento?: string;
-  cli_codigo?: Valor;
-  tip_imo_codigo?: Valor;
+export type ImovelRow = Linha<
+  Pick<
+    ImovelTabelaRow,
+    | 'imo_codigo'
+    | 'imo_endereco'
+    | 'imo_numero'
+    | 'imo_endereco_formatado'
+    | 'edi_descricao'
+    | 'bai_nome'
+    | 'cid_nome'
+    | 'uf_uf'
+    | 'complemento'
+    | 'cli_codigo'
+    | 'tip_imo_codigo'
+  >
+> & {
   tipo_imovel?: TipoImovelRow | null;
   locadores?: LocadorRow[];
-}
+};
 
-export interface VistoriaAnexoRow {
-  rowid: number;
-  vis_ane_codigo?: Valor;
-  vis_ane_nome?: string;
-  vis_ane_extensao?: string;
-  vis_ane_mime_type?: string;
-}
+export type VistoriaAnexoRow = Linha<Pick<VistoriaAnexoTabelaRow, 'vis_ane_codigo' | 'vis_ane_nome' | 'vis_ane_extensao' | 'vis_ane_mime_type'>>;
 
 /** A key, meter or room row of the main page's lists, with its type and the children its badge counts. */
-export interface ObjetoListaRow {
-  rowid: number;
-  cha_ordem?: Valor;
-  med_ordem?: Valor;
-  amb_ordem?: Valor;
-  cha_checked?: Valor;
-  med_checked?: Valor;
-  amb_checked?: Valor;
-  cha_referencia?: Valor;
-  med_referencia?: Valor;
-  amb_referencia?: Valor;
-  tipo_chave?: { rowid: number; tip_cha_descricao?: string } | null;
-  tipo_medidor?: { rowid: number; tip_med_descricao?: string } | null;
-  tipo_ambiente?: { rowid: number; tip_amb_descricao?: string } | null;
-  detalhes_descricoes?: Array<{ rowid: number }>;
-  ambientes_itens?: Array<{ rowid: number }>;
-  /** Selection mark of the list's selection mode (not stored). */
-  checked?: boolean;
-}
+export type ObjetoListaRow = Linha<Pick<ChaveRow, 'cha_ordem' | 'cha_checked' | 'cha_referencia'>> &
+  ModelColumns<Pick<MedidorRow, 'med_ordem' | 'med_checked' | 'med_referencia'>> &
+  ModelColumns<Pick<AmbienteRow, 'amb_ordem' | 'amb_checked' | 'amb_referencia'>> & {
+    tipo_chave?: Linha<Pick<TipoChaveRow, 'tip_cha_descricao'>> | null;
+    tipo_medidor?: Linha<Pick<TipoMedidorRow, 'tip_med_descricao'>> | null;
+    tipo_ambiente?: Linha<Pick<TipoAmbienteRow, 'tip_amb_descricao'>> | null;
+    detalhes_descricoes?: RowIdentity[];
+    ambientes_itens?: RowIdentity[];
+    /** Selection mark of the list's selection mode (not stored). */
+    checked?: boolean;
+  };
 
-export interface FotoRow {
-  rowid: number;
-  fot_nome?: string;
+export type FotoRow = Linha<Pick<FotoTabelaRow, 'fot_nome'>> & {
   src?: string;
   srcFull?: string;
-}
+};
 
-export interface IntervenienteRow {
-  rowid: number;
-  pes_rowid?: Valor;
-  int_ordem?: Valor;
-  int_assina?: Valor;
-  tip_fun_rowid?: Valor;
+export type IntervenienteRow = Linha<Pick<IntervenienteTabelaRow, 'pes_rowid' | 'int_ordem' | 'int_assina' | 'tip_fun_rowid'>> & {
   pessoa?: PessoaRow | null;
   foto?: FotoRow | null;
-}
+};
 
 export interface BuscaImoveis {
   termo?: string | null;
@@ -177,7 +166,7 @@ export async function paginaImoveis(db: ModelDatabase, busca: BuscaImoveis): Pro
     q.whereRaw(q.sqlWhere ? `AND ${cond}` : cond, colunas.flatMap(() => likes));
   }
   q.limit(PAGINA_IMOVEIS, busca.offset ?? 0);
-  return (await q.get(true)) as ImovelRow[];
+  return q.get(true);
 }
 
 /** The inspection's lists by kind, as the main page's badges and tabs show them. */
@@ -190,91 +179,91 @@ export class EditorConsulta {
   /** The live inspection row, or null when there is none (or it is deleted). */
   async vistoria(rowid: number): Promise<VistoriaRow | null> {
     if (!rowid) return null;
-    return (await new Vistoria(this.database).whereRowid(rowid).first(true)) as VistoriaRow | null;
+    return new Vistoria(this.database).whereRowid(rowid).first(true);
   }
 
   /** Every inspection type that is not deleted, in table order. */
   async tiposVistorias(): Promise<TipoVistoriaRow[]> {
-    return (await new TipoVistoria(this.database).get(true)) as TipoVistoriaRow[];
+    return new TipoVistoria(this.database).get(true);
   }
 
   /** The property with its landlords (each with the person, deleted ones too) and its type; deleted properties too. */
   async imovel(rowid: Valor): Promise<ImovelRow | null> {
     if (!rowid) return null;
     const db = this.database;
-    return (await new Imovel(db)
+    return new Imovel(db)
       .withTrashed()
       .whereRowid(Number(rowid))
       .hasMany(new Locador(db).hasOne(new Pessoa(db).withTrashed(), 'pes_rowid', 'rowid', 'pessoa'), 'rowid', 'imo_rowid', 'locadores')
       .hasOne(new TipoImovel(db).withTrashed(), 'tip_imo_codigo', 'rowid', 'tipo_imovel')
-      .first(true)) as ImovelRow | null;
+      .first(true);
   }
 
   /** The client's person (deleted ones too) with its `cliente` row. */
   async pessoaCliente(pesRowid: Valor): Promise<PessoaRow | null> {
     if (!pesRowid) return null;
-    return (await new Pessoa(this.database)
+    return new Pessoa(this.database)
       .withTrashed()
       .whereRowid(Number(pesRowid))
       .hasOne(new Cliente(this.database), 'pes_codigo', 'pes_codigo', 'cliente')
-      .first(true)) as PessoaRow | null;
+      .first(true);
   }
 
   /** The `clientes` row of a client code with its person. */
   async clientePorCodigo(cliCodigo: Valor): Promise<ClienteRow | null> {
     if (!cliCodigo) return null;
-    return (await new Cliente(this.database)
+    return new Cliente(this.database)
       .where('cli_codigo', cliCodigo)
       .hasOne(new Pessoa(this.database), 'pes_codigo', 'pes_codigo', 'pessoa')
-      .first(true)) as ClienteRow | null;
+      .first(true);
   }
 
   /** The `clientes` row whose rowid is the code (client rows keep their server code as rowid). */
   async cliente(cliCodigo: Valor): Promise<ClienteRow | null> {
     if (!cliCodigo) return null;
-    return (await new Cliente(this.database).whereRowid(Number(cliCodigo)).first(true)) as ClienteRow | null;
+    return new Cliente(this.database).whereRowid(Number(cliCodigo)).first(true);
   }
 
   async anexos(visRowid: number): Promise<VistoriaAnexoRow[]> {
-    return (await new VistoriaAnexo(this.database).where('vis_rowid', visRowid).get(true)) as VistoriaAnexoRow[];
+    return new VistoriaAnexo(this.database).where('vis_rowid', visRowid).get(true);
   }
 
   /** Keys, meters or rooms of the inspection in their order, with type and counted children. */
   async lista(kind: ListaKind, visRowid: number): Promise<ObjetoListaRow[]> {
     const db = this.database;
     if (kind === 'chave') {
-      return (await new Chave(db)
+      return new Chave(db)
         .where('vis_rowid', visRowid)
         .orderBy('cha_ordem')
         .hasOne(new TipoChave(db).withTrashed(), 'tip_cha_rowid', 'rowid', 'tipo_chave')
         .hasMany(new DetalheDescricao(db), 'rowid', 'cha_rowid', 'detalhes_descricoes')
-        .get(true)) as ObjetoListaRow[];
+        .get(true);
     }
     if (kind === 'medidor') {
-      return (await new Medidor(db)
+      return new Medidor(db)
         .where('vis_rowid', visRowid)
         .orderBy('med_ordem')
         .hasOne(new TipoMedidor(db).withTrashed(), 'tip_med_rowid', 'rowid', 'tipo_medidor')
         .hasMany(new DetalheDescricao(db), 'rowid', 'med_rowid', 'detalhes_descricoes')
-        .get(true)) as ObjetoListaRow[];
+        .get(true);
     }
-    return (await new Ambiente(db)
+    return new Ambiente(db)
       .where('vis_rowid', visRowid)
       .orderBy('amb_ordem')
       .hasOne(new TipoAmbiente(db).withTrashed(), 'tip_amb_rowid', 'rowid', 'tipo_ambiente')
       .hasMany(new AmbienteItem(db), 'rowid', 'amb_rowid', 'ambientes_itens')
-      .get(true)) as ObjetoListaRow[];
+      .get(true);
   }
 
   /** The participants in their order (an empty order first), with the person (deleted too) and the signature row. */
   async intervenientes(visRowid: number): Promise<IntervenienteRow[]> {
     const db = this.database;
-    return (await new Interveniente(db)
+    return new Interveniente(db)
       .where('vis_rowid', visRowid)
       .orderBy("nullif(int_ordem, '')")
       .hasOne(new Pessoa(db).withTrashed(), 'pes_rowid', 'rowid', 'pessoa')
       .hasOne(new Foto(db), 'rowid', 'int_rowid', 'foto')
-      .get(true)) as IntervenienteRow[];
+      .get(true);
   }
 
   async apagarFoto(rowid: number): Promise<void> {

@@ -42,8 +42,8 @@ export interface AndamentoImportacao {
 
 /** The holder of an inspections-list row's media-import progress (replays its latest value). */
 export interface AndamentoImportacaoHolder {
-  readonly value: any;
-  next(value: any): void;
+  readonly value: AndamentoImportacao | null | undefined;
+  next(value: AndamentoImportacao): void;
 }
 
 function publicar(holder: AndamentoImportacaoHolder | null | undefined, secao: 'fotos' | 'videos', etapa: EtapaImportacao): void {

@@ -25,6 +25,7 @@ import {
   Interveniente,
   Medidor,
   Model,
+  ModelDatabase,
   Nota,
   Pessoa,
   PlainRow,
@@ -135,7 +136,7 @@ export class VistoriaDuplicacao {
   }
 
   /** Inserts a copy of the row: its writable columns, the emptied codes and the given values. */
-  private async copiarLinha<M extends Model>(classe: new (db: any) => M, src: PlainRow, vazios: readonly string[], extra: PlainRow): Promise<M> {
+  private async copiarLinha<M extends Model>(classe: new (db: ModelDatabase) => M, src: PlainRow, vazios: readonly string[], extra: PlainRow): Promise<M> {
     return new classe(this.db).fill({ ...camposCopia(src, vazios), ...extra }).save();
   }
 
@@ -421,7 +422,7 @@ export class VistoriaDuplicacao {
   private async copiarVistoria(tree: VistoriaCompleta, nova: Model, ctx: Contexto): Promise<void> {
     const dono = { vis_rowid: nova.rowid };
 
-    const copiarObjeto = async (tabela: string, classe: new (db: any) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
+    const copiarObjeto = async (tabela: string, classe: new (db: ModelDatabase) => Model, prefixo: string, src: PlainRow, extra: PlainRow, vazios: string[]) => {
       const row = new classe(this.db).fill({ ...camposCopia(src, [...vazios, `${prefixo}_codigo`]), ...extra });
       if (prefixo !== 'int') row.fill({ [`${prefixo}_checked`]: 0 });
       await this.tipos.inserirTipoObjeto(tabela, row, src, true);

@@ -26,6 +26,7 @@ import {
   Interveniente,
   Medidor,
   Model,
+  ModelDatabase,
   Nota,
   Pessoa,
   PlainRow,
@@ -113,7 +114,7 @@ interface OpcoesObjeto {
 
 type Tabela = 'chaves' | 'medidores' | 'ambientes' | 'ambientes_itens' | 'intervenientes';
 
-const MODELOS: Record<Tabela, new (db: any) => Model> = {
+const MODELOS: Record<Tabela, new (db: ModelDatabase) => Model> = {
   chaves: Chave,
   medidores: Medidor,
   ambientes: Ambiente,
@@ -135,7 +136,7 @@ export class VistoriaImportacao {
   private readonly nuvem = inject(ImportacaoNuvem);
 
   /** The live local row with that code, or a new one from the record. */
-  async acharOuInserir<M extends Model>(classe: new (db: any) => M, campo: string, rec: PlainRow): Promise<M> {
+  async acharOuInserir<M extends Model>(classe: new (db: ModelDatabase) => M, campo: string, rec: PlainRow): Promise<M> {
     const achado = await new classe(this.db).where(campo, rec[campo]).first();
     if (achado) return achado;
     return new classe(this.db).fill(semRowids(rec), true).save();

@@ -32,7 +32,7 @@ import type {
   VistoriaLocalizacaoRow,
   VistoriaRow,
 } from '../core/models';
-import type { Model, ModelColumns, PlainRow, RowIdentity } from '../core/models/model';
+import type { Model, ModelColumns, ModelDatabase, PlainRow, RowIdentity } from '../core/models/model';
 
 export type { Ajustes } from '../core/storage.service';
 
@@ -125,7 +125,7 @@ export interface TipoObjetoCampo {
   /** The type table's description column by which types are matched. */
   campoDescricao: string;
   /** The type table model. */
-  classe: new (db: any) => Model;
+  classe: new (db: ModelDatabase) => Model;
 }
 
 /** One mandatory detail of an object type within an inspection type. */

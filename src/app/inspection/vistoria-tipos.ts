@@ -22,6 +22,8 @@ import {
   TipoChave,
   TipoDetalhe,
   TipoDetalheDescricao,
+  TipoDetalheRelacaoRow,
+  TipoDetalheRow,
   TipoEstado,
   TipoFuncao,
   TipoMedidor,
@@ -88,6 +90,15 @@ export interface OpcoesDetalhes {
    */
   origemLocal?: boolean;
 }
+
+/** A row of the mandatory details query: the relation's columns, its flag and default under their aliases, the detail's name. */
+type LinhaDetalheObrigatorio = Pick<TipoDetalheRelacaoRow, 'tip_det_rowid' | 'tip_det_rel_codigo' | 'tip_det_des_arr_rowid'> &
+  Pick<TipoDetalheRow, 'tip_det_nome'> & {
+    /** Always 1: only mandatory relations are read. */
+    obrigatorio: number;
+    /** Rowid of the default answer's description, or "". */
+    resposta_padrao: number | '';
+  };
 
 @Injectable({ providedIn: 'root' })
 export class VistoriaTipos {
@@ -191,7 +202,7 @@ export class VistoriaTipos {
     } else {
       throw new Error('Parametros inválidos! [FirebaseService.carregarDetalheRelacoes]');
     }
-    const rows = await db.query(
+    const rows = (await db.query(
       `SELECT r.tip_det_rel_obrigatorio AS obrigatorio,
               CASE WHEN ifnull(r.tip_det_rel_resposta_padrao, '') = '' THEN ''
                    ELSE ifnull((SELECT dd.rowid FROM tipos_detalhes_descricoes dd
@@ -204,7 +215,7 @@ export class VistoriaTipos {
         WHERE ifnull(r.deleted_at, '') = '' AND r.tip_det_rel_obrigatorio = 1 AND r.${ancora.coluna} = ?
         ORDER BY r.tip_det_rel_ordem ASC, d.tip_det_nome ASC`,
       [ancora.rowid],
-    );
+    )) as LinhaDetalheObrigatorio[];
     const vistos = new Set<string>();
     const out: DetalheRelacaoObrigatoria[] = [];
     for (const r of rows) {

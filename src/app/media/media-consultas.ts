@@ -10,8 +10,7 @@ import type { SqlBatchStatement } from '../platform/sqlite';
 
 /** An album entry as far as its order is concerned. */
 export interface EntradaOrdem {
-  rowid?: unknown;
-  [key: string]: unknown;
+  readonly rowid?: unknown;
 }
 
 /**

@@ -44,6 +44,11 @@ async function removeSoon(parent: DirHandle, name: string): Promise<void> {
   }
 }
 
+/** The entries of a directory handle, which TypeScript's DOM library declares only in `dom.asynciterable`. */
+interface EntradasDiretorio {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+
 export class BrowserFileSystem extends FileSystemPlatform {
   readonly dataDirectory = `opfs:///${ROOT_FOLDER}/`;
   private rootPromise?: Promise<DirHandle>;
@@ -105,7 +110,7 @@ export class BrowserFileSystem extends FileSystemPlatform {
     return this.run(segs, async () => {
       const d = await this.dir(segs);
       const out: Array<{ name: string; dir: boolean }> = [];
-      for await (const [name, handle] of (d as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+      for await (const [name, handle] of (d as FileSystemDirectoryHandle & EntradasDiretorio).entries()) {
         if (!name.startsWith(TEMP_PREFIX)) out.push({ name, dir: handle.kind === 'directory' });
       }
       return out;

@@ -9,17 +9,21 @@ interface GreCaptcha {
 const SCRIPT_ID = 'recaptcha-api';
 const ONLOAD = '__vistoriaRecaptchaPronto';
 
+/** The globals the widget script reads and sets. */
+type JanelaRecaptcha = { grecaptcha?: GreCaptcha } & { [K in typeof ONLOAD]?: () => void };
+
 let carregando: Promise<GreCaptcha> | undefined;
 
 /** Loads Google's widget script once (explicit rendering, in the given language). */
 function carregarScript(idioma: string): Promise<GreCaptcha> {
   carregando ??= new Promise<GreCaptcha>((resolve, reject) => {
-    const win = window as unknown as Record<string, any>;
+    const win = window as unknown as JanelaRecaptcha;
     if (win['grecaptcha']?.render) {
       resolve(win['grecaptcha']);
       return;
     }
-    win[ONLOAD] = () => resolve(win['grecaptcha']);
+    // The script sets `grecaptcha` before it calls back.
+    win[ONLOAD] = () => resolve(win['grecaptcha'] as GreCaptcha);
     const script = document.createElement('script');
     script.id = SCRIPT_ID;
     script.async = true;

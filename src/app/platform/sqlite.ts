@@ -9,7 +9,7 @@
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 
 /** One row read by a statement: column name to value. */
-export type SqlRow = Record<string, any>;
+export type SqlRow = Record<string, unknown>;
 
 export interface SqlResultSet {
   /** The rows read, in order. */

@@ -37,7 +37,8 @@ function formatoGravacao(): { mimeType: string; ext: string } {
     { mimeType: 'video/webm', ext: 'webm' },
     { mimeType: 'video/mp4', ext: 'mp4' },
   ];
-  const MR = (globalThis as any).MediaRecorder;
+  // Absent from some browsers' globals although the DOM library declares it.
+  const MR = (globalThis as { MediaRecorder?: Partial<typeof MediaRecorder> }).MediaRecorder;
   return opcoes.find((o) => MR?.isTypeSupported?.(o.mimeType)) ?? { mimeType: '', ext: 'webm' };
 }
 

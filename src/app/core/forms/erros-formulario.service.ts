@@ -6,10 +6,20 @@ const numeroPtBr = (n: unknown) => (typeof n === 'number' ? n.toLocaleString('pt
 /** Separator of the texts of one field; shown as a line break. */
 export const SEPARADOR_ERROS = '<br>';
 
+/** What the validators report with the error keys that have texts with values. */
+interface DetalhesErro {
+  requiredLength?: number;
+  min?: unknown;
+  max?: unknown;
+  label?: string;
+}
+
 /** Portuguese texts of the errors a form field can report. */
 @Injectable({ providedIn: 'root' })
 export class ErrosFormularioService {
-  formatMsg(chave: string, detalhes?: any): string {
+  formatMsg(chave: string, valor?: unknown): string {
+    // A key reported with `true` (or nothing) has no values to tell.
+    const detalhes: DetalhesErro | undefined = valor !== null && typeof valor === 'object' ? valor : undefined;
     switch (chave) {
       case 'required':
         return 'Campo obrigatório!';

@@ -32,6 +32,7 @@ export interface ModelDefinition {
 }
 
 /** A row in plain form: column name to value, relations nested under their names. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of no single table (server records, rows copied between tables) are read by column names chosen at run time
 export type PlainRow = Record<string, any>;
 
 /** A column name of a row type, or the implicit rowid. */
@@ -55,6 +56,9 @@ export type PlainOf<M> = Omit<M, keyof TableModel<object>> & RowIdentity;
 
 /** The columns of a row as a loaded model carries them (a read may leave some out). */
 export type ModelColumns<R> = { [K in keyof R]?: R[K] };
+
+/** A row as read back after a write: it carries its rowid. */
+export type Stored<M> = M & { rowid: number };
 
 /** A related row attached by `hasOne` under its name (null on a loaded model when there is none). */
 export type OneRelation<N extends string, M> = { [K in N]?: PlainOf<M> | null };
@@ -136,7 +140,7 @@ const EXPR_TOKEN = /\s+|\d+(?:\.\d+)?|'[^']*'|[A-Za-z_]\w*(?:\.(?:[A-Za-z_]\w*|\
 const MAX_BOUND = 10000;
 
 /** Property access by a column or relation name computed at run time. */
-type Cells = Record<string, any>;
+type Cells = Record<string, unknown>;
 
 /** The builder and loaded-row behaviour of every table model (see `Model`). */
 class TableModel<R extends object = PlainRow> {
@@ -469,7 +473,7 @@ class TableModel<R extends object = PlainRow> {
   get(plain?: false): Promise<this[]>;
   get(plain: true): Promise<PlainOf<this>[]>;
   get(plain?: boolean): Promise<this[] | PlainOf<this>[]>;
-  async get(plain = false): Promise<any> {
+  async get(plain = false): Promise<unknown> {
     const sql = this.toSql();
     const rows = await this.database.query(sql, this.sqlValues);
     const loaded = rows.map((r) => this.loadRow(r));
@@ -481,7 +485,7 @@ class TableModel<R extends object = PlainRow> {
   /** The first row of the result, or null. */
   first(plain?: false): Promise<this | null>;
   first(plain: true): Promise<PlainOf<this> | null>;
-  async first(plain = false): Promise<any> {
+  async first(plain = false): Promise<unknown> {
     this.hasOnlyOne = true;
     return this.get(plain);
   }
@@ -496,7 +500,7 @@ class TableModel<R extends object = PlainRow> {
   }
 
   /** The largest value of the column (soft-deleted rows count), or null. */
-  async max(field: ColumnOf<R>, condition?: MaxCondition): Promise<any> {
+  async max(field: ColumnOf<R>, condition?: MaxCondition): Promise<unknown> {
     if (!field) throw new Error('Parâmetro "field" é obrigatório! [Model::max()]');
     const col = this.column(field);
     let where = 'TRUE';
@@ -528,7 +532,7 @@ class TableModel<R extends object = PlainRow> {
     for (const col of infoOf(this.definition).carried) {
       if (col in row) (m as Cells)[col] = row[col];
     }
-    if ('rowid' in row) m.rowid = row['rowid'];
+    if ('rowid' in row) m.rowid = row['rowid'] as number;
     m.search = this.searchOf(row);
     return m;
   }
@@ -652,8 +656,13 @@ class TableModel<R extends object = PlainRow> {
   /**
    * Writes the queued columns: an UPDATE of this row when it holds a server
    * code or a rowid (loaded or set as its identity), else an INSERT.
+   * With `reread`, gives the row read back; it is typed as one row, although
+   * a server code that several rows share without a rowid reads back their list.
    */
-  async save(reread = true): Promise<any> {
+  save(reread?: true): Promise<Stored<this>>;
+  save(reread: false): Promise<this | []>;
+  save(reread?: boolean): Promise<Stored<this> | this | []>;
+  async save(reread = true): Promise<this | this[] | null> {
     const conds: string[] = [];
     const condValues: unknown[] = [];
     const code = this.pkey ? (this as Cells)[this.pkey] : undefined;
@@ -668,7 +677,7 @@ class TableModel<R extends object = PlainRow> {
     return conds.length ? this.runUpdate(conds.join(' AND '), condValues, reread) : this.runInsert(reread);
   }
 
-  private async runUpdate(where: string, whereValues: unknown[], reread: boolean): Promise<any> {
+  private async runUpdate(where: string, whereValues: unknown[], reread: boolean): Promise<this | this[]> {
     const fields = new Map(this.setFields);
     if (this.timestamps) fields.set('updated_at', dataHoraLocal());
     const sets = [...fields.keys()].map((c) => `${c} = ?`);
@@ -691,7 +700,7 @@ class TableModel<R extends object = PlainRow> {
     return again.length === 1 ? again[0] : again;
   }
 
-  private async runInsert(reread: boolean): Promise<any> {
+  private async runInsert(reread: boolean): Promise<this | null> {
     const fields = new Map(this.setFields);
     if (this.timestamps && !fields.has('created_at')) fields.set('created_at', dataHoraLocal());
     const cols = [...fields.keys()];
@@ -769,4 +778,4 @@ export interface ModelConstructor {
 export const Model = TableModel as unknown as ModelConstructor;
 
 /** A table model class (`Ambiente`, `Foto`, ...), making models of type `M`. */
-export type ModelClass<M extends Model<any> = Model> = { readonly definition: ModelDefinition } & (new (database: ModelDatabase) => M);
+export type ModelClass<M extends TableModel<object> = Model> = { readonly definition: ModelDefinition } & (new (database: ModelDatabase) => M);

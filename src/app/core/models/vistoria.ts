@@ -54,10 +54,10 @@ export class Vistoria extends Model<VistoriaRow> {
   };
 
   /** The request record kept in `solicitacao_object`; an empty column gives an empty record. */
-  get solicitacaoObject(): Record<string, any> {
+  get solicitacaoObject(): Record<string, unknown> {
     const text = this['solicitacao_object'];
     if (isEmpty(text)) return {};
-    if (typeof text === 'object') return text as Record<string, any>;
+    if (typeof text === 'object') return text as Record<string, unknown>;
     try {
       const v = JSON.parse(String(text));
       return v !== null && typeof v === 'object' ? v : {};

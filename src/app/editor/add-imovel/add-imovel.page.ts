@@ -180,7 +180,7 @@ export class AddImovelPage implements OnInit {
             await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
             return;
           }
-          const r: EnderecoDoCep | null = await this.backend.buscaCep(digitos);
+          const r: EnderecoDoCep | null | undefined = await this.backend.buscaCep(digitos);
           if (!r || digitosCep(cep.value) !== digitos) return;
           const c = this.form.controls;
           preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);

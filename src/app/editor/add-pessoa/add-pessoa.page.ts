@@ -150,7 +150,7 @@ export class AddPessoaPage implements OnInit {
     const cep = this.form.controls.pes_cep;
     if (!cep.valid || isEmpty(cep.value)) return;
     try {
-      const r: EnderecoDoCep | null = await this.backend.buscaCep(String(cep.value));
+      const r: EnderecoDoCep | null | undefined = await this.backend.buscaCep(String(cep.value));
       if (!r) return;
       const c = this.form.controls;
       preencherEndereco({ ...c, endereco: c.pes_endereco }, r);

@@ -7,28 +7,30 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../core/database.service';
 import { dataHoraLocal } from '../../core/helpers';
 import { Ambiente, DetalheDescricao, ModelDatabase, PlainRow, TipoAmbiente, TipoDetalhe, TipoDetalheDescricao, TipoEstado } from '../../core/models';
+import type {
+  AmbienteRow,
+  DetalheDescricaoRow,
+  TipoAmbienteRow,
+  TipoDetalheDescricaoRow,
+  TipoDetalheRow,
+  TipoEstadoRow,
+} from '../../core/models';
+import type { Linha } from '../../inspection/vistoria-registros';
 import { KINDS, ObjetoEditorKind } from './objeto-kind';
 
+/** The type row of a key, meter or item: a row of the kind's own type table, read by column names chosen at run time. */
 export interface TipoObjetoRow extends PlainRow {
   rowid: number;
 }
 
-export interface EstadoRow extends PlainRow {
-  rowid: number;
-  tip_est_descricao?: string | null;
-}
+export type EstadoRow = Linha<TipoEstadoRow>;
 
-export interface DetalheRespostaRow extends PlainRow {
-  rowid: number;
-  tip_det_rowid?: number | '' | null;
-  tip_det_des_rowid?: number | '' | null;
-  det_des_ordem?: number | '' | null;
-  det_des_obrigatorio?: number | '' | null;
-  tipo_detalhe?: { rowid: number; tip_det_nome?: string | null } | null;
-  tipo_detalhe_descricao?: { rowid: number; tip_det_descricao?: string | null } | null;
-}
+export type DetalheRespostaRow = Linha<DetalheDescricaoRow> & {
+  tipo_detalhe?: Linha<TipoDetalheRow> | null;
+  tipo_detalhe_descricao?: Linha<TipoDetalheDescricaoRow> | null;
+};
 
-/** The edited object's row as the editors bind it. */
+/** The edited object's row as the editors bind it: a key, meter or item row, read by column names chosen at run time. */
 export interface ObjetoRow extends PlainRow {
   rowid: number;
   amb_rowid?: number | '' | null;
@@ -38,10 +40,7 @@ export interface ObjetoRow extends PlainRow {
   detalhes_descricoes: DetalheRespostaRow[];
 }
 
-export interface AmbienteVizinhoRow extends PlainRow {
-  rowid: number;
-  tipo_ambiente?: { rowid: number; tip_amb_descricao?: string | null } | null;
-}
+export type AmbienteVizinhoRow = Linha<AmbienteRow> & { tipo_ambiente?: Linha<TipoAmbienteRow> | null };
 
 /** One detail entry as the editor writes it. */
 export interface DetalheGravacao {
@@ -77,12 +76,12 @@ export class ObjetoConsulta {
       .orderBy("CASE WHEN ifnull(det_des_ordem,'') = '' THEN 100000000 ELSE det_des_ordem END", '')
       .orderBy('rowid', '')
       .get(true);
-    return rows as DetalheRespostaRow[];
+    return rows;
   }
 
   /** Every condition state, deleted ones included. */
   async estados(): Promise<EstadoRow[]> {
-    return (await new TipoEstado(this.database).withTrashed().orderBy('tip_est_descricao', '').get(true)) as EstadoRow[];
+    return new TipoEstado(this.database).withTrashed().orderBy('tip_est_descricao', '').get(true);
   }
 
   /** A live room with its type (a deleted type still read), or null for a missing or zero rowid. */
@@ -92,7 +91,7 @@ export class ObjetoConsulta {
       .whereRowid(rowid)
       .hasOne(new TipoAmbiente(this.database).withTrashed(), 'tip_amb_rowid', 'rowid', 'tipo_ambiente')
       .first(true);
-    return (row as AmbienteVizinhoRow) ?? null;
+    return row ?? null;
   }
 
   // ---- writes ---------------------------------------------------------------

@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../core/database.service';
-import { PlainRow, Vistoria } from '../../core/models';
+import { Vistoria, VistoriaRow } from '../../core/models';
+import type { Linha } from '../../inspection/vistoria-registros';
 
 /** The local inspection made from a request. */
-export interface VistoriaVinculada extends PlainRow {
-  rowid: number;
-  sol_codigo: number | string;
-  status?: number;
-}
+export type VistoriaVinculada = Linha<VistoriaRow>;
 
 /** Reads of the request details dialog. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +13,6 @@ export class SolicitacaoConsulta {
 
   /** The inspection under way for a request: the first one not deleted and not confirmed as sent. */
   async vistoriaVinculada(solCodigo: number | string): Promise<VistoriaVinculada | null> {
-    return (await new Vistoria(this.database).where('sol_codigo', solCodigo).where('status', 2, '!=').first(true)) as VistoriaVinculada | null;
+    return new Vistoria(this.database).where('sol_codigo', solCodigo).where('status', 2, '!=').first(true);
   }
 }

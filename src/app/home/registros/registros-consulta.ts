@@ -2,69 +2,54 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../core/database.service';
 import { formasUnicode } from '../../core/helpers';
 import { Cliente, Imovel, Pessoa, TipoImovel, TipoVistoria, Vistoria } from '../../core/models';
+import type {
+  ClienteRow as ClienteTabelaRow,
+  ImovelRow as ImovelTabelaRow,
+  PessoaRow as PessoaTabelaRow,
+  TipoImovelRow as TipoImovelTabelaRow,
+  TipoVistoriaRow as TipoVistoriaTabelaRow,
+  VistoriaRow as VistoriaTabelaRow,
+} from '../../core/models';
+import type { Linha } from '../../inspection/vistoria-registros';
 
 /** Rows of one page of the property and person lists. */
 export const TAMANHO_PAGINA = 40;
 
-export interface TipoImovelRow {
-  rowid: number;
-  tip_imo_codigo?: number;
-  tip_imo_descricao?: string;
-  tip_imo_tipo?: string;
-}
+export type TipoImovelRow = Linha<Pick<TipoImovelTabelaRow, 'tip_imo_codigo' | 'tip_imo_descricao' | 'tip_imo_tipo'>>;
 
-export interface PessoaRow {
-  rowid: number;
-  pes_codigo?: number;
-  pes_nome?: string;
-  pesquisa?: string;
-  cli_codigo?: number | string;
-  pes_cpf?: string;
-  pes_cnpj?: string;
-  cliente?: ClienteRow;
-  [coluna: string]: unknown;
-}
+export type PessoaRow = Linha<Pick<PessoaTabelaRow, 'pes_codigo' | 'pes_nome' | 'pesquisa' | 'cli_codigo' | 'pes_cpf' | 'pes_cnpj'>> & {
+  cliente?: ClienteRow | null;
+};
 
-export interface ClienteRow {
-  rowid: number;
-  cli_codigo?: number;
-  pes_codigo?: number;
-  pessoa?: PessoaRow;
-}
+export type ClienteRow = Linha<Pick<ClienteTabelaRow, 'cli_codigo' | 'pes_codigo'>> & { pessoa?: PessoaRow | null };
 
-export interface ImovelRow {
-  rowid: number;
-  imo_codigo?: number | string;
-  imo_endereco?: string;
-  imo_numero?: string;
-  imo_unidade?: string;
-  edi_descricao?: string;
-  imo_endereco_formatado?: string;
-  pesquisa?: string;
-  cli_codigo?: number | string;
-  tip_imo_codigo?: number;
-  tipo_imovel?: TipoImovelRow;
-  cliente?: ClienteRow;
-  [coluna: string]: unknown;
-}
+export type ImovelRow = Linha<
+  Pick<
+    ImovelTabelaRow,
+    | 'imo_codigo'
+    | 'imo_endereco'
+    | 'imo_numero'
+    | 'imo_unidade'
+    | 'edi_descricao'
+    | 'imo_endereco_formatado'
+    | 'pesquisa'
+    | 'cli_codigo'
+    | 'tip_imo_codigo'
+  >
+> & {
+  tipo_imovel?: TipoImovelRow | null;
+  cliente?: ClienteRow | null;
+};
 
-export interface TipoVistoriaRow {
-  rowid: number;
-  tip_vis_descricao?: string;
-  tip_vis_cor?: string;
-}
+export type TipoVistoriaRow = Linha<Pick<TipoVistoriaTabelaRow, 'tip_vis_descricao' | 'tip_vis_cor'>>;
 
 /** A deleted inspection as the trash lists it. */
-export interface LixeiraRow {
-  rowid: number;
-  vis_codigo?: number | string;
-  vis_identificacao?: string;
-  status?: number | string;
-  deleted_at?: string;
-  importacao_pendente?: number | string;
-  imovel?: ImovelRow;
-  tipo_vistoria?: TipoVistoriaRow;
-}
+export type LixeiraRow = Linha<
+  Pick<VistoriaTabelaRow, 'vis_codigo' | 'vis_identificacao' | 'status' | 'deleted_at' | 'importacao_pendente'>
+> & {
+  imovel?: ImovelRow | null;
+  tipo_vistoria?: TipoVistoriaRow | null;
+};
 
 /**
  * The LIKE patterns of a search term: as given and in lower case (the
@@ -101,56 +86,55 @@ export const COLUNAS_BUSCA_PESSOA = ['pesquisa'] as const;
 export class RegistrosConsulta {
   private readonly database = inject(DatabaseService);
 
-  private clienteComPessoa(): Cliente {
-    return new Cliente(this.database).hasOne(new Pessoa(this.database), 'pes_codigo', 'pes_codigo');
+  private clienteComPessoa() {
+    return new Cliente(this.database).hasOne(new Pessoa(this.database), 'pes_codigo', 'pes_codigo', 'pessoa');
   }
 
-  private imoveisQuery(): Imovel {
+  private imoveisQuery() {
     return new Imovel(this.database)
-      .hasOne(new TipoImovel(this.database).withTrashed(), 'tip_imo_codigo', 'rowid')
-      .hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo');
+      .hasOne(new TipoImovel(this.database).withTrashed(), 'tip_imo_codigo', 'rowid', 'tipo_imovel')
+      .hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo', 'cliente');
   }
 
-  private pessoasQuery(): Pessoa {
-    return new Pessoa(this.database).hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo');
+  private pessoasQuery() {
+    return new Pessoa(this.database).hasOne(this.clienteComPessoa(), 'cli_codigo', 'cli_codigo', 'cliente');
   }
 
   /** One page of live properties in the database's order, matching the term when there is one. */
   async imoveis(termo: string, offset: number): Promise<ImovelRow[]> {
     const q = this.imoveisQuery();
     if (termo) q.whereRaw(...condicaoBusca(COLUNAS_BUSCA_IMOVEL, padroesBusca(termo)));
-    return q.limit(TAMANHO_PAGINA, offset).get(true) as Promise<ImovelRow[]>;
+    return q.limit(TAMANHO_PAGINA, offset).get(true);
   }
 
   /** A live property with the relations the list shows, or null. */
   async imovel(rowid: number): Promise<ImovelRow | null> {
-    return (await this.imoveisQuery().whereRowid(rowid).first(true)) as ImovelRow | null;
+    return this.imoveisQuery().whereRowid(rowid).first(true);
   }
 
   /** One page of live people by name (case ignored), matching the term when there is one. */
   async pessoas(termo: string, offset: number): Promise<PessoaRow[]> {
     const q = this.pessoasQuery();
     if (termo) q.whereRaw(...condicaoBusca(COLUNAS_BUSCA_PESSOA, padroesBusca(termo, true)));
-    return q.orderBy('pes_nome').limit(TAMANHO_PAGINA, offset).get(true) as Promise<PessoaRow[]>;
+    return q.orderBy('pes_nome').limit(TAMANHO_PAGINA, offset).get(true);
   }
 
   async pessoa(rowid: number): Promise<PessoaRow | null> {
-    return (await this.pessoasQuery().whereRowid(rowid).first(true)) as PessoaRow | null;
+    return this.pessoasQuery().whereRowid(rowid).first(true);
   }
 
   /** The deleted inspections never confirmed as sent, newest first, with property and type. */
   async lixeira(): Promise<LixeiraRow[]> {
     const db = this.database;
-    const imovel = new Imovel(db).withTrashed().hasOne(new TipoImovel(db).withTrashed(), 'tip_imo_codigo', 'rowid');
-    const rows = await new Vistoria(db)
+    const imovel = new Imovel(db).withTrashed().hasOne(new TipoImovel(db).withTrashed(), 'tip_imo_codigo', 'rowid', 'tipo_imovel');
+    return new Vistoria(db)
       .withTrashed()
       .whereNotNull('deleted_at')
       .whereRaw("AND ifnull(status, '') <> 2")
-      .hasOne(imovel, 'imo_rowid', 'rowid')
-      .hasOne(new TipoVistoria(db).withTrashed(), 'tip_vis_codigo', 'rowid')
+      .hasOne(imovel, 'imo_rowid', 'rowid', 'imovel')
+      .hasOne(new TipoVistoria(db).withTrashed(), 'tip_vis_codigo', 'rowid', 'tipo_vistoria')
       .orderBy('rowid', 'DESC')
       .get(true);
-    return rows as LixeiraRow[];
   }
 
   /** Takes the inspection out of the trash; false when its row is gone (removed by the clean-up). */

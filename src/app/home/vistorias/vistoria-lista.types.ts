@@ -1,42 +1,37 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { PlainRow } from '../../core/models';
+import type {
+  ImovelRow,
+  LocadorRow,
+  PessoaRow,
+  PlainRow,
+  TipoImovelRow,
+  TipoVistoriaRow,
+  VistoriaRow as VistoriaTabelaRow,
+} from '../../core/models';
 import type { AndamentoImportacao } from '../../inspection/importacao-midias';
+import type { Linha } from '../../inspection/vistoria-registros';
 
 /** The inspection type as the list rows show it. */
-export interface TipoVistoriaResumo extends PlainRow {
-  tip_vis_descricao?: string;
-  tip_vis_cor?: string;
-}
+export type TipoVistoriaResumo = Partial<Linha<TipoVistoriaRow>>;
 
-/** The property of a row, with its type and landlords. */
-export interface ImovelResumo extends PlainRow {
-  imo_endereco?: string;
-  imo_numero?: string | number;
-  imo_unidade?: string;
-  imo_complemento?: string;
-  imo_ponto_referencia?: string;
-  edi_descricao?: string;
-  tipo_imovel?: { tip_imo_descricao?: string; tip_imo_tipo?: string } & PlainRow;
-  locadores?: Array<{ pes_rowid?: number; pessoa?: PlainRow } & PlainRow>;
-}
+/** A landlord of the property, with the person. */
+export type LocadorResumo = Linha<LocadorRow> & { pessoa?: Linha<PessoaRow> | null };
+
+/** The property of a row, with its type and landlords (a server record also sends the address parts the table lacks). */
+export type ImovelResumo = Partial<Linha<ImovelRow>> & {
+  imo_complemento?: string | null;
+  imo_ponto_referencia?: string | null;
+  tipo_imovel?: Linha<TipoImovelRow> | null;
+  locadores?: LocadorResumo[];
+};
 
 /** A local inspection of the lists: its `vistorias` columns with the property and the type. */
-export interface VistoriaRow extends PlainRow {
-  rowid: number;
-  vis_codigo?: number | string;
-  vis_identificacao?: string;
-  vis_data?: string;
-  vis_data_termino_envio?: string;
-  status?: number;
-  importacao_pendente?: number | string | null;
-  sol_codigo?: number | string;
-  imo_rowid?: number | string;
-  tip_vis_codigo?: number | string;
-  imovel?: ImovelResumo;
-  tipo_vistoria?: TipoVistoriaResumo;
+export type VistoriaRow = Linha<VistoriaTabelaRow> & {
+  imovel?: ImovelResumo | null;
+  tipo_vistoria?: TipoVistoriaResumo | null;
   /** In memory only: the progress of the row's media download. */
   andamento$?: BehaviorSubject<AndamentoImportacao>;
-}
+};
 
 /** An inspection as the server lists it (GET vistoria). */
 export interface VistoriaNuvem extends PlainRow {

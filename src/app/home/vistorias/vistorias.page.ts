@@ -64,6 +64,7 @@ import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
 import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
 import { PopOpcoesComponent } from './pop-opcoes.component';
 import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
+import { LinhaVistoriaDirective } from './linha-vistoria.directive';
 import { VistoriasConsulta } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
 import { VistoriasEscrita } from './vistorias-escrita';
@@ -139,8 +140,11 @@ export function querySolicitacoes(usuCodigo: number | string): Record<string, un
   return { filters: { usuarios: [usuCodigo], status: [2, 3] }, order: { active: 'sol_agendamento', direction: 'ASC' } };
 }
 
-/** Requests that have no local inspection in either list. */
-export function solicitacoesSemVistoria(solicitacoes: Solicitacao[], ...listas: VistoriaRow[][]): Solicitacao[] {
+/** Requests that have no local inspection in either list (a row's request code may be held as text). */
+export function solicitacoesSemVistoria(
+  solicitacoes: Solicitacao[],
+  ...listas: ReadonlyArray<Omit<VistoriaRow, 'sol_codigo'> & { sol_codigo?: unknown }>[]
+): Solicitacao[] {
   const locais = new Set<string>();
   for (const l of listas) for (const v of l) if (v.sol_codigo !== undefined && v.sol_codigo !== null && v.sol_codigo !== '') locais.add(String(v.sol_codigo));
   return solicitacoes.filter((s) => !locais.has(String(s.sol_codigo)));
@@ -152,6 +156,7 @@ export function solicitacoesSemVistoria(solicitacoes: Solicitacao[], ...listas: 
   imports: [
     AsyncPipe,
     NgTemplateOutlet,
+    LinhaVistoriaDirective,
     MatMenuModule,
     NavbarComponent,
     ImovelEnderecoPipe,
@@ -871,6 +876,6 @@ function etapaImportacaoInicial(): EtapaImportacao {
 }
 
 function mostrarPendente(v: VistoriaRow): boolean {
-  const p = v.importacao_pendente;
+  const p: unknown = v.importacao_pendente;
   return !(p === undefined || p === null || p === '' || p === 0 || p === '0');
 }

@@ -17,8 +17,8 @@ import { MediaConsultas } from '../media-consultas';
 import { IMAGEM_CARREGANDO } from '../multi-camera/captura-multipla';
 import { ToastService } from '../../core/toast.service';
 
-/** An entry of the album: a loaded photo or video row, read also by column names chosen at run time. */
-export type EntradaAlbum = (FotoCarregada | VideoCarregado) & Record<string, any>;
+/** An entry of the album: a loaded photo or video row; the other kind's fields, read by the kind chosen at run time, are absent. */
+export type EntradaAlbum = (FotoCarregada | VideoCarregado) & Partial<FotoCarregada & VideoCarregado>;
 
 export const MSG_APAGAR_SELECIONADAS = 'Deseja realmente apagar a(s) foto(s) selecionada(s)?';
 export const MSG_APAGANDO = 'Apagando itens selecionados';
@@ -210,13 +210,13 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   protected async imagemCarregada(e: EntradaAlbum, ev: Event): Promise<void> {
     const src = (ev.target as HTMLImageElement).currentSrc || (ev.target as HTMLImageElement).src;
     (ev.target as HTMLElement).classList.add('carregada');
-    const flag = e['processando'];
+    const flag: unknown = e['processando'];
     if (!flag || flag === '0' || src.endsWith(IMAGEM_CARREGANDO.slice(1))) return;
     this.intervals.clearInterval('foto_' + e['rowid']);
     const row = new Foto(this.database);
     row.rowid = e['rowid'] as number;
     await row.fill({ processando: 0 }).save(false);
-    e['processando'] = false;
+    e['processando'] = 0;
   }
 
   protected imagemFalhou(ev: Event): void {

@@ -19,8 +19,8 @@ import { StreamingVideoPlayer } from '../../platform/video-player';
 import { MediaConsultas } from '../media-consultas';
 import { ToastService } from '../../core/toast.service';
 
-/** An entry of the gallery: a loaded photo or video row, read also by column names chosen at run time. */
-export type EntradaGaleria = (FotoCarregada | VideoCarregado) & Record<string, any>;
+/** An entry of the gallery: a loaded photo or video row; the other kind's fields, read by the kind chosen at run time, are absent. */
+export type EntradaGaleria = (FotoCarregada | VideoCarregado) & Partial<FotoCarregada & VideoCarregado>;
 
 /** Priority of the gallery's back-button handler while it is open. */
 export const GALERIA_BACK_PRIORITY = 1000000;
