@@ -52,7 +52,8 @@ test.describe('an editor whose address names no object of the inspection', () =>
         await expect(page, `${kind} ${rowid}`).toHaveURL(/\/vistoria\/1$/);
         await expect(new InicioPageObject(page).tab('2. Chave')).toBeVisible();
         await page.waitForFunction(() => history.state?.__vistoriaBack === true);
-        await expectNoTopo(toast(page, NAO_ENCONTRADA).last(), `${kind} ${rowid}`);
+        // The toast's text may be drawn again as it comes in: checked once it holds still.
+        await expect(async () => expectNoTopo(toast(page, NAO_ENCONTRADA).last(), `${kind} ${rowid}`)).toPass({ timeout: 10_000 });
       }
       expect(await linhas(page, `SELECT count(*) AS n FROM ${linha[0].split(' ')[2]}`)).toEqual(antes);
     });
