@@ -11,6 +11,11 @@ import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { EditNotaDialogo, ObjetoAbasPagina } from './pages/objeto-abas';
 import { CameraPage } from './pages/camera';
+import { AddPessoaDialogo } from './pages/add-pessoa';
+import { EditIntervenientePagina } from './pages/edit-interveniente';
+import { AssinaturaDialog } from './pages/assinatura';
+import { GerarTermoTela } from './pages/gerar-termo';
+import { EnvioVistoriaTela } from './pages/envio-vistoria';
 import { InconformidadePagina } from './pages/inconformidade';
 import { AlbumPage } from './pages/album';
 import { GaleriaPage } from './pages/galeria';
@@ -261,6 +266,117 @@ for (const t of TAMANHOS) {
       ]);
       await expect(abas.toggle()).toBeChecked();
       await shot('26-piso');
+      // The other items of the room, one after the other by the footer: an item opened with its state and quantity is complete.
+      for (const nome of ['Parede', 'Teto', 'Porta', 'Tomadas']) {
+        await tocar(item.botaoRodape('direita'));
+        await expect(item.titulo()).toHaveText(`Item / ${nome}`);
+      }
+      await shot('27-tomadas');
+      await tocar(item.raiz.locator('app-navbar').getByRole('button', { name: 'Voltar' }));
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Sala');
+      await shot('28-sala');
+      await tocar(ambiente.raiz.locator('app-navbar').getByRole('button', { name: 'Voltar' }));
+      await expect(inicio.linha('ambientes', 'Sala')).toBeVisible();
+      // Participants: one of the list, one added through the person dialog, who signs.
+      await tocar(inicio.tab('5. Pessoas'));
+      await tocar(inicio.adicionar('pessoa'));
+      const escolha = new PickPessoaDialogo(page);
+      await tocar(escolha.adicionar());
+      const novaPessoa = new AddPessoaDialogo(page);
+      await novaPessoa.campo('Nome').fill('Bruno Teixeira Lima');
+      await novaPessoa.campo('CPF').fill('52998224725');
+      await novaPessoa.campo('Celular').fill('41999998888');
+      await novaPessoa.campo('E-mail').fill('bruno.lima@exemplo.com.br');
+      await shot('29-pessoa');
+      await tocar(novaPessoa.salvar());
+      await expect(novaPessoa.raiz).toHaveCount(0);
+      const participante = new EditIntervenientePagina(page);
+      await expect(participante.nome('Bruno Teixeira Lima')).toBeVisible();
+      await shot('30-interveniente');
+      await tocar(participante.escolherFuncao());
+      await tocar(await tipos.rolarAte('Locatário'));
+      await expect(participante.funcao()).toHaveAccessibleName(/Locatário/);
+      await tocar(participante.salvar());
+      await expect(page.getByText('Pessoa salva com sucesso! :)')).toBeVisible();
+      await expect(inicio.linha('intervenientes', 'Bruno Teixeira Lima')).toBeVisible();
+      await tocar(inicio.assinar('Bruno Teixeira Lima'));
+      const assinatura = new AssinaturaDialog(page);
+      await assinatura.aberto();
+      await shot('31-assinatura');
+      await assinatura.assinar();
+      await tocar(assinatura.salvar());
+      await expect(assinatura.root).toHaveCount(0);
+      await expectNoTopo(inicio.assinatura('Bruno Teixeira Lima'));
+      await expect.poll(() => inicio.assinatura('Bruno Teixeira Lima').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      await shot('32-pessoas');
+      // The report preview.
+      await tocar(inicio.termo);
+      const termo = new GerarTermoTela(page);
+      await expect(termo.secao('Imóvel')).toContainText('IDENTIFICAÇÃO: Apto 101 - Entrada');
+      await shot('33-termo');
+      await tocar(termo.host().locator('app-navbar').getByRole('button', { name: 'Voltar' }));
+      await expect(inicio.identificacao).toHaveValue('Apto 101 - Entrada');
+      // The pending list: what was never opened.
+      await tocar(inicio.root.locator('app-navbar').getByRole('button', { name: 'Voltar' }));
+      await tocar(lista.pendente(vistoria).getByRole('button', { name: 'Finalizar' }));
+      const envio = new EnvioVistoriaTela(page);
+      await expect(envio.pendentes()).toBeVisible();
+      await shot('34-pendentes');
+      await expect(envio.pendentes().locator('li')).toHaveText([
+        'Chave: Chave tetra da porta principal',
+        'Chave: Tag de acesso',
+        'Medidor: Energia elétrica',
+        'Ambiente: VarandaItem: PisoItem: ParedeItem: TetoItem: Tomadas',
+      ]);
+      await expect(envio.finalizar()).toHaveCount(0);
+      // Each of them opened once, from the list again.
+      await tocar(envio.voltar());
+      await tocar(lista.pendente(vistoria).locator('.linha-corpo'));
+      const voltar = (raiz: import('@playwright/test').Locator) => tocar(raiz.locator('app-navbar').getByRole('button', { name: 'Voltar' }));
+      await tocar(inicio.tab('2. Chave'));
+      for (const nome of ['Chave tetra da porta principal', 'Tag de acesso']) {
+        await tocar(inicio.linha('chaves', nome).locator('.rotulo'));
+        const chave = new EditObjetoPagina(page, 'app-edit-chave');
+        await expect(chave.titulo()).toHaveText(`Chave / ${nome}`);
+        await voltar(chave.raiz);
+        await expect(inicio.linha('chaves', nome).getByRole('img', { name: 'Completo' })).toBeVisible();
+      }
+      await tocar(inicio.tab('3. Medidores'));
+      await tocar(inicio.linha('medidores', 'Energia elétrica').locator('.rotulo'));
+      const medidor = new EditObjetoPagina(page, 'app-edit-medidor');
+      await expect(medidor.titulo()).toHaveText('Medidor / Energia elétrica');
+      await expect(medidor.unidade()).toHaveValue('kWh');
+      await voltar(medidor.raiz);
+      await expect(inicio.linha('medidores', 'Energia elétrica').getByRole('img', { name: 'Completo' })).toBeVisible();
+      await tocar(inicio.tab('4. Ambientes'));
+      await tocar(inicio.linha('ambientes', 'Varanda').locator('.rotulo'));
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Varanda');
+      await tocar(ambiente.item('Piso').locator('.rotulo'));
+      await expect(item.titulo()).toHaveText('Item / Piso');
+      for (const nome of ['Parede', 'Teto', 'Tomadas']) {
+        await tocar(item.botaoRodape('direita'));
+        await expect(item.titulo()).toHaveText(`Item / ${nome}`);
+      }
+      await voltar(item.raiz);
+      await expect(ambiente.titulo()).toHaveText('Ambiente / Varanda');
+      await voltar(ambiente.raiz);
+      await expect(inicio.linha('ambientes', 'Varanda').getByRole('img', { name: 'Completo' })).toBeVisible();
+      await expect(inicio.linha('ambientes', 'Sala').getByRole('img', { name: 'Completo' })).toBeVisible();
+      await shot('35-ambientes');
+      // The send and its confirmation.
+      await voltar(inicio.root);
+      await tocar(lista.pendente(vistoria).getByRole('button', { name: 'Finalizar' }));
+      await expect(envio.card()).toBeVisible();
+      await expect(envio.pendentes()).toHaveCount(0);
+      await expect(envio.linhas().locator('.legenda')).toHaveText(['Dados principais da vistoria', 'Chaves (2)', 'Medidores (1)', 'Ambientes (2)']);
+      await shot('36-envio');
+      await tocar(envio.finalizar());
+      await expect(envio.bannerSucesso()).toBeVisible({ timeout: 30_000 });
+      await expect(envio.titulo()).toHaveText(/^\s*#\d+ \| Apto 101 - Entrada\s*$/);
+      await expectNoTopo(envio.linkPdf());
+      await expectNoTopo(envio.linkCompartilhar());
+      await shot('37-enviada');
+      expect(await consulta(page, `SELECT status FROM vistorias WHERE rowid = ${vistoria}`)).toEqual([{ status: 2 }]);
       vigia.verificar();
     });
   });
