@@ -116,8 +116,10 @@ for (const t of TAMANHOS) {
       const tipos = new PickTipoDialogo(page);
       await expect(tipos.titulo()).toHaveText('Selecionar');
       await shot('09-tipos');
-      await tocar(await tipos.rolarAte('Chave tetra da porta principal'));
-      await tocar(await tipos.rolarAte('Tag de acesso'));
+      await tipos.rolarAte('Chave tetra da porta principal', touch);
+      await tocar(tipos.opcao('Chave tetra da porta principal'));
+      await tipos.rolarAte('Tag de acesso', touch);
+      await tocar(tipos.opcao('Tag de acesso'));
       await shot('10-tipos');
       await tocar(tipos.adicionarSelecionados());
       await expect(tipos.raiz).toHaveCount(0);
@@ -126,14 +128,17 @@ for (const t of TAMANHOS) {
       // A meter.
       await tocar(inicio.tab('3. Medidores'));
       await tocar(inicio.adicionar('medidor'));
-      await tocar(await tipos.rolarAte('Energia elétrica'));
+      await tipos.rolarAte('Energia elétrica', touch);
+      await tocar(tipos.opcao('Energia elétrica'));
       await tocar(tipos.adicionarSelecionados());
       await expect.poll(() => inicio.textos('medidores')).toEqual(['Energia elétrica']);
       // Rooms: the living room and the balcony, last of the list.
       await tocar(inicio.tab('4. Ambientes'));
       await tocar(inicio.adicionar('ambiente'));
-      await tocar(await tipos.rolarAte('Sala'));
-      await tocar(await tipos.rolarAte('Varanda'));
+      await tipos.rolarAte('Sala', touch);
+      await tocar(tipos.opcao('Sala'));
+      await tipos.rolarAte('Varanda', touch);
+      await tocar(tipos.opcao('Varanda'));
       await tocar(tipos.adicionarSelecionados());
       await expect.poll(() => inicio.textos('ambientes')).toEqual(['Sala', 'Varanda']);
       await shot('12-ambientes');
@@ -144,7 +149,8 @@ for (const t of TAMANHOS) {
       await ambiente.assentar();
       await shot('13-sala');
       await tocar(ambiente.adicionar());
-      await tocar(await tipos.rolarAte('Tomadas'));
+      await tipos.rolarAte('Tomadas', touch);
+      await tocar(tipos.opcao('Tomadas'));
       await tocar(tipos.adicionarSelecionados());
       await expect(ambiente.item('Tomadas')).toBeVisible();
       await shot('14-sala');
@@ -155,10 +161,12 @@ for (const t of TAMANHOS) {
       await item.assentar();
       await shot('15-piso');
       await tocar(item.escolherEstado());
-      await tocar(await tipos.rolarAte('Ótimo'));
+      await tipos.rolarAte('Ótimo', touch);
+      await tocar(tipos.opcao('Ótimo'));
       await expect(tipos.raiz).toHaveCount(0);
       await tocar(item.descricaoDetalhe('Material'));
-      await tocar(await tipos.rolarAte('Porcelanato'));
+      await tipos.rolarAte('Porcelanato', touch);
+      await tocar(tipos.opcao('Porcelanato'));
       await expect(tipos.raiz).toHaveCount(0);
       await shot('16-piso');
       // A note from a suggestion.
@@ -294,7 +302,8 @@ for (const t of TAMANHOS) {
       await expect(participante.nome('Bruno Teixeira Lima')).toBeVisible();
       await shot('30-interveniente');
       await tocar(participante.escolherFuncao());
-      await tocar(await tipos.rolarAte('Locatário'));
+      await tipos.rolarAte('Locatário', touch);
+      await tocar(tipos.opcao('Locatário'));
       await expect(participante.funcao()).toHaveAccessibleName(/Locatário/);
       await tocar(participante.salvar());
       await expect(page.getByText('Pessoa salva com sucesso! :)')).toBeVisible();

@@ -24,6 +24,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, closeCircleOutline, trash } from 'ionicons/icons';
 import { sleep } from '../../core/helpers';
+import { escapeHtml } from '../../core/escape-html';
 import {
   MSG_APAGANDO_SELECIONADOS,
   MSG_APAGAR,
@@ -438,7 +439,7 @@ export class EditAmbientePage implements OnDestroy {
     if (this.ocupado) return;
     const alert = await this.alertCtrl.create({
       header: MSG_ATENCAO,
-      message: msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''),
+      message: escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? '')),
       buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
     });
     await alert.present();

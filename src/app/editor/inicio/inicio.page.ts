@@ -1,4 +1,5 @@
 import { StorageService } from '../../core/storage.service';
+import { escapeHtml } from '../../core/escape-html';
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { MatDialog } from '@angular/material/dialog';
@@ -672,7 +673,7 @@ export class InicioPage implements OnInit, OnDestroy {
     try {
       const alert = await this.alertCtrl.create({
         header: MSG_ATENCAO,
-        message: msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? ''),
+        message: escapeHtml(msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? '')),
         buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
       });
       await alert.present();

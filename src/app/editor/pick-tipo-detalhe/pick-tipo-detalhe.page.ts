@@ -20,6 +20,7 @@ import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { DetalheRow, ModeloDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
 import { MSG_APAGAR, MSG_APAGAR_ITENS, MSG_ATENCAO, MSG_CANCELAR, MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
@@ -39,7 +40,7 @@ type Valor = number | string | null | undefined;
 /** The detail-type picker: detail types or their descriptions for an object type, kept up to date on the device. */
 @Component({
   selector: 'app-pick-tipo',
-  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonIcon, IonCheckbox, IonFooter, IonButton, HeaderModalComponent, LongPressDirective],
+  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonIcon, IonCheckbox, IonFooter, IonButton, HeaderModalComponent, LongPressDirective, ViewportResizeDirective],
   templateUrl: './pick-tipo-detalhe.page.html',
   styleUrl: './pick-tipo-detalhe.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

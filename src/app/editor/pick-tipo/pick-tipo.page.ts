@@ -7,6 +7,7 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { DatabaseService } from '../../core/database.service';
 import { escapeHtml } from '../../core/escape-html';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { Configuracoes } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
@@ -24,7 +25,7 @@ export const ESPERA_FILTRO_MS = 100;
 /** The type picker: the types an inspection type allows, a search, adding a missing type; one or several choices. */
 @Component({
   selector: 'app-pick-tipo',
-  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonIcon, IonCheckbox, IonFooter, IonButton, HeaderModalComponent],
+  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonIcon, IonCheckbox, IonFooter, IonButton, HeaderModalComponent, ViewportResizeDirective],
   templateUrl: './pick-tipo.page.html',
   styleUrl: './pick-tipo.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

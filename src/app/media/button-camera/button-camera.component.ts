@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonFab, IonFabButton, IonFabList, IonIcon, IonLabel } from '@ionic/angular/standalone';
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, cameraReverse, caretUp, chevronUpCircle, folder } from 'ionicons/icons';
 import { VistoriaService } from '../../inspection/vistoria.service';
@@ -16,7 +16,7 @@ export type CallbackCamera = (() => unknown) | null | undefined;
  */
 @Component({
   selector: 'app-button-camera',
-  imports: [IonFab, IonFabButton, IonFabList, IonIcon, IonLabel],
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
   template: `
     <ion-fab vertical="bottom" horizontal="end" slot="fixed" class="button-camera">
       @if (padrao()) {
@@ -30,10 +30,13 @@ export type CallbackCamera = (() => unknown) | null | undefined;
         @if (entradas().length) {
           <ion-fab-list side="top">
             @for (e of entradas(); track e.fonte) {
-              <ion-fab-button color="primary" [attr.aria-label]="e.label" (click)="chamar(e.fonte)">
-                <ion-icon [name]="e.icon"></ion-icon>
-                <ion-label class="rotulo">{{ e.label }}</ion-label>
-              </ion-fab-button>
+              <!-- The label stands beside the round button, not inside it: the button clips what it holds. -->
+              <div class="entrada">
+                <span class="rotulo" aria-hidden="true" (click)="chamar(e.fonte)">{{ e.label }}</span>
+                <ion-fab-button color="primary" [attr.aria-label]="e.label" (click)="chamar(e.fonte)">
+                  <ion-icon [name]="e.icon"></ion-icon>
+                </ion-fab-button>
+              </div>
             }
           </ion-fab-list>
         }
@@ -41,12 +44,19 @@ export type CallbackCamera = (() => unknown) | null | undefined;
     </ion-fab>
   `,
   styles: `
-    ion-fab-list ion-fab-button {
-      overflow: visible;
+    .entrada {
+      position: relative;
+      margin: 8px 0;
+    }
+    .entrada ion-fab-button {
+      margin: 0;
     }
     .rotulo {
       position: absolute;
-      right: 52px;
+      top: 50%;
+      right: calc(100% + 8px);
+      transform: translateY(-50%);
+      cursor: pointer;
       white-space: nowrap;
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
