@@ -29,12 +29,12 @@ export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<v
           const raiz = el.getRootNode() as Document | ShadowRoot;
           const hit = raiz.elementFromPoint(x, y);
           if (!hit) return 'nothing at its centre';
-          // A point on the text of the host whose shadow tree holds the element (the label of an Ionic button).
-          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
-          // Inside in the composed tree: a child slotted into a shadow root (an icon in an Ionic button) counts.
-          for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null) {
-            if (n === el) return 'ok';
+          // Inside in the flattened tree: an icon slotted into a button of a shadow root is part of that button.
+          for (let e: Element | null = hit; e; e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) {
+            if (e === el) return 'ok';
           }
+          // A text slotted into a shadow root is hit as the shadow's host, the element that holds `el`.
+          if (raiz instanceof ShadowRoot && hit === raiz.host) return 'ok';
           // An element that takes no pointer events (an icon or a text inside a button) is hit through its parent.
           if (hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') return 'ok';
           const nome = (e: Element) =>
@@ -298,6 +298,17 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         cortesDe.set(e, out);
         return out;
       };
+      /** The element's own clip, for the texts it holds. */
+      const corteProprio = (e: Element): Corte[] => {
+        const s = css(e);
+        const x = cortaX(s);
+        const y = cortaY(s);
+        if (!(x || y) || e.clientWidth + e.clientHeight === 0) return [];
+        const b = e.getBoundingClientRect();
+        const l = b.left + e.clientLeft;
+        const t = b.top + e.clientTop;
+        return [{ el: e, r: { l, t, r: l + e.clientWidth, b: t + e.clientHeight }, x, y }];
+      };
       /** What of `r` survives the clipping of `e`'s ancestors (on the clipped axes only). */
       const recortar = (e: Element, r: R): R => {
         let v = r;
@@ -403,35 +414,41 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         const whole = inteiros.some((sel) => t.el.closest(sel));
         let cortado = false;
         let algumaParte = true;
-        for (const c of cortes(t.el)) {
-          const dentro = inter(t.r, { l: c.x ? c.r.l : -1e9, r: c.x ? c.r.r : 1e9, t: c.y ? c.r.t : -1e9, b: c.y ? c.r.b : 1e9 });
+        // From the text's own element outwards; what a clip with an ellipsis leaves is what the next one sees.
+        let resto = t.r;
+        // A text put straight into a slot of a shadow root is clipped by what holds the slot.
+        const slot = t.no.assignedSlot;
+        for (const c of slot ? [...corteProprio(t.el), ...cortes(slot)] : [...corteProprio(t.el), ...cortes(t.el)]) {
+          const janela = { l: c.x ? c.r.l : -1e9, r: c.x ? c.r.r : 1e9, t: c.y ? c.r.t : -1e9, b: c.y ? c.r.b : 1e9 };
+          const dentro = inter(resto, janela);
           if (vazio(dentro)) {
             algumaParte = false;
             break;
           }
           const sc = css(c.el);
-          const px = c.x && (t.r.l < c.r.l - TOL || t.r.r > c.r.r + TOL);
-          const py = c.y && (t.r.t < c.r.t - TOL || t.r.b > c.r.b + TOL);
+          const px = c.x && (resto.l < c.r.l - TOL || resto.r > c.r.r + TOL);
+          const py = c.y && (resto.t < c.r.t - TOL || resto.b > c.r.b + TOL);
           const reticencias = (px && sc.textOverflow === 'ellipsis') || (py && sc.webkitLineClamp !== 'none' && sc.webkitLineClamp !== '');
           if ((px || py) && (!reticencias || whole) && !cortado) {
             cortado = true;
             const onde = py
-              ? `${Math.round(Math.max(c.r.t - t.r.t, t.r.b - c.r.b))} px above or below`
-              : `${Math.round(Math.max(c.r.l - t.r.l, t.r.r - c.r.r))} px at the side`;
+              ? `${Math.round(Math.max(c.r.t - resto.t, resto.b - c.r.b))} px above or below`
+              : `${Math.round(Math.max(c.r.l - resto.l, resto.r - c.r.r))} px at the side`;
             anotar(
               t.el,
               t.r,
               `text "${(t.no.textContent ?? '').trim().slice(0, 40)}" cut by ${nome(c.el).replace(/ ".*$/, '')} (${onde}${reticencias ? ', with an ellipsis on a text meant to be read whole' : ', without an ellipsis'})`,
             );
           }
+          resto = dentro;
         }
         if (!algumaParte) continue;
         lidos.push(t);
         const ctl = controleDe(t.el);
         if (ctl && !cortado && !ctl.matches('input, textarea, ion-input, ion-textarea, ion-searchbar, mat-select, ion-select')) {
           const cr = deRect(ctl.getBoundingClientRect());
-          if (t.r.l < cr.l - TOL || t.r.r > cr.r + TOL || t.r.t < cr.t - TOL || t.r.b > cr.b + TOL) {
-            anotar(ctl, cr, `its text "${(t.no.textContent ?? '').trim().slice(0, 40)}" at ${fmt(t.r)} spills out of it`);
+          if (resto.l < cr.l - TOL || resto.r > cr.r + TOL || resto.t < cr.t - TOL || resto.b > cr.b + TOL) {
+            anotar(ctl, cr, `its text "${(t.no.textContent ?? '').trim().slice(0, 40)}" at ${fmt(resto)} spills out of it`);
           }
         }
       }
@@ -461,11 +478,26 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         }
         return null;
       };
+      /**
+       * A transparent layer that takes the taps for the field under it (a select that opens a picker):
+       * it paints nothing and holds nothing, so it is not a control a person sees.
+       */
+      const capa = (e: Element) => {
+        if (e.childElementCount > 0 || e.shadowRoot || (e.textContent ?? '').trim()) return false;
+        const s = css(e);
+        const semCor = (c: string) => c === 'transparent' || /rgba\(.*,\s*0\)$/.test(c);
+        const semBorda = ['Top', 'Right', 'Bottom', 'Left'].every(
+          (l) =>
+            parseFloat(s.getPropertyValue(`border-${l.toLowerCase()}-width`)) === 0 ||
+            s.getPropertyValue(`border-${l.toLowerCase()}-style`) === 'none',
+        );
+        return semCor(s.backgroundColor) && s.backgroundImage === 'none' && s.boxShadow === 'none' && semBorda;
+      };
       const caixas: { el: Element; r: R; partes: R[]; area: Element | null; linha: boolean }[] = [];
       for (const e of elementos) {
         const ehLinha = e.matches(LINHAS);
         if (!ehLinha && !controle(e)) continue;
-        if (!ehLinha && controleDe(e) !== e) continue;
+        if (!ehLinha && (controleDe(e) !== e || capa(e))) continue;
         const v = visto(e);
         if (!v) continue;
         let r = deRect(e.getBoundingClientRect());
@@ -489,21 +521,29 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
           if (x) anotar(a.el, a.r, `overlaps ${nome(b.el)} at ${fmt(b.r)} by ${Math.round(x.r - x.l)}x${Math.round(x.b - x.t)}`);
         }
       }
-      // A control over a text that is not its own.
+      // A control over a text that is not its own, or closer to it than `FOLGA` pixels on its line.
+      const FOLGA = 4;
       for (const c of caixas) {
         if (c.linha) continue;
+        const inline = css(c.el).display === 'inline';
         for (const t of lidos) {
           if (contem(c.el, t.el) || areaDe(t.el) !== c.area) continue;
           if (t.el.closest(CONTROLES) && contem(t.el.closest(CONTROLES)!, c.el)) continue;
           for (const tr of t.rects) {
-            const visivelDoTexto = recortar(t.el, tr);
-            if (
+            const doTexto = recortar(t.el, tr);
+            const sobre = c.partes.some((p) => {
+              const x = inter(p, doTexto);
+              return x.r - x.l > 2 && x.b - x.t > 2;
+            });
+            const rente =
+              !inline &&
               c.partes.some((p) => {
-                const x = inter(p, visivelDoTexto);
-                return x.r - x.l > 2 && x.b - x.t > 2;
-              })
-            ) {
-              anotar(c.el, c.r, `lies over the text "${(t.no.textContent ?? '').trim().slice(0, 40)}" at ${fmt(tr)}`);
+                const x = inter({ ...p, l: p.l - FOLGA, r: p.r + FOLGA }, doTexto);
+                return x.r - x.l > 0 && x.b - x.t > 2;
+              });
+            if (sobre || rente) {
+              const o = `"${(t.no.textContent ?? '').trim().slice(0, 40)}" at ${fmt(tr)}`;
+              anotar(c.el, c.r, sobre ? `lies over the text ${o}` : `stands less than ${FOLGA} px from the text ${o}`);
               break;
             }
           }
@@ -542,20 +582,33 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
         }
       }
 
-      // 6. The tabs of a strip stand on one line.
+      // 6. The tabs of a strip stand on one line, and so do their names (a badge must not push its tab's name up).
       for (const e of elementos) {
         if (!e.matches('[role=tablist], ion-segment, ion-tab-bar') || !visto(e)) continue;
         const abas = elementos.filter(
-          (a) => a !== e && a.matches('[role=tab], ion-segment-button, ion-tab-button') && contem(e, a) && visto(a),
+          (a) => a !== e && a.matches('[role=tab], ion-segment-button, ion-tab-button') && controleDe(a) === a && contem(e, a) && visto(a),
         );
         if (abas.length < 2) continue;
-        const topos = abas.map((a) => a.getBoundingClientRect().top).sort((p, q) => p - q);
-        const mediana = topos[Math.floor(topos.length / 2)];
-        for (const a of abas) {
-          const r = deRect(a.getBoundingClientRect());
-          if (Math.abs(r.t - mediana) > 2)
-            anotar(a, r, `tab stands ${Math.round(Math.abs(r.t - mediana))} px ${r.t < mediana ? 'above' : 'below'} its neighbours`);
-        }
+        const medir = (nomeDe: (a: Element) => number | null, oQue: string) => {
+          const topos = abas.map((a) => [a, nomeDe(a)] as const).filter((x): x is readonly [Element, number] => x[1] !== null);
+          if (topos.length < 2) return;
+          const ordem = topos.map((x) => x[1]).sort((p, q) => p - q);
+          const mediana = ordem[Math.floor(ordem.length / 2)];
+          for (const [a, t] of topos) {
+            if (Math.abs(t - mediana) > 2) {
+              anotar(
+                a,
+                deRect(a.getBoundingClientRect()),
+                `${oQue} stands ${Math.round(Math.abs(t - mediana))} px ${t < mediana ? 'above' : 'below'} its neighbours`,
+              );
+            }
+          }
+        };
+        medir((a) => a.getBoundingClientRect().top, 'tab');
+        medir((a) => {
+          const t = lidos.find((x) => contem(a, x.el) && !x.el.closest('ion-badge, .badge, [class*=badge]'));
+          return t ? t.r.t : null;
+        }, "tab's name");
       }
       return achados;
     },

@@ -136,6 +136,13 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
     if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
     this.form = new FormGroup(controles);
+    // The fixed type is the control's own disabled state (the form directive reads it from there, not from the template).
+    effect(() => {
+      const bloqueado = this.tipoBloqueado();
+      const controle = this.form.controls[k.tipo];
+      if (bloqueado && controle.enabled) controle.disable({ emitEvent: false });
+      else if (!bloqueado && controle.disabled) controle.enable({ emitEvent: false });
+    });
     // Every change of tab clears the selection.
     effect(() => {
       this.abaSelecionada();

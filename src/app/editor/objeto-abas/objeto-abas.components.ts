@@ -52,7 +52,7 @@ export const MSG_ARRASTAR = 'Arrastar';
   template: `
     <ion-segment [scrollable]="true" [value]="abas.abaSelecionada()" class="abas" (ionChange)="alterar($event.detail.value)">
       @for (b of botoes(); track b.valor) {
-        <ion-segment-button [value]="b.valor" [id]="ids()[b.valor] ?? 'aba-' + b.valor">
+        <ion-segment-button [value]="b.valor" [id]="ids()[b.valor] ?? 'aba-' + b.valor" layout="icon-start">
           <ion-label>{{ b.texto }}</ion-label>
           @if (b.badge) {
             <ion-badge class="badge-aba">{{ b.badge }}</ion-badge>

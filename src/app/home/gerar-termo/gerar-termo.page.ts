@@ -17,7 +17,7 @@ import { MobiliadoPipe } from '../../core/pipes/mobiliado.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import type { VistoriaCompleta } from '../../inspection/vistoria-registros';
-import { IntervenienteAssinaturaComponent } from '../../media/interveniente-assinatura/interveniente-assinatura.component';
+import { IntervenienteAssinaturaComponent, OPCOES_DIALOGO_ASSINATURA } from '../../media/interveniente-assinatura/interveniente-assinatura.component';
 import { FILTROS_INICIAIS, FiltrosTermo, MontadorTermo } from './gerar-termo';
 import { MidiaVisao, termoVisao } from './termo-visao';
 
@@ -154,9 +154,7 @@ export class GerarTermoPage {
   /** The signature dialog of a participant; afterwards its latest photo becomes its signature. */
   async fazerAssinatura(intRowid: number): Promise<void> {
     const ref = this.dialog.open(IntervenienteAssinaturaComponent, {
-      autoFocus: false,
-      maxHeight: '95vh',
-      panelClass: 'noPadding',
+      ...OPCOES_DIALOGO_ASSINATURA,
       data: { intRowId: intRowid, rowid: this.rowid, vistoriaRowId: this.rowid },
     });
     await firstValueFrom(ref.afterClosed());

@@ -33,9 +33,15 @@ export interface IntervenienteAssinaturaData {
 /** More points than this in all strokes make a signature. */
 export const PONTOS_MINIMOS = 15;
 
+/**
+ * How the openers open the dialog: as wide as the screen allows, so that the pad
+ * (a quarter as high as it is wide) is big enough to sign on a phone held upright.
+ */
+export const OPCOES_DIALOGO_ASSINATURA = { autoFocus: false, maxHeight: '95vh', width: '95vw', maxWidth: '95vw', panelClass: 'noPadding' } as const;
+
 /** Opens the signature dialog as its openers do; resolves when it has closed. */
 export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssinaturaData): Promise<void> {
-  const ref = dialog.open(IntervenienteAssinaturaComponent, { data, autoFocus: false, maxHeight: '95vh', panelClass: 'noPadding' });
+  const ref = dialog.open(IntervenienteAssinaturaComponent, { ...OPCOES_DIALOGO_ASSINATURA, data });
   await firstValueFrom(ref.afterClosed());
 }
 
@@ -47,8 +53,10 @@ export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssi
     <div class="titulo" mat-dialog-title>
       <span>Assinatura</span>
       <span class="espaco"></span>
-      <button mat-stroked-button type="button" (click)="undo()"><ion-icon name="arrow-undo"></ion-icon> Desfazer </button>
-      <button mat-stroked-button type="button" (click)="clear()"><ion-icon name="backspace-outline"></ion-icon> Limpar </button>
+      <span class="acoes">
+        <button mat-stroked-button type="button" (click)="undo()"><ion-icon name="arrow-undo"></ion-icon> Desfazer </button>
+        <button mat-stroked-button type="button" (click)="clear()"><ion-icon name="backspace-outline"></ion-icon> Limpar </button>
+      </span>
     </div>
     <mat-dialog-content>
       <div #moldura class="moldura">
@@ -63,11 +71,33 @@ export async function abrirAssinatura(dialog: MatDialog, data: IntervenienteAssi
   styles: `
     .titulo {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
+      padding: 8px 12px;
+      line-height: normal;
+    }
+    .titulo::before {
+      display: none;
+    }
+    .acoes {
+      display: flex;
+      gap: 6px;
+      margin-inline-start: auto;
+    }
+    .titulo button {
+      white-space: nowrap;
+      flex-shrink: 0;
+    }
+    .titulo button ion-icon {
+      vertical-align: middle;
+      margin-inline-end: 4px;
     }
     .espaco {
       flex: 1;
+    }
+    mat-dialog-content {
+      padding: 0 8px !important;
     }
     .moldura {
       border: 3px dashed #999;
