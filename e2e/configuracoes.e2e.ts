@@ -89,6 +89,36 @@ for (const tela of TELAS) {
       });
     }
 
+    // On a device the dialog locks the screen to landscape; every way of closing it gives the screen back.
+    const fechos: Array<[string, (page: import('@playwright/test').Page, cfg: ConfiguracoesPageObject) => Promise<void>]> = [
+      ['"Cancelar"', (_p, cfg) => cfg.dialogoBotao('Cancelar').click()],
+      ['"Salvar"', (_p, cfg) => cfg.dialogoBotao('Salvar').click()],
+      ['a tap outside it', (p) => p.locator('.cdk-overlay-backdrop').click({ position: { x: 2, y: 2 } })],
+      ['Escape', (p) => p.keyboard.press('Escape')],
+    ];
+    for (const [fecho, fechar] of fechos) {
+      test(`default signature on a device: closed by ${fecho}, the landscape lock is released`, async ({ page }) => {
+        await abrirSincronizado(page, '/home/configuracoes');
+        await page.evaluate(() => {
+          const v = (window as any).__vistoria;
+          v.platform.isDevice = () => true;
+          v.screenOrientation.chamadas.length = 0;
+        });
+        const cfg = new ConfiguracoesPageObject(page);
+        const chamadas = () => page.evaluate(() => [...(window as any).__vistoria.screenOrientation.chamadas]);
+        await cfg.linha('Definir assinatura padrão').click();
+        await expect(cfg.canvas).toHaveAttribute('width', /\d+/, { timeout: 5000 });
+        await expect(page.locator('#loading-geral')).toHaveCount(0);
+        expect(await chamadas()).toEqual(['lock:landscape']);
+        await fechar(page, cfg);
+        await expect(cfg.dialogo).toHaveCount(0);
+        // Back to the kind of orientation the screen had when the dialog opened, then free.
+        const antes = await page.evaluate(() => screen.orientation?.type ?? 'portrait-primary');
+        await expect.poll(chamadas).toEqual(['lock:landscape', antes.startsWith('landscape') ? 'lock:landscape' : 'lock:portrait', 'unlock']);
+        await expect(cfg.linha('Definir assinatura padrão')).toBeVisible();
+      });
+    }
+
     test('default signature: stored as a PNG a quarter as high as wide, shown again, removed by "Limpar"', async ({ page }) => {
       await abrirSincronizado(page, '/home/configuracoes');
       const cfg = new ConfiguracoesPageObject(page);

@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures';
+import { expectNoTopo } from './tela';
 import { consulta, esperarToast, pedidos } from './login-helpers';
 import { abertos, entrarNaHome } from './pages/home';
-import { VistoriasLista } from './pages/vistorias';
+import { VistoriasLista, botaoAlerta } from './pages/vistorias';
 import { CancelarSolicitacao, DetalhesSolicitacao, PickFrame } from './pages/dialogos-home';
 import { APAGADA_HA_POUCO, LINHAS } from './pages/vistorias-linhas';
 
@@ -78,6 +79,8 @@ test.describe('model picker', () => {
     await picker.busca().pressSequentially('apt', { delay: 50 });
     await expect.poll(buscas).toEqual(['APT']);
     await expect(picker.linhas()).toHaveCount(1);
+    // The bar came back after the search: the caret goes to the end of its text first.
+    await picker.busca().press('End');
     await picker.busca().press('Backspace');
     await picker.busca().press('t');
     await page.waitForTimeout(1200);
@@ -121,20 +124,27 @@ test.describe('model picker', () => {
     expect(pedidos(env, 'vistoria/5001/frame')).toHaveLength(1);
   });
 
-  test('a delayed older search answer is dropped', async ({ page, env }) => {
-    await entrarNaHome(page, { linhas: LINHAS });
-    const lista = new VistoriasLista(page);
-    const picker = new PickFrame(page);
-    await lista.chamar('escolherModelos');
-    await expect(picker.linhas()).toHaveCount(4);
-    env.double.rules.push({ path: 'vistoria', delayMs: 2500, times: 1, data: [{ vis_codigo: 9999, vis_identificacao: 'Resposta antiga' }] });
-    await picker.busca().fill('sem');
-    await expect.poll(() => pedidos(env, 'vistoria').length).toBe(2);
-    await picker.busca().fill('sem tipo');
-    await expect(picker.linhas()).toHaveCount(1);
-    await page.waitForTimeout(2800);
-    await expect(picker.linhas()).toHaveText([/Sem tipo/]);
-  });
+  for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }]) {
+    test(`while a search runs the bar is gone; it comes back with its text over the answer (${tamanho.width}x${tamanho.height})`, async ({ page, env }) => {
+      await page.setViewportSize(tamanho);
+      await entrarNaHome(page, { linhas: LINHAS });
+      const lista = new VistoriasLista(page);
+      const picker = new PickFrame(page);
+      await lista.adicionar().click();
+      await botaoAlerta(page, 'Importar de um modelo').click();
+      await expect(picker.linhas()).toHaveCount(4);
+      await expectNoTopo(picker.busca());
+      env.double.rules.push({ path: 'vistoria', delayMs: 1500, times: 1, data: [{ vis_codigo: 9999, vis_identificacao: 'Resposta lenta' }] });
+      await picker.busca().fill('sem');
+      await expect.poll(() => pedidos(env, 'vistoria').length).toBe(2);
+      await expect(picker.host().getByLabel('Carregando')).toBeVisible();
+      await expect(picker.host().locator('ion-searchbar')).toHaveCount(0);
+      await expect(picker.linhas()).toHaveText([/Resposta lenta/]);
+      await expect(picker.busca()).toHaveValue('sem');
+      await expectNoTopo(picker.busca());
+      expect(pedidos(env, 'vistoria').slice(1).map((r) => r.query['term'])).toEqual(['SEM']);
+    });
+  }
 });
 
 test.describe('request details dialog', () => {

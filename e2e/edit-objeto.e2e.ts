@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EditObjetoPagina } from './pages/edit-objeto';
-import { ObjetoAbasPagina } from './pages/objeto-abas';
+import { ObjetoAbasPagina, teclaVoltar } from './pages/objeto-abas';
+import { InconformidadePagina } from './pages/inconformidade';
+import { expectNoTopo } from './tela';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { InicioPageObject } from './pages/inicio';
 import { TELEFONE, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
@@ -530,6 +532,175 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect(new ObjetoAbasPagina(page, chave.raiz).rotuloNota()).toHaveText(`Observações gerais - ${TRINTA}`);
       });
     });
+
+    test.describe('single note of a stored or deleted object', () => {
+      /** Inspection type 2 in single-note mode. */
+      const umaNota = (page: Page) =>
+        sql(page, [
+          ['DELETE FROM tipos_vistorias'],
+          inserir('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_descricao: 'ENTRADA', tip_vis_multiplas_notas: 0 }),
+        ]);
+      const nota = (page: Page) => um(page, 'SELECT rowid, * FROM notas WHERE rowid = 60');
+      const objetos = [
+        {
+          kind: 'chave' as const,
+          tela: 'app-edit-chave' as const,
+          dono: 'cha_rowid',
+          rowid: 1,
+          url: () => urlObjeto('chave', 1),
+          fica: /\/vistoria\/1$/,
+          tabela: 'chaves',
+        },
+        {
+          kind: 'medidor' as const,
+          tela: 'app-edit-medidor' as const,
+          dono: 'med_rowid',
+          rowid: 1,
+          url: () => urlObjeto('medidor', 1),
+          fica: /\/vistoria\/1$/,
+          tabela: 'medidores',
+        },
+        {
+          kind: 'item' as const,
+          tela: 'app-edit-item' as const,
+          dono: 'amb_ite_rowid',
+          rowid: 101,
+          url: () => urlItem(101, { itens: COZINHA }),
+          fica: /\/item\/101\?/,
+          tabela: 'ambientes_itens',
+        },
+      ];
+
+      for (const o of objetos) {
+        test(`${o.kind}: an imported note nobody edits stays byte for byte through focus, blur and leaving`, async ({ page }) => {
+          await semear(page);
+          await umaNota(page);
+          await sql(page, [
+            inserir('notas', {
+              rowid: 60,
+              [o.dono]: o.rowid,
+              not_descricao: 'linha1\nlinha2',
+              not_ordem: 1,
+              not_codigo: 900,
+              updated_at: '2026-02-03 04:05:06',
+            }),
+          ]);
+          const antes = await nota(page);
+          const tela = new EditObjetoPagina(page, o.tela);
+          const abas = new ObjetoAbasPagina(page, tela.raiz);
+          await irPara(page, '/vistoria/1');
+          await irPara(page, o.url());
+          await expect(abas.notaUnica()).toHaveText('linha1linha2');
+          await expectNoTopo(abas.notaUnica());
+          await abas.notaUnica().click();
+          await expect(abas.notaUnica()).toBeFocused();
+          await tela.referencia().click();
+          await teclaVoltar(page);
+          await expect(page).not.toHaveURL(/\/(item|chave|medidor)\//);
+          await page.waitForTimeout(300);
+          expect(await nota(page)).toEqual(antes);
+        });
+
+        for (const editada of [false, true]) {
+          test(`${o.kind}: deleted with its imported note ${editada ? 'just edited' : 'untouched'}, the note stays deleted`, async ({
+            page,
+          }) => {
+            await semear(page);
+            await umaNota(page);
+            await sql(page, [inserir('notas', { rowid: 60, [o.dono]: o.rowid, not_descricao: 'linha1\nlinha2', not_ordem: 1 })]);
+            const tela = new EditObjetoPagina(page, o.tela);
+            const abas = new ObjetoAbasPagina(page, tela.raiz);
+            await irPara(page, '/vistoria/1');
+            await irPara(page, o.url());
+            await expect(abas.notaUnica()).toHaveText('linha1linha2');
+            if (editada) {
+              await abas.notaUnica().click();
+              await page.keyboard.press('ControlOrMeta+End');
+              await page.keyboard.type(' e depois');
+            }
+            // The trash is tapped (with the note still focused when it was edited).
+            await expectNoTopo(tela.apagarObjeto(o.kind));
+            await tela.apagarObjeto(o.kind).click();
+            await tela.alertaBotao('Apagar').click();
+            if (o.kind === 'item') await expect(tela.referencia()).toHaveValue('r102');
+            else await expect(page).toHaveURL(o.fica);
+            await page.waitForTimeout(600);
+            expect(await um(page, `SELECT ifnull(deleted_at, '') <> '' AS a FROM ${o.tabela} WHERE rowid = ${o.rowid}`)).toEqual({ a: 1 });
+            const notas = await linhas(
+              page,
+              `SELECT not_descricao AS d, ifnull(deleted_at, '') <> '' AS apagada FROM notas WHERE ${o.dono} = ${o.rowid} ORDER BY rowid`,
+            );
+            expect(notas).toEqual([{ d: editada ? '<p>linha1<br>linha2 e depois</p>' : 'linha1\nlinha2', apagada: 1 }]);
+          });
+        }
+      }
+    });
+
+    for (const [volta, voltar] of [
+      ['its back button', (_page: Page, inc: InconformidadePagina) => inc.voltar().click()],
+      ['the browser’s back', (page: Page) => page.goBack()],
+    ] as const) {
+      test(`back from the non-conformity page by ${volta}, the item reloads once`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          ['DELETE FROM tipos_vistorias'],
+          inserir('tipos_vistorias', {
+            rowid: 2,
+            tip_vis_codigo: 2,
+            tip_vis_descricao: 'ENTRADA',
+            tip_vis_multiplas_notas: 1,
+            tip_vis_foto_video_inconformidade: 0,
+          }),
+        ]);
+        const tela = new EditObjetoPagina(page, 'app-edit-item');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, '/vistoria/1');
+        await irPara(page, urlItem(100, { itens: COZINHA, prev: 10, next: 12 }));
+        await expect(tela.referencia()).toHaveValue('r100');
+        await expect(abas.toggle()).not.toBeChecked();
+        await abas.toggle().click();
+        const inc = new InconformidadePagina(page);
+        await expect(inc.descricao()).toBeVisible();
+        await inc.descricao().fill('Trinca');
+        // From here on: each load of the item tells the main page, and each shows the skeleton.
+        await page.evaluate(() => {
+          const w = window as any;
+          w.__cargasItem = 0;
+          w.__skeletons = 0;
+          let visto = false;
+          w.__vistoria.vistoriaService.update.subscribe((k: string | null) => {
+            if (k === 'item') w.__cargasItem++;
+          });
+          w.__cargasItem = 0;
+          w.__gravacoesFlag = 0;
+          // The way back takes its time (the route's session check is slow), as on a busy phone.
+          const auth = w.__vistoria.authService;
+          const logado = auth.isLoggedIn.bind(auth);
+          auth.isLoggedIn = async () => {
+            await new Promise((ok) => setTimeout(ok, 1500));
+            return logado();
+          };
+          const db = w.__vistoria.database;
+          const original = db.executeSql.bind(db);
+          db.executeSql = (sq: string, v?: unknown[], r?: boolean) => {
+            if (/^\s*UPDATE\s+ambientes_itens\b/i.test(sq) && /amb_ite_checked/.test(sq)) w.__gravacoesFlag++;
+            return original(sq, v, r);
+          };
+          new MutationObserver(() => {
+            const agora = !!document.querySelector('app-edit-item [data-skeleton]');
+            if (agora && !visto) w.__skeletons++;
+            visto = agora;
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+        await expectNoTopo(inc.voltar());
+        await voltar(page, inc);
+        await expect(page).toHaveURL(/\/item\/100\?/, { timeout: 10_000 });
+        await expect(tela.referencia()).toHaveValue('r100', { timeout: 10_000 });
+        await expect(abas.badge('Inconformidades')).toHaveText('1');
+        await page.waitForTimeout(800);
+        expect(await page.evaluate(() => [(window as any).__cargasItem, (window as any).__gravacoesFlag, (window as any).__skeletons])).toEqual([1, 1, 1]);
+      });
+    }
 
     test('opened from the pages that list them: keys and meters from the main page, an item from the room editor; the header’s back returns', async ({ page }) => {
       await semear(page);

@@ -4,6 +4,9 @@ import { test, expect } from './fixtures';
 import { AddImovelDialogo } from './pages/add-imovel';
 import { AddPessoaDialogo } from './pages/add-pessoa';
 import { PickPessoaDialogo } from './pages/pick-pessoa';
+import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
+import { pedidos } from './login-helpers';
+import { expectNoTopo } from './tela';
 import { TAMANHOS, abrirDialogo, inserir, irPara, linhas, prepararEditor, resultadoDialogo, sql } from './editor-helpers';
 
 async function abrir(page: Page, usuario: Record<string, unknown> = {}): Promise<void> {
@@ -64,6 +67,42 @@ for (const [nome, tamanho] of TAMANHOS) {
       await page.locator('ion-action-sheet').getByRole('radio', { name: 'Casa / Residencial' }).click();
       await d.salvar().click();
       await expect.poll(() => resultadoDialogo(page)).toMatchObject({ imovel: { cli_codigo: 7, imo_endereco_formatado: 'SEM ENDEREÇO CASA' } });
+    });
+
+    test('opened from the property card: one lookup per CEP typed, whether left by a tap elsewhere or by "Buscar"', async ({ page, env }) => {
+      await abrir(page);
+      const inicio = new InicioPageObject(page);
+      await expect(inicio.tab('2. Chave')).toBeEnabled();
+      await expectNoTopo(inicio.cartaoImovel);
+      await inicio.cartaoImovel.click();
+      const picker = new PickImovelPageObject(page);
+      await expect(picker.titulo).toBeVisible();
+      await picker.adicionar.click();
+      const d = new AddImovelDialogo(page);
+      await expect(d.titulo()).toHaveText('Adicionar/Editar Imóvel');
+      const buscas = () => pedidos(env, 'v2/address').map((r) => (r as unknown as { query: Record<string, string> }).query['cep']);
+
+      // Typed, then left by a tap on another field.
+      await d.campo('CEP').fill('01310100');
+      await expectNoTopo(d.campo('Número'));
+      await d.campo('Número').click();
+      await expect(d.campo('Estado')).toHaveValue('SP');
+      await expect(overlay(page)).toHaveCount(0);
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100']);
+      // "Buscar" for the same CEP asks nothing more.
+      await d.buscar().click();
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100']);
+
+      // Another CEP, left by a tap on "Buscar": the blur and the tap make one lookup.
+      await d.campo('CEP').fill('88015200');
+      await expectNoTopo(d.buscar());
+      await d.buscar().click();
+      await expect(d.campo('Estado')).toHaveValue('SC');
+      await expect(overlay(page)).toHaveCount(0);
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100', '88015200']);
     });
 
     test('offline, the CEP lookup tells to check the connection and changes nothing', async ({ page, env }) => {

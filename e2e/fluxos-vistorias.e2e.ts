@@ -109,6 +109,34 @@ test.describe('"Editar no APP" of a finished inspection', () => {
     expect(pedidos(env, 'vistoria/5001/show')).toHaveLength(0);
   });
 
+  // The server's answer as it comes: any truthy value allows, the others refuse.
+  const respostas: Array<[string, unknown, boolean]> = [
+    ['an empty object', {}, true],
+    ['an empty list', [], true],
+    ['the number 1', 1, true],
+    ['the number 0', 0, false],
+    ['an empty text', '', false],
+    ['null', null, false],
+  ];
+  for (const [caso, resposta, permite] of respostas) {
+    test(`the server answers ${caso}: ${permite ? 'the import starts' : 'the alert, nothing imported'}`, async ({ page, env }) => {
+      env.double.state.compartilhamento.respostasPermissao = { '5001': resposta };
+      await entrarNaHome(page, { linhas: LINHAS });
+      await opcoesEnviada(page, 5001);
+      await new VistoriasLista(page).popover().filter({ hasText: 'Editar vistoria' }).click();
+      await botaoAlerta(page, 'Editar no APP').click();
+      if (permite) {
+        await expect.poll(() => pedidos(env, 'vistoria/5001/show').length).toBeGreaterThan(0);
+        await esperarToast(page, 'A vistoria foi importada, e esta em andamento!');
+      } else {
+        await expect(alerta(page).getByText('Não é possível editar esta vistoria.')).toBeVisible();
+        await expect(botaoAlerta(page, 'OK')).toBeVisible();
+        expect(pedidos(env, 'vistoria/5001/show')).toHaveLength(0);
+      }
+      expect(pedidos(env, 'vistoria/5001/checarPermissaoEdicao')).toHaveLength(1);
+    });
+  }
+
   test('allowed: imported with its codes, this copy\'s media marked uploaded, another copy\'s media untouched', async ({ page }) => {
     await entrarNaHome(page, {
       linhas: {

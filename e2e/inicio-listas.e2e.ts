@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { InicioPageObject } from './pages/inicio';
-import { TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { PickPessoaDialogo } from './pages/pick-pessoa';
+import { expectNoTopo } from './tela';
+import { HOST, TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const APAGADO = '2026-01-01 00:00:00';
 /** A 1x1 PNG as a data URL. */
@@ -139,6 +141,15 @@ for (const [nome, tamanho] of TAMANHOS) {
 
       await p.pressionar('ambientes', 'Sala (B)', toque);
       await expect(p.marca('Sala (B)')).toBeChecked();
+      // Selection mode: a row is its label and its checkbox; no handle, no copy button, and a drag moves nothing.
+      await expect(p.aba('ambientes').getByRole('img', { name: 'Arrastar' })).toHaveCount(0);
+      await expect(p.aba('ambientes').getByRole('button', { name: 'Duplicar ambiente' })).toHaveCount(0);
+      await expectNoTopo(p.marca('Sala (B)'));
+      await p.arrastar('ambientes', 'Sala (B)', 'Cozinha', toque, '.rotulo');
+      await page.waitForTimeout(300);
+      expect(await p.textos('ambientes')).toEqual(['Cozinha', 'Sala (A)', 'Sala (B)']);
+      expect(await linhas(page, 'SELECT rowid FROM ambientes WHERE rowid IN (10, 11, 12) ORDER BY amb_ordem')).toEqual([{ rowid: 12 }, { rowid: 10 }, { rowid: 11 }]);
+      await expect(p.marca('Sala (B)')).toBeChecked();
       await expect(p.tab('1. Vistoria')).toBeDisabled();
       await expect(p.adicionar('ambiente')).toHaveCount(0);
       await expect(p.cancelarSelecao).toBeInViewport();
@@ -212,6 +223,19 @@ for (const [nome, tamanho] of TAMANHOS) {
       await abrir(page, '5. Pessoas');
       await expect.poll(() => p.textos('intervenientes')).toEqual(['Carlos Vistoriador', 'Ana Locatária']);
       expect(await linhas(page, 'SELECT count(*) AS n FROM intervenientes WHERE pes_rowid = 2')).toEqual([{ n: 1 }]);
+    });
+
+    test('participants: the picker offers to create a person even where the base lets no client be created', async ({ page }) => {
+      await semear(page);
+      await page.evaluate((h) => (window as any).__vistoria.storage.set(`configuracoes-${h}`, { con_usuario_app_cadastra_clientes: 0 }), HOST);
+      await sql(page, [inserir('pessoas', { rowid: 3, pes_nome: 'Ana Locatária' })]);
+      const p = await abrir(page, '5. Pessoas');
+      await expectNoTopo(p.adicionar('pessoa'));
+      await p.adicionar('pessoa').click();
+      const picker = new PickPessoaDialogo(page);
+      await expect(picker.titulo()).toHaveText('Selecionar Pessoa');
+      await expect(picker.linhas()).toContainText(['Ana Locatária']);
+      await expectNoTopo(picker.adicionar());
     });
 
     test('participants: a missing signature file is soft-deleted and the sign icon comes back; deleting asks first', async ({ page }) => {

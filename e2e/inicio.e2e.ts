@@ -7,6 +7,7 @@ import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditObjetoPagina } from './pages/edit-objeto';
 import { inserir, irPara, prepararEditor, sql as executar } from './editor-helpers';
 import { APAGADA_HA_POUCO } from './pages/vistorias-linhas';
+import { expectNoTopo } from './tela';
 
 const TELAS = [
   { nome: 'desktop', viewport: { width: 1280, height: 800 } },
@@ -291,6 +292,32 @@ for (const tela of TELAS) {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       await expect.poll(() => vistoria(page)).toMatchObject({ vis_metragem: 88 });
+    });
+
+    test('typed while the page still opens: the identification typed is kept and stored, not replaced by the stored row', async ({ page }) => {
+      await prepararEditor(page);
+      await executar(page, [['UPDATE vistorias SET vis_metragem = 70 WHERE rowid = 1']]);
+      // The inspection's row is read slowly while the page opens.
+      await page.evaluate(() => {
+        const w = window as any;
+        const db = w.__vistoria.database;
+        const original = db.executeSql.bind(db);
+        w.__lento = true;
+        db.executeSql = async (s: string, v?: unknown[], r?: boolean) => {
+          if (w.__lento && /^\s*SELECT/i.test(s) && /\bFROM\s+vistorias\b/i.test(s)) await new Promise((ok) => setTimeout(ok, 2500));
+          return original(s, v, r);
+        };
+      });
+      const p = new InicioPageObject(page);
+      void irPara(page, '/vistoria/1');
+      await expectNoTopo(p.identificacao);
+      await expect(p.tab('2. Chave')).toBeDisabled();
+      await p.identificacao.pressSequentially('APTO 9', { delay: 20 });
+      await page.evaluate(() => ((window as any).__lento = false));
+      await expect(p.tab('2. Chave')).toBeEnabled({ timeout: 15_000 });
+      await expect(p.identificacao).toHaveValue('APTO 9');
+      await expect(p.metragem).toHaveValue('70');
+      await expect.poll(() => vistoria(page)).toMatchObject({ vis_identificacao: 'APTO 9', vis_metragem: 70 });
     });
 
     test('attachments of an imported request: "Anexos (3)", no icon for msword, a tap opens a tab; the calendar icon opens the request dialog', async ({ page, env, context }) => {

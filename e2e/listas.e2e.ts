@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectNoTopo } from './tela';
 import { consulta, esperarToast } from './login-helpers';
 import { ListaRegistrosPageObject } from './pages/listas';
 import { TELAS, entrarNaBaseDemo, executar, fecharModalCom } from './registros-helpers';
@@ -146,6 +147,33 @@ for (const tela of TELAS) {
       await lista.pesquisar(semCliente);
       await lista.linha(semCliente).first().click();
       await esperarToast(page, 'Você não tem permissão de visualizar os dados dessa pessoa. \n Cadastre uma nova pessoa se necessário');
+      // Shown on two lines: the second starts with "Cadastre", below the first.
+      const mensagem = page.locator('ion-toast .toast-message').filter({ hasText: 'Cadastre uma nova pessoa' });
+      await expectNoTopo(mensagem);
+      const topos = await mensagem.evaluate((el) => {
+        const texto = el.textContent ?? '';
+        const topo = (palavra: string) => {
+          const i = texto.indexOf(palavra);
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          let antes = 0;
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const len = n.textContent?.length ?? 0;
+            if (i < antes + len) {
+              const r = document.createRange();
+              r.setStart(n, i - antes);
+              r.setEnd(n, i - antes + 1);
+              const b = r.getBoundingClientRect();
+              return { top: b.top, left: b.left };
+            }
+            antes += len;
+          }
+          return { top: NaN, left: NaN };
+        };
+        return [topo('Você'), topo('pessoa.'), topo('Cadastre')];
+      });
+      // "Cadastre" opens a line of its own, below the one "pessoa." ends, at the left edge of the text.
+      expect(topos[2].top).toBeGreaterThan(topos[1].top + 5);
+      expect(Math.abs(topos[2].left - topos[0].left)).toBeLessThan(2);
       await expect(lista.dialogo).toHaveCount(0);
       await lista.pesquisar(comCliente);
       await lista.linha(comCliente).first().click();

@@ -146,10 +146,10 @@ export class InicioPageObject {
     await this.caminho([{ x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 }], 1300, toque);
   }
 
-  /** Drags a row by its handle onto the upper part of another row's place. */
-  async arrastar(aba: string, de: string | RegExp, para: string | RegExp, toque: boolean): Promise<void> {
+  /** Drags a row by its handle (or, `por` '.rotulo', by its label) onto the upper part of another row's place. */
+  async arrastar(aba: string, de: string | RegExp, para: string | RegExp, toque: boolean, por: '.alca' | '.rotulo' = '.alca'): Promise<void> {
     await this.assentar();
-    const alca = (await this.linha(aba, de).locator('.alca').boundingBox())!;
+    const alca = (await this.linha(aba, de).locator(por).boundingBox())!;
     const destino = (await this.linha(aba, para).boundingBox())!;
     const x = alca.x + alca.width / 2;
     const y = alca.y + alca.height / 2;

@@ -14,6 +14,8 @@ import { UtilsService } from './core/utils.service';
 import { IntervalManagerService } from './core/interval-manager.service';
 import { EnvioService } from './inspection/envio/envio.service';
 import { AudioRecorder } from './platform/audio-recorder';
+import { AppPlatform } from './platform/app-platform';
+import { ScreenOrientation } from './platform/screen-orientation';
 import { VistoriaService } from './inspection/vistoria.service';
 import { FileSystemPlatform } from './platform/file-system';
 import { TourCanal } from './tours/tour-canal';
@@ -53,6 +55,9 @@ export function installDevHook(injector: Injector): void {
     get audioRecorder() {
       return injector.get(AudioRecorder);
     },
+    // Device facilities: a test may stand in for a device (`platform.isDevice`) and read what was asked of the orientation.
+    platform: injector.get(AppPlatform),
+    screenOrientation: injector.get(ScreenOrientation),
     zone: injector.get(NgZone),
     ...dialogosDeTeste(injector),
   };

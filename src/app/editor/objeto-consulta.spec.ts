@@ -47,6 +47,38 @@ describe('object tabs query service', () => {
     expect(await consulta.salvarNotaUnica('amb_rowid', 7, null, '<p></p>')).toBeNull();
   });
 
+  it.each<[string, string | null, string | null, string]>([
+    ['a deleted object: its note, deleted with it, stays deleted', DEL, DEL, '<p>x</p>'],
+    ['a deleted object: its live note is not written either', DEL, null, '<p>x</p>'],
+    ['a deleted object: blanking changes nothing', DEL, null, '<p></p>'],
+  ])('single note of %s', async (_, objetoApagado, notaApagada, html) => {
+    await kit.sql([
+      ['DELETE FROM chaves'],
+      insertRow('chaves', { rowid: 5, vis_rowid: 1, deleted_at: objetoApagado }),
+      insertRow('notas', { rowid: 9, cha_rowid: 5, not_descricao: 'antes', not_ordem: 1, updated_at: '2026-02-03 04:05:06', deleted_at: notaApagada }),
+    ]);
+    const antes = await kit.rows('SELECT rowid, * FROM notas');
+    // What the editor held when it opened: the note, live.
+    const held = { rowid: 9, not_descricao: 'antes', not_ordem: 1, not_codigo: null, deleted_at: null };
+    await consulta.salvarNotaUnica('cha_rowid', 5, held, html);
+    expect(await kit.rows('SELECT rowid, * FROM notas')).toEqual(antes);
+  });
+
+  it('never revives a single note deleted by something else: the text goes to a new row', async () => {
+    await kit.sql([
+      ['DELETE FROM chaves'],
+      insertRow('chaves', { rowid: 5, vis_rowid: 1 }),
+      insertRow('notas', { rowid: 9, cha_rowid: 5, not_descricao: 'antes', not_ordem: 1, deleted_at: DEL }),
+    ]);
+    const held = { rowid: 9, not_descricao: 'antes', not_ordem: 1, not_codigo: null, deleted_at: null };
+    const nova = await consulta.salvarNotaUnica('cha_rowid', 5, held, '<p>depois</p>');
+    expect(nova?.rowid).not.toBe(9);
+    expect(await kit.rows('SELECT rowid, not_descricao, deleted_at FROM notas WHERE cha_rowid = 5 ORDER BY rowid')).toEqual([
+      { rowid: 9, not_descricao: 'antes', deleted_at: DEL },
+      { rowid: nova!.rowid, not_descricao: '<p>depois</p>', deleted_at: null },
+    ]);
+  });
+
   it('orders a new non-conformity after the largest of its owner (deleted rows count); a stored one keeps a set order', async () => {
     await kit.sql([
       insertRow('inconformidades', { rowid: 1, cha_rowid: 3, inc_descricao: 'a', inc_ordem: 1 }),
@@ -83,6 +115,24 @@ describe('object tabs query service', () => {
       insertRow('vistorias', { rowid: 2, tip_vis_codigo: null }),
     ]);
     expect(await consulta.exigeMidiaInconformidade(tipo, vistoria)).toBe(exige);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a live type with several notes', 2, true],
+    ['a live type with one note', 6, false],
+    ['a deleted type with several notes', 3, false],
+    ['a rowid whose server code differs, with several notes', 4, true],
+    ['a server code that is no rowid (its type has several notes)', 9, false],
+    ['an unknown type', 99, false],
+  ])('the note mode of %s (%s)', async (_, tipVisCodigo, multiplas) => {
+    await kit.sql([
+      ['DELETE FROM tipos_vistorias'],
+      insertRow('tipos_vistorias', { rowid: 2, tip_vis_codigo: 2, tip_vis_multiplas_notas: 1 }),
+      insertRow('tipos_vistorias', { rowid: 6, tip_vis_codigo: 6, tip_vis_multiplas_notas: 0 }),
+      insertRow('tipos_vistorias', { rowid: 3, tip_vis_codigo: 3, tip_vis_multiplas_notas: 1, deleted_at: DEL }),
+      insertRow('tipos_vistorias', { rowid: 4, tip_vis_codigo: 9, tip_vis_multiplas_notas: 1 }),
+    ]);
+    expect(await consulta.multiplasNotas(tipVisCodigo)).toBe(multiplas);
   });
 
   it('refuses an owner column that is not an object column', async () => {

@@ -19,6 +19,14 @@ export const CODIGO_DO_CAMPO: Record<ObjectColumn, string> = {
   med_rowid: 'med_codigo',
 };
 
+/** The table of the object each owner column points at. */
+const TABELA_DO_CAMPO: Record<ObjectColumn, string> = {
+  amb_rowid: 'ambientes',
+  amb_ite_rowid: 'ambientes_itens',
+  cha_rowid: 'chaves',
+  med_rowid: 'medidores',
+};
+
 export function campoObjeto(v: unknown): v is ObjectColumn {
   return typeof v === 'string' && (CAMPOS_OBJETO as readonly string[]).includes(v);
 }
@@ -119,24 +127,28 @@ export class ObjetoConsulta {
   }
 
   /**
-   * Writes the single note: with visible text the held row (revived) or a new
-   * one with `not_ordem` 1; blank, the held row is soft-deleted. Gives back
-   * the row to hold from now on.
+   * Writes the single note: with visible text the held row (revived when this
+   * editor had blanked it) or a new one with `not_ordem` 1; blank, the held
+   * row is soft-deleted. The note of a deleted object is left alone, and a row
+   * deleted by anything else (its object's deletion) is never revived. Gives
+   * back the row to hold from now on.
    */
   async salvarNotaUnica(campo: ObjectColumn, dono: number, atual: NotaTabRow | null, html: string): Promise<NotaTabRow | null> {
     const c = checado(campo);
+    const apagado = await this.database.query(`SELECT ifnull(deleted_at, '') <> '' AS a FROM ${TABELA_DO_CAMPO[c]} WHERE rowid = ?`, [dono]);
+    if (Number(apagado[0]?.['a']) === 1) return atual;
     const agora = dataHoraLocal();
     if (notaVazia(html)) {
       if (!atual) return null;
-      await this.database.update('UPDATE notas SET deleted_at = ? WHERE rowid = ?', [agora, atual.rowid]);
-      return { ...atual, deleted_at: agora };
+      const r = await this.database.update("UPDATE notas SET deleted_at = ? WHERE rowid = ? AND ifnull(deleted_at, '') = ''", [agora, atual.rowid]);
+      return r.rowsAffected ? { ...atual, deleted_at: agora } : atual;
     }
     if (atual) {
-      await this.database.update(
-        `UPDATE notas SET ${c} = ?, not_descricao = ?, not_ordem = ?, deleted_at = NULL, updated_at = ? WHERE rowid = ?`,
-        [dono, html, atual.not_ordem ?? 1, agora, atual.rowid],
+      const r = await this.database.update(
+        `UPDATE notas SET ${c} = ?, not_descricao = ?, not_ordem = ?, deleted_at = NULL, updated_at = ? WHERE rowid = ? AND ifnull(deleted_at, '') = ?`,
+        [dono, html, atual.not_ordem ?? 1, agora, atual.rowid, atual.deleted_at ?? ''],
       );
-      return { ...atual, not_descricao: html, not_ordem: atual.not_ordem ?? 1, deleted_at: null };
+      if (r.rowsAffected) return { ...atual, not_descricao: html, not_ordem: atual.not_ordem ?? 1, deleted_at: null };
     }
     const r = await this.database.insert(`INSERT INTO notas (${c}, not_descricao, not_ordem, created_at) VALUES (?, ?, 1, ?)`, [dono, html, agora]);
     return { rowid: Number(r.insertId), not_descricao: html, not_ordem: 1, not_codigo: null, deleted_at: null };
@@ -152,11 +164,14 @@ export class ObjetoConsulta {
     return rows.map((r) => ({ rowid: Number(r['rowid']), inc_descricao: String(r['inc_descricao'] ?? ''), inc_ordem: num(r['inc_ordem']) }));
   }
 
-  /** Whether the inspection type keeps several notes per object (a type not found: one note). */
+  /**
+   * Whether the inspection type keeps several notes per object: the live type whose rowid is
+   * `tipVisCodigo` (a deleted type, or none with that rowid: one note).
+   */
   async multiplasNotas(tipVisCodigo: number): Promise<boolean> {
     const rows = await this.database.query(
-      'SELECT tip_vis_multiplas_notas AS m FROM tipos_vistorias WHERE tip_vis_codigo = ? OR rowid = ? ORDER BY tip_vis_codigo = ? DESC LIMIT 1',
-      [tipVisCodigo, tipVisCodigo, tipVisCodigo],
+      "SELECT tip_vis_multiplas_notas AS m FROM tipos_vistorias WHERE rowid = ? AND ifnull(deleted_at, '') = ''",
+      [tipVisCodigo],
     );
     const v = rows[0]?.['m'];
     return !!v && v !== '0' && v !== 'false';

@@ -9,6 +9,8 @@
  *   `disableWebViewOptimizations` does nothing.
  * - `BrowserScreenOrientation.lock`: browsers allow it only in full screen;
  *   elsewhere the lock fails quietly. `unlock` and the change events work.
+ *   The last calls are kept in `chamadas` ("lock:landscape", "unlock"), so a
+ *   development build can tell what a screen asked of the orientation.
  * - `BrowserAppPlatform.isDevice` is always false and `name` is "other".
  *
  * What works: the ready signal (the document has loaded), pause and resume
@@ -107,7 +109,16 @@ export class BrowserScreenOrientation extends ScreenOrientation {
       .subscribe(sub);
   }).pipe(share());
 
+  /** The last calls made, oldest first (at most 20). */
+  readonly chamadas: string[] = [];
+
+  private anotar(chamada: string): void {
+    this.chamadas.push(chamada);
+    if (this.chamadas.length > 20) this.chamadas.shift();
+  }
+
   async unlock(): Promise<void> {
+    this.anotar('unlock');
     try {
       this.api?.unlock?.();
     } catch {
@@ -116,6 +127,7 @@ export class BrowserScreenOrientation extends ScreenOrientation {
   }
 
   async lock(orientation: OrientationLock): Promise<void> {
+    this.anotar(`lock:${orientation}`);
     try {
       await this.api?.lock?.(orientation);
     } catch {

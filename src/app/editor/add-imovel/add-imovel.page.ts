@@ -22,6 +22,10 @@ import { isEmpty } from '../../core/empty-value';
 import { ToastService } from '../../core/toast.service';
 import { valoresDaLinha } from '../../core/forms/valores-da-linha';
 import { preencherEndereco, EnderecoDoCep } from '../../core/forms/preencher-endereco';
+import { ChamadasEmCurso } from '../../core/em-curso';
+
+/** The CEP's digits alone. */
+const digitosCep = (v: unknown): string => String(v ?? '').replace(/\D/g, '');
 
 export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
 
@@ -65,6 +69,9 @@ export class AddImovelPage implements OnInit {
   protected readonly salvando = signal(false);
   protected readonly cepValido = signal(true);
   private imoCodigo: unknown = '';
+  /** Lookups under way, by CEP; the CEP whose address the form holds from the last lookup. */
+  private readonly buscasCep = new ChamadasEmCurso();
+  private cepAchado: string | null = null;
 
   readonly form = this.fb.group({
     rowid: [null as number | null],
@@ -82,6 +89,10 @@ export class AddImovelPage implements OnInit {
   constructor() {
     addIcons({ save });
     this.form.controls.imo_cep.statusChanges.subscribe(() => this.cepValido.set(this.form.controls.imo_cep.valid));
+    // A CEP changed to another one is looked up again.
+    this.form.controls.imo_cep.valueChanges.subscribe((v) => {
+      if (digitosCep(v) !== this.cepAchado) this.cepAchado = null;
+    });
   }
 
   ngOnInit(): void {
@@ -147,23 +158,33 @@ export class AddImovelPage implements OnInit {
     await this.changedClient();
   }
 
-  async buscaCep(): Promise<void> {
+  /**
+   * The postal-code lookup, once per CEP typed: the blur and the tap on "Buscar" that follow each
+   * other join one lookup, and a CEP whose address was already filled in is not asked again until
+   * the field holds another CEP. An answer that arrives after the CEP changed is dropped.
+   */
+  buscaCep(): Promise<void> {
     const cep = this.form.controls.imo_cep;
-    if (!cep.valid || isEmpty(cep.value)) return;
-    await this.utils.withOverlay(async () => {
-      try {
-        if (!(await this.backend.verificarConexao())) {
-          await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
-          return;
+    if (!cep.valid || isEmpty(cep.value)) return Promise.resolve();
+    const digitos = digitosCep(cep.value);
+    if (digitos === this.cepAchado) return Promise.resolve();
+    return this.buscasCep.juntar(digitos, () =>
+      this.utils.withOverlay(async () => {
+        try {
+          if (!(await this.backend.verificarConexao())) {
+            await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
+            return;
+          }
+          const r: EnderecoDoCep | null = await this.backend.buscaCep(digitos);
+          if (!r || digitosCep(cep.value) !== digitos) return;
+          const c = this.form.controls;
+          preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);
+          this.cepAchado = digitos;
+        } catch (e) {
+          console.error(e);
         }
-        const r: EnderecoDoCep | null = await this.backend.buscaCep(String(cep.value));
-        if (!r) return;
-        const c = this.form.controls;
-        preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);
-      } catch (e) {
-        console.error(e);
-      }
-    });
+      }),
+    );
   }
 
   async salvar(): Promise<void> {

@@ -116,6 +116,8 @@ export abstract class EditObjetoBase implements OnDestroy {
   private fila: Promise<unknown> = Promise.resolve();
   private ocupado = false;
   private destruido = false;
+  /** The page was left for another page, which still stands in front of it. */
+  private fora = false;
 
   protected constructor() {
     const k = this.k;
@@ -181,13 +183,19 @@ export abstract class EditObjetoBase implements OnDestroy {
     this.navigation.callBack = () => this.limparSelecao();
   }
 
-  /** A page kept in the stack and shown again reloads its object. */
+  /**
+   * A page kept in the stack and shown again (back from the non-conformity or camera page) reloads
+   * its object once: the history step that brought it back leaves the reload to this entry.
+   */
   ionViewWillEnter(): void {
-    if (this.carregado() && this.vistoriaRowId) void this.recarregar();
+    const voltou = this.fora;
+    this.fora = false;
+    if (voltou && this.carregado() && this.vistoriaRowId) void this.recarregar();
   }
 
   /** A typed value not yet stored is stored when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
+    this.fora = true;
     this.salvarPendente();
     void this.abas.aoSair();
   }
@@ -205,7 +213,8 @@ export abstract class EditObjetoBase implements OnDestroy {
   }
 
   protected aoVoltarHistorico(): void {
-    if (this.destruido || !this.vistoriaRowId) return;
+    // While another page stands in front, coming back to this one is told by its entry (one reload).
+    if (this.destruido || !this.vistoriaRowId || this.fora) return;
     if (location.pathname.includes(this.k.rotaHistorico)) void this.recarregar();
   }
 
@@ -516,11 +525,16 @@ export abstract class EditObjetoBase implements OnDestroy {
     this.ocupado = true;
     this.utils.carregandoGeral(true);
     const rowid = this.rowid();
+    // From now on nothing of this object is written again: no form store, no single note on leaving.
+    this.abas.encerrarNota(rowid);
     try {
-      await this.esperarGravacoes();
+      await Promise.all([this.esperarGravacoes(), this.abas.esperarNota()]);
       this.form.markAsPristine();
       await this.vistoriaService.apagarObjeto(this.k.kind, rowid);
       await this.aposApagar(rowid);
+    } catch (e) {
+      this.abas.reabrirNota(rowid);
+      throw e;
     } finally {
       await sleep(500);
       this.utils.carregandoGeral(false);

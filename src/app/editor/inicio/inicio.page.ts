@@ -411,9 +411,11 @@ export class InicioPage implements OnInit, OnDestroy {
     this.changeTipoVistoria();
   }
 
+  /** The stored row into the form; a field the user already typed in while the page opened keeps what was typed. */
   async setarDadosVistoria(row: VistoriaRow): Promise<void> {
     const valores: Partial<Record<Controle, Valor>> = {};
     for (const c of CONTROLES) {
+      if (this.formImovel.controls[c].dirty) continue;
       const v = row[c];
       valores[c] = v === undefined || v === '' ? (c === 'vis_observacoes' ? '' : null) : (v as Valor);
     }
@@ -704,10 +706,9 @@ export class InicioPage implements OnInit, OnDestroy {
     try {
       const cfg = this.configuracoes();
       const cliCodigo = ligado(cfg.con_base_utiliza_estrutura_clientes) ? (this.client()?.cli_codigo ?? null) : null;
-      const modal = await this.modalCtrl.create({
-        component: PickPessoaPage,
-        componentProps: { cliCodigo, addCliente: ligado(cfg.con_usuario_app_cadastra_clientes) },
-      });
+      // The picker keeps its other defaults: it lists every person and always offers to create one
+      // (the base's client-creation setting is for the client field only).
+      const modal = await this.modalCtrl.create({ component: PickPessoaPage, componentProps: { cliCodigo } });
       await modal.present();
       const { data } = await modal.onDidDismiss<PessoaRow | { pessoa?: PessoaRow }>();
       const pessoa = (data && 'pessoa' in data ? data.pessoa : data) as PessoaRow | undefined;

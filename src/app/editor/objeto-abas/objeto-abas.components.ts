@@ -1,6 +1,7 @@
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonBadge,
   IonButton,
@@ -137,10 +138,12 @@ export class ObjetoDadosComponent {
   });
 
   constructor() {
+    // The stored note reaches the editor without counting as an edit; what the editor reports is the user's.
     effect(() => {
       const html = this.abas.notaTexto();
-      if (html !== this.formNotas.value) this.formNotas.setValue(html);
+      if (html !== this.formNotas.value) this.formNotas.setValue(html, { emitEvent: false });
     });
+    this.formNotas.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.abas.notaEditada());
     effect(() => {
       const e = this.editor();
       if (this.partes() === 'toggle') return;

@@ -37,6 +37,7 @@ describe('object tabs', () => {
   it('joins single-note saves one after another: two quick blurs write one row, with the latest text', async () => {
     const a = abas();
     await a.configurar(config(10));
+    a.notaEditada();
     await Promise.all([a.salvarNotaUnica('<p>a</p>'), a.salvarNotaUnica('<p>ab</p>')]);
     expect(await notas()).toEqual([{ amb_rowid: 10, not_descricao: '<p>ab</p>', not_ordem: 1, apagada: 0 }]);
   });
@@ -44,16 +45,53 @@ describe('object tabs', () => {
   it('binds a save to the object it was asked for, even when the editor switches objects in place meanwhile', async () => {
     const a = abas();
     await a.configurar(config(10));
+    a.notaEditada();
     const salvando = a.salvarNotaUnica('<p>da sala</p>');
     await a.configurar(config(11), true);
     await salvando;
     await a.carregarNotaUnica();
     expect(a.notaTexto()).toBe('');
+    // The switch starts a new visit: nothing typed on the new object yet, nothing written.
+    await a.salvarNotaUnica('<p>nada</p>');
+    a.notaEditada();
     await a.salvarNotaUnica('<p>do quarto</p>');
     expect(await notas()).toEqual([
       { amb_rowid: 10, not_descricao: '<p>da sala</p>', not_ordem: 1, apagada: 0 },
       { amb_rowid: 11, not_descricao: '<p>do quarto</p>', not_ordem: 1, apagada: 0 },
     ]);
+  });
+
+  const guardada = () => kit.rows('SELECT rowid, * FROM notas WHERE amb_rowid = 10');
+
+  it.each([
+    ['a plain-text note', 'linha1\nlinha2', '<p>linha1<br>linha2</p>'],
+    ['markup from the server', '<div>Piso <b>novo</b></div>', '<p>Piso <strong>novo</strong></p>'],
+    ['the same markup', '<p>igual</p>', '<p>igual</p>'],
+    ['a blank stored note', '', '<p></p>'],
+  ])('an untouched stored note (%s) stays byte for byte on blur and on leaving', async (_, stored, editorHtml) => {
+    await kit.sql([insertRow('notas', { rowid: 5, amb_rowid: 10, not_descricao: stored, not_ordem: 1, updated_at: '2026-02-03 04:05:06' })]);
+    const antes = await guardada();
+    const a = abas();
+    await a.configurar(config(10));
+    await a.carregarNotaUnica();
+    await a.salvarNotaUnica(editorHtml);
+    await a.aoSair();
+    await a.salvarNotaUnica();
+    expect(await guardada()).toEqual(antes);
+  });
+
+  it('writes nothing more for an object being deleted, and never revives its deleted note', async () => {
+    await kit.sql([insertRow('notas', { rowid: 5, amb_rowid: 10, not_descricao: 'antes', not_ordem: 1 })]);
+    const a = abas();
+    await a.configurar(config(10));
+    await a.carregarNotaUnica();
+    a.notaEditada();
+    a.encerrarNota(10);
+    await kit.sql([['UPDATE notas SET deleted_at = ? WHERE rowid = 5', ['2026-02-03 04:05:06']]]);
+    const antes = await guardada();
+    await a.salvarNotaUnica('<p>editada</p>');
+    await a.salvarNotaUnica();
+    expect(await guardada()).toEqual(antes);
   });
 
   it.each([

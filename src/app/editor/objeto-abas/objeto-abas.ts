@@ -124,6 +124,11 @@ export class ObjetoAbas {
 
   private vivo = true;
   private filaNota: Promise<unknown> = Promise.resolve();
+  /** Edits of the single note in this visit (typing, a suggestion) and the last one written. */
+  private edicaoNota = 0;
+  private edicaoGravada = 0;
+  /** Objects deleted, or being deleted, in this visit: their single note is never written again. */
+  private readonly notasEncerradas = new Set<number>();
   private gravacao: Promise<void> | null = null;
   private timerParar: ReturnType<typeof setTimeout> | null = null;
   private apagando = false;
@@ -155,6 +160,7 @@ export class ObjetoAbas {
     if (troca && anterior && anterior.rowid !== config.rowid) {
       // A save running for the previous object ends first, bound to that object.
       await this.filaNota;
+      this.edicaoNota = this.edicaoGravada = 0;
       this.notaUnica.set(null);
       this.notaTexto.set('');
       this.inconformidade.set(false);
@@ -353,25 +359,52 @@ export class ObjetoAbas {
     }
   }
 
+  /** The user changed the single note's text (typed in it, or a suggestion was added). */
+  notaEditada(): void {
+    this.edicaoNota++;
+  }
+
+  /** The object is being deleted: its single note is not written from now on. */
+  encerrarNota(rowid: number): void {
+    this.notasEncerradas.add(rowid);
+  }
+
+  /** A deletion that failed: the object's note may be written again. */
+  reabrirNota(rowid: number): void {
+    this.notasEncerradas.delete(rowid);
+  }
+
+  /** Waits for the single-note saves started so far. */
+  esperarNota(): Promise<unknown> {
+    return this.filaNota;
+  }
+
   /**
-   * Saves the single note with the editor's HTML. Saves run one after another,
-   * each bound to the object it was asked for, so two blurs never insert two rows.
+   * Saves the single note with the editor's HTML, when the user changed it in
+   * this visit: a stored note nobody touched stays as it is (the editor may
+   * write the same text as other markup). Saves run one after another, each
+   * bound to the object it was asked for, so two blurs never insert two rows;
+   * the note of an object deleted meanwhile is never written.
    */
   salvarNotaUnica(html?: string): Promise<void> {
     const cfg = this.config();
     if (!cfg || this.temMenuNotas()) return Promise.resolve();
+    const edicao = this.edicaoNota;
+    if (edicao === this.edicaoGravada || this.notasEncerradas.has(cfg.rowid)) return Promise.resolve();
     const texto = html ?? this.editorNota?.html() ?? this.notaTexto();
     const { refCampo, rowid } = cfg;
     const run = this.filaNota.then(async () => {
-      const atual = this.notaUnica();
+      if (this.notasEncerradas.has(rowid)) return;
       const mesmoDono = this.config()?.rowid === rowid;
-      const held = mesmoDono ? atual : await this.consulta.notaUnica(refCampo, rowid);
-      if (held && held.not_descricao === texto && !held.deleted_at) return;
-      const nova = await this.consulta.salvarNotaUnica(refCampo, rowid, held, texto);
-      if (this.config()?.rowid === rowid) {
-        this.notaUnica.set(nova);
-        this.notaTexto.set(texto);
+      const held = mesmoDono ? this.notaUnica() : await this.consulta.notaUnica(refCampo, rowid);
+      if (!(held && held.not_descricao === texto && !held.deleted_at)) {
+        const nova = await this.consulta.salvarNotaUnica(refCampo, rowid, held, texto);
+        if (this.config()?.rowid === rowid) {
+          this.notaUnica.set(nova);
+          this.notaTexto.set(texto);
+        }
       }
+      if (this.config()?.rowid === rowid) this.edicaoGravada = Math.max(this.edicaoGravada, edicao);
     });
     this.filaNota = run.catch((e) => console.error(e));
     return run;
@@ -381,6 +414,7 @@ export class ObjetoAbas {
     const atual = this.editorNota?.html() ?? this.notaTexto();
     // An empty editor holds one empty paragraph: the suggestion takes its place.
     this.notaTexto.set((notaVazia(atual) ? '' : atual) + paragrafoDaSugestao(texto));
+    this.notaEditada();
     await this.setFocus();
   }
 

@@ -92,7 +92,8 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
         },
         onSelection: () => this.atualizarAtivos(),
       });
-      this.editor.setEditable(!this.desativado());
+      // Setting editability is no change of the text: no update event (a host counts those as the user's edits).
+      this.editor.setEditable(!this.desativado(), false);
     });
   }
 
@@ -128,7 +129,7 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
 
   setDisabledState(d: boolean): void {
     this.desativado.set(d);
-    this.editor?.setEditable(!d);
+    this.editor?.setEditable(!d, false);
   }
 
   /** Keeps the text area's focus and selection when a toolbar button is pressed. */

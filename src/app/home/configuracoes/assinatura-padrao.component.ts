@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, sign
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import SignaturePad from 'signature_pad';
+import { take } from 'rxjs';
 import { sleep } from '../../core/helpers';
 import { StorageService, KEY_ASSINATURA_VISTORIADOR } from '../../core/storage.service';
 import { UtilsService } from '../../core/utils.service';
@@ -41,8 +42,16 @@ export class AssinaturaPadraoComponent implements OnDestroy {
   private pad?: SignaturePad;
   private orientacao: string | null = null;
   private fechado = false;
+  /** The landscape lock while it is being asked for (the release waits for it). */
+  private bloqueio: Promise<void> = Promise.resolve();
+  private liberacao: Promise<void> | null = null;
 
   constructor() {
+    // However the dialog closes (its buttons, a tap outside it, Escape, a navigation), the screen is released.
+    this.dialogRef
+      .beforeClosed()
+      .pipe(take(1))
+      .subscribe(() => void this.liberarOrientacao());
     void this.iniciar();
   }
 
@@ -55,9 +64,10 @@ export class AssinaturaPadraoComponent implements OnDestroy {
     try {
       const guardada = await this.storage.get(KEY_ASSINATURA_VISTORIADOR);
       this.assinatura.set(typeof guardada === 'string' && guardada ? guardada : null);
-      if (this.platform.isDevice()) {
+      if (this.platform.isDevice() && !this.fechado) {
         this.orientacao = this.screenOrientation.current();
-        await this.screenOrientation.lock('landscape').catch((e) => console.error(e));
+        this.bloqueio = this.screenOrientation.lock('landscape').catch((e) => console.error(e));
+        await this.bloqueio;
       }
       await sleep(ESPERA_TAMANHO_MS);
       if (this.fechado) return;
@@ -109,14 +119,23 @@ export class AssinaturaPadraoComponent implements OnDestroy {
 
   protected async finish(): Promise<void> {
     if (this.fechado) return;
-    this.fechado = true;
     this.dialogRef.close();
-    if (this.orientacao === null) return;
-    try {
-      await this.screenOrientation.lock(this.orientacao.startsWith('landscape') ? 'landscape' : 'portrait');
-      await this.screenOrientation.unlock();
-    } catch (e) {
-      console.error(e);
-    }
+    await this.liberarOrientacao();
+  }
+
+  /** Once: the screen goes back to the orientation it had when the dialog opened, then follows the device again. */
+  private liberarOrientacao(): Promise<void> {
+    this.fechado = true;
+    this.liberacao ??= (async () => {
+      await this.bloqueio;
+      if (this.orientacao === null) return;
+      try {
+        await this.screenOrientation.lock(this.orientacao.startsWith('landscape') ? 'landscape' : 'portrait');
+        await this.screenOrientation.unlock();
+      } catch (e) {
+        console.error(e);
+      }
+    })();
+    return this.liberacao;
   }
 }

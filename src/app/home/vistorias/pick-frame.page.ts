@@ -35,7 +35,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
     <app-header-modal [title]="msg.titulo" [helpAction]="iniciarTourSelModelo"></app-header-modal>
     <ion-content class="pick-frame-conteudo" [scrollY]="false">
       <div class="pick-frame">
-        @if (buscaVisivel()) {
+        @if (!loading()) {
           <ion-searchbar [placeholder]="msg.buscar" [value]="filtro()" [debounce]="0" (ionInput)="search($event)"></ion-searchbar>
         }
         @if (loading()) {
@@ -92,8 +92,6 @@ export class PickFramePage {
   protected readonly vistorias = signal<VistoriaNuvem[]>([]);
   protected readonly loading = signal(true);
   protected readonly filtro = signal('');
-  /** The search bar shows once the first page arrived; it stays while a search runs, so a newer text can be typed. */
-  protected readonly buscaVisivel = signal(false);
   protected readonly alturaLinha = ALTURA_LINHA_MODELO;
   protected readonly prefixoTitulo = prefixoTitulo;
   protected readonly msg = {
@@ -137,7 +135,6 @@ export class PickFramePage {
     const lista = await this.backend.apiGet<VistoriaNuvem[]>('vistoria', { page: 0 });
     this.vistorias.set(Array.isArray(lista) ? lista : []);
     this.loading.set(false);
-    this.buscaVisivel.set(true);
   }
 
   readonly iniciarTourSelModelo = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoSelModelo);

@@ -773,8 +773,8 @@ export class VistoriasPage {
     } catch (e) {
       console.error(e);
     }
-    if (permitido && typeof permitido !== 'object') return true;
-    if (permitido && typeof permitido === 'object' && Object.keys(permitido).length) return true;
+    // Any truthy answer allows (an empty object or list included); false, 0, "", null or no answer refuses.
+    if (permitido) return true;
     this.utils.carregandoGeral(false);
     const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message: MSG_SEM_PERMISSAO, buttons: ['OK'] });
     await alert.present();
