@@ -376,4 +376,74 @@ test.describe('layout at 360x740', () => {
     c.fim();
     vigia.verificar();
   });
+  test('media of a room: album, gallery with its editing, photo sources and camera', async ({ page }, info) => {
+    test.setTimeout(180_000);
+    const vigia = vigiarConsole(page);
+    const c = new Conferencia(page, info);
+    await entrarNaBaseDemo(page, '/home/configuracoes');
+    await page.evaluate(async () => {
+      const v = (window as any).__vistoria;
+      const db = v.database;
+      await db.executeSql(
+        'INSERT INTO vistorias (rowid, status, tip_vis_codigo) VALUES (1, 0, (SELECT tip_vis_codigo FROM tipos_vistorias ORDER BY rowid LIMIT 1))',
+      );
+      await db.executeSql(
+        'INSERT INTO ambientes (rowid, vis_rowid, tip_amb_rowid, amb_ordem) VALUES (1, 1, (SELECT rowid FROM tipos_ambientes LIMIT 1), 1)',
+      );
+      const vs = v.vistoriaService;
+      await vs.criarDiretorios(1);
+      const pasta = await vs.diretorioMidia('fotos', 1);
+      for (let i = 1; i <= 3; i++) {
+        const cv = document.createElement('canvas');
+        cv.width = 640;
+        cv.height = 480;
+        const ctx = cv.getContext('2d')!;
+        ctx.fillStyle = `hsl(${i * 80}, 70%, 50%)`;
+        ctx.fillRect(0, 0, 640, 480);
+        const b = await new Promise<Blob>((r) => cv.toBlob((x) => r(x!), 'image/jpeg'));
+        await v.fileSystem.writeFile(pasta, `f${i}.jpg`, b, { replace: true });
+        await v.fileSystem.writeFile(pasta + 'thumbs/', `f${i}.jpg`, b, { replace: true });
+        await db.executeSql('INSERT INTO fotos (amb_rowid, fot_nome, fot_ordem, status) VALUES (1, ?, ?, 1)', [`f${i}.jpg`, i]);
+      }
+    });
+    await navegar(page, '/vistoria/1');
+    const inicio = page.locator('app-inicio').last();
+    await tocar(inicio.getByRole('tab').nth(3));
+    await tocar(inicio.locator('ion-item.linha .rotulo').first());
+    const raiz = page.locator('app-edit-ambiente.ion-page:not(.ion-page-hidden)').last();
+    await tocar(raiz.locator('app-objeto-abas-barra ion-segment-button').filter({ hasText: /Fotos/i }));
+    const album = raiz.locator('app-album-fotos').first();
+    await expect(album.getByRole('button', { name: 'Foto 1', exact: true })).toBeVisible();
+    await c.tela('ambiente: fotos');
+
+    await tocar(album.getByRole('button', { name: 'Foto 1', exact: true }));
+    const galeria = page.locator('app-galeria');
+    await expect(galeria.locator('.swiper-slide-active img')).toBeVisible();
+    await c.tela('galeria');
+    await tocar(galeria.getByRole('button', { name: 'Editar foto' }));
+    await expect(galeria.getByLabel('Área de desenho')).toBeVisible();
+    await c.tela('galeria: desenho');
+    await tocar(galeria.getByRole('button', { name: 'Descrição', exact: true }));
+    await c.tela('galeria: descricao');
+    await tocar(galeria.getByRole('button', { name: 'Cancelar' }));
+    await tocar(galeria.locator('app-header-modal ion-button#close'));
+    await expect(galeria).toHaveCount(0);
+
+    const fontes = raiz.getByRole('button', { name: 'Fontes de fotos' });
+    await tocar(fontes);
+    const multi = page.getByRole('button', { name: 'MultiCâmera', exact: true });
+    await expect(multi).toBeVisible();
+    await c.tela('fontes de fotos');
+    await tocar(multi);
+    await expect(page.getByRole('button', { name: 'Tirar foto' })).toBeVisible();
+    await page.waitForFunction(
+      () => ((document.querySelector('video.camera-preview-video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0,
+    );
+    await c.tela('camera');
+    await tocar(page.getByRole('button', { name: 'Cancelar' }));
+    await expect(page.getByRole('button', { name: 'Tirar foto' })).toHaveCount(0);
+
+    c.fim();
+    vigia.verificar();
+  });
 });
