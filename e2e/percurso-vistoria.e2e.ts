@@ -1,7 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectNoTopo, verificarLayout, vigiarConsole } from './tela';
-import { LoginPage, SENHA } from './pages/login';
-import { SincronizacaoPage } from './pages/sincronizacao';
+import { expectNoTopo, vigiarConsole } from './tela';
 import { VistoriasLista, botaoAlerta } from './pages/vistorias';
 import { InicioPageObject, PickImovelPageObject } from './pages/inicio';
 import { AddImovelDialogo } from './pages/add-imovel';
@@ -20,6 +18,7 @@ import { InconformidadePagina } from './pages/inconformidade';
 import { AlbumPage } from './pages/album';
 import { GaleriaPage } from './pages/galeria';
 import { consulta } from './login-helpers';
+import { TAMANHOS, entrarESincronizar, gestos } from './percurso-helpers';
 import type { Locator, Page } from '@playwright/test';
 
 /** The colour of a stored photo of the inspection at a point given as fractions of its width and height. */
@@ -37,22 +36,6 @@ function pixel(page: Page, vistoria: number, nome: string, fx: number, fy: numbe
     },
     { vistoria, nome, fx, fy },
   );
-}
-
-/** Taps as a finger on a phone and clicks elsewhere, each on a control seen on top; at phone size checks each screen's layout once settled. */
-function gestos(page: Page, touch: boolean) {
-  const tocar = async (l: Locator) => {
-    await expectNoTopo(l);
-    await (touch ? l.tap() : l.click());
-  };
-  const pronta = async (descricao: string) => {
-    if (!touch) return;
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-    await verificarLayout(page, { descricao });
-  };
-  return { touch, tocar, pronta };
 }
 
 /** Eight more room types of the inspection type, so that its last one lies below the first screenful at either size. */
@@ -77,11 +60,6 @@ async function abaixoDaLista(tipos: PickTipoDialogo, nome: string): Promise<bool
   return !r || r.y >= caixa.y + caixa.height;
 }
 
-const TAMANHOS = [
-  { nome: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
-  { nome: 'telefone', use: { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } },
-];
-
 for (const t of TAMANHOS) {
   test.describe(`road of a new inspection (${t.nome})`, () => {
     test.use({ ...t.use, actionTimeout: 15_000 });
@@ -89,18 +67,7 @@ for (const t of TAMANHOS) {
       test.setTimeout(300_000);
       const vigia = vigiarConsole(page);
       const { touch, tocar, pronta } = gestos(page, t.nome === 'telefone');
-      const login = new LoginPage(page);
-      await login.abrir();
-      await pronta('login');
-      await login.email.fill('vistoriador@demo.com.br');
-      await login.senha.fill(SENHA);
-      await tocar(login.naoSouUmRobo);
-      await tocar(login.botaoLogin);
-      await expect(page).toHaveURL(/\/sincronizacao/);
-      const sincronizacao = new SincronizacaoPage(page);
-      await pronta('synchronisation');
-      await tocar(sincronizacao.iniciar);
-      await expect(page).toHaveURL(/\/home\/vistorias$/, { timeout: 30_000 });
+      await entrarESincronizar(page, tocar, pronta);
       await semearTiposAmbiente(page);
       const lista = new VistoriasLista(page);
       await pronta('inspections list');
