@@ -74,8 +74,8 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
     .lista { flex: 1 1 auto; min-height: 0; }
     .lista ::ng-deep .cdk-virtual-scroll-content-wrapper { width: 100%; }
     .linha-modelo { display: flex; align-items: center; gap: 8px; padding: 0 12px; box-sizing: border-box; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); }
-    .linha-textos { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; }
-    .linha-textos .titulo, .linha-textos small { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .linha-textos { flex: 1 1 0; min-width: 0; overflow: hidden; display: flex; flex-direction: column; }
+    .linha-textos .titulo, .linha-textos small { display: block; max-width: 100%; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .linha-textos .titulo { font-weight: 600; }
     .linha-textos small { font-size: 0.75em; }
     .btn-selecionar { flex: 0 0 auto; min-height: 40px; margin: 0; }
