@@ -8,6 +8,7 @@ import { expectNoTopo } from './tela';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { InicioPageObject } from './pages/inicio';
 import { TELEFONE, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
+import { vigiarConsole } from './tela';
 
 const LONGO = 'Armário embutido'; // 16 characters
 const TRINTA = 'Armário embutido de cozinha XY'; // 30 characters
@@ -389,12 +390,18 @@ for (const [nome, tamanho] of TAMANHOS) {
         await semear(page);
         await sql(page, [inserir('detalhes_descricoes', { rowid: 50, cha_rowid: 1, tip_det_rowid: 2, tip_det_des_rowid: 3, det_des_ordem: 1 })]);
         const tela = new EditObjetoPagina(page, 'app-edit-chave');
+        // The lock is the form control's own state: no warning of the form directive about a disabled attribute.
+        const vigia = vigiarConsole(page);
+        const select = tela.raiz.locator('ion-select#tip_cha_rowid');
         await irPara(page, urlObjeto('chave', 1));
         await expect(tela.descricaoDetalhe('Marca')).toBeVisible();
         await expect(tela.escolherTipo('Tipo')).toHaveCount(0);
+        await expect(select).toHaveClass(/select-disabled/);
         await tela.apagarDetalhe('Marca').click();
         await tela.alertaBotao('Apagar').click();
         await expect(tela.semDetalhes()).toBeVisible();
+        await expect(select).not.toHaveClass(/select-disabled/);
+        vigia.verificar();
         await tela.escolherTipo('Tipo').click();
         await fecharDialogo(page, { tipo: { rowid: 2, tip_cha_descricao: 'Yale' } });
         await expect(tela.titulo()).toHaveText('Chave / Yale');

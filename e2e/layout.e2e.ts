@@ -15,12 +15,25 @@ test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true
 const LONGO = 'Avenida Presidente Juscelino Kubitschek de Oliveira Filho';
 const PESSOA_LONGA = 'Maria Aparecida dos Santos Albuquerque de Vasconcelos';
 
-/** Waits for the transitions (finite animations) to end, for the fonts and for two frames. */
+/**
+ * Waits until no finite animation (a page transition, an overlay opening) has run for a
+ * while (one may start a moment after its overlay shows), then for the fonts and two frames.
+ */
 async function assentar(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietoDesde?: number };
+      const correndo = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (correndo || w.__quietoDesde === undefined) w.__quietoDesde = correndo ? undefined : performance.now();
+      return !correndo && performance.now() - (w.__quietoDesde ?? performance.now()) >= 200;
+    },
+    undefined,
+    { polling: 50 },
   );
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  await page.evaluate(() => {
+    (window as unknown as { __quietoDesde?: number }).__quietoDesde = undefined;
+    return document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  });
 }
 
 /** The findings of every screen the test has checked, reported together at its end. */
@@ -248,6 +261,11 @@ test.describe('layout at 360x740', () => {
 
     // The pickers the main page opens through its buttons.
     await tocar(inicio.getByRole('tab').nth(0));
+    await tocar(inicio.locator('ion-select', { hasText: 'Tipo da Vistoria' }));
+    await expect(page.locator('ion-popover:not(.overlay-hidden)')).toBeVisible();
+    await c.tela('vistoria: tipo da vistoria');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await tocar(inicio.locator('#tour_vis_imovel'));
     await expect(page.locator('app-pick-imovel')).toBeVisible();
     await c.tela('vistoria: escolher imovel');
@@ -281,6 +299,13 @@ test.describe('layout at 360x740', () => {
       await expect(raiz).toBeVisible();
       await page.waitForTimeout(600);
       await c.tela(tela);
+      if (tela === 'app-edit-interveniente') {
+        await tocar(raiz.getByRole('button', { name: 'Escolher a função' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('interveniente: escolher funcao');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
       if (tela === 'app-edit-chave') {
         await tocar(raiz.getByRole('button', { name: 'Escolher Estado' }));
         await expect(page.locator('ion-modal.show-modal')).toBeVisible();
@@ -312,6 +337,11 @@ test.describe('layout at 360x740', () => {
           await tocar(page.locator('ion-alert').getByRole('button', { name: 'Apagar e sair' }));
         }
         await expect(raiz).toBeVisible();
+        await tocar(raiz.getByRole('button', { name: 'Adicionar itens' }));
+        await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+        await c.tela('ambiente: adicionar itens');
+        await tocar(page.locator('ion-modal.show-modal app-header-modal ion-button#close'));
+        await expect(page.locator('ion-modal')).toHaveCount(0);
         await tocar(raiz.locator('.linha-item .texto').first());
         const item = page.locator('app-edit-item.ion-page:not(.ion-page-hidden)').last();
         await expect(item).toBeVisible();

@@ -3,7 +3,7 @@
  * page that holds none), at the phone size the screen tests use.
  */
 import { test, expect } from '@playwright/test';
-import { descreverAchado, verificarLayout } from './tela';
+import { descreverAchado, verificarLayout, type OpcoesLayout } from './tela';
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
 
@@ -18,7 +18,7 @@ const ESTILO = `<meta name="viewport" content="width=device-width, initial-scale
 
 const pagina = (corpo: string) => `${ESTILO}<div class="ion-page"><div class="rolagem">${corpo}</div></div>`;
 
-const CASOS: Array<{ nome: string; html: string; achados: RegExp[] }> = [
+const CASOS: Array<{ nome: string; html: string; achados: RegExp[]; opcoes?: OpcoesLayout }> = [
   {
     nome: 'a clean page',
     html: pagina(`<ul>
@@ -42,6 +42,24 @@ const CASOS: Array<{ nome: string; html: string; achados: RegExp[] }> = [
     nome: 'a text cut without an ellipsis',
     html: pagina(`<p style="width: 100px; white-space: nowrap; overflow: hidden">Endereço cortado sem reticências</p>`),
     achados: [/text "Endereço cortado sem reticências" cut by <p> \(\d+ px at the side, without an ellipsis\)/],
+  },
+  {
+    nome: 'an ellipsis on a text meant to be read whole',
+    html: pagina(
+      `<p class="nome" style="width: 100px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Maria Aparecida dos Santos</p>`,
+    ),
+    opcoes: { inteiros: ['.nome'] },
+    achados: [
+      /text "Maria Aparecida dos Santos" cut by <p.nome> \(\d+ px at the side, with an ellipsis on a text meant to be read whole\)/,
+    ],
+  },
+  {
+    nome: 'a strip meant to scroll sideways',
+    html: pagina(
+      `<div class="fita" style="display: flex; overflow-x: auto; width: 360px"><div style="flex: 0 0 500px; height: 40px">Miniaturas</div></div>`,
+    ),
+    opcoes: { rolagemLateral: ['.fita'] },
+    achados: [],
   },
   {
     nome: 'descenders clipped by a row too low',
@@ -107,7 +125,7 @@ test.describe('layout check', () => {
   for (const caso of CASOS) {
     test(caso.nome, async ({ page }) => {
       await page.setContent(caso.html);
-      const achados = (await verificarLayout(page, { soListar: true })).map(descreverAchado);
+      const achados = (await verificarLayout(page, { ...caso.opcoes, soListar: true })).map(descreverAchado);
       expect(achados, achados.join('\n')).toHaveLength(caso.achados.length);
       for (const r of caso.achados)
         expect(

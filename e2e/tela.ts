@@ -235,8 +235,11 @@ export async function verificarLayout(page: Page, opcoes: OpcoesLayout = {}): Pr
 
       // Every element of the part, through open shadow roots.
       const elementos: Element[] = [];
+      // The ripple a tap leaves fades out on its own: it is not part of the layout.
+      const RIPPLE = 'ion-ripple-effect, .ripple-effect, .mat-ripple-element, .mat-mdc-button-ripple, .mdc-button__ripple';
       const andar = (n: Element | ShadowRoot) => {
         for (const c of n.children) {
+          if (c.matches(RIPPLE)) continue;
           elementos.push(c);
           andar(c);
         }
