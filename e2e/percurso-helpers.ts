@@ -29,7 +29,6 @@ export function gestos(page: Page, touch: boolean) {
   return { touch, tocar, pronta };
 }
 
-
 /** Logs in as the demo inspector through the login screen and synchronises from its screen, up to the inspections list. */
 export async function entrarESincronizar(page: Page, tocar: Tocar, pronta: Pronta): Promise<void> {
   const login = new LoginPage(page);

@@ -13,7 +13,10 @@ for (const t of TAMANHOS) {
   test.describe(`road of an imported inspection (${t.nome})`, () => {
     test.use({ ...t.use, actionTimeout: 15_000 });
 
-    test('a finished inspection found on the server is imported for editing, changed and sent again under its own code', async ({ page, env }) => {
+    test('a finished inspection found on the server is imported for editing, changed and sent again under its own code', async ({
+      page,
+      env,
+    }) => {
       test.setTimeout(180_000);
       const vigia = vigiarConsole(page);
       const { tocar, pronta } = gestos(page, t.nome === 'telefone');
@@ -54,7 +57,9 @@ for (const t of TAMANHOS) {
       await voltar(chave.raiz);
       await expect(inicio.linha('chaves', 'Chave tetra (Porta da frente e fundos)')).toBeVisible();
       await voltar(inicio.root);
-      await expect.poll(() => consulta(page, `SELECT vis_metragem FROM vistorias WHERE rowid = ${importada.rowid}`)).toEqual([{ vis_metragem: 75 }]);
+      await expect
+        .poll(() => consulta(page, `SELECT vis_metragem FROM vistorias WHERE rowid = ${importada.rowid}`))
+        .toEqual([{ vis_metragem: 75 }]);
       await tocar(lista.pendente(importada.rowid).getByRole('button', { name: 'Finalizar' }));
       const envio = new EnvioVistoriaTela(page);
       await expect(envio.card()).toBeVisible();
@@ -66,9 +71,13 @@ for (const t of TAMANHOS) {
       await expect(envio.titulo()).toHaveText(/^\s*#5001 \| Apto 302 - Entrada\s*$/);
       await expectNoTopo(envio.linkPdf());
       await pronta('send of the import confirmed');
-      expect(await consulta(page, `SELECT status, vis_codigo FROM vistorias WHERE rowid = ${importada.rowid}`)).toEqual([{ status: 2, vis_codigo: 5001 }]);
+      expect(await consulta(page, `SELECT status, vis_codigo FROM vistorias WHERE rowid = ${importada.rowid}`)).toEqual([
+        { status: 2, vis_codigo: 5001 },
+      ]);
       // Sent again under its own code, with the change.
-      const base = pedidos(env, 'v3/store').map((r) => (r as { body?: Record<string, unknown> }).body ?? {}).find((b) => b['vis_metragem'] !== undefined);
+      const base = pedidos(env, 'v3/store')
+        .map((r) => (r as { body?: Record<string, unknown> }).body ?? {})
+        .find((b) => b['vis_metragem'] !== undefined);
       expect(base).toMatchObject({ vis_codigo: 5001, vis_metragem: 75 });
       vigia.verificar();
     });

@@ -15,7 +15,9 @@ for (const t of TAMANHOS) {
   test.describe(`road of an inspection from a model (${t.nome})`, () => {
     test.use({ ...t.use, actionTimeout: 15_000 });
 
-    test('a model\'s key, meter and room are copied; the pending list names them until each is opened; the send is confirmed', async ({ page }) => {
+    test("a model's key, meter and room are copied; the pending list names them until each is opened; the send is confirmed", async ({
+      page,
+    }) => {
       test.setTimeout(180_000);
       const vigia = vigiarConsole(page);
       const { touch, tocar, pronta } = gestos(page, t.nome === 'telefone');
@@ -73,7 +75,9 @@ for (const t of TAMANHOS) {
       await tocar(medidor.quantidade());
       await pronta('meter editor');
       await voltar(medidor.raiz);
-      await expect.poll(() => consulta(page, `SELECT med_unidade, med_checked FROM medidores WHERE vis_rowid = ${vistoria}`)).toEqual([{ med_unidade: 'kWh', med_checked: 1 }]);
+      await expect
+        .poll(() => consulta(page, `SELECT med_unidade, med_checked FROM medidores WHERE vis_rowid = ${vistoria}`))
+        .toEqual([{ med_unidade: 'kWh', med_checked: 1 }]);
       await expect(inicio.linha('medidores', 'Energia').getByRole('img', { name: 'Completo' })).toBeVisible();
       await tocar(inicio.tab('4. Ambientes'));
       await tocar(inicio.linha('ambientes', 'Sala').locator('.rotulo'));

@@ -14,7 +14,10 @@ for (const t of TAMANHOS) {
   test.describe(`road of a requested inspection (${t.nome})`, () => {
     test.use({ ...t.use, actionTimeout: 15_000 });
 
-    test('the request\'s details start the inspection with its data; a key is added and checked, and the send is confirmed', async ({ page, env }) => {
+    test("the request's details start the inspection with its data; a key is added and checked, and the send is confirmed", async ({
+      page,
+      env,
+    }) => {
       test.setTimeout(180_000);
       const vigia = vigiarConsole(page);
       const { touch, tocar, pronta } = gestos(page, t.nome === 'telefone');
@@ -27,7 +30,12 @@ for (const t of TAMANHOS) {
       await tocar(lista.solicitacao(881).getByRole('button', { name: 'Opções da solicitação' }));
       await tocar(page.getByRole('menuitem', { name: 'Detalhes' }));
       const detalhes = new DetalhesSolicitacao(page);
-      await expect(detalhes.host().getByText(/Solicitação 881 - sem modelo/).first()).toBeVisible();
+      await expect(
+        detalhes
+          .host()
+          .getByText(/Solicitação 881 - sem modelo/)
+          .first(),
+      ).toBeVisible();
       await pronta('request details');
       await tocar(detalhes.iniciar());
       await expect(page).toHaveURL(/\/vistoria\/\d+$/, { timeout: 20_000 });

@@ -63,7 +63,9 @@ async function abaixoDaLista(tipos: PickTipoDialogo, nome: string): Promise<bool
 for (const t of TAMANHOS) {
   test.describe(`road of a new inspection (${t.nome})`, () => {
     test.use({ ...t.use, actionTimeout: 15_000 });
-    test('log in, synchronise, fill a new inspection through every editor, check what is pending, preview, send and see it confirmed', async ({ page }) => {
+    test('log in, synchronise, fill a new inspection through every editor, check what is pending, preview, send and see it confirmed', async ({
+      page,
+    }) => {
       test.setTimeout(300_000);
       const vigia = vigiarConsole(page);
       const { touch, tocar, pronta } = gestos(page, t.nome === 'telefone');
@@ -238,12 +240,16 @@ for (const t of TAMANHOS) {
       await tocar(abas.gravando());
       await expect(abas.players()).toHaveCount(1);
       const player = abas.players().first();
-      await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.duration), { message: 'the recording has a length' }).toBeGreaterThan(0.5);
+      await expect
+        .poll(() => player.evaluate((a: HTMLAudioElement) => a.duration), { message: 'the recording has a length' })
+        .toBeGreaterThan(0.5);
       await expectNoTopo(player);
       const caixa = (await player.boundingBox())!;
       if (touch) await page.touchscreen.tap(caixa.x + 24, caixa.y + caixa.height / 2);
       else await page.mouse.click(caixa.x + 24, caixa.y + caixa.height / 2);
-      await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.currentTime), { message: 'playing advances' }).toBeGreaterThan(0.2);
+      await expect
+        .poll(() => player.evaluate((a: HTMLAudioElement) => a.currentTime), { message: 'playing advances' })
+        .toBeGreaterThan(0.2);
       await player.evaluate((a: HTMLAudioElement) => a.pause());
       await pronta('item recordings');
       // A non-conformity with a cost and a photo.
@@ -264,18 +270,27 @@ for (const t of TAMANHOS) {
       const captura = page.locator('.velto-captura');
       for (const botao of ['Tirar foto', 'Cancelar']) {
         await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
-        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+        await page.waitForFunction(
+          () => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0,
+        );
         await tocar(captura.getByRole('button', { name: botao }));
         await expect(captura).toHaveCount(0);
       }
       await expect(inc.foto(1)).toBeVisible();
-      await expect.poll(() => inc.foto(1).locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          inc
+            .foto(1)
+            .locator('img')
+            .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth),
+        )
+        .toBeGreaterThan(0);
       await pronta('non-conformity photos');
       await tocar(inc.voltar());
       await expect(item.titulo()).toContainText('Piso');
-      await expect.poll(() => consulta(page, 'SELECT inc_descricao, inc_custo_reparo FROM inconformidades')).toEqual([
-        { inc_descricao: 'Piso riscado perto da porta', inc_custo_reparo: 250.9 },
-      ]);
+      await expect
+        .poll(() => consulta(page, 'SELECT inc_descricao, inc_custo_reparo FROM inconformidades'))
+        .toEqual([{ inc_descricao: 'Piso riscado perto da porta', inc_custo_reparo: 250.9 }]);
       await expect(abas.toggle()).toBeChecked();
       // The other items of the room, one after the other by the footer: an item opened with its state and quantity is complete.
       for (const nome of ['Parede', 'Teto', 'Porta', 'Tomadas']) {
@@ -318,7 +333,9 @@ for (const t of TAMANHOS) {
       await tocar(assinatura.salvar());
       await expect(assinatura.root).toHaveCount(0);
       await expectNoTopo(inicio.assinatura('Bruno Teixeira Lima'));
-      await expect.poll(() => inicio.assinatura('Bruno Teixeira Lima').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => inicio.assinatura('Bruno Teixeira Lima').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+        .toBeGreaterThan(0);
       await pronta('participants tab');
       // The report preview.
       await tocar(inicio.termo);
@@ -378,7 +395,12 @@ for (const t of TAMANHOS) {
       await tocar(lista.pendente(vistoria).getByRole('button', { name: 'Finalizar' }));
       await expect(envio.card()).toBeVisible();
       await expect(envio.pendentes()).toHaveCount(0);
-      await expect(envio.linhas().locator('.legenda')).toHaveText(['Dados principais da vistoria', 'Chaves (2)', 'Medidores (1)', 'Ambientes (2)']);
+      await expect(envio.linhas().locator('.legenda')).toHaveText([
+        'Dados principais da vistoria',
+        'Chaves (2)',
+        'Medidores (1)',
+        'Ambientes (2)',
+      ]);
       await pronta('send screen');
       await tocar(envio.finalizar());
       await expect(envio.bannerSucesso()).toBeVisible({ timeout: 30_000 });
