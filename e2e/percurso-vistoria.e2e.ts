@@ -306,6 +306,17 @@ for (const t of TAMANHOS) {
       await tocar(inicio.tab('5. Pessoas'));
       await tocar(inicio.adicionar('pessoa'));
       const escolha = new PickPessoaDialogo(page);
+      await escolha.busca().fill('santos oliveira');
+      await tocar(escolha.pessoa('Letícia Santos Oliveira'));
+      const participante = new EditIntervenientePagina(page);
+      await expect(participante.nome('Letícia Santos Oliveira')).toBeVisible();
+      await tocar(participante.escolherFuncao());
+      await tipos.rolarAte('Locador', touch);
+      await tocar(tipos.opcao('Locador'));
+      await expect(participante.funcao()).toHaveAccessibleName(/Locador/);
+      await tocar(participante.salvar());
+      await expect(inicio.linha('intervenientes', 'Letícia Santos Oliveira')).toBeVisible();
+      await tocar(inicio.adicionar('pessoa'));
       await tocar(escolha.adicionar());
       const novaPessoa = new AddPessoaDialogo(page);
       await novaPessoa.campo('Nome').fill('Bruno Teixeira Lima');
@@ -315,7 +326,6 @@ for (const t of TAMANHOS) {
       await pronta('person dialog');
       await tocar(novaPessoa.salvar());
       await expect(novaPessoa.raiz).toHaveCount(0);
-      const participante = new EditIntervenientePagina(page);
       await expect(participante.nome('Bruno Teixeira Lima')).toBeVisible();
       await pronta('participant editor');
       await tocar(participante.escolherFuncao());
