@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { AlbumPage } from './pages/album';
 import { GaleriaPage } from './pages/galeria';
-import { abrirHost, faixasEscuras, linhas, luminancias } from './pages/midias-host';
+import { abrirHost, corCentral, faixasEscuras, linhas, luminancias } from './pages/midias-host';
 import { expectNoTopo, vigiarConsole } from './tela';
 
 const QUERY = 'campo=amb_rowid&rowid=1&vistoriaRowId=1&semBotao=1';
@@ -89,6 +89,102 @@ for (const c of CASOS) {
         largura * k,
         'thumbnail, middle column',
       );
+      vigia.verificar();
+    });
+  });
+}
+
+/** Colours equal within what the JPEG encoding changes. */
+function mesmaCor(a: number[], b: number[]): boolean {
+  return a.every((v, i) => Math.abs(v - b[i]) <= 12);
+}
+
+const apagadas = async (page: import('@playwright/test').Page) =>
+  (await linhas(page, 'SELECT rowid FROM fotos WHERE deleted_at IS NOT NULL ORDER BY rowid')).map((r) => r['rowid']);
+
+for (const [tamanho, uso] of [
+  ['desktop', DESKTOP],
+  ['phone', TELEFONE],
+] as const) {
+  test.describe(`gallery delete (${tamanho})`, () => {
+    test.use(uso);
+
+    test('a second tap on the trash while a delete runs deletes no other photo', async ({ page }) => {
+      await abrirHost(page, QUERY, { fotos: 3 });
+      const vigia = vigiarConsole(page);
+      const album = new AlbumPage(page);
+      await expect(album.entradas()).toHaveCount(3);
+      const [r1, r2, r3] = await album.rowids();
+      const f2 = await corCentral(page, 'f2.jpg');
+      await album.entrada(1).click();
+      const g = new GaleriaPage(page);
+      await g.aberta();
+      expect(mesmaCor(await g.corAtiva(), await corCentral(page, 'f1.jpg'))).toBe(true);
+      // Each soft delete takes a while in the database.
+      await linhas(
+        page,
+        'CREATE TRIGGER lento BEFORE UPDATE OF deleted_at ON fotos BEGIN SELECT count(*) FROM (WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3000000) SELECT x FROM c); END',
+      );
+      await expectNoTopo(g.apagar());
+      await g.apagar().click();
+      await album.responder('Apagar');
+      // Tapped again at once, while the first delete is still running; a question asked is confirmed.
+      await g.apagar().click();
+      await page.waitForTimeout(300);
+      if (await page.locator('ion-alert').count()) await album.responder('Apagar');
+      await expect.poll(() => apagadas(page)).toEqual([r1]);
+      await expect.poll(async () => mesmaCor(await g.corAtiva(), f2), { message: 'the second photo is shown' }).toBe(true);
+      // Long enough for a second delete to have ended.
+      await page.waitForTimeout(2500);
+      expect(await apagadas(page)).toEqual([r1]);
+      expect(mesmaCor(await g.corAtiva(), f2)).toBe(true);
+      await page.goBack();
+      await g.fechada();
+      await expect.poll(() => album.rowids()).toEqual([r2, r3]);
+      vigia.verificar();
+    });
+
+    test('after a delete the slides follow the list: the next photo is shown, edited and deleted', async ({ page }) => {
+      await abrirHost(page, QUERY, { fotos: 3, fotoTamanho: { w: 640, h: 480 } });
+      const vigia = vigiarConsole(page);
+      const album = new AlbumPage(page);
+      await expect(album.entradas()).toHaveCount(3);
+      const [r1, r2, r3] = await album.rowids();
+      const cores = [await corCentral(page, 'f1.jpg'), await corCentral(page, 'f2.jpg'), await corCentral(page, 'f3.jpg')];
+      await album.entrada(1).click();
+      const g = new GaleriaPage(page);
+      await g.aberta();
+      await expectNoTopo(g.apagar());
+      await g.apagar().click();
+      await album.responder('Apagar');
+      await expect.poll(async () => mesmaCor(await g.corAtiva(), cores[1]), { message: 'the second photo is shown' }).toBe(true);
+      await expect(g.root.locator('.swiper-slide')).toHaveCount(2);
+
+      // The photo shown is the one edited: the stroke goes into f2.jpg.
+      await expectNoTopo(g.editar());
+      await g.editar().click();
+      await expectNoTopo(g.desenho());
+      const r = (await g.imagemAtiva().boundingBox())!;
+      const y = r.y + r.height / 2;
+      await g.riscarEntre({ x: r.x + r.width * 0.2, y }, { x: r.x + r.width * 0.8, y });
+      await g.salvar().click();
+      await expect(page.getByText('Descrição da foto salva.')).toBeVisible();
+      await expect(g.editar()).toBeVisible();
+      await expect.poll(async () => (await linhas(page, 'SELECT rowid FROM fotos WHERE status = 0')).map((x) => x['rowid'])).toEqual([r2]);
+      expect(faixasEscuras(await luminancias(page, 'f2.jpg', { x: 320 }))).toHaveLength(1);
+      expect(faixasEscuras(await luminancias(page, 'f3.jpg', { x: 320 }))).toHaveLength(0);
+
+      // Swiped on to the last photo and deleted: the edited one before it is shown, with its stroke.
+      await g.deslizar();
+      await expect.poll(async () => mesmaCor(await g.corAtiva(), cores[2]), { message: 'the third photo is shown' }).toBe(true);
+      await g.apagar().click();
+      await album.responder('Apagar');
+      expect(await apagadas(page)).toEqual([r1, r3]);
+      await expect(g.root.locator('.swiper-slide')).toHaveCount(1);
+      await expect.poll(async () => Math.max(...(await g.corAtiva())), { message: 'the edited photo is shown' }).toBeLessThan(100);
+      await page.goBack();
+      await g.fechada();
+      await expect.poll(() => album.rowids()).toEqual([r2]);
       vigia.verificar();
     });
   });

@@ -45,6 +45,24 @@ export class CameraPage {
     return this.page.getByRole('button', { name: 'Próximo item' });
   }
 
+  /** The flash button, named by the mode it shows. */
+  flash() {
+    return this.page.getByRole('button', { name: /^Flash (ligado|desligado)$/ });
+  }
+
+  trocarCamera() {
+    return this.page.getByRole('button', { name: 'Trocar câmera' });
+  }
+
+  /** The zoom button of a step ("2x"). */
+  zoom(passo: number) {
+    return this.page.getByRole('button', { name: `${passo}x`, exact: true });
+  }
+
+  aspecto() {
+    return this.page.getByRole('button', { name: 'Tamanho das fotos' });
+  }
+
   areaFoco() {
     return this.page.getByTestId('area-foco');
   }

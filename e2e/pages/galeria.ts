@@ -60,10 +60,10 @@ export class GaleriaPage {
 
   /**
    * A straight stroke between two points of the viewport, by finger on a touch
-   * screen and by mouse elsewhere.
+   * screen and by mouse elsewhere (on the drawing canvas unless `noDesenho` is false).
    */
-  async riscarEntre(de: { x: number; y: number }, ate: { x: number; y: number }, passos = 12): Promise<void> {
-    await expect(this.desenho()).toBeVisible();
+  async riscarEntre(de: { x: number; y: number }, ate: { x: number; y: number }, passos = 12, noDesenho = true): Promise<void> {
+    if (noDesenho) await expect(this.desenho()).toBeVisible();
     const toque = await this.page.evaluate(() => navigator.maxTouchPoints > 0);
     const ponto = (i: number) => ({ x: de.x + ((ate.x - de.x) * i) / passos, y: de.y + ((ate.y - de.y) * i) / passos });
     if (!toque) {
@@ -78,6 +78,26 @@ export class GaleriaPage {
     for (let i = 1; i <= passos; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [ponto(i)] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+  }
+
+  /** Swipes to the next slide, by finger on a touch screen and by mouse elsewhere. */
+  async deslizar(): Promise<void> {
+    const box = (await this.root.locator('.swiper').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.riscarEntre({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, 8, false);
+    await this.page.waitForTimeout(600);
+  }
+
+  /** The colour at the middle of the photo shown (the slide's image as decoded). */
+  corAtiva(): Promise<number[]> {
+    return this.imagemAtiva().evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return [...ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data.slice(0, 3)];
+    });
   }
 
   fechada(): Promise<void> {

@@ -132,6 +132,19 @@ export function luminancias(page: Page, nome: string, eixo: { x: number } | { y:
   );
 }
 
+/** The colour (red, green, blue) at the middle of a stored photo. */
+export function corCentral(page: Page, nome: string): Promise<number[]> {
+  return page.evaluate(async (nome) => {
+    const v = (window as any).__vistoria;
+    const pasta = await v.vistoriaService.diretorioMidia('fotos', 1);
+    const bmp = await createImageBitmap(await v.fileSystem.readAsBlob(pasta, nome));
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bmp, 0, 0);
+    return [...ctx.getImageData(Math.floor(bmp.width / 2), Math.floor(bmp.height / 2), 1, 1).data.slice(0, 3)];
+  }, nome);
+}
+
 /** The dark runs (luminance below `limite`) of a column: where each starts and how long it is. */
 export function faixasEscuras(col: number[], limite = 100): { inicio: number; tamanho: number }[] {
   const faixas: { inicio: number; tamanho: number }[] = [];

@@ -10,6 +10,7 @@ import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
+import { ToastService } from '../../core/toast.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AudioCarregado, FotoCarregada, ObjectColumn, VideoCarregado } from '../../inspection/vistoria-registros';
 import type { AlbumFotosComponent, EntradaAlbum } from '../../media/album-fotos/album-fotos.component';
@@ -28,6 +29,10 @@ export const MSG_APAGAR_INCONFORMIDADE = 'Deseja realmente apagar a inconformida
 export const MSG_APAGAR_INCONFORMIDADES = 'Deseja realmente apagar as inconformidades?';
 export const MSG_APAGAR_NOTA = 'Deseja realmente apagar a nota?';
 export const MSG_APAGAR_AUDIO = 'Deseja realmente apagar o audio?';
+export const MSG_INCONFORMIDADE_NAO_APAGADA = 'Não foi possível apagar a inconformidade.';
+export const MSG_INCONFORMIDADES_NAO_APAGADAS = 'Não foi possível apagar uma ou mais inconformidades.';
+export const MSG_NOTA_NAO_APAGADA = 'Não foi possível apagar a nota.';
+export const MSG_AUDIO_NAO_APAGADO = 'Não foi possível apagar o áudio.';
 
 export type AbaObjeto = 'dados' | 'inconformidades' | 'fotos' | 'videos' | 'notas' | 'audios';
 
@@ -93,6 +98,7 @@ export class ObjetoAbas {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
 
   readonly config = signal<ObjetoAbasConfig | null>(null);
   readonly abaSelecionada = signal<AbaObjeto>('dados');
@@ -213,7 +219,6 @@ export class ObjetoAbas {
     const role = await this.perguntar(MSG_APAGAR_INCONFORMIDADES);
     if (role === 'apagar') {
       await this.apagarTodasInconformidades();
-      await this.carregarInconformidades();
     } else {
       // Dismissing the question is "Cancelar": the non-conformities stay, and so does the toggle.
       this.inconformidade.set(true);
@@ -227,25 +232,62 @@ export class ObjetoAbas {
     await this.router.navigate(['/inconformidade'], { queryParams });
   }
 
-  async apagarInconformidade(rowid: number, ask = true): Promise<void> {
-    if (ask && (await this.perguntar(MSG_APAGAR_INCONFORMIDADE)) !== 'apagar') return;
+  /**
+   * Deletes one non-conformity with its media. Asking (the default): the question, then the list is
+   * reloaded and a failure told. Without asking only the delete runs; it gives whether it threw nothing.
+   */
+  async apagarInconformidade(rowid: number, ask = true): Promise<boolean> {
+    if (ask && (await this.perguntar(MSG_APAGAR_INCONFORMIDADE)) !== 'apagar') return false;
     this.utils.carregandoGeral(true);
+    let ok = true;
     try {
       await this.vistoriaService.apagarObjeto('inconformidade', rowid);
-    } finally {
-      if (ask) {
-        await this.carregarInconformidades().catch((e) => console.error(e));
-        await this.overlayDepois();
-      }
+    } catch (e) {
+      this.vistoriaService.logErro('apagarInconformidade', e);
+      ok = false;
     }
+    if (!ask) return ok;
+    try {
+      // The reload shows what is stored, also a row whose own delete failed without a word.
+      if (!(await this.recarregar(() => this.carregarInconformidades())) || this.inconformidades().some((i) => i.rowid === rowid)) ok = false;
+      if (!ok) await this.toasts.show(MSG_INCONFORMIDADE_NAO_APAGADA, { color: 'danger' });
+    } finally {
+      await this.overlayDepois();
+    }
+    return ok;
   }
 
+  /** Deletes each non-conformity in turn, whatever happens to the others; reloads the list and tells the failures. */
   async apagarTodasInconformidades(): Promise<void> {
     const { refCampo, rowid } = this.c;
     try {
-      for (const inc of await this.consulta.inconformidades(refCampo, rowid)) await this.apagarInconformidade(inc.rowid, false);
+      let falhas = 0;
+      const tentadas: number[] = [];
+      try {
+        for (const inc of await this.consulta.inconformidades(refCampo, rowid)) {
+          tentadas.push(inc.rowid);
+          if (!(await this.apagarInconformidade(inc.rowid, false))) falhas++;
+        }
+      } catch (e) {
+        this.vistoriaService.logErro('apagarTodasInconformidades', e);
+        falhas++;
+      }
+      if (!(await this.recarregar(() => this.carregarInconformidades()))) falhas++;
+      else if (this.inconformidades().some((i) => tentadas.includes(i.rowid))) falhas++;
+      if (falhas) await this.toasts.show(MSG_INCONFORMIDADES_NAO_APAGADAS, { color: 'danger' });
     } finally {
       await this.overlayDepois();
+    }
+  }
+
+  /** Runs a reload; false (logged) when it failed. */
+  private async recarregar(carregar: () => Promise<void>): Promise<boolean> {
+    try {
+      await carregar();
+      return true;
+    } catch (e) {
+      this.vistoriaService.logErro('recarregar', e);
+      return false;
     }
   }
 
@@ -339,8 +381,15 @@ export class ObjetoAbas {
     if ((await this.perguntar(MSG_APAGAR_NOTA)) !== 'apagar') return;
     this.utils.carregandoGeral(true);
     try {
-      await this.consulta.apagarNota(rowid);
-      await this.carregarNotas();
+      let ok = true;
+      try {
+        await this.consulta.apagarNota(rowid);
+      } catch (e) {
+        this.vistoriaService.logErro('apagarNota', e);
+        ok = false;
+      }
+      if (!(await this.recarregar(() => this.carregarNotas())) || this.notas().some((n) => n.rowid === rowid)) ok = false;
+      if (!ok) await this.toasts.show(MSG_NOTA_NAO_APAGADA, { color: 'danger' });
     } finally {
       await this.overlayDepois();
     }
@@ -461,8 +510,15 @@ export class ObjetoAbas {
     if ((await this.perguntar(MSG_APAGAR_AUDIO)) !== 'apagar') return;
     this.utils.carregandoGeral(true);
     try {
-      await this.vistoriaService.apagarAudio(rowid);
-      await this.carregarAudios();
+      let ok = true;
+      try {
+        await this.vistoriaService.apagarAudio(rowid);
+      } catch (e) {
+        this.vistoriaService.logErro('apagarAudio', e);
+        ok = false;
+      }
+      if (!(await this.recarregar(() => this.carregarAudios())) || this.audios().some((a) => a['rowid'] === rowid)) ok = false;
+      if (!ok) await this.toasts.show(MSG_AUDIO_NAO_APAGADO, { color: 'danger' });
     } finally {
       await this.overlayDepois();
     }

@@ -99,6 +99,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   private backSub: Subscription | null = null;
   private readonly subs = new Subscription();
   private salvando = false;
+  private apagando = false;
   private fechada = false;
 
   constructor() {
@@ -162,35 +163,55 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   }
 
 
+  /**
+   * Deletes the photo shown at the tap, after its question. The photo is taken at the tap and found
+   * again afterwards; a tap while a delete (its question or the deletion) runs is ignored, so a
+   * second tap never reaches the photo that slides in after the first.
+   */
   protected async trashPhoto(): Promise<void> {
-    const pos = this.ativo();
-    const alert = await this.alertCtrl.create({
-      header: 'Atenção!',
-      message: MSG_APAGAR_FOTO,
-      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Apagar', role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') return;
-    const entrada = this.lista()[pos];
+    if (this.apagando) return;
+    const entrada = this.lista()[this.ativo()];
     if (!entrada) return;
+    this.apagando = true;
     try {
-      await this.vistoriaService.apagarFoto(entrada['rowid'] as number);
-    } catch (e) {
-      this.vistoriaService.logErro('trashPhoto', e);
-      await this.toasts.show(MSG_FOTO_NAO_APAGADA, { color: 'danger', duration: 3000 });
-      return;
+      const alert = await this.alertCtrl.create({
+        header: 'Atenção!',
+        message: MSG_APAGAR_FOTO,
+        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Apagar', role: 'apagar' }],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'apagar' || !this.lista().includes(entrada)) return;
+      try {
+        await this.vistoriaService.apagarFoto(entrada['rowid'] as number);
+      } catch (e) {
+        this.vistoriaService.logErro('trashPhoto', e);
+        await this.toasts.show(MSG_FOTO_NAO_APAGADA, { color: 'danger', duration: 3000 });
+        return;
+      }
+      const pos = this.lista().indexOf(entrada);
+      const lista = this.lista().filter((e) => e !== entrada);
+      this.lista.set(lista);
+      if (!lista.length) {
+        await this.closeModal();
+        return;
+      }
+      this.refazerSlides(Math.min(pos, lista.length - 1));
+    } finally {
+      this.apagando = false;
     }
-    const lista = this.lista().filter((e) => e !== entrada);
-    this.lista.set(lista);
-    if (!lista.length) {
-      await this.closeModal();
-      return;
-    }
-    if (this.swiper) {
-      this.swiper.virtual.removeSlide(pos);
-      this.swiper.update();
-    }
+  }
+
+  /**
+   * Builds the slides again from the list, showing position `pos`: a slide's image carries its
+   * position in its identity, so slides kept from before a change would name the wrong photo.
+   */
+  private refazerSlides(pos: number): void {
+    if (!this.swiper || this.swiper.destroyed) return;
+    this.swiper.virtual.slides = this.lista();
+    this.swiper.virtual.cache = {};
+    this.swiper.virtual.update(true);
+    this.swiper.slideTo(pos, 0);
   }
 
   protected async editPhoto(): Promise<void> {
@@ -327,7 +348,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
         await this.consultas.marcarParaEnvio(rowid);
         const nova = await this.vistoriaService.carregarImagem2(rowid, this.vistoriaRowId() as number);
         this.lista.set(this.lista().map((e) => (e === entrada ? nova : e)));
-        this.atualizarSlide(pos, nova);
+        this.refazerSlides(pos);
       }
       this.editandoFoto.set(false);
       await sleep(100);
@@ -337,12 +358,6 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  private atualizarSlide(pos: number, nova: EntradaGaleria): void {
-    if (!this.swiper) return;
-    this.swiper.virtual.slides[pos] = nova;
-    this.swiper.virtual.cache = {};
-    this.swiper.virtual.update(true);
-  }
 
   /** Draws the strokes over the stored photo and writes it and its thumbnail; false when nothing was rewritten. */
   private async mergeImagens(entrada: EntradaGaleria): Promise<boolean> {

@@ -252,6 +252,77 @@ describe('CapturaMultipla', () => {
     expect(c.captura.pictures()).toEqual([]);
   });
 
+  it.each([
+    ['flash change', 'setFlashMode', (c: CapturaMultipla) => c.setFlashMode('on')],
+    ['camera switch', 'switchCamera', (c: CapturaMultipla) => c.switchCamera()],
+  ] as const)('a refused %s keeps the flash mode and sets the pending count to 0; the save still ends', async (_nome, op, agir) => {
+    c = await cena();
+    const real = c.kit.service.salvarImagens.bind(c.kit.service);
+    const g = gate();
+    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+      await g.p;
+      return real(...a);
+    });
+    await c.captura.takePicture();
+    expect(c.captura.salvandoImagens()).toBe(1);
+    c.preview.recusar.add(op);
+    await agir(c.captura);
+    expect(c.captura.activeFlashMode()).toBe('off');
+    expect(c.captura.salvandoImagens()).toBe(0);
+    // " Finalizar " no longer waits for it, and the save, let through, still stores the shot.
+    await c.captura.finish(false);
+    expect(c.alerts).toEqual([]);
+    g.open();
+    const end = Date.now() + 5000;
+    while (!(await fotos(c.kit)).length && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    expect((await fotos(c.kit)).filter((r) => !r['deleted_at'])).toHaveLength(1);
+    expect(c.captura.pictures()).toHaveLength(1);
+  });
+
+  it('an accepted flash change is kept and stored for the next visit', async () => {
+    c = await cena();
+    await c.captura.setFlashMode('on');
+    expect(c.captura.activeFlashMode()).toBe('on');
+    expect(c.preview.calls.filter(([n]) => n === 'setFlashMode').map(([, m]) => m)).toEqual(['off', 'on']);
+  });
+
+  describe('a save that ends after finish gave up on it', () => {
+    it.each([
+      ['Android', true],
+      ['non-Android', false],
+    ])('%s: the shot told as not saved stays unsaved, out of the strip and the pending count', async (_nome, android) => {
+      c = await cena({ android });
+      const real = c.kit.service.salvarImagens.bind(c.kit.service);
+      const lenta = gate();
+      let n = 0;
+      vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+        // The first shot's insert hangs until the test lets it through; the second goes at once.
+        if (n++ === 0) await lenta.p;
+        return real(...a);
+      });
+      await c.captura.takePicture();
+      await until(() => n === 1);
+      c.captura.esperaMaximaMs = 300;
+      await c.captura.finish(false);
+      expect(c.alerts).toEqual([['OOOOPS!', MSG_FOTO_NAO_SALVA]]);
+      expect(c.captura.pictures()).toEqual([]);
+      // The page no longer waits for it: the item buttons and the next finish are free.
+      expect(c.captura.salvandoImagens()).toBe(0);
+
+      // The late insert ends: its row does not stay, and nothing more is told or shown.
+      lenta.open();
+      await c.captura.takePicture();
+      await c.captura.finish(false);
+      await until(() => n === 2);
+      await new Promise((r) => setTimeout(r, 200));
+      const vivas = (await fotos(c.kit)).filter((r) => !r['deleted_at']);
+      expect(vivas).toHaveLength(1);
+      expect(c.captura.pictures().map((p) => p.filename)).toEqual([vivas[0]['fot_nome']]);
+      expect(c.alerts).toHaveLength(1);
+      expect(c.captura.salvandoImagens()).toBe(0);
+    });
+  });
+
   describe('fixed orientation "H"', () => {
     beforeEach(async () => (c = await cena({ config: { con_app_orientacao_camera: 'H' } })));
 

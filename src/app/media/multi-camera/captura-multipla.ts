@@ -80,6 +80,8 @@ interface Tiro {
   filename: string;
   rowid: number | null;
   apagado: boolean;
+  /** Told as not saved when `finish` stopped waiting: a row that still comes is deleted, nothing more is told. */
+  desistido: boolean;
 }
 
 @Injectable()
@@ -131,8 +133,8 @@ export class CapturaMultipla {
   pathVistoria = '';
   deviceOrientation: AccelerationSample | null = null;
   orientationOriginal = 'portrait-primary';
-  /** Saves running, each until its insert (or failure) ends. */
-  readonly pendentes = new Set<Promise<void>>();
+  /** Saves running, each until its insert (or failure) ends, with the shot it saves. */
+  readonly pendentes = new Map<Promise<void>, string>();
   private readonly tiros = new Map<string, Tiro>();
   /** Inserts run one after another, so no two shots share an order number. */
   private filaInsercao: Promise<unknown> = Promise.resolve();
@@ -256,20 +258,33 @@ export class CapturaMultipla {
     await this.preview.setZoom(step).catch((e) => this.vistoriaService.logErro('zoom', e));
   }
 
-  /** The flash changes only when the preview accepts the mode. */
+  /** The flash changes only when the preview accepts the mode; a refusal leaves it and stops the wait for the saves running. */
   async setFlashMode(mode: FlashMode): Promise<void> {
     try {
       await this.preview.setFlashMode(mode);
     } catch (e) {
       this.vistoriaService.logErro('flashMode', e);
+      this.zerarPendentes();
       return;
     }
     this.ui.localStorage?.setItem('flashMode', mode);
     this.activeFlashMode.set(mode);
   }
 
+  /** Switches between the back and front camera; a refusal stops the wait for the saves running. */
   async switchCamera(): Promise<void> {
-    await this.preview.switchCamera().catch((e) => this.vistoriaService.logErro('switchCamera', e));
+    try {
+      await this.preview.switchCamera();
+    } catch (e) {
+      this.vistoriaService.logErro('switchCamera', e);
+      this.zerarPendentes();
+    }
+  }
+
+  /** The count of pending saves becomes 0: the saves still run and end, but nothing waits for them. */
+  private zerarPendentes(): void {
+    this.pendentes.clear();
+    this.salvandoImagens.set(0);
   }
 
   async focus(x: number, y: number): Promise<void> {
@@ -317,12 +332,12 @@ export class CapturaMultipla {
     else await this.tiroIos(dono);
   }
 
-  private acompanhar(run: Promise<void>): void {
+  private acompanhar(nome: string, run: Promise<void>): void {
     const p = run.finally(() => {
       this.pendentes.delete(p);
       this.salvandoImagens.set(this.pendentes.size);
     });
-    this.pendentes.add(p);
+    this.pendentes.set(p, nome);
     this.salvandoImagens.set(this.pendentes.size);
   }
 
@@ -342,15 +357,16 @@ export class CapturaMultipla {
       return;
     }
     const nome = String(resposta.at(-1) ?? '');
+    const tiro = this.registrar(nome);
     this.acompanhar(
+      nome,
       (async () => {
-        const tiro = this.registrar(nome);
         if (!(await this.inserir(tiro, dono))) {
-          await this.fnFailed(nome);
+          if (!tiro.desistido) await this.fnFailed(nome);
           return;
         }
         await this.piscar();
-        if (tiro.apagado || this.donoMudou(dono)) return;
+        if (tiro.apagado || tiro.desistido || this.donoMudou(dono)) return;
         const url = await this.fileSystem.displayUrl(this.pathVistoria, nome).catch(() => IMAGEM_CARREGANDO);
         this.pictures.update((l) => [...l, { filename: nome, base64Data: url }]);
       })(),
@@ -372,18 +388,18 @@ export class CapturaMultipla {
     const tiro = this.registrar(nome);
     const salvar = (async () => {
       await this.piscar();
-      this.pictures.update((l) => [...l, { filename: nome, base64Data: IMAGEM_CARREGANDO, imageOrientation: 0 }]);
+      if (!tiro.desistido) this.pictures.update((l) => [...l, { filename: nome, base64Data: IMAGEM_CARREGANDO, imageOrientation: 0 }]);
       try {
         const b64 = await rotacionarImagem(this.canvas, String(resposta.at(-1) ?? ''), codigoExif(graus));
-        if (!(await this.savePhoto(tiro, dono, b64))) await this.fnFailed(nome);
+        if (!(await this.savePhoto(tiro, dono, b64)) && !tiro.desistido) await this.fnFailed(nome);
       } catch (e) {
         this.vistoriaService.logErro('savePhoto', e);
-        await this.fnFailed(nome);
+        if (!tiro.desistido) await this.fnFailed(nome);
       } finally {
         await this.preview.show().catch(() => undefined);
       }
     })();
-    this.acompanhar(salvar);
+    this.acompanhar(nome, salvar);
     await sleep(0);
   }
 
@@ -395,14 +411,14 @@ export class CapturaMultipla {
     await this.vistoriaService.criarDiretorios(vis);
     await this.vistoriaService.writeImage(nome, this.vistoriaService.b64toBlob(b64, tipo), vis);
     const url = await this.fileSystem.displayUrl(this.pathVistoria, nome);
-    this.pictures.update((l) => l.map((p) => (p.filename === nome ? { ...p, base64Data: url } : p)));
+    if (!tiro.desistido) this.pictures.update((l) => l.map((p) => (p.filename === nome ? { ...p, base64Data: url } : p)));
     const thumb = await this.vistoriaService.resizeImageCanvas(`data:${tipo};base64,${b64}`);
     await this.fileSystem.writeFile(this.pathVistoria + 'thumbs/', nome, this.vistoriaService.b64toBlob(thumb, tipo), { replace: true });
     return this.inserir(tiro, dono);
   }
 
   private registrar(nome: string): Tiro {
-    const tiro: Tiro = { filename: nome, rowid: null, apagado: false };
+    const tiro: Tiro = { filename: nome, rowid: null, apagado: false, desistido: false };
     this.tiros.set(nome, tiro);
     return tiro;
   }
@@ -414,6 +430,8 @@ export class CapturaMultipla {
   /** Inserts the shot's row after the inserts before it; true when its row came back. */
   private inserir(tiro: Tiro, dono: { rowid: number; campo: string }): Promise<boolean> {
     const run = this.filaInsercao.then(async () => {
+      // Given up on before its turn: no row is written.
+      if (tiro.desistido) return false;
       let rows: Array<Record<string, unknown>> = [];
       try {
         rows = await this.vistoriaService.salvarImagens(dono.rowid, dono.campo as OwnerColumn, [{ fot_nome: tiro.filename }], this.pathVistoria);
@@ -423,8 +441,8 @@ export class CapturaMultipla {
       const row = rows.find((r) => r['fot_nome'] === tiro.filename);
       if (!row) return false;
       tiro.rowid = Number(row['rowid']);
-      // Deleted in the viewer while it was being saved: it stays deleted.
-      if (tiro.apagado) await this.vistoriaService.apagarFoto(tiro.rowid).catch((e) => this.vistoriaService.logErro('apagarFoto', e));
+      // Deleted in the viewer, or told as not saved, while it was being saved: it stays deleted.
+      if (tiro.apagado || tiro.desistido) await this.vistoriaService.apagarFoto(tiro.rowid).catch((e) => this.vistoriaService.logErro('apagarFoto', e));
       return true;
     });
     this.filaInsercao = run.catch(() => undefined);
@@ -480,13 +498,28 @@ export class CapturaMultipla {
     do await sleep(150);
     while (this.pendentes.size && Date.now() < limite);
     await fechar?.().catch(() => undefined);
-    if (this.pendentes.size) {
-      // Saves that never answered: told as failed; their rows may still come.
-      const nomes = [...this.tiros.values()].filter((t) => t.rowid === null && !t.apagado).map((t) => t.filename);
-      this.pictures.update((l) => l.filter((p) => !nomes.includes(p.filename)));
-      await this.ui.alerta('OOOOPS!', MSG_FOTO_NAO_SALVA);
-    }
+    if (this.desistir()) await this.ui.alerta('OOOOPS!', MSG_FOTO_NAO_SALVA);
     if (leave) void this.exit();
+  }
+
+  /**
+   * Stops waiting for the saves still running. A shot without its row yet is told as not saved,
+   * so it is made so: it leaves the strip, its row is not written or, when its insert is already
+   * under way, deleted as it comes, and its late end tells nothing. A shot whose row is in stays.
+   * Gives the number of shots told as not saved.
+   */
+  private desistir(): number {
+    const nomes: string[] = [];
+    for (const [p, nome] of this.pendentes) {
+      this.pendentes.delete(p);
+      const tiro = this.tiros.get(nome);
+      if (!tiro || tiro.rowid !== null || tiro.apagado) continue;
+      tiro.desistido = true;
+      nomes.push(nome);
+    }
+    this.salvandoImagens.set(this.pendentes.size);
+    if (nomes.length) this.pictures.update((l) => l.filter((p) => !nomes.includes(p.filename)));
+    return nomes.length;
   }
 
   async cancel(): Promise<void> {
