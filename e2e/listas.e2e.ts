@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectNoTopo } from './tela';
 import { consulta, esperarToast } from './login-helpers';
 import { ListaRegistrosPageObject } from './pages/listas';
 import { TELAS, entrarNaBaseDemo, executar, fecharModalCom } from './registros-helpers';
@@ -145,35 +144,58 @@ for (const tela of TELAS) {
       await page.goto('/home/pessoas');
       const lista = new ListaRegistrosPageObject(page, 'app-pessoas');
       await lista.pesquisar(semCliente);
+      // The toast stays 1000 ms: what it looks like is measured in the page once it has come in.
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__toastLinhas = null;
+        w.__toastTopo = null;
+        const medir = () => {
+          const toast = [...document.querySelectorAll('ion-toast')].find((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.includes('Cadastre'));
+          const el = toast?.shadowRoot?.querySelector('.toast-message') as HTMLElement | undefined;
+          if (!toast || !el) return requestAnimationFrame(medir);
+          // Measured once it stands still (its entering move has ended).
+          const agora = el.getBoundingClientRect().top;
+          if (agora !== w.__toastTopo) {
+            w.__toastTopo = agora;
+            return requestAnimationFrame(medir);
+          }
+          const texto = el.textContent ?? '';
+          const ponto = (palavra: string) => {
+            const i = texto.indexOf(palavra);
+            const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+            let antes = 0;
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+              const len = n.textContent?.length ?? 0;
+              if (i < antes + len) {
+                const r = document.createRange();
+                r.setStart(n, i - antes);
+                r.setEnd(n, i - antes + 1);
+                const q = r.getBoundingClientRect();
+                return { top: q.top, left: q.left };
+              }
+              antes += len;
+            }
+            return { top: NaN, left: NaN };
+          };
+          const caixa = el.getBoundingClientRect();
+          const hit = toast.shadowRoot!.elementFromPoint(caixa.left + caixa.width / 2, caixa.top + caixa.height / 2);
+          const visivel = caixa.width > 0 && caixa.top >= 0 && caixa.bottom <= innerHeight && caixa.left >= 0 && caixa.right <= innerWidth;
+          w.__toastLinhas = {
+            pontos: [ponto('Você'), ponto('pessoa.'), ponto('Cadastre')],
+            noTopo: visivel && !!hit && (hit === el || el.contains(hit)),
+            visto: `${hit?.tagName}.${hit?.className} ${Math.round(caixa.top)}..${Math.round(caixa.bottom)} of ${innerHeight}`,
+          };
+        };
+        requestAnimationFrame(medir);
+      });
       await lista.linha(semCliente).first().click();
       await esperarToast(page, 'Você não tem permissão de visualizar os dados dessa pessoa. \n Cadastre uma nova pessoa se necessário');
-      // Shown on two lines: the second starts with "Cadastre", below the first.
-      const mensagem = page.locator('ion-toast .toast-message').filter({ hasText: 'Cadastre uma nova pessoa' });
-      await expectNoTopo(mensagem);
-      const topos = await mensagem.evaluate((el) => {
-        const texto = el.textContent ?? '';
-        const topo = (palavra: string) => {
-          const i = texto.indexOf(palavra);
-          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-          let antes = 0;
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-            const len = n.textContent?.length ?? 0;
-            if (i < antes + len) {
-              const r = document.createRange();
-              r.setStart(n, i - antes);
-              r.setEnd(n, i - antes + 1);
-              const b = r.getBoundingClientRect();
-              return { top: b.top, left: b.left };
-            }
-            antes += len;
-          }
-          return { top: NaN, left: NaN };
-        };
-        return [topo('Você'), topo('pessoa.'), topo('Cadastre')];
-      });
-      // "Cadastre" opens a line of its own, below the one "pessoa." ends, at the left edge of the text.
-      expect(topos[2].top).toBeGreaterThan(topos[1].top + 5);
-      expect(Math.abs(topos[2].left - topos[0].left)).toBeLessThan(2);
+      await expect.poll(() => page.evaluate(() => (window as any).__toastLinhas)).not.toBeNull();
+      const { pontos, noTopo, visto } = await page.evaluate(() => (window as any).__toastLinhas);
+      // On screen and on top; "Cadastre" opens a line of its own, below the one "pessoa." ends, at the left edge of the text.
+      expect(noTopo, visto).toBe(true);
+      expect(pontos[2].top).toBeGreaterThan(pontos[1].top + 5);
+      expect(Math.abs(pontos[2].left - pontos[0].left)).toBeLessThan(2);
       await expect(lista.dialogo).toHaveCount(0);
       await lista.pesquisar(comCliente);
       await lista.linha(comCliente).first().click();

@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { EditAmbientePagina } from './pages/edit-ambiente';
 import { EditNotaDialogo, ObjetoAbasPagina, tapFora, teclaVoltar } from './pages/objeto-abas';
 import { InconformidadePagina } from './pages/inconformidade';
+import { expectNoTopo } from './tela';
 import { HOST, TAMANHOS, fecharDialogo, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (tipVis: number) => `/vistoria/1/ambiente/10?vistoriaRowId=1&tipVisCodigo=${tipVis}`;
@@ -173,6 +174,33 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect.poll(async () => (await notas(page)).map((n) => n.not_descricao)).toEqual(['<p>Vidro &lt;b&gt;trincado&lt;/b&gt; &amp; "porta" visto fim</p>']);
       expect(await notas(page)).toHaveLength(1);
     });
+
+    // Type 2 (several notes) deleted; type rowid 7 has server code 8 and keeps several notes.
+    for (const [caso, tipVis, varias] of [
+      ['a deleted type with several notes', 2, false],
+      ['a server code that is no rowid', 8, false],
+      ['the live type with that rowid', 7, true],
+    ] as const) {
+      test(`the note mode of ${caso}: ${varias ? 'several notes' : 'one note'}`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          ['UPDATE tipos_vistorias SET deleted_at = ? WHERE rowid = 2', ['2026-01-01 00:00:00']],
+          inserir('tipos_vistorias', { rowid: 7, tip_vis_codigo: 8, tip_vis_descricao: 'CONSTATAÇÃO', tip_vis_multiplas_notas: 1 }),
+        ]);
+        const tela = new EditAmbientePagina(page, nome === 'telefone');
+        const abas = new ObjetoAbasPagina(page, tela.raiz);
+        await irPara(page, URL(tipVis));
+        await expect(abas.aba('Dados')).toBeVisible();
+        if (varias) {
+          await expectNoTopo(abas.aba('Notas'));
+          await expect(abas.rotuloNota()).toHaveCount(0);
+        } else {
+          await expect(abas.rotuloNota()).toHaveText('Observações gerais - Sala');
+          await expectNoTopo(abas.rotuloNota());
+          await expect(abas.aba('Notas')).toHaveCount(0);
+        }
+      });
+    }
 
     test('suggestions filter in any case and follow the room type', async ({ page }) => {
       await semear(page);
