@@ -13,6 +13,7 @@ import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { prefixoTitulo } from './linha-vistoria';
 import type { VistoriaNuvem } from './vistoria-lista.types';
 import { MSG_IMOVEL_NAO_INFORMADO, MSG_VISTORIA_SEM_TIPO, MSG_SELECIONAR } from '../../core/mensagens';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 
 export const MSG_SELECIONAR_MODELO = 'Selecionar Modelo';
 export const MSG_BUSCAR = 'Digite para buscar ...';
@@ -29,7 +30,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
 /** The picker of a server inspection as the model of a new one. */
 @Component({
   selector: 'app-pick-frame',
-  imports: [ScrollingModule, HeaderModalComponent, IonContent, IonSearchbar, IonButton, IonSpinner, ImovelEnderecoPipe, DataHoraPipe],
+  imports: [ScrollingModule, HeaderModalComponent, IonContent, IonSearchbar, IonButton, IonSpinner, ImovelEnderecoPipe, DataHoraPipe, ViewportResizeDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header-modal [title]="msg.titulo" [helpAction]="iniciarTourSelModelo"></app-header-modal>
@@ -43,7 +44,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
         } @else if (vistorias().length === 0) {
           <p class="nenhuma">{{ msg.nenhuma }}</p>
         }
-        <cdk-virtual-scroll-viewport class="lista" [itemSize]="alturaLinha">
+        <cdk-virtual-scroll-viewport class="lista" [itemSize]="alturaLinha" viewportResize>
           <div *cdkVirtualFor="let v of vistorias(); trackBy: porCodigo" class="linha-modelo" [style.height.px]="alturaLinha">
             <div class="linha-textos">
               @if (v.vis_identificacao) {
