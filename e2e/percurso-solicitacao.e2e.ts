@@ -20,7 +20,7 @@ for (const t of TAMANHOS) {
     }) => {
       test.setTimeout(180_000);
       const vigia = vigiarConsole(page);
-      const { touch, tocar, pronta } = gestos(page, t.nome === 'telefone');
+      const { tocar, pronta } = gestos(page, t.nome === 'telefone');
       await entrarESincronizar(page, tocar, pronta);
       const lista = new VistoriasLista(page);
       await tocar(lista.aba('Solicitadas'));
@@ -78,7 +78,6 @@ for (const t of TAMANHOS) {
       // The server got the inspection with its request.
       const base = pedidos(env, 'v3/store').find((r: any) => r.body?.sol_codigo !== undefined) as any;
       expect(base?.body?.sol_codigo).toBe(881);
-      void touch;
       vigia.verificar();
     });
   });
