@@ -12,6 +12,7 @@ import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { AddImovelPage } from '../add-imovel/add-imovel.page';
 import { ImovelRow, PAGINA_IMOVEIS, paginaImoveis } from '../editor-consulta';
 import { MSG_NENHUM_IMOVEL, MSG_ADICIONAR_IMOVEL, MSG_CARREGANDO_IMOVEIS } from '../../core/mensagens';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 
 export const MSG_TITULO_PICK_IMOVEL = 'Selecionar Imóvel';
 /** Pause after the last keystroke before a search runs, ms. */
@@ -25,7 +26,7 @@ export const DISTANCIA_PROXIMA_PAGINA = 300;
 /** The property picker: pages of 40 local properties, a search and adding a property. */
 @Component({
   selector: 'app-pick-imovel',
-  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonFab, IonFabButton, IonIcon, HeaderModalComponent, ...PIPES],
+  imports: [ScrollingModule, IonContent, IonToolbar, IonSearchbar, IonSpinner, IonFab, IonFabButton, IonIcon, HeaderModalComponent, ViewportResizeDirective, ...PIPES],
   templateUrl: './pick-imovel.page.html',
   styleUrl: './pick-imovel.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

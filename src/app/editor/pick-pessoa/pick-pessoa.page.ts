@@ -15,6 +15,7 @@ import { AmbienteConsulta, PAGINA_PESSOAS, PessoaComClienteRow } from '../ambien
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { MSG_OPCAO_OFFLINE, MSG_NENHUMA_PESSOA, MSG_CARREGANDO_PESSOAS } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 
 export const MSG_SELECIONAR_CLIENTE = 'Selecionar Cliente';
 export const MSG_SELECIONAR_PESSOA = 'Selecionar Pessoa';
@@ -29,7 +30,7 @@ const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
   templateUrl: './pick-pessoa.page.html',
   styleUrl: './pick-pessoa.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderModalComponent, IonContent, IonSearchbar, IonFab, IonFabButton, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [HeaderModalComponent, IonContent, IonSearchbar, IonFab, IonFabButton, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, ViewportResizeDirective],
 })
 export class PickPessoaPage implements OnInit {
   readonly addCliente = input<unknown>(true);

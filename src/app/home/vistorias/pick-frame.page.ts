@@ -13,6 +13,7 @@ import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { prefixoTitulo } from './linha-vistoria';
 import type { VistoriaNuvem } from './vistoria-lista.types';
 import { MSG_IMOVEL_NAO_INFORMADO, MSG_VISTORIA_SEM_TIPO, MSG_SELECIONAR } from '../../core/mensagens';
+import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 
 export const MSG_SELECIONAR_MODELO = 'Selecionar Modelo';
 export const MSG_BUSCAR = 'Digite para buscar ...';
@@ -29,7 +30,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
 /** The picker of a server inspection as the model of a new one. */
 @Component({
   selector: 'app-pick-frame',
-  imports: [ScrollingModule, HeaderModalComponent, IonContent, IonSearchbar, IonButton, IonSpinner, ImovelEnderecoPipe, DataHoraPipe],
+  imports: [ScrollingModule, HeaderModalComponent, IonContent, IonSearchbar, IonButton, IonSpinner, ImovelEnderecoPipe, DataHoraPipe, ViewportResizeDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header-modal [title]="msg.titulo" [helpAction]="iniciarTourSelModelo"></app-header-modal>
@@ -43,7 +44,7 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
         } @else if (vistorias().length === 0) {
           <p class="nenhuma">{{ msg.nenhuma }}</p>
         }
-        <cdk-virtual-scroll-viewport class="lista" [itemSize]="alturaLinha">
+        <cdk-virtual-scroll-viewport class="lista" [itemSize]="alturaLinha" viewportResize>
           <div *cdkVirtualFor="let v of vistorias(); trackBy: porCodigo" class="linha-modelo" [style.height.px]="alturaLinha">
             <div class="linha-textos">
               @if (v.vis_identificacao) {
@@ -74,8 +75,8 @@ export type ResultadoPickFrame = { vistoria: VistoriaNuvem; frame: VistoriaFrame
     .lista { flex: 1 1 auto; min-height: 0; }
     .lista ::ng-deep .cdk-virtual-scroll-content-wrapper { width: 100%; }
     .linha-modelo { display: flex; align-items: center; gap: 8px; padding: 0 12px; box-sizing: border-box; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); }
-    .linha-textos { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; }
-    .linha-textos .titulo, .linha-textos small { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .linha-textos { flex: 1 1 0; min-width: 0; overflow: hidden; display: flex; flex-direction: column; }
+    .linha-textos .titulo, .linha-textos small { display: block; max-width: 100%; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .linha-textos .titulo { font-weight: 600; }
     .linha-textos small { font-size: 0.75em; }
     .btn-selecionar { flex: 0 0 auto; min-height: 40px; margin: 0; }
