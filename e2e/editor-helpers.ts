@@ -57,8 +57,6 @@ export async function abrirDialogo(page: Page, nome: string, props: Record<strin
   );
 }
 
-export const resultadoDialogo = (page: Page) => page.evaluate(() => (window as any).__resultadoDialogo);
-
 /** Navigates inside the app's zone. */
 export async function irPara(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {

@@ -1,17 +1,11 @@
 /** Steps shared by the end-to-end tests of the road from login to home. */
 import { expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { LoginPage, SENHA } from './pages/login';
+import { LoginPage } from './pages/login';
 import { SincronizacaoPage } from './pages/sincronizacao';
-
-export { SENHA };
 
 export function abrir(page: Page, url = '/login'): Promise<void> {
   return new LoginPage(page).abrir(url);
-}
-
-export function preencherLogin(page: Page, email: string, senha = SENHA): Promise<void> {
-  return new LoginPage(page).preencher(email, senha);
 }
 
 export async function entrar(page: Page, email: string): Promise<void> {

@@ -51,12 +51,4 @@ export function executar(page: Page, statements: Array<[string, unknown[]]>): Pr
   }, statements);
 }
 
-/** Closes the dialog on top as the dialog itself would, with its result. */
-export function fecharModalCom(page: Page, data: unknown): Promise<void> {
-  return page.evaluate(async (d) => {
-    const modals = Array.from(document.querySelectorAll('ion-modal')) as any[];
-    await modals[modals.length - 1].dismiss(d);
-  }, data);
-}
-
 export const snackBar = (page: Page) => page.locator('mat-snack-bar-container');

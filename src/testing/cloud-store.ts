@@ -2,23 +2,16 @@
  * Helpers for tests that use the double's cloud-store stand-in (state
  * `cloud`, see tools/double/routes/cloud-storage.ts).
  */
-import type { CloudFailRule, CloudObject, CloudState, CloudTransfer } from '../../tools/double/routes/cloud-storage';
+import type { CloudFailRule, CloudState, CloudTransfer } from '../../tools/double/routes/cloud-storage';
 import type { DoubleClient } from './double';
 
 // The state's shapes are the double's own.
 export type { CloudFailRule };
-export type CloudObjectState = CloudObject;
 export type CloudTransferRecord = CloudTransfer;
 export type CloudStoreState = CloudState;
 
 export function cloudState(double: DoubleClient): Promise<CloudStoreState> {
   return double.getState<CloudStoreState>('cloud');
-}
-
-/** The stored bytes of an object, or none. */
-export async function cloudObject(double: DoubleClient, bucket: string, name: string): Promise<Uint8Array | null> {
-  const obj = (await cloudState(double)).objects[`${bucket}/${name}`];
-  return obj ? Uint8Array.from(atob(obj.data), (c) => c.charCodeAt(0)) : null;
 }
 
 /** Stores an object in the store (beside those already there). */

@@ -16,8 +16,6 @@ export function boolToInt<T>(value: T): T | 0 | 1 {
 
 export { mimeTypeOf };
 
-export const ValueUtils = { emptyIfNull, boolToInt, mimeTypeOf };
-
 /**
  * The rowid an address names: a positive whole number written in decimal
  * digits; anything else (empty, "abc", "0", "-2", "1.5", "1e3") names no row and gives 0.

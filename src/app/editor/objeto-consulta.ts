@@ -12,14 +12,6 @@ import { notaVazia } from './rich-text/nota-html';
 
 export const CAMPOS_OBJETO: readonly ObjectColumn[] = ['amb_rowid', 'amb_ite_rowid', 'cha_rowid', 'med_rowid'];
 
-/** The server-code column beside each owner column. */
-export const CODIGO_DO_CAMPO: Record<ObjectColumn, string> = {
-  amb_rowid: 'amb_codigo',
-  amb_ite_rowid: 'amb_ite_codigo',
-  cha_rowid: 'cha_codigo',
-  med_rowid: 'med_codigo',
-};
-
 /** The table of the object each owner column points at. */
 const TABELA_DO_CAMPO: Record<ObjectColumn, string> = {
   amb_rowid: 'ambientes',

@@ -5,9 +5,6 @@
  * the tests run the same engine in Node.
  */
 
-/** A value that can be bound to a statement placeholder. */
-export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
-
 /** One row read by a statement: column name to value. */
 export type SqlRow = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@an
 export type FaixaNumero = readonly [min: number, max: number];
 
 /** Error key of a number outside its field's range, or not a number the field can hold. */
-export const ERRO_NUMERO = 'numero';
+const ERRO_NUMERO = 'numero';
 
 /**
  * The range check of a number field's value: none passes; anything that is

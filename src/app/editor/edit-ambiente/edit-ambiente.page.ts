@@ -62,8 +62,6 @@ export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
-export type { AbaObjeto as AbaAmbiente } from '../objeto-abas/objeto-abas';
-
 /** The single note's placeholder for a room of the given type. */
 export const msgPlaceholderNotaAmbiente = (tipo: string) => `Escreva uma nota sobre o ambiente (${tipo})`;
 

@@ -40,8 +40,6 @@ export const MSG_SEM_DETALHES_DICA = 'Toque no "+" para adicionar detalhes';
 export const MSG_SELECIONE_DESCRICAO = 'Selecione uma descrição.';
 export const MSG_SELECIONE_ITEM = 'Selecione um item';
 
-export type { AbaObjeto } from '../objeto-abas/objeto-abas';
-
 /** One detail answer on screen; `det_des_rowid` is empty until a description is chosen. */
 export interface DetalheEntry {
   det_des_rowid: number | null;

@@ -19,7 +19,6 @@ export const MSG_RESTAURAR = 'Restaurar';
 export const MSG_RESTAURANDO = 'Restaurando vistoria';
 export const MSG_RESTAURADA = 'Vistoria restaurada com sucesso';
 export const MSG_JA_APAGADA = 'Esta vistoria já foi apagada definitivamente.';
-export const msgSeraApagada = (dias: number) => `Será apagada em ${dias} dia(s)`;
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 

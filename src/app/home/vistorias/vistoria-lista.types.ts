@@ -48,6 +48,3 @@ export interface VistoriaNuvem extends PlainRow {
 
 /** Any row of the lists: a local inspection or a server record. */
 export type VistoriaLista = VistoriaRow | VistoriaNuvem;
-
-/** A request row (the server's request record). */
-export type { Solicitacao } from '../../inspection/vistoria-registros';
