@@ -13,6 +13,15 @@ import { startLocalEnv, type LocalEnv } from '../tools/env';
 import type { BenchFigure } from './harness';
 
 const OUT = process.env['BENCH_APP_OUT'] || 'www-bench';
+/** No GPU, no QUIC and no calls home: this machine's network is closed. */
+const FLAGS_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
 let built: string | null | undefined;
 
 /** Builds the development app once per run (or reuses `BENCH_APP_ROOT`); null when the build fails. */
@@ -43,6 +52,14 @@ export interface BrowserBench {
   browser: Browser;
 }
 
+/** Chromium and the built app served beside a fresh double; none when either is missing here. */
+async function chromiumEApp(): Promise<{ exe: string; env: LocalEnv } | undefined> {
+  const exe = await chromiumPath();
+  const root = exe ? appRoot() : null;
+  if (!exe || !root) return undefined;
+  return { exe, env: await startLocalEnv({ appRoot: root }) };
+}
+
 /**
  * Runs `fn` with a fresh page on the built app (the development hook `__vistoria`
  * ready). Returns undefined when the browser figures cannot be measured here.
@@ -51,20 +68,12 @@ export async function withAppPage<T>(
   fn: (b: BrowserBench) => Promise<T>,
   opts: { viewport?: { width: number; height: number } } = {},
 ): Promise<T | undefined> {
-  const exe = await chromiumPath();
-  const root = exe ? appRoot() : null;
-  if (!exe || !root) return undefined;
-  const env = await startLocalEnv({ appRoot: root });
+  const local = await chromiumEApp();
+  if (!local) return undefined;
+  const { exe, env } = local;
   const browser = await chromium.launch({
     executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...FLAGS_CHROMIUM],
   });
   try {
     const context = await browser.newContext({ viewport: opts.viewport ?? { width: 412, height: 860 }, locale: 'pt-BR' });
@@ -163,27 +172,21 @@ export async function withBarePage<T>(
   fn: (p: BarePage) => Promise<T>,
   opts: { viewport?: { width: number; height: number } } = {},
 ): Promise<T | undefined> {
-  const exe = await chromiumPath();
-  const root = exe ? appRoot() : null;
-  if (!exe || !root) return undefined;
-  const env = await startLocalEnv({ appRoot: root });
+  const local = await chromiumEApp();
+  if (!local) return undefined;
+  const { exe, env } = local;
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
   const proc = spawn(
     exe,
     [
       '--headless',
-      // As Playwright launches it: no sandbox (the bench may run as root).
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       '--lang=pt-BR',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
+      ...FLAGS_CHROMIUM,
       '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
       '--disable-extensions',
       'about:blank',
     ],

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { matiz } from './cores';
-import { expectNoTopo, tocar } from './tela';
+import { expectNoTopo, tocar, verificarLayout } from './tela';
 import { consulta, esperarToast, navegar, pedidos, toasts } from './login-helpers';
 import { HOST, Linhas, abertos, entrarNaHome } from './pages/home';
 import { EnvioVistoriaTela, NotificarTela } from './pages/envio-vistoria';
@@ -81,6 +81,7 @@ for (const tamanho of [{ width: 1280, height: 800 }, { width: 360, height: 740 }
       await expect(dialogo.host().getByText('Ana Locadora')).toBeVisible();
       await expect(dialogo.host().getByText('ana@exemplo.com')).toBeVisible();
       await expect(dialogo.host().getByText('+5548999990000')).toBeVisible();
+      if (tamanho.width < 600) await verificarLayout(page, { descricao: 'participant notification' });
       await dialogo.caixas().first().uncheck();
       await expect(dialogo.notificar()).toBeDisabled();
       await dialogo.caixas().first().check();

@@ -97,7 +97,7 @@ test('an audio recording is written in the format the browser records, named and
     await new Promise((r) => setTimeout(r, 1500));
     await vs.salvarGravacao(9, 'cha_rowid');
     const [audio] = await vs.carregarAudios(9, 'cha_rowid', 1);
-    const url: string = audio.binary.changingThisBreaksApplicationSecurity;
+    const url: string = audio.binary;
     const el = document.createElement('audio');
     const playable = await new Promise<boolean>((resolve) => {
       el.onloadedmetadata = () => resolve(true);
