@@ -112,4 +112,35 @@ describe('FilaSalvamento', () => {
     await espera;
     expect(l.escritos).toEqual([1, 2]);
   });
+
+  it.each<[RegraFila, (number | string)[]]>([
+    ['no-pedido', [1, 2, 'linha', 3]],
+    ['na-vez', [1, 3, 'linha', 3]],
+    // The ask after the other write queues behind it, instead of folding into the save waiting before it.
+    ['juntar', [1, 3, 'linha', 3]],
+  ])('with the rule %s, another write keeps its place among the saves and gives its result', async (regra, esperado) => {
+    const ordem: (number | string)[] = [];
+    const t = tela(1);
+    const fila = new FilaSalvamento<number>(
+      async (v) => {
+        await sleep(5);
+        ordem.push(v);
+      },
+      { regra },
+    );
+    const a = fila.salvar(t.ler);
+    await sleep(1);
+    t.mudar(2);
+    const b = fila.salvar(t.ler);
+    const linha = fila.executar(async () => {
+      await sleep(5);
+      ordem.push('linha');
+      return 42;
+    });
+    t.mudar(3);
+    const c = fila.salvar(t.ler);
+    await expect(linha).resolves.toBe(42);
+    await Promise.all([a, b, c]);
+    expect(ordem).toEqual(esperado);
+  });
 });

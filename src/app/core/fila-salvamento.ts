@@ -31,15 +31,32 @@ export class FilaSalvamento<V> {
 
   /** Asks for a save; `valores` is read when the rule says. */
   salvar(valores: () => V): Promise<void> {
-    const { regra, aoFalhar } = this.opcoes;
+    const { regra } = this.opcoes;
     if (regra === 'juntar' && this.aguardando) return this.aguardando;
     const pedido = regra === 'no-pedido' ? { v: valores() } : null;
-    const run: Promise<void> = this.cauda.then(() => {
+    const run: Promise<void> = this.enfileirar(() => {
       if (this.aguardando === run) this.aguardando = null;
       return this.gravar(pedido ? pedido.v : valores());
     });
     if (regra === 'juntar') this.aguardando = run;
-    this.cauda = run.catch((e) => aoFalhar?.(e));
+    return run;
+  }
+
+  /**
+   * Another write that keeps its place among the saves (a row the form's save
+   * relies on); it never folds, and later asks queue behind it.
+   */
+  executar<T>(tarefa: () => Promise<T>): Promise<T> {
+    this.aguardando = null;
+    return this.enfileirar(tarefa);
+  }
+
+  private enfileirar<T>(tarefa: () => Promise<T>): Promise<T> {
+    const run = this.cauda.then(tarefa);
+    this.cauda = run.then(
+      () => undefined,
+      (e) => this.opcoes.aoFalhar?.(e),
+    );
     return run;
   }
 
