@@ -11,6 +11,7 @@ import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, reorderThreeOutline, trash } from 'ionicons/icons';
+import { FilaSalvamento } from '../../core/fila-salvamento';
 import { sleep } from '../../core/helpers';
 import { PlainRow } from '../../core/models';
 import { NavigationService } from '../../core/navigation.service';
@@ -51,6 +52,13 @@ export interface DetalheEntry {
 }
 
 type Valores = Record<string, unknown>;
+
+/** One store of the form: the object, its validity and its columns, as they were when it was asked. */
+interface Gravacao {
+  rowid: number;
+  valido: boolean;
+  campos: PlainRow;
+}
 
 const vazio = (v: unknown) => v === undefined || v === null || v === '';
 const numOuNull = (v: unknown): number | null => (vazio(v) || !Number.isFinite(Number(v)) ? null : Number(v));
@@ -123,7 +131,7 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly iniciarTour = () => this.iniciarTourObjeto();
 
   /** Stores run one after the other, each with the values and object of its start. */
-  private fila: Promise<unknown> = Promise.resolve();
+  private readonly fila = new FilaSalvamento<Gravacao>((g) => this.gravar(g), { regra: 'no-pedido', aoFalhar: (e) => console.error(e) });
   private ocupado = false;
   private destruido = false;
   /** The page was left for another page, which still stands in front of it. */
@@ -253,13 +261,7 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   /** Waits for every store started so far. */
   protected esperarGravacoes(): Promise<unknown> {
-    return this.fila;
-  }
-
-  private enfileirar<T>(tarefa: () => Promise<T>): Promise<T> {
-    const run = this.fila.catch(() => undefined).then(tarefa);
-    this.fila = run.catch((e) => console.error(e));
-    return run;
+    return this.fila.esperar();
   }
 
   /** Leaves the app for its root address, reloading it. */
@@ -376,8 +378,13 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (!rowid || !this.objeto()) return Promise.resolve();
     if (this.k.kind !== 'item' && !valido) {
       if (this.k.kind === 'medidor') this.abaSelecionada.set('dados');
-      return this.fila.then(() => undefined);
+      return this.fila.esperar();
     }
+    return this.fila.salvar(() => this.valoresAgora(rowid, valido));
+  }
+
+  /** The columns the form holds now; the form counts as stored from here. */
+  private valoresAgora(rowid: number, valido: boolean): Gravacao {
     const v = this.form.getRawValue() as Valores;
     const campos: PlainRow = { [this.k.tipo]: v[this.k.tipo] ?? '', [this.k.referencia]: v[this.k.referencia] ?? '' };
     // As decimal text: a number bound to the reading's text column would be written as "1.0e-06".
@@ -386,14 +393,16 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (this.k.kind === 'medidor') campos['med_unidade'] = v['med_unidade'] ?? '';
     if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) campos[c] = v[c] ?? '';
     this.form.markAsPristine();
-    return this.enfileirar(async () => {
-      await this.consulta.salvarObjeto(this.k.kind, rowid, campos);
-      await this.consulta.gravarChecked(this.k.kind, rowid, valido ? 1 : 0);
-      await this.aposFlag(rowid);
-      if (this.k.kind === 'item') await this.vistoriaService.triggerUpdate('item');
-      else void this.vistoriaService.triggerUpdate(this.k.kind);
-      if (this.k.kind === 'chave') this.utils.carregandoGeral(false);
-    });
+    return { rowid, valido, campos };
+  }
+
+  private async gravar({ rowid, valido, campos }: Gravacao): Promise<void> {
+    await this.consulta.salvarObjeto(this.k.kind, rowid, campos);
+    await this.consulta.gravarChecked(this.k.kind, rowid, valido ? 1 : 0);
+    await this.aposFlag(rowid);
+    if (this.k.kind === 'item') await this.vistoriaService.triggerUpdate('item');
+    else void this.vistoriaService.triggerUpdate(this.k.kind);
+    if (this.k.kind === 'chave') this.utils.carregandoGeral(false);
   }
 
   // ---- pickers ---------------------------------------------------------------
@@ -487,7 +496,7 @@ export abstract class EditObjetoBase implements OnDestroy {
       if (comOverlay) this.utils.carregandoGeral(true);
       try {
         const tipDetDes = Number(desc.rowid);
-        const detDesRowid = await this.enfileirar(() =>
+        const detDesRowid = await this.fila.executar(() =>
           this.consulta.gravarDetalhe(this.k.kind, rowid, { det_des_rowid: entry.det_des_rowid, tip_det_rowid: entry.tip_det_rowid, tip_det_des_rowid: tipDetDes }),
         );
         if (rowid !== this.rowid()) return;

@@ -24,6 +24,7 @@ import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 import { VeltoMoedaDirective } from '../../core/forms/velto-moeda.directive';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
 import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro.directive';
+import { FilaSalvamento } from '../../core/fila-salvamento';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
@@ -179,7 +180,8 @@ export class InconformidadePage implements OnInit {
   private vivo = true;
   private editado = false;
   private pendente: ValoresForm | null = null;
-  private gravando: Promise<void> | null = null;
+  /** Saves run one after another; those asked while one waits fold into it, with the latest values. */
+  private readonly fila = new FilaSalvamento<ValoresForm | null>((v) => this.gravar(v), { regra: 'juntar' });
   private saindo: Promise<boolean> | null = null;
   /** The media reads in flight: the leave rule counts the lists once they are in. */
   private leituras: Promise<unknown> = Promise.resolve();
@@ -277,19 +279,20 @@ export class InconformidadePage implements OnInit {
 
   /** Writes the latest values when the form is valid and was edited; saves run one after another. */
   save(): Promise<void> {
-    const anterior = this.gravando ?? Promise.resolve();
-    const run = anterior.then(() => this.gravarPendente());
-    const fim = run.catch((e) => {
+    return this.fila.salvar(() => this.tomarPendente()).catch((e) => {
       this.utils.carregandoGeral(false);
       throw e;
     });
-    this.gravando = fim.catch(() => undefined);
-    return fim;
   }
 
-  private async gravarPendente(): Promise<void> {
+  /** The values waiting for their save, which takes them now. */
+  private tomarPendente(): ValoresForm | null {
     const v = this.pendente;
     this.pendente = null;
+    return v;
+  }
+
+  private async gravar(v: ValoresForm | null): Promise<void> {
     if (!v || !this.editado || !this.valido || !this.donoValido) return;
     const descricao = String(v.inc_descricao ?? '');
     // The description is required: an emptied one is not stored (nor kept as a draft).
@@ -328,7 +331,7 @@ export class InconformidadePage implements OnInit {
   private async sair(): Promise<boolean> {
     // The pending save runs first, and the one in flight is awaited.
     if (this.pendente) await this.save().catch(() => undefined);
-    else await this.gravando;
+    else await this.fila.esperar();
     // A photo or video still being read counts: a quick tap must not offer to delete what has media.
     await this.leituras;
     if (this.canBack()) {
@@ -349,7 +352,7 @@ export class InconformidadePage implements OnInit {
     alert.querySelector('.btn-apagar-sair')?.addEventListener('click', () => (apagar = true), { once: true });
     await alert.onDidDismiss();
     if (!apagar) return false;
-    await this.gravando;
+    await this.fila.esperar();
     const rowid = this.rowid();
     if (rowid) await this.vistoriaService.apagarObjeto('inconformidade', rowid);
     this.apagarRascunho();

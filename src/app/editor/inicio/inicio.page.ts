@@ -63,6 +63,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { Subscription, debounceTime, distinctUntilChanged, filter } from 'rxjs';
+import { FilaSalvamento } from '../../core/fila-salvamento';
 import { sleep } from '../../core/helpers';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
@@ -187,6 +188,8 @@ export const ABAS_INICIO: readonly AbaInicio[] = [
 const CONTROLES = ['imo_rowid', 'vis_codigo', 'tip_vis_codigo', 'pes_rowid_cliente', 'vis_metragem', 'vis_observacoes', 'vis_imo_mobiliado', 'vis_identificacao'] as const;
 type Controle = (typeof CONTROLES)[number];
 type Valor = string | number | null;
+/** The form's columns one save stores. */
+type ValoresVistoria = Partial<Record<Controle, Valor>>;
 
 /** The inspection main page: the Vistoria tab, the frame of the six tabs and what opening and leaving do. */
 @Component({
@@ -326,7 +329,8 @@ export class InicioPage implements OnInit, OnDestroy {
   private destruida = false;
   private posicaoIniciada = false;
   private timerIniciado = false;
-  private gravacao: Promise<void> = Promise.resolve();
+  /** Saves run one after another, each with the form as it is when its turn comes. */
+  private readonly fila = new FilaSalvamento<ValoresVistoria | null>((v) => this.gravar(v), { regra: 'na-vez' });
   private resumoSalvo: string | null = null;
   private abrindoModal = false;
   private ocupado = false;
@@ -810,18 +814,23 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Writes the form when it holds changes: every control, the card's property and status 0. */
   salvar(): Promise<void> {
-    this.gravacao = this.gravacao.then(() => this.salvarAgora()).catch((e) => this.errorHandler.handleError(e));
-    return this.gravacao;
+    return this.fila.salvar(() => this.valoresAgora()).catch((e) => this.errorHandler.handleError(e));
   }
 
-  private async salvarAgora(): Promise<void> {
-    if (!this.encontrada) return;
+  /** The form's values to store, or null when it holds no change; the form counts as stored from here. */
+  private valoresAgora(): ValoresVistoria | null {
+    if (!this.encontrada) return null;
     this.formImovel.updateValueAndValidity({ emitEvent: false });
-    if (!this.formImovel.dirty) return;
-    const valores: Partial<ReturnType<typeof this.formImovel.getRawValue>> = { ...this.formImovel.getRawValue(), imo_rowid: this.imovel()?.rowid ?? '' };
+    if (!this.formImovel.dirty) return null;
+    const valores: ValoresVistoria = { ...this.formImovel.getRawValue(), imo_rowid: this.imovel()?.rowid ?? '' };
     // An area the field refuses (shown under it) is not stored; the stored one stays.
     if (this.formImovel.controls.vis_metragem.invalid) delete valores.vis_metragem;
     this.formImovel.markAsPristine();
+    return valores;
+  }
+
+  private async gravar(valores: ValoresVistoria | null): Promise<void> {
+    if (!valores) return;
     await this.consulta.salvarVistoria(this.rowId, valores);
     if (typeof valores.vis_observacoes === 'string') this.resumoSalvo = valores.vis_observacoes;
   }

@@ -8,6 +8,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { FilaSalvamento } from '../../core/fila-salvamento';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { ToastService } from '../../core/toast.service';
@@ -85,6 +86,14 @@ export function isLeftHelp(aba: AbaObjeto, fotos: number, videos: number): boole
 /** The note lists' previews. */
 const strigtags = new StrigtagsPipe();
 
+/** One save of the single note: the object, the edit it answers and the text, as asked. */
+interface GravacaoNota {
+  refCampo: ObjectColumn;
+  rowid: number;
+  edicao: number;
+  texto: string;
+}
+
 export interface NotaLista extends NotaTabRow {
   texto: string;
 }
@@ -129,7 +138,8 @@ export class ObjetoAbas {
   editorNota: { temAltura(): boolean; focarNoFim(): void; html(): string } | null = null;
 
   private vivo = true;
-  private filaNota: Promise<unknown> = Promise.resolve();
+  /** Single-note saves run one after another, each bound to the object and text of its ask. */
+  private readonly filaNota = new FilaSalvamento<GravacaoNota>((g) => this.gravarNotaUnica(g), { regra: 'no-pedido', aoFalhar: (e) => console.error(e) });
   /** Edits of the single note in this visit (typing, a suggestion) and the last one written. */
   private edicaoNota = 0;
   private edicaoGravada = 0;
@@ -165,7 +175,7 @@ export class ObjetoAbas {
     }
     if (troca && anterior && anterior.rowid !== config.rowid) {
       // A save running for the previous object ends first, bound to that object.
-      await this.filaNota;
+      await this.filaNota.esperar();
       this.edicaoNota = this.edicaoGravada = 0;
       this.notaUnica.set(null);
       this.notaTexto.set('');
@@ -397,7 +407,7 @@ export class ObjetoAbas {
 
   async carregarNotaUnica(): Promise<void> {
     const { refCampo, rowid, perfil } = this.c;
-    await this.filaNota;
+    await this.filaNota.esperar();
     const nota = await this.consulta.notaUnica(refCampo, rowid);
     if (nota) {
       this.notaUnica.set(nota);
@@ -425,7 +435,7 @@ export class ObjetoAbas {
 
   /** Waits for the single-note saves started so far. */
   esperarNota(): Promise<unknown> {
-    return this.filaNota;
+    return this.filaNota.esperar();
   }
 
   /**
@@ -440,23 +450,22 @@ export class ObjetoAbas {
     if (!cfg || this.temMenuNotas()) return Promise.resolve();
     const edicao = this.edicaoNota;
     if (edicao === this.edicaoGravada || this.notasEncerradas.has(cfg.rowid)) return Promise.resolve();
-    const texto = html ?? this.editorNota?.html() ?? this.notaTexto();
     const { refCampo, rowid } = cfg;
-    const run = this.filaNota.then(async () => {
-      if (this.notasEncerradas.has(rowid)) return;
-      const mesmoDono = this.config()?.rowid === rowid;
-      const held = mesmoDono ? this.notaUnica() : await this.consulta.notaUnica(refCampo, rowid);
-      if (!(held && held.not_descricao === texto && !held.deleted_at)) {
-        const nova = await this.consulta.salvarNotaUnica(refCampo, rowid, held, texto);
-        if (this.config()?.rowid === rowid) {
-          this.notaUnica.set(nova);
-          this.notaTexto.set(texto);
-        }
+    return this.filaNota.salvar(() => ({ refCampo, rowid, edicao, texto: html ?? this.editorNota?.html() ?? this.notaTexto() }));
+  }
+
+  private async gravarNotaUnica({ refCampo, rowid, edicao, texto }: GravacaoNota): Promise<void> {
+    if (this.notasEncerradas.has(rowid)) return;
+    const mesmoDono = this.config()?.rowid === rowid;
+    const held = mesmoDono ? this.notaUnica() : await this.consulta.notaUnica(refCampo, rowid);
+    if (!(held && held.not_descricao === texto && !held.deleted_at)) {
+      const nova = await this.consulta.salvarNotaUnica(refCampo, rowid, held, texto);
+      if (this.config()?.rowid === rowid) {
+        this.notaUnica.set(nova);
+        this.notaTexto.set(texto);
       }
-      if (this.config()?.rowid === rowid) this.edicaoGravada = Math.max(this.edicaoGravada, edicao);
-    });
-    this.filaNota = run.catch((e) => console.error(e));
-    return run;
+    }
+    if (this.config()?.rowid === rowid) this.edicaoGravada = Math.max(this.edicaoGravada, edicao);
   }
 
   async newSuggestion(texto: string): Promise<void> {
