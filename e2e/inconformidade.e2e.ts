@@ -163,6 +163,8 @@ for (const [nome, tamanho] of TAMANHOS) {
       await tela.aba('Fotos').click();
       await tela.foto(1).click();
       await expect(page.locator('app-galeria')).toHaveCount(1);
+      // Pressed once the gallery stands open, as a person sees it.
+      await expect(page.locator('ion-modal.show-modal app-galeria')).toBeVisible();
       await teclaVoltar(page);
       await expect(page.locator('app-galeria')).toHaveCount(0);
       await expect(tela.foto(1)).toBeVisible();
