@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 export default defineConfig({
@@ -6,7 +7,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  // Six workers on eight cores or more; a smaller machine gets three for every four cores.
+  workers: Math.max(2, Math.min(6, Math.floor(os.cpus().length * 0.75))),
   retries: 0,
   reporter: [['list'], ['json']],
   outputDir: (process.env['TEST_RESULTS_DIR'] || '../test-results') + '/e2e-artifacts',

@@ -51,4 +51,5 @@ export function executar(page: Page, statements: Array<[string, unknown[]]>): Pr
   }, statements);
 }
 
-export const snackBar = (page: Page) => page.locator('mat-snack-bar-container');
+/** The snack bar on screen: one that is leaving (a previous notice) is not counted. */
+export const snackBar = (page: Page) => page.locator('mat-snack-bar-container:not(.mat-snack-bar-container-exit)');
