@@ -15,6 +15,20 @@ import { DiarioTiros } from './diario-tiros';
 import { memoria } from '../../../testing/storage-memoria';
 import { MSG_PARAMETROS_INVALIDOS, MSG_FOTO_NAO_SALVA } from '../../core/mensagens';
 
+/**
+ * Runs `antes(i)` before each save of a shot's images (`i` counts the saves from 0), then the real
+ * save; gives the number of saves asked so far.
+ */
+function antesDeSalvar(c: Cena, antes: (i: number) => unknown): () => number {
+  const real = c.kit.service.salvarImagens.bind(c.kit.service);
+  let n = 0;
+  vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
+    await antes(n++);
+    return real(...a);
+  });
+  return () => n;
+}
+
 /** A promise the test settles. */
 function gate() {
   let open!: () => void;
@@ -140,13 +154,8 @@ describe('CapturaMultipla', () => {
 
   it('non-Android: inserts run in shutter order whatever order the saves end in', async () => {
     c = await cena();
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const gates = [gate(), gate(), gate()];
-    let n = 0;
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      await gates[n++].p;
-      return real(...a);
-    });
+    antesDeSalvar(c, (i) => gates[i].p);
     for (let i = 0; i < 3; i++) await c.captura.takePicture();
     expect(c.captura.salvandoImagens()).toBe(3);
     gates[2].open();
@@ -166,13 +175,10 @@ describe('CapturaMultipla', () => {
 
   it('non-Android: a shot whose row is not stored leaves no file; the counter counts stored shots only', async () => {
     c = await cena();
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const g = gate();
-    let n = 0;
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      if (n++ === 0) throw new Error('disco cheio');
+    antesDeSalvar(c, async (i) => {
+      if (i === 0) throw new Error('disco cheio');
       await g.p;
-      return real(...a);
     });
     await c.captura.takePicture();
     await c.captura.takePicture();
@@ -210,13 +216,8 @@ describe('CapturaMultipla', () => {
 
   it('Android: of two pending saves one fails; its alert leaves the other pending and finish waits for it', async () => {
     c = await cena({ android: true });
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const segundo = gate();
-    let n = 0;
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      if (n++ === 0) await segundo.p;
-      return real(...a);
-    });
+    antesDeSalvar(c, (i) => i === 0 && segundo.p);
     await c.captura.takePicture();
     c.preview.semThumb = true;
     await c.captura.takePicture();
@@ -234,13 +235,8 @@ describe('CapturaMultipla', () => {
 
   it('a shot deleted in the viewer while saving is soft-deleted once its insert ends; a saved one by its own rowid', async () => {
     c = await cena({ android: true });
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const g = gate();
-    let n = 0;
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      if (n++ === 1) await g.p;
-      return real(...a);
-    });
+    antesDeSalvar(c, (i) => i === 1 && g.p);
     await c.captura.takePicture();
     await until(() => c.captura.pictures().length === 1);
     await c.captura.takePicture();
@@ -263,12 +259,8 @@ describe('CapturaMultipla', () => {
       query: { rowid: '11', campo: 'amb_ite_rowid', vistoriaRowId: '1', itens: JSON.stringify([{ id: 11, desc: 'Porta' }, { id: 12, desc: 'Janela' }]) },
     });
     expect([c.captura.currentItem()?.desc, c.captura.previousItem(), c.captura.nextItem()?.id]).toEqual(['Porta', null, 12]);
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const g = gate();
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      await g.p;
-      return real(...a);
-    });
+    antesDeSalvar(c, () => g.p);
     await c.captura.takePicture();
     // Disabled while pending.
     await c.captura.navigateNext();
@@ -302,12 +294,8 @@ describe('CapturaMultipla', () => {
     ['camera switch', 'switchCamera', (c: CapturaMultipla) => c.switchCamera()],
   ] as const)('a refused %s keeps the flash mode and sets the pending count to 0; the save still ends', async (_nome, op, agir) => {
     c = await cena();
-    const real = c.kit.service.salvarImagens.bind(c.kit.service);
     const g = gate();
-    vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-      await g.p;
-      return real(...a);
-    });
+    antesDeSalvar(c, () => g.p);
     await c.captura.takePicture();
     expect(c.captura.salvandoImagens()).toBe(1);
     c.preview.recusar.add(op);
@@ -337,16 +325,11 @@ describe('CapturaMultipla', () => {
       ['non-Android', false],
     ])('%s: the shot told as not saved stays unsaved, out of the strip and the pending count', async (_nome, android) => {
       c = await cena({ android });
-      const real = c.kit.service.salvarImagens.bind(c.kit.service);
       const lenta = gate();
-      let n = 0;
-      vi.spyOn(c.kit.service, 'salvarImagens').mockImplementation(async (...a) => {
-        // The first shot's insert hangs until the test lets it through; the second goes at once.
-        if (n++ === 0) await lenta.p;
-        return real(...a);
-      });
+      // The first shot's insert hangs until the test lets it through; the second goes at once.
+      const pedidos = antesDeSalvar(c, (i) => i === 0 && lenta.p);
       await c.captura.takePicture();
-      await until(() => n === 1);
+      await until(() => pedidos() === 1);
       c.captura.esperaMaximaMs = 300;
       await c.captura.finish(false);
       expect(c.alerts).toEqual([['OOOOPS!', MSG_FOTO_NAO_SALVA]]);
@@ -358,7 +341,7 @@ describe('CapturaMultipla', () => {
       lenta.open();
       await c.captura.takePicture();
       await c.captura.finish(false);
-      await until(() => n === 2);
+      await until(() => pedidos() === 2);
       await new Promise((r) => setTimeout(r, 200));
       const vivas = (await fotos(c.kit)).filter((r) => !r['deleted_at']);
       expect(vivas).toHaveLength(1);
