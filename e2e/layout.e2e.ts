@@ -45,8 +45,9 @@ class Conferencia {
   ) {}
   async tela(nome: string, opcoes: OpcoesLayout = {}): Promise<void> {
     await assentar(this.page);
-    await this.page.screenshot({ path: this.info.outputPath(`${nome.replace(/\W+/g, '_')}.png`) });
     const lista = await verificarLayout(this.page, { ...opcoes, soListar: true });
+    // A picture of the screen only where there is something to see.
+    if (lista.length) await this.page.screenshot({ path: this.info.outputPath(`${nome.replace(/\W+/g, '_')}.png`) });
     this.achados.push(...lista.map((a) => `${nome}: ${descreverAchado(a)}`));
   }
   fim(): void {
