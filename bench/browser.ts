@@ -10,18 +10,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startLocalEnv, type LocalEnv } from '../tools/env';
+import { FLAGS_CHROMIUM, findChromium } from '../tools/chromium.mjs';
 import type { BenchFigure } from './harness';
 
 const OUT = process.env['BENCH_APP_OUT'] || 'www-bench';
-/** No GPU, no QUIC and no calls home: this machine's network is closed. */
-const FLAGS_CHROMIUM = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-] as const;
 let built: string | null | undefined;
 
 /** Builds the development app once per run (or reuses `BENCH_APP_ROOT`); null when the build fails. */
@@ -36,11 +28,9 @@ export function appRoot(): string | null {
   return built;
 }
 
-async function chromiumPath(): Promise<string | null> {
+function chromiumPath(): string | null {
   try {
-    // @ts-expect-error plain ES module without types
-    const { findChromium } = await import('../tools/chromium.mjs');
-    return findChromium({ install: false }) as string;
+    return findChromium({ install: false });
   } catch {
     return null;
   }
@@ -54,7 +44,7 @@ export interface BrowserBench {
 
 /** Chromium and the built app served beside a fresh double; none when either is missing here. */
 async function chromiumEApp(): Promise<{ exe: string; env: LocalEnv } | undefined> {
-  const exe = await chromiumPath();
+  const exe = chromiumPath();
   const root = exe ? appRoot() : null;
   if (!exe || !root) return undefined;
   return { exe, env: await startLocalEnv({ appRoot: root }) };

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { FLAGS_CHROMIUM } from '../tools/chromium.mjs';
 
 export default defineConfig({
   testDir: '.',
@@ -22,12 +23,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env['CHROME_BIN'],
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...FLAGS_CHROMIUM,
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
       ],

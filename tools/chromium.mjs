@@ -3,6 +3,16 @@
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+/** No GPU, no QUIC and no calls home: the test and bench machines' network is closed. */
+export const FLAGS_CHROMIUM = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 function onPath(name) {
   try {
     return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
