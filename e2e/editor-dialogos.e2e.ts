@@ -268,6 +268,29 @@ for (const [nome, tamanho] of TELAS) {
       await expect(d.campo('CPF')).toHaveValue('');
     });
 
+    test('from the participant picker: one lookup per CEP typed, and a late answer for a CEP no longer typed fills nothing', async ({
+      page,
+      env,
+    }) => {
+      const p = await abrirVistoria(page);
+      const { d } = await novaPessoaPeloParticipante(page, p);
+      const buscas = () => pedidos(env, 'v2/address').map((r) => (r as unknown as { query: Record<string, string> }).query['cep']);
+      // The first CEP's answer comes late, after the second CEP's.
+      env.double.rules.push({ path: 'v2/address', nth: 1, delayMs: 1500 });
+      await d.campo('CEP').fill('01310100');
+      await tocar(d.campo('Número'));
+      await d.campo('CEP').fill('88015200');
+      await tocar(d.buscar());
+      await expect(d.campo('Estado')).toHaveValue('SC');
+      await page.waitForTimeout(1800);
+      await expect(d.campo('Estado')).toHaveValue('SC');
+      // The blur and "Buscar" that follow each other ask once; "Buscar" again for the same CEP asks nothing.
+      await tocar(d.buscar());
+      await page.waitForTimeout(400);
+      expect(buscas()).toEqual(['01310100', '88015200']);
+      await expect(overlay(page)).toHaveCount(0);
+    });
+
     test('from the participant picker: two quick taps on save write one person, who becomes the new participant', async ({ page }) => {
       const p = await abrirVistoria(page);
       const antes = (await linhas(page, 'SELECT count(*) AS n FROM pessoas'))[0]['n'];

@@ -9,6 +9,7 @@ export class AddPessoaDialogo {
   campo = (rotulo: string) => this.raiz.getByLabel(rotulo, { exact: true });
   tipoPessoa = () => this.raiz.locator('#tour_pes_tipo_container');
   salvar = () => this.raiz.getByRole('button', { name: 'Salvar' });
+  buscar = () => this.raiz.getByRole('button', { name: 'Buscar' });
   erro = (texto: string) => this.raiz.getByText(texto);
   /** Scrolls the form back to its top, where the save button is. */
   async rolarAoTopo(): Promise<void> {

@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
@@ -21,16 +31,14 @@ import { MSG_VERIFIQUE_CONEXAO } from '../../core/mensagens';
 import { isEmpty } from '../../core/empty-value';
 import { ToastService } from '../../core/toast.service';
 import { valoresDaLinha } from '../../core/forms/valores-da-linha';
-import { preencherEndereco, EnderecoDoCep } from '../../core/forms/preencher-endereco';
-import { ChamadasEmCurso } from '../../core/em-curso';
-
-/** The CEP's digits alone. */
-const digitosCep = (v: unknown): string => String(v ?? '').replace(/\D/g, '');
+import { preencherEndereco } from '../../core/forms/preencher-endereco';
+import { BuscaCep } from '../../core/forms/busca-cep';
 
 export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
 
 /** The text of a property type option. */
-export const textoTipoImovel = (t: TipoImovelRow) => `${t.tip_imo_descricao ?? ''} / ${t.tip_imo_tipo === 'C' ? 'Comercial' : 'Residencial'}`;
+export const textoTipoImovel = (t: TipoImovelRow) =>
+  `${t.tip_imo_descricao ?? ''} / ${t.tip_imo_tipo === 'C' ? 'Comercial' : 'Residencial'}`;
 
 const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
@@ -40,7 +48,21 @@ const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
   templateUrl: './add-imovel.page.html',
   styleUrl: './add-imovel.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, HeaderModalComponent, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonSpinner, VeltoMaskDirective, VeltoMostrarErrosDirective, VeltoPrimeiroErroDirective],
+  imports: [
+    ReactiveFormsModule,
+    HeaderModalComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    VeltoMaskDirective,
+    VeltoMostrarErrosDirective,
+    VeltoPrimeiroErroDirective,
+  ],
 })
 export class AddImovelPage implements OnInit {
   readonly rowid = input<number | null>(null);
@@ -56,7 +78,8 @@ export class AddImovelPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
-  protected readonly iniciarTourAddImovel = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroImoveis);
+  protected readonly iniciarTourAddImovel = (): void =>
+    this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroImoveis);
   private readonly toasts = inject(ToastService);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 
@@ -69,9 +92,6 @@ export class AddImovelPage implements OnInit {
   protected readonly salvando = signal(false);
   protected readonly cepValido = signal(true);
   private imoCodigo: unknown = '';
-  /** Lookups under way, by CEP; the CEP whose address the form holds from the last lookup. */
-  private readonly buscasCep = new ChamadasEmCurso();
-  private cepAchado: string | null = null;
 
   readonly form = this.fb.group({
     rowid: [null as number | null],
@@ -89,10 +109,6 @@ export class AddImovelPage implements OnInit {
   constructor() {
     addIcons({ save });
     this.form.controls.imo_cep.statusChanges.subscribe(() => this.cepValido.set(this.form.controls.imo_cep.valid));
-    // A CEP changed to another one is looked up again.
-    this.form.controls.imo_cep.valueChanges.subscribe((v) => {
-      if (digitosCep(v) !== this.cepAchado) this.cepAchado = null;
-    });
   }
 
   ngOnInit(): void {
@@ -163,33 +179,25 @@ export class AddImovelPage implements OnInit {
     if (!this.primeiroErro()?.varrendo) void this.buscaCep();
   }
 
-  /**
-   * The postal-code lookup, once per CEP typed: the blur and the tap on "Buscar" that follow each
-   * other join one lookup, and a CEP whose address was already filled in is not asked again until
-   * the field holds another CEP. An answer that arrives after the CEP changed is dropped.
-   */
-  buscaCep(): Promise<void> {
-    const cep = this.form.controls.imo_cep;
-    if (!cep.valid || isEmpty(cep.value)) return Promise.resolve();
-    const digitos = digitosCep(cep.value);
-    if (digitos === this.cepAchado) return Promise.resolve();
-    return this.buscasCep.juntar(digitos, () =>
+  /** The postal-code lookup, under the app's overlay and only with a connection. */
+  private readonly cep = new BuscaCep(
+    this.form.controls.imo_cep,
+    (digitos) =>
       this.utils.withOverlay(async () => {
-        try {
-          if (!(await this.backend.verificarConexao())) {
-            await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
-            return;
-          }
-          const r: EnderecoDoCep | null | undefined = await this.backend.buscaCep(digitos);
-          if (!r || digitosCep(cep.value) !== digitos) return;
-          const c = this.form.controls;
-          preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);
-          this.cepAchado = digitos;
-        } catch (e) {
-          console.error(e);
+        if (!(await this.backend.verificarConexao())) {
+          await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
+          return null;
         }
+        return this.backend.buscaCep(digitos);
       }),
-    );
+    (r) => {
+      const c = this.form.controls;
+      preencherEndereco({ ...c, endereco: c.imo_endereco, complemento: c.imo_unidade }, r);
+    },
+  );
+
+  buscaCep(): Promise<void> {
+    return this.cep.buscar();
   }
 
   async salvar(): Promise<void> {

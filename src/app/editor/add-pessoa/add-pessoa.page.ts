@@ -1,6 +1,16 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
@@ -19,7 +29,8 @@ import { EditorObjetosService, ProgressoCliente, RespostaIncompletaError } from 
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { isEmpty } from '../../core/empty-value';
 import { valoresDaLinha } from '../../core/forms/valores-da-linha';
-import { preencherEndereco, EnderecoDoCep } from '../../core/forms/preencher-endereco';
+import { preencherEndereco } from '../../core/forms/preencher-endereco';
+import { BuscaCep } from '../../core/forms/busca-cep';
 
 export const MSG_TITULO_PESSOA = 'Adicionar/Editar Pessoa';
 
@@ -31,7 +42,21 @@ const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
   templateUrl: './add-pessoa.page.html',
   styleUrl: '../add-imovel/add-imovel.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, HeaderModalComponent, IonContent, IonItem, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon, IonSpinner, VeltoMaskDirective, VeltoMostrarErrosDirective, VeltoPrimeiroErroDirective],
+  imports: [
+    ReactiveFormsModule,
+    HeaderModalComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    VeltoMaskDirective,
+    VeltoMostrarErrosDirective,
+    VeltoPrimeiroErroDirective,
+  ],
 })
 export class AddPessoaPage implements OnInit {
   readonly rowid = input<number | null>(null);
@@ -49,7 +74,8 @@ export class AddPessoaPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   /** The header's help button: the guided tour of this screen. */
-  protected readonly iniciarTourAddPessoa = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroPessoas);
+  protected readonly iniciarTourAddPessoa = (): void =>
+    this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoCadastroPessoas);
   private readonly primeiroErro = viewChild(VeltoPrimeiroErroDirective);
 
   protected readonly titulo = MSG_TITULO_PESSOA;
@@ -124,7 +150,8 @@ export class AddPessoaPage implements OnInit {
     this.usaClientes.set(true);
     const campo = this.form.controls.cli_codigo;
     campo.setValidators(Validators.required);
-    if (isEmpty(campo.value)) campo.setValue(!isEmpty(this.cliCodigo()) ? this.cliCodigo() : isEmpty(user?.cliente) ? null : (user!.cliente as number));
+    if (isEmpty(campo.value))
+      campo.setValue(!isEmpty(this.cliCodigo()) ? this.cliCodigo() : isEmpty(user?.cliente) ? null : (user!.cliente as number));
     campo.updateValueAndValidity();
     await this.changedClient();
   }
@@ -146,17 +173,18 @@ export class AddPessoaPage implements OnInit {
     if (!this.primeiroErro()?.varrendo) void this.buscaCep();
   }
 
-  async buscaCep(): Promise<void> {
-    const cep = this.form.controls.pes_cep;
-    if (!cep.valid || isEmpty(cep.value)) return;
-    try {
-      const r: EnderecoDoCep | null | undefined = await this.backend.buscaCep(String(cep.value));
-      if (!r) return;
+  /** The postal-code lookup: no overlay and no connection check in this dialog. */
+  private readonly cep = new BuscaCep(
+    this.form.controls.pes_cep,
+    (digitos) => this.backend.buscaCep(digitos),
+    (r) => {
       const c = this.form.controls;
       preencherEndereco({ ...c, endereco: c.pes_endereco }, r);
-    } catch (e) {
-      console.error(e);
-    }
+    },
+  );
+
+  buscaCep(): Promise<void> {
+    return this.cep.buscar();
   }
 
   async salvar(): Promise<void> {
