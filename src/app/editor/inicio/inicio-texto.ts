@@ -1,7 +1,49 @@
-/** Pure helpers of the inspection main page (elapsed time, attachment icons, the parsed request). */
+/** Texts and pure helpers of the inspection main page (elapsed time, attachment icons, the parsed request, the list rows). */
+import { MSG_APAGAR_SELECIONADOS, MSG_CANCELAR, MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
 import { Solicitacao } from '../../inspection/vistoria-registros';
 import type { LinhaObjeto } from '../objeto-lista/objeto-lista.component';
 import type { Marcavel } from '../objeto-lista/selecao-lista';
+
+export const MSG_NAO_ENCONTRADA = MSG_VISTORIA_NAO_ENCONTRADA;
+export const MSG_SELECIONE_IMOVEL = 'Selecione o imóvel que você irá vistoriar';
+export const msgAnexos = (n: number) => `Anexos (${n})`;
+
+/** Labels and placeholders of the Vistoria tab. */
+export const MSG_CAMPOS = {
+  identificacao: 'Identificação',
+  identificacaoPlaceholder: 'Ex: CÓDIGO DO IMÓVEL',
+  tipo: 'Tipo da Vistoria *',
+  tipoPlaceholder: 'Selecione o tipo',
+  mobiliado: 'Mobiliado',
+  mobiliadoPlaceholder: 'Defina se o imóvel é mobiliado',
+  cliente: 'Cliente',
+  clienteObrigatorio: 'Cliente *',
+  clientePlaceholder: 'Defina o cliente',
+  metragem: 'Metragem(m²)',
+  metragemPlaceholder: 'ex: 88',
+  imovel: 'IMÓVEL',
+} as const;
+
+/** Texts of the lists, the participants and the summary. */
+export const MSG_LISTAS = {
+  semChave: 'Nenhuma chave encontrada',
+  semChaveDica: 'Toque no botão "+" para adicionar uma nova chave',
+  semMedidor: 'Nenhum medidor encontrado',
+  semMedidorDica: 'Toque no botão "+" para adicionar um novo medidor',
+  semAmbiente: 'Nenhum ambiente encontrado',
+  semAmbienteDica: 'Toque no botão "+" para adicionar um novo ambiente',
+  semPessoa: 'Nenhuma pessoa encontrada',
+  semPessoaDica: 'Toque no botão "+" para adicionar uma nova pessoa',
+  cancelar: MSG_CANCELAR,
+  apagarSelecionados: MSG_APAGAR_SELECIONADOS,
+  resumo: 'Resumo',
+  resumoPlaceholder: 'Escreva um resumo da vistoria se necessário ...',
+} as const;
+export const msgApagar = (texto: string) => `Deseja realmente apagar ${texto}?`;
+export const msgDuplicarAmbiente = (desc: string) => `Deseja duplicar o ambiente ${desc}?`;
+
+/** The text of a failure shown in a notice. */
+export const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
 
 /** Whole seconds as "HH:mm:ss", hours counted in full (25 h is "25:00:00"). */
 export function formatarTempo(segundos: number): string {
