@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { toSignal, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MatMenuModule } from '@angular/material/menu';
@@ -13,7 +13,6 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
@@ -28,7 +27,6 @@ import { addIcons } from 'ionicons';
 import {
   add,
   calendarOutline,
-  cameraOutline,
   checkmarkDoneOutline,
   closeCircleOutline,
   cloudDownloadOutline,
@@ -40,14 +38,10 @@ import {
   play,
   pricetagOutline,
   search,
-  videocamOutline,
 } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { BehaviorSubject, map } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { BackendService } from '../../core/backend.service';
-import { GoogleStorageService } from '../../core/google-storage.service';
 import { AuthService, Usuario } from '../../core/auth.service';
-import { StorageService } from '../../core/storage.service';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
@@ -63,13 +57,29 @@ import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
 import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
 import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
 import { PopOpcoesComponent } from './pop-opcoes.component';
+import {
+  avisarSemPermissao,
+  confirmarApagar,
+  escolherCopia,
+  escolherDuplicacao,
+  escolherEdicao,
+  escolherInicio,
+} from './alertas-vistorias';
 import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
 import { LinhaVistoriaDirective } from './linha-vistoria.directive';
-import { VistoriasConsulta } from './vistorias-consulta';
+import { SlidesVistoriasDirective } from './slides-vistorias.directive';
+import { DownloadMidiasComponent } from './download-midias.component';
+import { VistoriasConsulta, solicitacoesSemVistoria } from './vistorias-consulta';
 import { BackgroundService } from '../background.service';
-import { VistoriasEscrita } from './vistorias-escrita';
-import type { AndamentoImportacao, EtapaImportacao } from '../../inspection/importacao-midias';
-import { MSG_VERIFIQUE_CONEXAO, MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR, MSG_ATENCAO, MSG_APAGAR } from '../../core/mensagens';
+import { VistoriasEscrita, andamentoInicial, semCodigo } from './vistorias-escrita';
+import type { AndamentoImportacao } from '../../inspection/importacao-midias';
+import {
+  MSG_VERIFIQUE_CONEXAO,
+  MSG_OPCAO_OFFLINE,
+  MSG_IMOVEL_NAO_INFORMADO,
+  MSG_INICIAR_VISTORIA,
+  MSG_CANCELAR,
+} from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -90,42 +100,15 @@ export const MSG_FINALIZE_IMPORTACAO = 'Finalize a importação para poder edita
 export const MSG_SOLICITACAO_CANCELADA = 'Solicitação cancelada com sucesso!';
 export const MSG_INICIAR = 'Iniciar';
 export const MSG_DETALHES = 'Detalhes';
-export const MSG_ALGUMAS_FOTOS = (n: number) => `Algumas fotos (${n}) falharam ao ser baixados.`;
-export const MSG_ALGUNS_VIDEOS = (n: number) => `Alguns videos (${n}) falharam ao ser baixados.`;
-export const MSG_NOVA_VISTORIA = 'Nova vistoria!';
-export const MSG_COMO_INICIAR = 'Como você deseja iniciar a vistoria:';
-export const MSG_IMPORTAR_MODELO = 'Importar de um modelo';
-export const MSG_VISTORIA_NOVA = 'Vistoria nova';
 export const MSG_CRIANDO_VISTORIA = 'Criando vistoria... ';
 export const MSG_MIDIAS_NAO_IMPORTADAS = 'Algumas mídias da vistoria não foram importadas!';
 export const MSG_OTIMIZANDO = 'Otimizando arquivos';
-export const MSG_JA_OFFLINE = 'Esta vistoria já se encontra offline, então você pode:';
-export const MSG_SELECIONE_OPCAO = 'Selecione a opção que deseja';
-export const MSG_BAIXAR_COMPLETA = 'Baixar (Completa)';
-export const MSG_BAIXAR_SEM_FOTOS = 'Baixar (Sem fotos)';
-export const MSG_DUPLICAR_COMPLETA = 'Duplicar (Completa)';
-export const MSG_DUPLICAR_SEM_FOTOS = 'Duplicar (Sem fotos)';
 export const MSG_JA_EM_ANDAMENTO = 'A vistoria já esta em andamento!';
 export const MSG_IMPORTANDO = 'Importando vistoria';
 export const MSG_IMPORTADA = 'A vistoria foi importada, e esta em andamento!';
-export const MSG_JA_FINALIZADA = 'Esta vistoria já foi finalizada, então você pode:';
-export const MSG_EDITAR_APP = 'Editar no APP';
-export const MSG_EDITAR_PAINEL = 'Editar no Painel';
 export const MSG_VALIDANDO = 'Validando informações';
 export const MSG_DUPLICANDO = (rowid: number | string) => `Duplicando vistoria #${rowid}. Esse processo pode demorar alguns minutos!`;
-export const MSG_DESEJA_APAGAR = 'Deseja realmente apagar esta vistoria?';
 export const MSG_APAGANDO = 'Apagando vistoria';
-export const MSG_ALERTA_ADD =
-  '<div class="alert-gif"><img src="assets/img/gifCamera.gif" alt=""></div><p style="text-align:center">' + MSG_COMO_INICIAR + '</p>';
-export const MSG_ALERTA_OFFLINE =
-  `<p>${MSG_JA_OFFLINE}</p><ul><li><b>Duplicar a vistoria</b><br><small><i>- não requer conexão</i></small><br><small><i>- processo mais rápido</i></small></li>` +
-  '<li><b>Baixar a vistoria</b><br><small><i>- requer conexão</i></small><br><small><i>- pode ser mais demorado</i></small></li></ul>';
-export const MSG_ALERTA_FINALIZADA =
-  `<p>${MSG_JA_FINALIZADA}</p><ul><li><b>Importar a vistoria e editar no APP</b></li><li><b>Editar a vistoria no painel Web</b></li></ul>`;
-export const MSG_SEM_PERMISSAO =
-  '<p>❌ <b>Não é possível editar esta vistoria.</b></p><p>O limite de dias para alteração após finalizada foi atingido 📅</p>' +
-  '<p>💡 Contate um <b>administrador da empresa</b> para maiores informações.</p>' +
-  '<p>🔄 Caso deseje utilizar ou importar esta vistoria e criar uma nova, utilize a opção de <b>importar</b>.</p>';
 
 /** Rows rendered at first and added at each further page of a list. */
 export const LINHAS_POR_PAGINA = 20;
@@ -135,21 +118,6 @@ export type MarcadorCarregando = 'pendente' | 'solicitadas';
 /** A host name fit for an address (letters, digits, dots and hyphens only). */
 const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
 
-/** The query of the request list: the user's requests with status 2 or 3, by schedule. */
-export function querySolicitacoes(usuCodigo: number | string): Record<string, unknown> {
-  return { filters: { usuarios: [usuCodigo], status: [2, 3] }, order: { active: 'sol_agendamento', direction: 'ASC' } };
-}
-
-/** Requests that have no local inspection in either list (a row's request code may be held as text). */
-export function solicitacoesSemVistoria(
-  solicitacoes: Solicitacao[],
-  ...listas: ReadonlyArray<Omit<VistoriaRow, 'sol_codigo'> & { sol_codigo?: unknown }>[]
-): Solicitacao[] {
-  const locais = new Set<string>();
-  for (const l of listas) for (const v of l) if (v.sol_codigo !== undefined && v.sol_codigo !== null && v.sol_codigo !== '') locais.add(String(v.sol_codigo));
-  return solicitacoes.filter((s) => !locais.has(String(s.sol_codigo)));
-}
-
 /** The inspections list: in progress, requested and finished, in three slides. */
 @Component({
   selector: 'app-vistorias',
@@ -157,6 +125,8 @@ export function solicitacoesSemVistoria(
     AsyncPipe,
     NgTemplateOutlet,
     LinhaVistoriaDirective,
+    SlidesVistoriasDirective,
+    DownloadMidiasComponent,
     MatMenuModule,
     NavbarComponent,
     ImovelEnderecoPipe,
@@ -173,7 +143,6 @@ export function solicitacoesSemVistoria(
     IonSearchbar,
     IonSkeletonText,
     IonSpinner,
-    IonProgressBar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -183,13 +152,11 @@ export function solicitacoesSemVistoria(
 })
 export class VistoriasPage {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
   private readonly authService = inject(AuthService);
   private readonly backend = inject(BackendService);
   private readonly backgroundService = inject(BackgroundService);
   private readonly utils = inject(UtilsService);
   private readonly toasts = inject(ToastService);
-  private readonly cloudStorage = inject(GoogleStorageService);
   private readonly vistoriaService = inject(VistoriaService);
   private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly systemBrowser = inject(SystemBrowser);
@@ -198,12 +165,8 @@ export class VistoriasPage {
   private readonly consulta = inject(VistoriasConsulta);
   private readonly escrita = inject(VistoriasEscrita);
   private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
 
-  private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiperEl');
-  private swiper?: Swiper;
-  /** The slide a move made by `setActiveTab` is heading for: its arrival does not run `setActiveTab` again. */
-  private movendoPara: number | null = null;
+  private readonly slides = viewChild(SlidesVistoriasDirective);
 
   private usuario: Usuario | null = null;
   protected readonly host = signal('');
@@ -219,12 +182,6 @@ export class VistoriasPage {
   /** How many rows of each list are rendered (more as the list is scrolled). */
   protected readonly limitePendentes = signal(LINHAS_POR_PAGINA);
   protected readonly limiteEnviadas = signal(LINHAS_POR_PAGINA);
-
-  protected readonly porcentagemDownloadVideo = toSignal(this.cloudStorage.videoPorcentagemDownload.pipe(map((p) => p / 100)), { initialValue: 0 });
-  protected readonly porcentagemDownloadVideoFormatado = toSignal(
-    this.cloudStorage.videoPorcentagemDownload.pipe(map((p) => `${Math.round(p)} %`)),
-    { initialValue: '0 %' },
-  );
 
   protected readonly carregandoPendentes = computed(() => this.marcadores().has('pendente'));
   protected readonly carregandoSolicitadas = computed(() => this.marcadores().has('solicitadas'));
@@ -253,8 +210,6 @@ export class VistoriasPage {
     detalhes: MSG_DETALHES,
     cancelar: MSG_CANCELAR,
   };
-  protected readonly msgAlgumasFotos = MSG_ALGUMAS_FOTOS;
-  protected readonly msgAlgunsVideos = MSG_ALGUNS_VIDEOS;
   protected readonly prefixoTitulo = prefixoTitulo;
   protected readonly mostrarBotaoCloudDownload = mostrarBotaoCloudDownload;
 
@@ -288,8 +243,6 @@ export class VistoriasPage {
       checkmarkDoneOutline,
       ellipsisVertical,
       cloudDownloadOutline,
-      cameraOutline,
-      videocamOutline,
       pricetagOutline,
       play,
       informationCircleOutline,
@@ -307,8 +260,6 @@ export class VistoriasPage {
         if (ev.urlAfterRedirects === '/home/vistorias') this.carregarVistorias().catch(() => undefined);
       }
     });
-    afterNextRender(() => this.iniciarSwiper());
-    this.destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
     void this.criar();
   }
 
@@ -343,39 +294,9 @@ export class VistoriasPage {
 
   private async buscarConfiguracoes(): Promise<void> {
     const host = this.host();
-    const configuracoes = await this.backend.apiGet<Configuracoes>('configuracao');
-    if (configuracoes && typeof configuracoes === 'object') {
-      this.configuracoes.set(configuracoes);
-      await this.storage.set(`configuracoes-${host}`, configuracoes);
-    }
-    const imobiliaria = await this.backend.apiGet('imobiliaria');
-    if (imobiliaria && typeof imobiliaria === 'object') await this.storage.set(`imobiliaria-${host}`, imobiliaria);
-  }
-
-  private iniciarSwiper(): void {
-    const el = this.swiperEl()?.nativeElement;
-    if (!el) return;
-    this.swiper = new Swiper(el, {
-      speed: 400,
-      initialSlide: 0,
-      // Rows and buttons stay tappable; only a real drag moves the slides.
-      threshold: 10,
-      // The pull-to-refresh of a slide still gets the pointer: a vertical drag is not the slider's.
-      touchStartPreventDefault: false,
-      noSwipingSelector: 'ion-searchbar, input, textarea',
-      on: {
-        slideChangeTransitionEnd: (s) => this.chegouNoSlide(s.activeIndex),
-      },
-    });
-  }
-
-  private chegouNoSlide(indice: number): void {
-    if (this.movendoPara === indice) {
-      this.movendoPara = null;
-      return;
-    }
-    this.movendoPara = null;
-    this.setActiveTab(indice);
+    const configuracoes = await this.consulta.buscarConfiguracoes(host);
+    if (configuracoes) this.configuracoes.set(configuracoes);
+    await this.consulta.buscarImobiliaria(host);
   }
 
   private porMarcador(marcador: MarcadorCarregando, on: boolean): void {
@@ -427,9 +348,9 @@ export class VistoriasPage {
     this.solicitacoes.set([]);
     try {
       if (!this.online() || !this.usuario) return;
-      const lista = await this.backend.apiGet<Solicitacao[]>('solicitacao', querySolicitacoes(this.usuario.codigo));
+      const lista = await this.consulta.carregarSolicitacoes(this.usuario.codigo);
       if (seq !== this.seqSolicitacoes) return;
-      this.solicitacoes.set(solicitacoesSemVistoria(Array.isArray(lista) ? lista : [], this.vistoriasPendentes(), this.vistoriasOffline()));
+      this.solicitacoes.set(solicitacoesSemVistoria(lista, this.vistoriasPendentes(), this.vistoriasOffline()));
     } finally {
       // The marker stands while any load of the list runs.
       if (--this.solicitacoesEmCurso === 0) this.tirarMarcador('solicitadas');
@@ -445,10 +366,9 @@ export class VistoriasPage {
     // Searches that overlap share the overlay until the last of them has answered.
     await this.utils.withOverlay(async () => {
       if (this.online()) {
-        const lista = await this.backend.apiGet<VistoriaNuvem[]>('vistoria', { term: termo, limit: 100 });
+        const lista = await this.consulta.buscarEnviadas(termo, this.vistoriasOffline());
         if (seq !== this.seqEnviadas) return;
-        const locais = new Map(this.vistoriasOffline().map((v) => [String(v.vis_codigo), v.rowid] as const));
-        this.vistoriasEnviadas.set((Array.isArray(lista) ? lista : []).map((v) => ({ ...v, rowid: locais.get(String(v.vis_codigo)) ?? null })));
+        this.vistoriasEnviadas.set(lista);
       } else {
         await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
       }
@@ -457,10 +377,7 @@ export class VistoriasPage {
 
   /** Shows a slide; the requests reload at every arrival at slide 1. */
   setActiveTab(indice: number, refresher?: RefresherCustomEvent['target'] | null): void {
-    if (this.swiper && this.swiper.activeIndex !== indice) {
-      this.movendoPara = indice;
-      this.swiper.slideTo(indice, 400);
-    }
+    this.slides()?.irPara(indice);
     this.activeTab.set(indice);
     if (indice === 1) {
       void this.carregarSolicitacoes(true)
@@ -499,16 +416,9 @@ export class VistoriasPage {
 
   /** The new inspection choice: from a model or blank. */
   async addVistoria(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: MSG_NOVA_VISTORIA,
-      message: MSG_ALERTA_ADD,
-      cssClass: 'alert-nova-vistoria',
-      buttons: [
-        { text: MSG_IMPORTAR_MODELO, handler: () => void this.importarDeUmModelo() },
-        { text: MSG_VISTORIA_NOVA, handler: () => void this.criarNovaVistoria() },
-      ],
-    });
-    await alert.present();
+    const inicio = await escolherInicio(this.alertCtrl);
+    if (inicio === 'modelo') void this.importarDeUmModelo();
+    else if (inicio === 'nova') void this.criarNovaVistoria();
   }
 
   /** A blank inspection, opened at once. */
@@ -524,20 +434,15 @@ export class VistoriasPage {
     await this.editarVistoria({ rowid, status: 0 });
   }
 
-  /**
-   * An inspection made of a server model's structure. A copy that fails leaves
-   * no half-made inspection behind: the new row is removed for good.
-   */
+  /** An inspection made of a server model's structure; a failure is told in a toast. */
   async importarDeUmModelo(): Promise<void> {
     const escolha = await this.escolherModelos();
     if (!escolha) return;
     this.utils.carregandoGeral(true);
-    let rowid: number | null = null;
+    let rowid: number;
     try {
-      rowid = await this.escrita.criarVistoria();
-      await this.vistoriaService.criarEstrutura(escolha.frame, { rowid, status: 0 });
+      rowid = await this.escrita.criarDeModelo(escolha.frame);
     } catch (e) {
-      if (rowid !== null) await this.vistoriaService.apagarVistoria(rowid, true).catch((x: unknown) => console.error(x));
       this.utils.carregandoGeral(false);
       await this.toasts.show(mensagemDe(e), { color: 'danger', duration: 5000 });
       return;
@@ -565,11 +470,10 @@ export class VistoriasPage {
 
   /** Starts a request; with model media, the inspection opens only once they have all arrived. */
   async startSolicitacao(solicitacao: Solicitacao): Promise<void> {
-    const criada = await this.vistoriaService.importarSolicitacao(solicitacao.sol_codigo as number);
-    const rowid = Number(criada['rowid']);
+    const { rowid, comMidias } = await this.escrita.iniciarSolicitacao(solicitacao);
     await this.carregarPendentes();
     this.setActiveTab(0);
-    if (!semCodigo(solicitacao['sol_vis_codigo_modelo_importar_midias'])) {
+    if (comMidias) {
       const row = this.vistoriasPendentes().find((v) => Number(v.rowid) === rowid);
       if (!row || !(await this.importarMidias(row, false))) return;
     }
@@ -660,31 +564,28 @@ export class VistoriasPage {
    */
   async importarMidias(vistoria: VistoriaRow, manterCodigo = false): Promise<boolean> {
     const rowid = Number(vistoria.rowid);
-    const andamento$ = new BehaviorSubject<AndamentoImportacao>({ fotos: etapaImportacaoInicial(), videos: etapaImportacaoInicial() });
+    const andamento$ = new BehaviorSubject<AndamentoImportacao>(andamentoInicial());
     this.trocarLinha(rowid, (v) => ({ ...v, andamento$ }));
     this.utils.carregandoGeral(true);
-    let tree;
+    let ok: boolean;
     try {
-      tree = await this.vistoriaService.carregarVistoriaCompleta(rowid);
-    } finally {
+      ok = await this.escrita.importarMidias(rowid, manterCodigo, andamento$, (etapa) => {
+        if (etapa === 'baixando') this.utils.carregandoGeral(false);
+        else if (etapa === 'otimizando') this.utils.carregandoGeral(true, MSG_OTIMIZANDO);
+        else
+          this.trocarLinha(rowid, (v) => {
+            const { andamento$: _, ...resto } = v;
+            return { ...resto, importacao_pendente: null, vis_codigo: manterCodigo ? v.vis_codigo : undefined };
+          });
+      });
+    } catch (e) {
       this.utils.carregandoGeral(false);
+      throw e;
     }
-    const fotosOk = await this.vistoriaService.importarFotos(tree, andamento$, manterCodigo).catch(falhou);
-    const videosOk = await this.vistoriaService.importarVideos(tree, andamento$, manterCodigo).catch(falhou);
-    if (!fotosOk || !videosOk) {
+    if (!ok) {
       await this.toasts.show(MSG_MIDIAS_NAO_IMPORTADAS, { color: 'danger', duration: 3000 });
       setTimeout(() => this.utils.carregandoGeral(false), 500);
       return false;
-    }
-    const visCodigo = manterCodigo ? vistoria.vis_codigo : null;
-    await this.escrita.concluirImportacao(rowid, manterCodigo);
-    this.trocarLinha(rowid, (v) => {
-      const { andamento$: _, ...resto } = v;
-      return { ...resto, importacao_pendente: null, vis_codigo: manterCodigo ? v.vis_codigo : undefined };
-    });
-    if (!semCodigo(visCodigo)) {
-      this.utils.carregandoGeral(true, MSG_OTIMIZANDO);
-      await this.escrita.marcarMidiasEnviadas(rowid);
     }
     this.utils.carregandoGeral(true);
     try {
@@ -702,43 +603,36 @@ export class VistoriasPage {
 
   /** Import or duplicate a finished inspection. */
   async importarDuplicar(vistoria: VistoriaLista): Promise<void> {
-    const baixar = [
-      { text: MSG_BAIXAR_COMPLETA, handler: () => void this.importar(vistoria, false, true) },
-      { text: MSG_BAIXAR_SEM_FOTOS, handler: () => void this.importar(vistoria, false, false) },
-    ];
-    const local = !semCodigo(vistoria.rowid);
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: local ? MSG_ALERTA_OFFLINE : MSG_SELECIONE_OPCAO,
-      buttons: local
-        ? [
-            ...baixar,
-            { text: MSG_DUPLICAR_COMPLETA, handler: () => void this.duplicar(vistoria as VistoriaRow, true) },
-            { text: MSG_DUPLICAR_SEM_FOTOS, handler: () => void this.duplicar(vistoria as VistoriaRow, false) },
-          ]
-        : baixar,
-    });
-    await alert.present();
+    const escolha = await escolherCopia(this.alertCtrl, !semCodigo(vistoria.rowid));
+    if (escolha?.acao === 'baixar') void this.importar(vistoria, false, escolha.comFotos);
+    else if (escolha?.acao === 'duplicar') void this.duplicar(vistoria as VistoriaRow, escolha.comFotos);
   }
 
   /** Imports a finished inspection from the server, then downloads its media. */
-  async importar(vistoria: VistoriaLista, manterCodigo = false, comFotos = true, completa = false, comIntervenientes = false): Promise<void> {
+  async importar(
+    vistoria: VistoriaLista,
+    manterCodigo = false,
+    comFotos = true,
+    completa = false,
+    comIntervenientes = false,
+  ): Promise<void> {
     this.utils.carregandoGeral(true);
-    if (manterCodigo && (await this.consulta.temCopiaEmAndamento(vistoria.vis_codigo as number | string))) {
-      await this.toasts.show(MSG_JA_EM_ANDAMENTO, { color: 'primary', duration: 3000 });
-      this.setActiveTab(0);
-      this.utils.carregandoGeral(false);
-      return;
-    }
-    this.utils.setarMsgLoading(MSG_IMPORTANDO);
-    this.utils.carregandoGeral(true, MSG_IMPORTANDO);
-    let rowid: number;
+    const opcoes = { manterCodigos: manterCodigo, comMidias: comFotos, completa, comIntervenientes };
+    let rowid: number | null;
     try {
-      const nova = await this.vistoriaService.importarVistoria(vistoria.vis_codigo as number | string, { manterCodigos: manterCodigo, comMidias: comFotos, completa, comIntervenientes });
-      rowid = Number(nova.rowid);
+      rowid = await this.escrita.importar(vistoria.vis_codigo as number | string, opcoes, () => {
+        this.utils.setarMsgLoading(MSG_IMPORTANDO);
+        this.utils.carregandoGeral(true, MSG_IMPORTANDO);
+      });
     } catch (e) {
       this.utils.carregandoGeral(false);
       await this.toasts.show(mensagemDe(e), { color: 'danger', duration: 5000 });
+      return;
+    }
+    if (rowid === null) {
+      await this.toasts.show(MSG_JA_EM_ANDAMENTO, { color: 'primary', duration: 3000 });
+      this.setActiveTab(0);
+      this.utils.carregandoGeral(false);
       return;
     }
     this.utils.carregandoGeral(true);
@@ -753,15 +647,9 @@ export class VistoriasPage {
 
   /** Editing a finished inspection: in the app (after the server's permission) or in the web panel. */
   async editarVistoriaEnviada(vistoria: VistoriaLista): Promise<void> {
-    const app = { text: MSG_EDITAR_APP, handler: () => void this.editarNoApp(vistoria) };
-    const painel = { text: MSG_EDITAR_PAINEL, handler: () => void this.abrirVistoriaPainel(vistoria.vis_codigo as number | string) };
-    const local = !semCodigo(vistoria.rowid);
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: local ? MSG_ALERTA_FINALIZADA : MSG_SELECIONE_OPCAO,
-      buttons: local ? [painel, app] : [app, painel],
-    });
-    await alert.present();
+    const onde = await escolherEdicao(this.alertCtrl, !semCodigo(vistoria.rowid));
+    if (onde === 'app') void this.editarNoApp(vistoria);
+    else if (onde === 'painel') this.abrirVistoriaPainel(vistoria.vis_codigo as number | string);
   }
 
   private async editarNoApp(vistoria: VistoriaLista): Promise<void> {
@@ -772,31 +660,16 @@ export class VistoriasPage {
   async canEditVistoria(visCodigo: number | string): Promise<boolean> {
     this.utils.setarMsgLoading(MSG_VALIDANDO);
     this.utils.carregandoGeral(true, MSG_VALIDANDO);
-    let permitido: unknown = false;
-    try {
-      permitido = await this.backend.apiGet(`vistoria/${encodeURIComponent(String(visCodigo))}/checarPermissaoEdicao`);
-    } catch (e) {
-      console.error(e);
-    }
-    // Any truthy answer allows (an empty object or list included); false, 0, "", null or no answer refuses.
-    if (permitido) return true;
+    if (await this.consulta.canEditVistoria(visCodigo)) return true;
     this.utils.carregandoGeral(false);
-    const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message: MSG_SEM_PERMISSAO, buttons: ['OK'] });
-    await alert.present();
+    await avisarSemPermissao(this.alertCtrl);
     return false;
   }
 
   /** The duplication choice of the options popover. */
   private async escolherDuplicacao(vistoria: VistoriaRow): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_SELECIONE_OPCAO,
-      buttons: [
-        { text: MSG_DUPLICAR_COMPLETA, handler: () => void this.duplicar(vistoria, true) },
-        { text: MSG_DUPLICAR_SEM_FOTOS, handler: () => void this.duplicar(vistoria, false) },
-      ],
-    });
-    await alert.present();
+    const comFotos = await escolherDuplicacao(this.alertCtrl);
+    if (comFotos !== undefined) void this.duplicar(vistoria, comFotos);
   }
 
   /** A local copy of an inspection, in progress and without server codes. */
@@ -817,23 +690,7 @@ export class VistoriasPage {
 
   /** Deletion, after a confirmation: the row goes to the trash. */
   async apagarVistoria(rowid: number): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_DESEJA_APAGAR,
-      buttons: [
-        { text: MSG_CANCELAR, role: 'cancel' },
-        {
-          text: MSG_APAGAR,
-          handler: () => {
-            void this.apagarAgora(rowid);
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async apagarAgora(rowid: number): Promise<void> {
+    if (!(await confirmarApagar(this.alertCtrl))) return;
     this.utils.carregandoGeral(true, MSG_APAGANDO);
     this.utils.setarMsgLoading(MSG_APAGANDO);
     try {
@@ -858,21 +715,9 @@ export class VistoriasPage {
   }
 }
 
-/** A code or rowid that names nothing: absent, empty or 0. */
-const semCodigo = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
-
 function mensagemDe(e: unknown): string {
   const m = (e as { message?: unknown })?.message;
   return typeof m === 'string' && m ? m : String(e);
-}
-
-function falhou(e: unknown): false {
-  console.error(e);
-  return false;
-}
-
-function etapaImportacaoInicial(): EtapaImportacao {
-  return { falhos: 0, concluidos: 0, color: 'primary', porcentagem: '0.00', total: 0 };
 }
 
 function mostrarPendente(v: VistoriaRow): boolean {
