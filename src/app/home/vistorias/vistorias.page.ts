@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MatMenuModule } from '@angular/material/menu';
 import {
   IonBadge,
@@ -22,7 +20,6 @@ import {
   ModalController,
   PopoverController,
 } from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -40,17 +37,12 @@ import {
   search,
 } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
-import { BackendService } from '../../core/backend.service';
-import { AuthService, Usuario } from '../../core/auth.service';
-import { ToastService } from '../../core/toast.service';
-import { UtilsService } from '../../core/utils.service';
 import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
 import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import type { Configuracoes, Solicitacao, VistoriaFrame } from '../../inspection/vistoria-registros';
+import type { Solicitacao, VistoriaFrame } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
-import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';
 import { CancelarSolicitacaoModalComponent, ResultadoCancelamento } from './cancelar-solicitacao-modal.component';
 import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
@@ -69,17 +61,10 @@ import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista
 import { LinhaVistoriaDirective } from './linha-vistoria.directive';
 import { SlidesVistoriasDirective } from './slides-vistorias.directive';
 import { DownloadMidiasComponent } from './download-midias.component';
-import { VistoriasConsulta, solicitacoesSemVistoria } from './vistorias-consulta';
-import { BackgroundService } from '../background.service';
+import { VistoriasListasBase } from './vistorias-listas.base';
 import { VistoriasEscrita, andamentoInicial, semCodigo } from './vistorias-escrita';
 import type { AndamentoImportacao } from '../../inspection/importacao-midias';
-import {
-  MSG_VERIFIQUE_CONEXAO,
-  MSG_OPCAO_OFFLINE,
-  MSG_IMOVEL_NAO_INFORMADO,
-  MSG_INICIAR_VISTORIA,
-  MSG_CANCELAR,
-} from '../../core/mensagens';
+import { MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR } from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
@@ -95,7 +80,6 @@ export const MSG_PLACEHOLDER_BUSCA = 'Procure pelo código, imóvel, status ...'
 export const MSG_PROCURAR = 'Procurar';
 export const MSG_NENHUMA_FINALIZADA = 'Nenhuma vistoria finalizada!';
 export const MSG_DICA_NUVEM = 'Para buscar na NUVEM digite o código, data que foi finalizada ou endereço no campo acima.';
-export const MSG_CARREGANDO_FINALIZADAS = 'Carregando vistorias finalizadas';
 export const MSG_FINALIZE_IMPORTACAO = 'Finalize a importação para poder editar.';
 export const MSG_SOLICITACAO_CANCELADA = 'Solicitação cancelada com sucesso!';
 export const MSG_INICIAR = 'Iniciar';
@@ -109,11 +93,6 @@ export const MSG_IMPORTADA = 'A vistoria foi importada, e esta em andamento!';
 export const MSG_VALIDANDO = 'Validando informações';
 export const MSG_DUPLICANDO = (rowid: number | string) => `Duplicando vistoria #${rowid}. Esse processo pode demorar alguns minutos!`;
 export const MSG_APAGANDO = 'Apagando vistoria';
-
-/** Rows rendered at first and added at each further page of a list. */
-export const LINHAS_POR_PAGINA = 20;
-
-export type MarcadorCarregando = 'pendente' | 'solicitadas';
 
 /** A host name fit for an address (letters, digits, dots and hyphens only). */
 const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
@@ -150,44 +129,13 @@ const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
   styleUrl: './vistorias.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VistoriasPage {
-  private readonly router = inject(Router);
-  private readonly authService = inject(AuthService);
-  private readonly backend = inject(BackendService);
-  private readonly backgroundService = inject(BackgroundService);
-  private readonly utils = inject(UtilsService);
-  private readonly toasts = inject(ToastService);
+export class VistoriasPage extends VistoriasListasBase {
   private readonly vistoriaService = inject(VistoriaService);
-  private readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly consulta = inject(VistoriasConsulta);
   private readonly escrita = inject(VistoriasEscrita);
   private readonly alertCtrl = inject(AlertController);
-
-  private readonly slides = viewChild(SlidesVistoriasDirective);
-
-  private usuario: Usuario | null = null;
-  protected readonly host = signal('');
-  protected readonly vistoriasPendentes = signal<VistoriaRow[]>([]);
-  protected readonly vistoriasOffline = signal<VistoriaRow[]>([]);
-  protected readonly vistoriasEnviadas = signal<VistoriaLista[]>([]);
-  protected readonly solicitacoes = signal<Solicitacao[]>([]);
-  private readonly marcadores = signal<ReadonlySet<MarcadorCarregando>>(new Set(['pendente', 'solicitadas']));
-  protected readonly activeTab = signal(0);
-  protected readonly online = signal(false);
-  protected readonly configuracoes = signal<Configuracoes | null>(null);
-  protected readonly filtro = signal('');
-  /** How many rows of each list are rendered (more as the list is scrolled). */
-  protected readonly limitePendentes = signal(LINHAS_POR_PAGINA);
-  protected readonly limiteEnviadas = signal(LINHAS_POR_PAGINA);
-
-  protected readonly carregandoPendentes = computed(() => this.marcadores().has('pendente'));
-  protected readonly carregandoSolicitadas = computed(() => this.marcadores().has('solicitadas'));
-  protected readonly pendentesVisiveis = computed(() => this.vistoriasPendentes().slice(0, this.limitePendentes()));
-  protected readonly enviadasVisiveis = computed(() => this.vistoriasEnviadas().slice(0, this.limiteEnviadas()));
-  protected readonly placeholders = [0, 1, 2, 3, 4];
 
   protected readonly msg = {
     emAndamento: MSG_EM_ANDAMENTO,
@@ -213,11 +161,6 @@ export class VistoriasPage {
   protected readonly prefixoTitulo = prefixoTitulo;
   protected readonly mostrarBotaoCloudDownload = mostrarBotaoCloudDownload;
 
-  /** The newest request load and the newest server search: an older answer is dropped. */
-  private seqSolicitacoes = 0;
-  private solicitacoesEmCurso = 0;
-  private seqEnviadas = 0;
-
   /**
    * Actions of the options popover, by code. The creation, import, duplication,
    * deletion and backup flows add theirs here.
@@ -236,6 +179,7 @@ export class VistoriasPage {
   };
 
   constructor() {
+    super();
     addIcons({
       add,
       homeOutline,
@@ -251,166 +195,7 @@ export class VistoriasPage {
       search,
       documentOutline,
     });
-    // A history pop back to this list reloads the three lists.
-    let voltando = false;
-    this.router.events.pipe(takeUntilDestroyed()).subscribe((ev) => {
-      if (ev instanceof NavigationStart) voltando = ev.navigationTrigger === 'popstate';
-      else if (ev instanceof NavigationEnd && voltando) {
-        voltando = false;
-        if (ev.urlAfterRedirects === '/home/vistorias') this.carregarVistorias().catch(() => undefined);
-      }
-    });
-    void this.criar();
   }
-
-  /** Creation: local lists, one connection check, then the requests and the settings when online. */
-  private async criar(): Promise<void> {
-    try {
-      // The user is read beside the first list: the in-progress rows do not wait for it.
-      const usuario = this.authService.getUsuario().catch((e: unknown) => {
-        console.error(e);
-        return null;
-      });
-      await this.carregarPendentes();
-      await this.carregarOffline();
-      this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
-      this.usuario = await usuario;
-      this.host.set(this.usuario?.host ?? '');
-      this.online.set(await this.backend.verificarConexao());
-      if (this.online()) {
-        void this.carregarSolicitacoes().catch(() => undefined);
-        void this.buscarConfiguracoes();
-      } else {
-        this.tirarMarcador('solicitadas');
-      }
-      // Online or not, the clean-up of old inspections starts here, not awaited.
-      void this.backgroundService.apagarVistoriasAntigas();
-    } catch (e) {
-      this.tirarMarcador('pendente');
-      this.tirarMarcador('solicitadas');
-      console.error(e);
-    }
-  }
-
-  private async buscarConfiguracoes(): Promise<void> {
-    const host = this.host();
-    const configuracoes = await this.consulta.buscarConfiguracoes(host);
-    if (configuracoes) this.configuracoes.set(configuracoes);
-    await this.consulta.buscarImobiliaria(host);
-  }
-
-  private porMarcador(marcador: MarcadorCarregando, on: boolean): void {
-    this.marcadores.update((s) => {
-      const n = new Set(s);
-      if (on) n.add(marcador);
-      else n.delete(marcador);
-      return n;
-    });
-  }
-
-  private tirarMarcador(marcador: MarcadorCarregando): void {
-    this.porMarcador(marcador, false);
-  }
-
-  loadingArr(marcador: MarcadorCarregando): boolean {
-    return this.marcadores().has(marcador);
-  }
-
-  /** Full reload: the local lists, then the requests in the background. */
-  async carregarVistorias(): Promise<void> {
-    this.porMarcador('solicitadas', true);
-    await this.carregarPendentes();
-    await this.carregarOffline();
-    void this.carregarSolicitacoes().catch(() => undefined);
-    this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
-    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
-  }
-
-  async carregarPendentes(): Promise<void> {
-    this.porMarcador('pendente', true);
-    try {
-      this.vistoriasPendentes.set(await this.consulta.carregarPendentes());
-      this.limitePendentes.set(LINHAS_POR_PAGINA);
-    } finally {
-      this.tirarMarcador('pendente');
-    }
-  }
-
-  async carregarOffline(): Promise<void> {
-    this.vistoriasOffline.set(await this.consulta.carregarOffline());
-  }
-
-  /** The user's requests that have no local inspection; the newest load wins. */
-  async carregarSolicitacoes(marcador = false): Promise<void> {
-    const seq = ++this.seqSolicitacoes;
-    this.solicitacoesEmCurso++;
-    if (marcador) this.porMarcador('solicitadas', true);
-    this.solicitacoes.set([]);
-    try {
-      if (!this.online() || !this.usuario) return;
-      const lista = await this.consulta.carregarSolicitacoes(this.usuario.codigo);
-      if (seq !== this.seqSolicitacoes) return;
-      this.solicitacoes.set(solicitacoesSemVistoria(lista, this.vistoriasPendentes(), this.vistoriasOffline()));
-    } finally {
-      // The marker stands while any load of the list runs.
-      if (--this.solicitacoesEmCurso === 0) this.tirarMarcador('solicitadas');
-    }
-  }
-
-  /** Server search of finished inspections; the newest search's answer wins. */
-  async carregarEnviadas(termo = ''): Promise<void> {
-    const seq = ++this.seqEnviadas;
-    this.vistoriasEnviadas.set([]);
-    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
-    if (!termo) return;
-    // Searches that overlap share the overlay until the last of them has answered.
-    await this.utils.withOverlay(async () => {
-      if (this.online()) {
-        const lista = await this.consulta.buscarEnviadas(termo, this.vistoriasOffline());
-        if (seq !== this.seqEnviadas) return;
-        this.vistoriasEnviadas.set(lista);
-      } else {
-        await this.toasts.show(MSG_VERIFIQUE_CONEXAO, { color: 'danger', duration: 3000 });
-      }
-    }, MSG_CARREGANDO_FINALIZADAS);
-  }
-
-  /** Shows a slide; the requests reload at every arrival at slide 1. */
-  setActiveTab(indice: number, refresher?: RefresherCustomEvent['target'] | null): void {
-    this.slides()?.irPara(indice);
-    this.activeTab.set(indice);
-    if (indice === 1) {
-      void this.carregarSolicitacoes(true)
-        .catch(() => undefined)
-        .finally(() => void refresher?.complete());
-    } else {
-      void refresher?.complete();
-    }
-  }
-
-  protected atualizarSolicitacoes(ev: RefresherCustomEvent): void {
-    this.setActiveTab(1, ev.target);
-  }
-
-  protected digitarFiltro(ev: Event): void {
-    this.filtro.set(String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-  }
-
-  protected procurar(): void {
-    void this.carregarEnviadas(this.filtro());
-  }
-
-  protected maisPendentes(ev: InfiniteScrollCustomEvent): void {
-    this.limitePendentes.update((n) => n + LINHAS_POR_PAGINA);
-    void ev.target.complete();
-  }
-
-  protected maisEnviadas(ev: InfiniteScrollCustomEvent): void {
-    this.limiteEnviadas.update((n) => n + LINHAS_POR_PAGINA);
-    void ev.target.complete();
-  }
-
-  readonly iniciarTourHome = (): Promise<void> => this.vistoriaGuiadaService.iniciarTourHome(this.activeTab());
 
   // ---- flows ------------------------------------------------------------
 
