@@ -10,14 +10,12 @@ import { UtilsService } from '../../core/utils.service';
 import type { Configuracoes, Solicitacao } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { BackgroundService } from '../background.service';
+import { LINHAS_POR_PAGINA } from './linha-vistoria';
 import { SlidesVistoriasDirective } from './slides-vistorias.directive';
 import type { VistoriaLista, VistoriaRow } from './vistoria-lista.types';
 import { VistoriasConsulta, solicitacoesSemVistoria } from './vistorias-consulta';
 
 export const MSG_CARREGANDO_FINALIZADAS = 'Carregando vistorias finalizadas';
-
-/** Rows rendered at first and added at each further page of a list. */
-const LINHAS_POR_PAGINA = 20;
 
 type MarcadorCarregando = 'pendente' | 'solicitadas';
 
@@ -50,16 +48,11 @@ export abstract class VistoriasListasBase {
   protected readonly activeTab = signal(0);
   protected readonly online = signal(false);
   protected readonly configuracoes = signal<Configuracoes | null>(null);
-  protected readonly filtro = signal('');
-  /** How many rows of each list are rendered (more as the list is scrolled). */
+  /** How many in-progress rows are rendered (more as the list is scrolled). */
   protected readonly limitePendentes = signal(LINHAS_POR_PAGINA);
-  protected readonly limiteEnviadas = signal(LINHAS_POR_PAGINA);
 
   protected readonly carregandoPendentes = computed(() => this.marcadores().has('pendente'));
   protected readonly carregandoSolicitadas = computed(() => this.marcadores().has('solicitadas'));
-  protected readonly pendentesVisiveis = computed(() => this.vistoriasPendentes().slice(0, this.limitePendentes()));
-  protected readonly enviadasVisiveis = computed(() => this.vistoriasEnviadas().slice(0, this.limiteEnviadas()));
-  protected readonly placeholders = [0, 1, 2, 3, 4];
 
   /** The newest request load and the newest server search: an older answer is dropped. */
   private seqSolicitacoes = 0;
@@ -139,7 +132,6 @@ export abstract class VistoriasListasBase {
     await this.carregarOffline();
     void this.carregarSolicitacoes().catch(() => undefined);
     this.vistoriasEnviadas.set([...this.vistoriasOffline()]);
-    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
   }
 
   async carregarPendentes(): Promise<void> {
@@ -177,7 +169,6 @@ export abstract class VistoriasListasBase {
   async carregarEnviadas(termo = ''): Promise<void> {
     const seq = ++this.seqEnviadas;
     this.vistoriasEnviadas.set([]);
-    this.limiteEnviadas.set(LINHAS_POR_PAGINA);
     if (!termo) return;
     // Searches that overlap share the overlay until the last of them has answered.
     await this.utils.withOverlay(async () => {
@@ -208,21 +199,8 @@ export abstract class VistoriasListasBase {
     this.setActiveTab(1, ev.target);
   }
 
-  protected digitarFiltro(ev: Event): void {
-    this.filtro.set(String((ev as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-  }
-
-  protected procurar(): void {
-    void this.carregarEnviadas(this.filtro());
-  }
-
   protected maisPendentes(ev: InfiniteScrollCustomEvent): void {
     this.limitePendentes.update((n) => n + LINHAS_POR_PAGINA);
-    void ev.target.complete();
-  }
-
-  protected maisEnviadas(ev: InfiniteScrollCustomEvent): void {
-    this.limiteEnviadas.update((n) => n + LINHAS_POR_PAGINA);
     void ev.target.complete();
   }
 

@@ -1,89 +1,40 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { MatMenuModule } from '@angular/material/menu';
-import {
-  IonBadge,
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSkeletonText,
-  IonSpinner,
-  AlertController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonBadge, IonContent, IonFooter, IonIcon, AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  calendarOutline,
-  checkmarkDoneOutline,
-  closeCircleOutline,
-  cloudDownloadOutline,
-  documentOutline,
-  ellipsisVertical,
-  homeOutline,
-  informationCircleOutline,
-  linkOutline,
-  play,
-  pricetagOutline,
-  search,
-} from 'ionicons/icons';
+import { calendarOutline, checkmarkDoneOutline, homeOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
-import { ImovelEnderecoPipe } from '../../core/pipes/imovel-endereco.pipe';
-import { DataHoraPipe } from '../../core/pipes/data-hora.pipe';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import type { Solicitacao, VistoriaFrame } from '../../inspection/vistoria-registros';
 import { SystemBrowser } from '../../platform/system-browser';
-import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';
-import { CancelarSolicitacaoModalComponent, ResultadoCancelamento } from './cancelar-solicitacao-modal.component';
-import { mostrarBotaoCloudDownload, prefixoTitulo } from './linha-vistoria';
 import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
-import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
-import { PopOpcoesComponent } from './pop-opcoes.component';
 import {
+  abrirDetalhesSolicitacao,
   avisarSemPermissao,
+  cancelarSolicitacao,
   confirmarApagar,
   escolherCopia,
   escolherDuplicacao,
   escolherEdicao,
   escolherInicio,
-} from './alertas-vistorias';
+  escolherModelo,
+  escolherOpcao,
+} from './dialogos-vistorias';
 import type { VistoriaLista, VistoriaNuvem, VistoriaRow } from './vistoria-lista.types';
-import { LinhaVistoriaDirective } from './linha-vistoria.directive';
+import { EmAndamentoComponent } from './em-andamento.component';
+import { FinalizadasComponent } from './finalizadas.component';
+import { SolicitadasComponent } from './solicitadas.component';
 import { SlidesVistoriasDirective } from './slides-vistorias.directive';
-import { DownloadMidiasComponent } from './download-midias.component';
 import { VistoriasListasBase } from './vistorias-listas.base';
 import { VistoriasEscrita, andamentoInicial, semCodigo } from './vistorias-escrita';
 import type { AndamentoImportacao } from '../../inspection/importacao-midias';
-import { MSG_OPCAO_OFFLINE, MSG_IMOVEL_NAO_INFORMADO, MSG_INICIAR_VISTORIA, MSG_CANCELAR } from '../../core/mensagens';
+import { MSG_OPCAO_OFFLINE } from '../../core/mensagens';
 
 export const MSG_EM_ANDAMENTO = 'Em andamento';
 export const MSG_SOLICITADAS = 'Solicitadas';
 export const MSG_FINALIZADAS = 'Finalizadas';
-export const MSG_NENHUMA_ANDAMENTO = 'Nenhuma vistoria em andamento!';
-export const MSG_CLIQUE_MAIS = 'Clique no botão + para iniciar uma vistoria.';
-export const MSG_FINALIZAR = 'Finalizar';
-export const MSG_ARRASTE = 'Arraste para baixo, para atualizar e buscar novas vistorias ...';
-export const MSG_NENHUMA_SOLICITADA = 'Nenhuma vistoria solicitada!';
-export const MSG_PAINEL_TEXTO = 'Através do painel WEB, é possível que usuários solicitem vistorias para você realizar.';
-export const MSG_ABRIR_PAINEL = 'Abrir painel WEB';
-export const MSG_PLACEHOLDER_BUSCA = 'Procure pelo código, imóvel, status ...';
-export const MSG_PROCURAR = 'Procurar';
-export const MSG_NENHUMA_FINALIZADA = 'Nenhuma vistoria finalizada!';
-export const MSG_DICA_NUVEM = 'Para buscar na NUVEM digite o código, data que foi finalizada ou endereço no campo acima.';
 export const MSG_FINALIZE_IMPORTACAO = 'Finalize a importação para poder editar.';
 export const MSG_SOLICITACAO_CANCELADA = 'Solicitação cancelada com sucesso!';
-export const MSG_INICIAR = 'Iniciar';
-export const MSG_DETALHES = 'Detalhes';
 export const MSG_CRIANDO_VISTORIA = 'Criando vistoria... ';
 export const MSG_MIDIAS_NAO_IMPORTADAS = 'Algumas mídias da vistoria não foram importadas!';
 export const MSG_OTIMIZANDO = 'Otimizando arquivos';
@@ -101,29 +52,15 @@ const HOST_VALIDO = /^[A-Za-z0-9.-]+$/;
 @Component({
   selector: 'app-vistorias',
   imports: [
-    AsyncPipe,
-    NgTemplateOutlet,
-    LinhaVistoriaDirective,
+    EmAndamentoComponent,
+    SolicitadasComponent,
+    FinalizadasComponent,
     SlidesVistoriasDirective,
-    DownloadMidiasComponent,
-    MatMenuModule,
     NavbarComponent,
-    ImovelEnderecoPipe,
-    DataHoraPipe,
     IonContent,
     IonFooter,
     IonBadge,
-    IonButton,
     IonIcon,
-    IonFab,
-    IonFabButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonSkeletonText,
-    IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './vistorias.page.html',
   styleUrl: './vistorias.page.scss',
@@ -141,25 +78,7 @@ export class VistoriasPage extends VistoriasListasBase {
     emAndamento: MSG_EM_ANDAMENTO,
     solicitadas: MSG_SOLICITADAS,
     finalizadas: MSG_FINALIZADAS,
-    nenhumaAndamento: MSG_NENHUMA_ANDAMENTO,
-    cliqueMais: MSG_CLIQUE_MAIS,
-    iniciarVistoria: MSG_INICIAR_VISTORIA,
-    finalizar: MSG_FINALIZAR,
-    arraste: MSG_ARRASTE,
-    nenhumaSolicitada: MSG_NENHUMA_SOLICITADA,
-    painelTexto: MSG_PAINEL_TEXTO,
-    abrirPainel: MSG_ABRIR_PAINEL,
-    placeholderBusca: MSG_PLACEHOLDER_BUSCA,
-    procurar: MSG_PROCURAR,
-    nenhumaFinalizada: MSG_NENHUMA_FINALIZADA,
-    dicaNuvem: MSG_DICA_NUVEM,
-    imovelNaoInformado: MSG_IMOVEL_NAO_INFORMADO,
-    iniciar: MSG_INICIAR,
-    detalhes: MSG_DETALHES,
-    cancelar: MSG_CANCELAR,
   };
-  protected readonly prefixoTitulo = prefixoTitulo;
-  protected readonly mostrarBotaoCloudDownload = mostrarBotaoCloudDownload;
 
   /**
    * Actions of the options popover, by code. The creation, import, duplication,
@@ -180,21 +99,7 @@ export class VistoriasPage extends VistoriasListasBase {
 
   constructor() {
     super();
-    addIcons({
-      add,
-      homeOutline,
-      calendarOutline,
-      checkmarkDoneOutline,
-      ellipsisVertical,
-      cloudDownloadOutline,
-      pricetagOutline,
-      play,
-      informationCircleOutline,
-      closeCircleOutline,
-      linkOutline,
-      search,
-      documentOutline,
-    });
+    addIcons({ homeOutline, calendarOutline, checkmarkDoneOutline });
   }
 
   // ---- flows ------------------------------------------------------------
@@ -238,7 +143,7 @@ export class VistoriasPage extends VistoriasListasBase {
 
   /** Opens an inspection, unless its media import is still pending. */
   async editarVistoria(vistoria: VistoriaRow): Promise<void> {
-    if (mostrarPendente(vistoria)) {
+    if (!semCodigo(vistoria.importacao_pendente)) {
       await this.toasts.show(MSG_FINALIZE_IMPORTACAO, { color: 'warning', duration: 3000 });
       return;
     }
@@ -247,10 +152,7 @@ export class VistoriasPage extends VistoriasListasBase {
 
   /** The request details; a `start` result starts the request. */
   async abrirSolicitacao(solicitacao: Solicitacao): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SolicitacaoPage, componentProps: { solCodigo: solicitacao.sol_codigo } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ start?: boolean } | null>();
-    if (data?.start) await this.startSolicitacao(solicitacao);
+    if (await abrirDetalhesSolicitacao(this.modalCtrl, solicitacao)) await this.startSolicitacao(solicitacao);
   }
 
   /** Starts a request; with model media, the inspection opens only once they have all arrived. */
@@ -274,10 +176,7 @@ export class VistoriasPage extends VistoriasListasBase {
 
   /** The cancel dialog; after a cancellation the requests reload and the inspection made from the request goes to the trash. */
   async openCancelarSolicitacaoModal(solCodigo: number | string, rowid?: number | null): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: CancelarSolicitacaoModalComponent, componentProps: { sol_codigo: solCodigo } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ResultadoCancelamento | null>();
-    if (!data?.cancelou) return;
+    if (!(await cancelarSolicitacao(this.modalCtrl, solCodigo))) return;
     await this.carregarSolicitacoes();
     if (rowid) {
       await this.vistoriaService.apagarVistoria(rowid, false);
@@ -318,9 +217,7 @@ export class VistoriasPage extends VistoriasListasBase {
       await this.toasts.show(MSG_OPCAO_OFFLINE, { color: 'warning', duration: 3000 });
       return undefined;
     }
-    const modal = await this.modalCtrl.create({ component: PickFramePage });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ResultadoPickFrame | null>();
+    const data = await escolherModelo(this.modalCtrl);
     if (data && 'error' in data && data.error) {
       await this.toasts.show(data.error, { color: 'danger', duration: 5000 });
       return undefined;
@@ -331,15 +228,8 @@ export class VistoriasPage extends VistoriasListasBase {
 
   /** The options popover of a row, then the action chosen. */
   async popOpcoes(ev: Event, vistoria: VistoriaLista, layout: LayoutOpcoes): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: PopOpcoesComponent,
-      event: ev,
-      translucent: true,
-      componentProps: { vistoria, layout, configuracoes: this.configuracoes() },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<CodigoOpcao>();
-    if (data) await this.acoesPopover[data]?.(vistoria);
+    const codigo = await escolherOpcao(this.popoverCtrl, ev, vistoria, layout, this.configuracoes());
+    if (codigo) await this.acoesPopover[codigo]?.(vistoria);
   }
 
   /**
@@ -503,9 +393,4 @@ export class VistoriasPage extends VistoriasListasBase {
 function mensagemDe(e: unknown): string {
   const m = (e as { message?: unknown })?.message;
   return typeof m === 'string' && m ? m : String(e);
-}
-
-function mostrarPendente(v: VistoriaRow): boolean {
-  const p: unknown = v.importacao_pendente;
-  return !(p === undefined || p === null || p === '' || p === 0 || p === '0');
 }

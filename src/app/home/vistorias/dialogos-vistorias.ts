@@ -1,6 +1,13 @@
-/** The choice alerts of the inspections list: each gives the option tapped, or nothing when it closed otherwise. */
-import type { AlertController } from '@ionic/angular/standalone';
+/** The dialogs of the inspections list: each gives what was chosen in it, or nothing when it closed otherwise. */
+import type { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { MSG_APAGAR, MSG_ATENCAO, MSG_CANCELAR } from '../../core/mensagens';
+import { SolicitacaoPage } from '../../editor/solicitacao/solicitacao.page';
+import type { Configuracoes, Solicitacao } from '../../inspection/vistoria-registros';
+import { CancelarSolicitacaoModalComponent, ResultadoCancelamento } from './cancelar-solicitacao-modal.component';
+import type { CodigoOpcao, LayoutOpcoes } from './opcoes-vistoria';
+import { PickFramePage, ResultadoPickFrame } from './pick-frame.page';
+import { PopOpcoesComponent } from './pop-opcoes.component';
+import type { VistoriaLista } from './vistoria-lista.types';
 
 export const MSG_NOVA_VISTORIA = 'Nova vistoria!';
 export const MSG_COMO_INICIAR = 'Como você deseja iniciar a vistoria:';
@@ -125,4 +132,45 @@ export async function confirmarApagar(alertCtrl: AlertController): Promise<boole
 export async function avisarSemPermissao(alertCtrl: AlertController): Promise<void> {
   const alert = await alertCtrl.create({ header: MSG_ATENCAO, message: MSG_SEM_PERMISSAO, buttons: ['OK'] });
   await alert.present();
+}
+
+/** The request details; true when they closed asking to start the request. */
+export async function abrirDetalhesSolicitacao(modalCtrl: ModalController, solicitacao: Solicitacao): Promise<boolean> {
+  const modal = await modalCtrl.create({ component: SolicitacaoPage, componentProps: { solCodigo: solicitacao.sol_codigo } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<{ start?: boolean } | null>();
+  return !!data?.start;
+}
+
+/** The cancel dialog of a request; true once the server cancelled it. */
+export async function cancelarSolicitacao(modalCtrl: ModalController, solCodigo: number | string): Promise<boolean> {
+  const modal = await modalCtrl.create({ component: CancelarSolicitacaoModalComponent, componentProps: { sol_codigo: solCodigo } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<ResultadoCancelamento | null>();
+  return !!data?.cancelou;
+}
+
+/** The model picker; its result is read as it begins to close. */
+export async function escolherModelo(modalCtrl: ModalController): Promise<ResultadoPickFrame | null | undefined> {
+  const modal = await modalCtrl.create({ component: PickFramePage });
+  await modal.present();
+  return (await modal.onWillDismiss<ResultadoPickFrame | null>()).data;
+}
+
+/** The options popover of a row, anchored at the tapped button; gives the code of the option chosen. */
+export async function escolherOpcao(
+  popoverCtrl: PopoverController,
+  ev: Event,
+  vistoria: VistoriaLista,
+  layout: LayoutOpcoes,
+  configuracoes: Configuracoes | null,
+): Promise<CodigoOpcao | undefined> {
+  const popover = await popoverCtrl.create({
+    component: PopOpcoesComponent,
+    event: ev,
+    translucent: true,
+    componentProps: { vistoria, layout, configuracoes },
+  });
+  await popover.present();
+  return (await popover.onDidDismiss<CodigoOpcao>()).data;
 }
