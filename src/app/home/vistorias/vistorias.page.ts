@@ -80,10 +80,7 @@ export class VistoriasPage extends VistoriasListasBase {
     finalizadas: MSG_FINALIZADAS,
   };
 
-  /**
-   * Actions of the options popover, by code. The creation, import, duplication,
-   * deletion and backup flows add theirs here.
-   */
+  /** The actions of the options popover, by the code it returns. */
   protected readonly acoesPopover: Partial<Record<CodigoOpcao, (v: VistoriaLista) => unknown>> = {
     editar: (v) => void this.editarVistoria(v as VistoriaRow),
     termoLocal: (v) => this.gerarTermo(v as VistoriaRow),
