@@ -7,7 +7,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTi
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { BackendService } from '../../core/backend.service';
+import { VistoriasEscrita } from './vistorias-escrita';
 
 export const MSG_TITULO_CANCELAR = 'Cancelar solicitação';
 export const MSG_MOTIVO = 'Motivo do cancelamento';
@@ -54,7 +54,7 @@ export interface ResultadoCancelamento {
 })
 export class CancelarSolicitacaoModalComponent {
   private readonly modalCtrl = inject(ModalController);
-  private readonly backend = inject(BackendService);
+  private readonly escrita = inject(VistoriasEscrita);
 
   readonly sol_codigo = input.required<number | string>();
   protected readonly motivo = new FormControl('', { nonNullable: true, validators: [Validators.required] });
@@ -76,10 +76,7 @@ export class CancelarSolicitacaoModalComponent {
     if (this.enviando() || this.motivo.invalid) return;
     this.enviando.set(true);
     try {
-      const data = await this.backend.apiDelete(`solicitacao/${encodeURIComponent(String(this.sol_codigo()))}/cancelar`, {
-        sol_ciente_alteracoes_fora_do_horario: false,
-        sol_motivo_cancelamento: this.motivo.value,
-      });
+      const data = await this.escrita.cancelarSolicitacao(this.sol_codigo(), this.motivo.value);
       if (data) this.submitFechar(data);
     } finally {
       this.enviando.set(false);

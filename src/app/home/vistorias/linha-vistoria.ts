@@ -18,3 +18,6 @@ export function mostrarBotaoCloudDownload(v: VistoriaLista): boolean {
   if (!andamento) return true;
   return comFalhas(andamento.value?.fotos) || comFalhas(andamento.value?.videos);
 }
+
+/** Rows rendered at first and added at each further page of a list. */
+export const LINHAS_POR_PAGINA = 20;
