@@ -109,9 +109,10 @@ export class ObjetoConsulta {
     return ficam;
   }
 
-  /** Writes the object's columns. */
-  async salvarObjeto(kind: ObjetoEditorKind, rowid: number, campos: PlainRow): Promise<void> {
+  /** Writes the object's columns, then its completeness flag. */
+  async salvarObjeto(kind: ObjetoEditorKind, rowid: number, campos: PlainRow, valido: boolean): Promise<void> {
     await new KINDS[kind].classe(this.database).whereRowid(rowid).fill(campos).save(false);
+    await this.gravarChecked(kind, rowid, valido ? 1 : 0);
   }
 
   /** Writes the object's completeness flag. */

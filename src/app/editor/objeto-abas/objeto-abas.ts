@@ -22,7 +22,7 @@ import { esperarAltura } from '../rich-text/esperar-altura';
 import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
 import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 import { abreviaString } from '../edit-objeto/rodape-item';
-import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR } from '../../core/mensagens';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 
 export { abreviaString };
 
@@ -226,8 +226,7 @@ export class ObjetoAbas {
     const { refCampo, rowid } = this.c;
     const lista = await this.consulta.inconformidades(refCampo, rowid);
     if (!lista.length) return;
-    const role = await this.perguntar(MSG_APAGAR_INCONFORMIDADES);
-    if (role === 'apagar') {
+    if (await this.perguntar(MSG_APAGAR_INCONFORMIDADES)) {
       await this.apagarTodasInconformidades();
     } else {
       // Dismissing the question is "Cancelar": the non-conformities stay, and so does the toggle.
@@ -247,7 +246,7 @@ export class ObjetoAbas {
    * reloaded and a failure told. Without asking only the delete runs; it gives whether it threw nothing.
    */
   async apagarInconformidade(rowid: number, ask = true): Promise<boolean> {
-    if (ask && (await this.perguntar(MSG_APAGAR_INCONFORMIDADE)) !== 'apagar') return false;
+    if (ask && !(await this.perguntar(MSG_APAGAR_INCONFORMIDADE))) return false;
     this.utils.carregandoGeral(true);
     let ok = true;
     try {
@@ -388,7 +387,7 @@ export class ObjetoAbas {
   }
 
   async apagarNota(rowid: number): Promise<void> {
-    if ((await this.perguntar(MSG_APAGAR_NOTA)) !== 'apagar') return;
+    if (!(await this.perguntar(MSG_APAGAR_NOTA))) return;
     this.utils.carregandoGeral(true);
     try {
       let ok = true;
@@ -516,7 +515,7 @@ export class ObjetoAbas {
   }
 
   async apagarAudio(rowid: number): Promise<void> {
-    if ((await this.perguntar(MSG_APAGAR_AUDIO)) !== 'apagar') return;
+    if (!(await this.perguntar(MSG_APAGAR_AUDIO))) return;
     this.utils.carregandoGeral(true);
     try {
       let ok = true;
@@ -545,18 +544,12 @@ export class ObjetoAbas {
     await this.editorObjetos.reordenar(lista, rowids);
   }
 
-  private async perguntar(message: string): Promise<string | undefined> {
-    if (this.apagando) return undefined;
+  /** The deletion question; a second one while it is open is not asked (false). */
+  private async perguntar(message: string): Promise<boolean> {
+    if (this.apagando) return false;
     this.apagando = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: MSG_ATENCAO,
-        message,
-        buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role;
+      return await confirmarApagar(this.alertCtrl, message);
     } finally {
       this.apagando = false;
     }
