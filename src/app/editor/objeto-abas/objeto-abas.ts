@@ -23,6 +23,7 @@ import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
 import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 import { abreviaString } from '../edit-objeto/rodape-item';
 import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
+import { AcoesCamera } from '../../media/button-camera/acoes-camera';
 
 export { abreviaString };
 
@@ -323,54 +324,8 @@ export class ObjetoAbas {
     if (await esperarAltura(() => !!album(), () => this.vivo)) album()!.updateItens([...lista]);
   }
 
-  readonly capturarFoto = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      this.utils.carregandoGeral(true);
-      try {
-        await this.vistoriaService.capturarFoto(rowid, refCampo, vistoriaRowId);
-      } catch (e) {
-        console.error(e);
-      }
-      this.utils.carregandoGeral(false);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  readonly imagemGaleria = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      await this.vistoriaService.pickGaleria(refCampo, rowid, vistoriaRowId);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  readonly multiCameraBeta = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      try {
-        await this.vistoriaService.abrirMultiCameraVelto(vistoriaRowId, refCampo, rowid);
-        await this.carregarFotos();
-      } finally {
-        this.utils.carregandoGeral(false);
-      }
-    })();
-    return false;
-  };
-
-  readonly multiCamera = (): boolean => {
-    const { rowid, refCampo, vistoriaRowId, extrasCamera } = this.c;
-    void this.router.navigate(['/camera'], { queryParams: { ...extrasCamera, rowid, campo: refCampo, vistoriaRowId } });
-    return false;
-  };
-
-  async recordVideo(): Promise<void> {
-    const { rowid, refCampo, vistoriaRowId } = this.c;
-    await this.vistoriaService.recordVideo(rowid, refCampo, vistoriaRowId);
-    await this.carregarVideos();
-  }
+  /** The camera button's sources and the video button, for the object shown. */
+  readonly camera = new AcoesCamera(() => this.c, { fotos: () => this.carregarFotos(), videos: () => this.carregarVideos() });
 
   // Notes
 
