@@ -1,11 +1,12 @@
 /**
  * The frame and mechanics shared by the item, key and meter editors: the
  * Dados form, its stores and completeness flag, the type and state pickers,
- * the detail answers, the object's deletion and the reload on coming back.
+ * the detail answers (`DetalhesObjeto`), the object's deletion and the reload
+ * on coming back.
  * Each editor is a subclass that names its kind and adds what is its own.
  */
 import { Directive, NgZone, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -66,10 +67,13 @@ export abstract class EditObjetoBase implements OnDestroy {
   /** A meter's reading from 0, a key's or item's quantity from 1; the field refuses what lies outside. */
   protected readonly faixaQuantidade: FaixaNumero = faixaDaQuantidade(this.k);
   protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
-  readonly vistoriaRowId: number;
-  readonly tipVisCodigo: number;
-  readonly estadoConservacao: 0 | 1;
-  readonly quantidadeItens: 0 | 1;
+  readonly vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
+  readonly tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), this.k.tipVisPadrao);
+  readonly estadoConservacao: 0 | 1 = this.k.temEstado ? flagQuery(this.params.get('estadoConservacao')) : 0;
+  readonly quantidadeItens: 0 | 1 = flagQuery(this.params.get('quantidadeItens'));
+  protected readonly temQuantidade = this.quantidadeItens === 1;
+  protected readonly temEstado = this.estadoConservacao === 1;
+  private readonly forma: FormaObjeto = { k: this.k, temQuantidade: this.temQuantidade, temEstado: this.temEstado };
 
   protected readonly objeto = signal<ObjetoRow | null>(null);
   protected readonly tipoAtual = signal<TipoObjetoRow | null>(null);
@@ -92,7 +96,7 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly abaSelecionada = this.abas.abaSelecionada;
   protected readonly carregado = signal(false);
 
-  readonly form: FormGroup<Record<string, FormControl>>;
+  readonly form = new FormGroup(controlesObjeto(this.forma));
 
   protected readonly titulo = computed(() => {
     const desc = this.tipoAtual()?.[this.k.tipoDescricao];
@@ -103,9 +107,6 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly isLeftHelp = this.abas.leftHelp;
   /** The key's and meter's type is fixed while the object has detail answers. */
   protected readonly tipoBloqueado = computed(() => this.k.kind !== 'item' && this.detalhes.lista().length > 0);
-  protected readonly temQuantidade: boolean;
-  protected readonly temEstado: boolean;
-  private readonly forma: FormaObjeto;
   /** The item's footer; the key and meter have none. */
   protected readonly rodape = computed<Rodape | null>(() => this.rodapeAtual());
 
@@ -120,14 +121,6 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected constructor() {
     const k = this.k;
     addIcons({ add, trash, reorderThreeOutline, arrowBack, arrowForward });
-    this.vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
-    this.tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), k.tipVisPadrao);
-    this.estadoConservacao = k.temEstado ? flagQuery(this.params.get('estadoConservacao')) : 0;
-    this.quantidadeItens = flagQuery(this.params.get('quantidadeItens'));
-    this.temQuantidade = this.quantidadeItens === 1;
-    this.temEstado = this.estadoConservacao === 1;
-    this.forma = { k, temQuantidade: this.temQuantidade, temEstado: this.temEstado };
-    this.form = new FormGroup(controlesObjeto(this.forma));
     // The fixed type is the control's own disabled state (the form directive reads it from there, not from the template).
     effect(() => {
       const bloqueado = this.tipoBloqueado();
@@ -179,8 +172,8 @@ export abstract class EditObjetoBase implements OnDestroy {
    * True when the object was found.
    */
   protected async conferirObjeto(): Promise<boolean> {
-    const row = this.objeto();
-    const daVistoria = !!row && (row['vis_rowid'] === undefined || row['vis_rowid'] === null || Number(row['vis_rowid']) === this.vistoriaRowId);
+    const rowid = this.objeto()?.rowid;
+    const daVistoria = !!rowid && (await this.consulta.daVistoria(this.k.kind, rowid, this.vistoriaRowId));
     if (daVistoria || this.destruido) return daVistoria;
     void this.toasts.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
     await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });

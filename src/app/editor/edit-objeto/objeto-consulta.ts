@@ -15,6 +15,7 @@ import type {
   TipoDetalheRow,
   TipoEstadoRow,
 } from '../../core/models';
+import { donoNaVistoria } from '../../inspection/dono-na-vistoria';
 import type { Linha } from '../../inspection/vistoria-registros';
 import { KINDS, ObjetoEditorKind } from './objeto-kind';
 
@@ -77,6 +78,11 @@ export class ObjetoConsulta {
       .orderBy('rowid', '')
       .get(true);
     return rows;
+  }
+
+  /** Whether the object is a live row of the inspection (an item: of a live room of it). */
+  async daVistoria(kind: ObjetoEditorKind, rowid: number, visRowid: number): Promise<boolean> {
+    return donoNaVistoria(this.database, KINDS[kind].dono, rowid, visRowid);
   }
 
   /** Every condition state, deleted ones included. */
