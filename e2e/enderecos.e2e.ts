@@ -42,8 +42,7 @@ test.describe('an editor whose address names no object of the inspection', () =>
       // The key, meter and room 5 belong to another inspection (the item is rowid 5 of a room elsewhere).
       await sql(page, [['INSERT INTO vistorias (rowid, tip_vis_codigo, status) VALUES (2, 2, 1)'], linha]);
       const antes = await linhas(page, `SELECT count(*) AS n FROM ${linha[0].split(' ')[2]}`);
-      const rowids = kind === 'item' ? ['abc', '999999', '-2'] : ['abc', '999999', '-2', '5'];
-      for (const rowid of rowids) {
+      for (const rowid of ['abc', '999999', '-2', '5']) {
         // The notice of the address before is gone, so the one read is this address's.
         await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
         await page.goto('/vistoria/1');

@@ -46,14 +46,21 @@ export class NavigationService implements OnDestroy {
    */
   private onBackButton(next: () => void): Promise<void> | void {
     if (this.parent && !this.areaShown()) return next();
-    if (this.bridge.closeTopOverlay()) return;
-    const open = this.dialogs?.openDialogs ?? [];
-    if (open.length) {
-      const top = open[open.length - 1];
-      if (!top.disableClose) top.close();
-      return;
-    }
+    if (this.fecharSobreposto()) return;
     return this.back();
+  }
+
+  /**
+   * Closes what lies over the page: the top Ionic overlay or the menu, else the top dialog (unless it
+   * may only be closed by its own buttons). True when one was open, so that a back press stops there.
+   */
+  fecharSobreposto(): boolean {
+    if (this.bridge.closeTopOverlay()) return true;
+    const open = this.dialogs?.openDialogs ?? [];
+    if (!open.length) return false;
+    const top = open[open.length - 1];
+    if (!top.disableClose) top.close();
+    return true;
   }
 
   /** One step back, unless the page holds it; a page's `callBack` answering true lets it go. */

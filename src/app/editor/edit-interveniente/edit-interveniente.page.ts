@@ -13,7 +13,7 @@ import { VistoriaService } from '../../inspection/vistoria.service';
 import { AddPessoaPage } from '../add-pessoa/add-pessoa.page';
 import { AmbienteConsulta, FuncaoRow, IntervenienteRow, PessoaRow } from '../ambiente-consulta';
 import { EditorObjetosService } from '../editor-objetos.service';
-import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { abrirPickTipo } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ToastService } from '../../core/toast.service';
 
@@ -109,10 +109,7 @@ export class EditIntervenientePage {
   }
 
   async pickFuncao(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: PickTipoPage, componentProps: { model: 'TipoFuncao', tip_vis_codigo: this.tipVisCodigo } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    const tipo = data?.tipo as FuncaoRow | undefined;
+    const tipo = (await abrirPickTipo(this.modalCtrl, { model: 'TipoFuncao', tip_vis_codigo: this.tipVisCodigo }))?.tipo as FuncaoRow | undefined;
     if (!tipo?.rowid) return;
     this.funcoes.set([tipo]);
     this.form.controls.tip_fun_rowid.setValue(tipo.rowid);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { PlainRow } from '../../core/models';
 import { EditorObjetosService } from '../editor-objetos.service';
+import { OpcoesPickTipo } from '../pick-tipo/pick-tipo-dados';
+import { OpcoesPickTipoDetalhe } from '../pick-tipo-detalhe/pick-tipo-detalhe-dados';
 import { EditObjetoBase } from '../edit-objeto/edit-objeto.base';
 import { EDIT_OBJETO_HOST, EDIT_OBJETO_IMPORTS } from '../edit-objeto/edit-objeto.imports';
 import { AmbienteVizinhoRow } from '../edit-objeto/objeto-consulta';
@@ -60,7 +61,7 @@ export class EditItemPage extends EditObjetoBase {
     return this.tipAmbRowId || null;
   }
 
-  protected override extrasPicker(): PlainRow {
+  protected override extrasPicker(): Pick<OpcoesPickTipo, 'valor'> {
     return { valor: this.tipAmbRowId };
   }
 
@@ -68,7 +69,7 @@ export class EditItemPage extends EditObjetoBase {
     return { itens: JSON.stringify(this.itens()) };
   }
 
-  protected override extrasDetalhe(): PlainRow {
+  protected override extrasDetalhe(): Pick<OpcoesPickTipoDetalhe, 'tip_amb_rowid'> {
     return { tip_amb_rowid: this.tipAmbRowId };
   }
 

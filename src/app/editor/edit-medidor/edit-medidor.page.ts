@@ -4,7 +4,7 @@ import { EDIT_OBJETO_HOST, EDIT_OBJETO_IMPORTS } from '../edit-objeto/edit-objet
 import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { KINDS, OBJETO_KIND } from '../edit-objeto/objeto-kind';
 
-/** The key editor: the shared object editor for one meter of the inspection. */
+/** The meter editor: the shared object editor for one meter of the inspection. */
 @Component({
   selector: 'app-edit-medidor',
   templateUrl: '../edit-objeto/edit-objeto.page.html',

@@ -1,13 +1,13 @@
 /**
  * The frame and mechanics shared by the item, key and meter editors: the
  * Dados form, its stores and completeness flag, the type and state pickers,
- * the detail answers, the object's deletion and the reload on coming back.
+ * the detail answers (`DetalhesObjeto`), the object's deletion and the reload
+ * on coming back.
  * Each editor is a subclass that names its kind and adds what is its own.
  */
 import { Directive, NgZone, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
-import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, reorderThreeOutline, trash } from 'ionicons/icons';
@@ -16,55 +16,31 @@ import { sleep } from '../../core/helpers';
 import { PlainRow } from '../../core/models';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AppReload } from '../../platform/app-reload';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { PickTipoDetalhePage } from '../pick-tipo-detalhe/pick-tipo-detalhe.page';
-import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
-import { ObjetoAbas, PERFIS_ABAS, TiposNota } from '../objeto-abas/objeto-abas';
+import { abrirPickTipo } from '../pick-tipo/pick-tipo.page';
+import { OpcoesPickTipo } from '../pick-tipo/pick-tipo-dados';
+import { OpcoesPickTipoDetalhe } from '../pick-tipo-detalhe/pick-tipo-detalhe-dados';
+import { ObjetoAbas } from '../objeto-abas/objeto-abas';
+import { DetalhesObjeto, Ocupacao } from './detalhes-objeto';
 import { EstadoRow, ObjetoConsulta, ObjetoRow, TipoObjetoRow } from './objeto-consulta';
+import { FormaObjeto, ValoresObjeto, camposDoObjeto, controlesObjeto, faixaDaQuantidade, numOuNull, valoresDoObjeto, vazio } from './objeto-formulario';
 import { BotaoRodape, Rodape } from './rodape-item';
-import { OBJETO_KIND, flagQuery, numeroQuery } from './objeto-kind';
-import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR, MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
+import { OBJETO_KIND, configuracaoAbas, flagQuery, numeroQuery } from './objeto-kind';
+import { MSG_VISTORIA_NAO_ENCONTRADA } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
 import { rowidDaRota } from '../../core/value-utils';
-import { FaixaNumero, erroFaixa, numeroDecimal } from '../../core/forms/velto-numero.directive';
+import { FaixaNumero } from '../../core/forms/velto-numero.directive';
 
-/** A meter's reading: up to twelve whole digits. */
-export const FAIXA_LEITURA: FaixaNumero = [0, 999_999_999_999];
-/** A key's or an item's quantity. */
-export const FAIXA_QUANTIDADE: FaixaNumero = [1, 999_999];
-
-export const MSG_APAGAR_DETALHE = 'Deseja realmente apagar o detalhe?';
-export const MSG_SEM_DETALHES = 'Nenhum detalhe cadastrado';
-export const MSG_SEM_DETALHES_DICA = 'Toque no "+" para adicionar detalhes';
-export const MSG_SELECIONE_DESCRICAO = 'Selecione uma descrição.';
 export const MSG_SELECIONE_ITEM = 'Selecione um item';
-
-/** One detail answer on screen; `det_des_rowid` is empty until a description is chosen. */
-export interface DetalheEntry {
-  det_des_rowid: number | null;
-  tip_det_rowid: number;
-  tip_det_des_rowid: number | null;
-  tip_det_nome: string;
-  tip_det_descricao: string;
-  obrigatorio: boolean;
-}
-
-type Valores = Record<string, unknown>;
 
 /** One store of the form: the object, its validity and its columns, as they were when it was asked. */
 interface Gravacao {
   rowid: number;
   valido: boolean;
   campos: PlainRow;
-}
-
-const vazio = (v: unknown) => v === undefined || v === null || v === '';
-const numOuNull = (v: unknown): number | null => (vazio(v) || !Number.isFinite(Number(v)) ? null : Number(v));
-
-interface Escolha {
-  tipo?: PlainRow & { rowid?: number };
 }
 
 @Directive()
@@ -81,38 +57,46 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected readonly alertCtrl = inject(AlertController);
   protected readonly vistoriaGuiadaService = inject(VistoriaGuiadaService);
   protected readonly appReload = inject(AppReload);
-  private readonly fb = inject(FormBuilder);
   private readonly toasts = inject(ToastService);
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
 
-  protected readonly msg = {
-    semDetalhes: MSG_SEM_DETALHES,
-    semDetalhesDica: MSG_SEM_DETALHES_DICA,
-    selecioneDescricao: MSG_SELECIONE_DESCRICAO,
-    selecioneItem: MSG_SELECIONE_ITEM,
-  };
+  protected readonly msg = { selecioneItem: MSG_SELECIONE_ITEM };
 
   protected readonly params = this.route.snapshot.queryParamMap;
   /** A meter's reading from 0, a key's or item's quantity from 1; the field refuses what lies outside. */
-  protected readonly faixaQuantidade: FaixaNumero = this.k.kind === 'medidor' ? FAIXA_LEITURA : FAIXA_QUANTIDADE;
+  protected readonly faixaQuantidade: FaixaNumero = faixaDaQuantidade(this.k);
   protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
-  readonly vistoriaRowId: number;
-  readonly tipVisCodigo: number;
-  readonly estadoConservacao: 0 | 1;
-  readonly quantidadeItens: 0 | 1;
+  readonly vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
+  readonly tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), this.k.tipVisPadrao);
+  readonly estadoConservacao: 0 | 1 = this.k.temEstado ? flagQuery(this.params.get('estadoConservacao')) : 0;
+  readonly quantidadeItens: 0 | 1 = flagQuery(this.params.get('quantidadeItens'));
+  protected readonly temQuantidade = this.quantidadeItens === 1;
+  protected readonly temEstado = this.estadoConservacao === 1;
+  private readonly forma: FormaObjeto = { k: this.k, temQuantidade: this.temQuantidade, temEstado: this.temEstado };
 
   protected readonly objeto = signal<ObjetoRow | null>(null);
   protected readonly tipoAtual = signal<TipoObjetoRow | null>(null);
   protected readonly estados = signal<EstadoRow[]>([]);
-  protected readonly detalhes = signal<DetalheEntry[]>([]);
+  /** One picker, detail gesture or deletion at a time. */
+  private readonly vez: Ocupacao = { ocupado: false };
+  /** The detail answers of the Dados tab. */
+  protected readonly detalhes = new DetalhesObjeto({
+    k: this.k,
+    vez: this.vez,
+    rowid: () => this.rowid(),
+    temObjeto: () => !!this.objeto(),
+    escopo: () => this.escopoDetalhe(),
+    executar: (tarefa) => this.fila.executar(tarefa),
+    salvar: () => this.salvar(),
+  });
   /** The object tabs (non-conformities, media, notes, the toggle and the single note), held by this page. */
   protected readonly abas = inject(ObjetoAbas);
   /** The selected tab, kept by the object tabs. */
   protected readonly abaSelecionada = this.abas.abaSelecionada;
   protected readonly carregado = signal(false);
 
-  readonly form: FormGroup<Record<string, FormControl>>;
+  readonly form = new FormGroup(controlesObjeto(this.forma));
 
   protected readonly titulo = computed(() => {
     const desc = this.tipoAtual()?.[this.k.tipoDescricao];
@@ -122,9 +106,7 @@ export abstract class EditObjetoBase implements OnDestroy {
   /** The help button stands left on Fotos with more than one photo and on Vídeos with more than one video. */
   protected readonly isLeftHelp = this.abas.leftHelp;
   /** The key's and meter's type is fixed while the object has detail answers. */
-  protected readonly tipoBloqueado = computed(() => this.k.kind !== 'item' && this.detalhes().length > 0);
-  protected readonly temQuantidade: boolean;
-  protected readonly temEstado: boolean;
+  protected readonly tipoBloqueado = computed(() => this.k.kind !== 'item' && this.detalhes.lista().length > 0);
   /** The item's footer; the key and meter have none. */
   protected readonly rodape = computed<Rodape | null>(() => this.rodapeAtual());
 
@@ -132,7 +114,6 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   /** Stores run one after the other, each with the values and object of its start. */
   private readonly fila = new FilaSalvamento<Gravacao>((g) => this.gravar(g), { regra: 'no-pedido', aoFalhar: (e) => console.error(e) });
-  private ocupado = false;
   private destruido = false;
   /** The page was left for another page, which still stands in front of it. */
   private fora = false;
@@ -140,22 +121,6 @@ export abstract class EditObjetoBase implements OnDestroy {
   protected constructor() {
     const k = this.k;
     addIcons({ add, trash, reorderThreeOutline, arrowBack, arrowForward });
-    this.vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
-    this.tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), k.tipVisPadrao);
-    this.estadoConservacao = k.temEstado ? flagQuery(this.params.get('estadoConservacao')) : 0;
-    this.quantidadeItens = flagQuery(this.params.get('quantidadeItens'));
-    this.temQuantidade = this.quantidadeItens === 1;
-    this.temEstado = this.estadoConservacao === 1;
-    const controles: Record<string, FormControl> = {
-      [k.tipo]: this.fb.control<number | null>(null, Validators.required),
-      [k.referencia]: this.fb.control<string>('', Validators.maxLength(50)),
-      inconformidade: this.fb.control<boolean>(false),
-    };
-    if (this.temQuantidade) controles[k.quantidade] = this.fb.control<number | null>(null, [Validators.required, (c) => erroFaixa(c.value, this.faixaQuantidade)]);
-    if (this.temEstado) controles['tip_est_rowid'] = this.fb.control<number | null>(null, Validators.required);
-    if (k.kind === 'medidor') controles['med_unidade'] = this.fb.control<string>('', Validators.required);
-    if (k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) controles[c] = this.fb.control<unknown>(null);
-    this.form = new FormGroup(controles);
     // The fixed type is the control's own disabled state (the form directive reads it from there, not from the template).
     effect(() => {
       const bloqueado = this.tipoBloqueado();
@@ -184,12 +149,17 @@ export abstract class EditObjetoBase implements OnDestroy {
   /** A footer button was tapped (item only). */
   protected irRodape(_b: BotaoRodape): void {}
   /** The item's type and state pickers are scoped by the room type. */
-  protected extrasPicker(): PlainRow {
+  protected extrasPicker(): Pick<OpcoesPickTipo, 'valor'> {
     return {};
   }
   /** The item's detail picker also gets the room type. */
-  protected extrasDetalhe(): PlainRow {
+  protected extrasDetalhe(): Pick<OpcoesPickTipoDetalhe, 'tip_amb_rowid'> {
     return {};
+  }
+
+  /** What the detail pickers get besides their model. */
+  private escopoDetalhe(): Omit<OpcoesPickTipoDetalhe, 'model'> {
+    return { [this.k.tipo]: this.form.controls[this.k.tipo].value, tipVisCodigo: this.tipVisCodigo, ...this.extrasDetalhe() };
   }
   /** Runs after every load and every store that wrote the flag (the item recomputes its room). */
   protected async aposFlag(_rowid: number): Promise<void> {}
@@ -202,8 +172,8 @@ export abstract class EditObjetoBase implements OnDestroy {
    * True when the object was found.
    */
   protected async conferirObjeto(): Promise<boolean> {
-    const row = this.objeto();
-    const daVistoria = !!row && (row['vis_rowid'] === undefined || row['vis_rowid'] === null || Number(row['vis_rowid']) === this.vistoriaRowId);
+    const rowid = this.objeto()?.rowid;
+    const daVistoria = !!rowid && (await this.consulta.daVistoria(this.k.kind, rowid, this.vistoriaRowId));
     if (daVistoria || this.destruido) return daVistoria;
     void this.toasts.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
     await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });
@@ -228,18 +198,19 @@ export abstract class EditObjetoBase implements OnDestroy {
   /** A typed value not yet stored is stored when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
     this.fora = true;
-    this.salvarPendente();
-    void this.abas.aoSair();
+    this.guardarAoSair();
   }
 
   ngOnDestroy(): void {
-    this.salvarPendente();
-    void this.abas.aoSair();
+    this.guardarAoSair();
     this.destruido = true;
   }
 
   protected aoEsconder(): void {
-    if (document.visibilityState !== 'hidden') return;
+    if (document.visibilityState === 'hidden') this.guardarAoSair();
+  }
+
+  private guardarAoSair(): void {
     this.salvarPendente();
     void this.abas.aoSair();
   }
@@ -277,24 +248,10 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   /** Points the object tabs at the object shown; `troca` is an in-place switch to another object. */
   protected async configurarAbas(rowid: number, troca: boolean): Promise<void> {
-    const k = this.k;
-    const desc = this.tipoDescricao();
-    const tipos: TiposNota = { [k.tipo]: numOuNull(this.tipoAtual()?.rowid) };
-    if (k.kind === 'item') tipos.tip_amb_rowid = this.tipAmbRowIdAtual();
-    await this.abas.configurar(
-      {
-        perfil: PERFIS_ABAS[k.kind],
-        refCampo: k.dono,
-        rowid,
-        vistoriaRowId: this.vistoriaRowId,
-        tipVisCodigo: this.tipVisCodigo,
-        tipos,
-        tipoDescricao: desc,
-        placeholderNota: `Escreva uma nota sobre ${k.notaSobre} (${desc})`,
-        extrasCamera: this.extrasCamera(),
-      },
-      troca,
-    );
+    const { vistoriaRowId, tipVisCodigo } = this;
+    const tipo = numOuNull(this.tipoAtual()?.rowid);
+    const objeto = { rowid, vistoriaRowId, tipVisCodigo, tipo, tipAmbRowid: this.tipAmbRowIdAtual(), tipoDescricao: this.tipoDescricao(), extrasCamera: this.extrasCamera() };
+    await this.abas.configurar(configuracaoAbas(this.k, objeto), troca);
   }
 
   /** Further query values of the camera page (the item's navigation list). */
@@ -327,7 +284,7 @@ export abstract class EditObjetoBase implements OnDestroy {
     if (estados) this.estados.set(estados);
     this.objeto.set(row);
     if (!row) {
-      this.detalhes.set([]);
+      this.detalhes.mostrar([]);
       this.tipoAtual.set(null);
       return;
     }
@@ -335,37 +292,12 @@ export abstract class EditObjetoBase implements OnDestroy {
     await this.configurarAbas(rowid, false);
     const respostas = await this.consulta.removeDetalheDescricao(row.detalhes_descricoes);
     if (rowid !== this.rowid()) return;
-    this.detalhes.set(
-      respostas.map((r) => ({
-        det_des_rowid: r.rowid,
-        tip_det_rowid: Number(r.tip_det_rowid),
-        tip_det_des_rowid: numOuNull(r.tip_det_des_rowid),
-        tip_det_nome: String(r.tipo_detalhe?.tip_det_nome ?? ''),
-        tip_det_descricao: String(r.tipo_detalhe_descricao?.tip_det_descricao ?? ''),
-        obrigatorio: Number(r.det_des_obrigatorio) === 1,
-      })),
-    );
+    this.detalhes.mostrar(respostas);
     if (this.k.kind === 'item') this.estados.set(row.tipo_estado ? [row.tipo_estado] : []);
-    const valores: Valores = {
-      [this.k.tipo]: numOuNull(row[this.k.tipo]),
-      [this.k.referencia]: row[this.k.referencia] ?? '',
-      inconformidade: this.abas.inconformidade(),
-    };
-    if (this.temQuantidade) valores[this.k.quantidade] = this.quantidadeCarregada(row[this.k.quantidade]);
-    if (this.temEstado) valores['tip_est_rowid'] = numOuNull(row['tip_est_rowid']);
-    if (this.k.kind === 'medidor') valores['med_unidade'] = row['med_unidade'] ?? '';
-    if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) valores[c] = row[c] ?? null;
-    this.form.reset(valores);
+    this.form.reset(valoresDoObjeto(this.forma, row, this.abas.inconformidade()));
     await this.consulta.gravarChecked(this.k.kind, rowid, this.valido() ? 1 : 0);
     await this.aposFlag(rowid);
     void this.vistoriaService.triggerUpdate(this.k.kind);
-  }
-
-  /** Items and keys show an empty or 0 quantity as 1; a meter's reading is shown as stored (0 included). */
-  private quantidadeCarregada(v: unknown): number | null {
-    if (this.k.kind === 'medidor') return numOuNull(v);
-    const n = numOuNull(v);
-    return n === null || n === 0 ? 1 : n;
   }
 
   /**
@@ -385,20 +317,13 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   /** The columns the form holds now; the form counts as stored from here. */
   private valoresAgora(rowid: number, valido: boolean): Gravacao {
-    const v = this.form.getRawValue() as Valores;
-    const campos: PlainRow = { [this.k.tipo]: v[this.k.tipo] ?? '', [this.k.referencia]: v[this.k.referencia] ?? '' };
-    // As decimal text: a number bound to the reading's text column would be written as "1.0e-06".
-    if (this.temQuantidade) campos[this.k.quantidade] = vazio(v[this.k.quantidade]) ? '' : numeroDecimal(Number(v[this.k.quantidade]));
-    if (this.temEstado) campos['tip_est_rowid'] = v['tip_est_rowid'] ?? '';
-    if (this.k.kind === 'medidor') campos['med_unidade'] = v['med_unidade'] ?? '';
-    if (this.k.kind === 'item') for (const c of ['tip_mat_rowid', 'tip_pin_rowid', 'tip_cor_rowid']) campos[c] = v[c] ?? '';
+    const campos = camposDoObjeto(this.forma, this.form.getRawValue() as ValoresObjeto);
     this.form.markAsPristine();
     return { rowid, valido, campos };
   }
 
   private async gravar({ rowid, valido, campos }: Gravacao): Promise<void> {
-    await this.consulta.salvarObjeto(this.k.kind, rowid, campos);
-    await this.consulta.gravarChecked(this.k.kind, rowid, valido ? 1 : 0);
+    await this.consulta.salvarObjeto(this.k.kind, rowid, campos, valido);
     await this.aposFlag(rowid);
     if (this.k.kind === 'item') await this.vistoriaService.triggerUpdate('item');
     else void this.vistoriaService.triggerUpdate(this.k.kind);
@@ -407,22 +332,14 @@ export abstract class EditObjetoBase implements OnDestroy {
 
   // ---- pickers ---------------------------------------------------------------
 
-  private async abrirModal(component: unknown, props: PlainRow): Promise<Escolha | undefined> {
-    const modal = await this.modalCtrl.create({ component: component as typeof PickTipoPage, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return (data as Escolha | undefined) ?? undefined;
-  }
-
   /** The type or state picker; a picked row becomes the field's value and is stored. */
   async pickTipo(lista: string): Promise<void> {
     const modelo = lista === this.k.listaTipo ? this.k.modeloTipo : lista === 'estados' && this.temEstado ? 'TipoEstado' : null;
-    if (!modelo || this.ocupado || !this.objeto()) return;
+    if (!modelo || this.vez.ocupado || !this.objeto()) return;
     if (modelo !== 'TipoEstado' && this.tipoBloqueado()) return;
-    this.ocupado = true;
+    this.vez.ocupado = true;
     try {
-      const data = await this.abrirModal(PickTipoPage, { model: modelo, tip_vis_codigo: this.tipVisCodigo, ...this.extrasPicker() });
-      const tipo = data?.tipo;
+      const tipo = (await abrirPickTipo(this.modalCtrl, { model: modelo, tip_vis_codigo: this.tipVisCodigo, ...this.extrasPicker() }))?.tipo;
       if (!tipo || vazio(tipo.rowid)) return;
       const rowid = Number(tipo.rowid);
       if (modelo === 'TipoEstado') {
@@ -436,127 +353,17 @@ export abstract class EditObjetoBase implements OnDestroy {
       await this.salvar();
       if (modelo !== 'TipoEstado') await this.configurarAbas(this.rowid(), false);
     } finally {
-      this.ocupado = false;
+      this.vez.ocupado = false;
     }
-  }
-
-  // ---- details ---------------------------------------------------------------
-
-  /** The floating "+": a detail type becomes a new entry, whose description is asked at once. */
-  async addDetalhe(): Promise<void> {
-    if (this.ocupado || !this.objeto()) return;
-    this.ocupado = true;
-    let indice = -1;
-    try {
-      const data = await this.abrirModal(PickTipoDetalhePage, {
-        model: 'TipoDetalhe',
-        [this.k.tipo]: this.form.controls[this.k.tipo].value,
-        tipVisCodigo: this.tipVisCodigo,
-        ...this.extrasDetalhe(),
-      });
-      const tipo = data?.tipo;
-      if (!tipo || vazio(tipo.rowid)) return;
-      const entry: DetalheEntry = {
-        det_des_rowid: null,
-        tip_det_rowid: Number(tipo.rowid),
-        tip_det_des_rowid: null,
-        tip_det_nome: String(tipo['tip_det_nome'] ?? ''),
-        tip_det_descricao: '',
-        obrigatorio: false,
-      };
-      this.detalhes.update((l) => [...l, entry]);
-      indice = this.detalhes().length - 1;
-      if (this.k.kind === 'medidor') {
-        await this.salvar();
-        this.utils.carregandoGeral(false);
-      }
-    } finally {
-      this.ocupado = false;
-    }
-    if (indice >= 0) await this.addDetalheDescricao(indice);
-  }
-
-  /** The description picker of one entry; a chosen description is written as the entry's answer. */
-  async addDetalheDescricao(indice: number): Promise<void> {
-    const entry = this.detalhes()[indice];
-    const rowid = this.rowid();
-    if (!entry || this.ocupado || !this.objeto()) return;
-    this.ocupado = true;
-    try {
-      const data = await this.abrirModal(PickTipoDetalhePage, {
-        model: 'TipoDetalheDescricao',
-        tip_det_rowid: entry.tip_det_rowid,
-        [this.k.tipo]: this.form.controls[this.k.tipo].value,
-        tipVisCodigo: this.tipVisCodigo,
-        ...this.extrasDetalhe(),
-      });
-      const desc = data?.tipo;
-      if (!desc || vazio(desc.rowid)) return;
-      const comOverlay = this.k.kind !== 'item';
-      if (comOverlay) this.utils.carregandoGeral(true);
-      try {
-        const tipDetDes = Number(desc.rowid);
-        const detDesRowid = await this.fila.executar(() =>
-          this.consulta.gravarDetalhe(this.k.kind, rowid, { det_des_rowid: entry.det_des_rowid, tip_det_rowid: entry.tip_det_rowid, tip_det_des_rowid: tipDetDes }),
-        );
-        if (rowid !== this.rowid()) return;
-        this.detalhes.update((l) =>
-          l.map((e) => (e === entry ? { ...e, det_des_rowid: detDesRowid, tip_det_des_rowid: tipDetDes, tip_det_descricao: String(desc['tip_det_descricao'] ?? '') } : e)),
-        );
-        if (this.k.kind !== 'medidor') await this.salvar();
-        if (this.k.kind !== 'item') void this.vistoriaService.triggerUpdate(this.k.kind);
-      } finally {
-        if (comOverlay) this.utils.carregandoGeral(false);
-      }
-    } finally {
-      this.ocupado = false;
-    }
-  }
-
-  /** The trash of an optional entry: after the question its answer is soft-deleted. */
-  async removerDetalhe(indice: number): Promise<void> {
-    const entry = this.detalhes()[indice];
-    if (!entry || entry.obrigatorio || this.ocupado) return;
-    if (!(await this.confirmar(MSG_APAGAR_DETALHE))) return;
-    this.ocupado = true;
-    this.utils.carregandoGeral(true);
-    try {
-      if (this.k.kind !== 'item') void this.vistoriaService.triggerUpdate(this.k.kind);
-      if (entry.det_des_rowid) await this.vistoriaService.apagarDetalheDescricao(entry.det_des_rowid);
-      this.detalhes.update((l) => l.filter((e) => e !== entry));
-    } finally {
-      await sleep(500);
-      this.utils.carregandoGeral(false);
-      this.ocupado = false;
-    }
-  }
-
-  /** A drag of the handle: the entries' rows take their new 1-based positions. */
-  async reordenar(ev: CdkDragDrop<DetalheEntry[]>): Promise<void> {
-    const nova = [...this.detalhes()];
-    moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
-    this.detalhes.set(nova);
-    await this.consulta.reordenarDetalhes(nova.map((e) => e.det_des_rowid));
   }
 
   // ---- deletion --------------------------------------------------------------
 
-  protected async confirmar(pergunta: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: pergunta,
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'apagar';
-  }
-
   /** The trash of the type field: deletes the object with everything that hangs off it. */
   async abrirModalDeletar(): Promise<void> {
-    if (this.ocupado || !this.objeto()) return;
-    if (!(await this.confirmar(this.k.perguntaApagar))) return;
-    this.ocupado = true;
+    if (this.vez.ocupado || !this.objeto()) return;
+    if (!(await confirmarApagar(this.alertCtrl, this.k.perguntaApagar))) return;
+    this.vez.ocupado = true;
     this.utils.carregandoGeral(true);
     const rowid = this.rowid();
     // From now on nothing of this object is written again: no form store, no single note on leaving.
@@ -572,7 +379,7 @@ export abstract class EditObjetoBase implements OnDestroy {
     } finally {
       await sleep(500);
       this.utils.carregandoGeral(false);
-      this.ocupado = false;
+      this.vez.ocupado = false;
     }
     await this.navegacaoAposDeletar();
   }

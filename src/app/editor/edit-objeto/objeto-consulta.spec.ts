@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../../testing/vistoria';
 import { ObjetoConsulta } from './objeto-consulta';
+import { ObjetoEditorKind } from './objeto-kind';
 
 const APAGADO = '2026-01-01 00:00:00';
 
@@ -77,5 +78,30 @@ describe('ObjetoConsulta', () => {
     expect((await consulta.ambiente(1))?.tipo_ambiente?.tip_amb_descricao).toBe('Sala');
     expect(await consulta.ambiente(2)).toBeNull();
     expect(await consulta.ambiente(0)).toBeNull();
+  });
+
+  it('tells whether an object is a live row of the inspection, an item through its live room', async () => {
+    await kit.sql([
+      insertRow('chaves', { rowid: 2, vis_rowid: 2 }),
+      insertRow('chaves', { rowid: 3, vis_rowid: 1, deleted_at: APAGADO }),
+      insertRow('ambientes', { rowid: 1, vis_rowid: 1 }),
+      insertRow('ambientes', { rowid: 2, vis_rowid: 2 }),
+      insertRow('ambientes', { rowid: 3, vis_rowid: 1, deleted_at: APAGADO }),
+      insertRow('ambientes_itens', { rowid: 1, amb_rowid: 1 }),
+      insertRow('ambientes_itens', { rowid: 2, amb_rowid: 2 }),
+      insertRow('ambientes_itens', { rowid: 3, amb_rowid: 3 }),
+      insertRow('ambientes_itens', { rowid: 4, amb_rowid: 77 }),
+    ]);
+    const casos: [ObjetoEditorKind, number, boolean][] = [
+      ['chave', 1, true],
+      ['chave', 2, false],
+      ['chave', 3, false],
+      ['medidor', 1, false],
+      ['item', 1, true],
+      ['item', 2, false],
+      ['item', 3, false],
+      ['item', 4, false],
+    ];
+    for (const [kind, rowid, esperado] of casos) expect(await consulta.daVistoria(kind, rowid, 1), `${kind} ${rowid}`).toBe(esperado);
   });
 });

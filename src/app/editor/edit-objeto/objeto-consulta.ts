@@ -15,6 +15,7 @@ import type {
   TipoDetalheRow,
   TipoEstadoRow,
 } from '../../core/models';
+import { donoNaVistoria } from '../../inspection/dono-na-vistoria';
 import type { Linha } from '../../inspection/vistoria-registros';
 import { KINDS, ObjetoEditorKind } from './objeto-kind';
 
@@ -79,6 +80,11 @@ export class ObjetoConsulta {
     return rows;
   }
 
+  /** Whether the object is a live row of the inspection (an item: of a live room of it). */
+  async daVistoria(kind: ObjetoEditorKind, rowid: number, visRowid: number): Promise<boolean> {
+    return donoNaVistoria(this.database, KINDS[kind].dono, rowid, visRowid);
+  }
+
   /** Every condition state, deleted ones included. */
   async estados(): Promise<EstadoRow[]> {
     return new TipoEstado(this.database).withTrashed().orderBy('tip_est_descricao', '').get(true);
@@ -109,9 +115,10 @@ export class ObjetoConsulta {
     return ficam;
   }
 
-  /** Writes the object's columns. */
-  async salvarObjeto(kind: ObjetoEditorKind, rowid: number, campos: PlainRow): Promise<void> {
+  /** Writes the object's columns, then its completeness flag. */
+  async salvarObjeto(kind: ObjetoEditorKind, rowid: number, campos: PlainRow, valido: boolean): Promise<void> {
     await new KINDS[kind].classe(this.database).whereRowid(rowid).fill(campos).save(false);
+    await this.gravarChecked(kind, rowid, valido ? 1 : 0);
   }
 
   /** Writes the object's completeness flag. */

@@ -1,7 +1,8 @@
 /** What tells the item, key and meter editors apart: one record per kind. */
 import { InjectionToken } from '@angular/core';
 import { AmbienteItem, Chave, Medidor, Model, ModelDatabase, TipoAmbienteItem, TipoChave, TipoMedidor } from '../../core/models';
-import type { AbaObjeto } from '../objeto-abas/objeto-abas';
+import { PERFIS_ABAS } from '../objeto-abas/objeto-abas';
+import type { AbaObjeto, ObjetoAbasConfig, TiposNota } from '../objeto-abas/objeto-abas';
 
 export type ObjetoEditorKind = 'item' | 'chave' | 'medidor';
 export type DonoColuna = 'amb_ite_rowid' | 'cha_rowid' | 'med_rowid';
@@ -72,6 +73,35 @@ export function numeroQuery(v: string | null | undefined, padrao: number): numbe
   if (v === null || v === undefined || v === '') return padrao;
   const n = Number(v);
   return Number.isFinite(n) ? n : padrao;
+}
+
+/** What the editor holds of the object shown, as its tabs need it. */
+export interface ObjetoDasAbas {
+  rowid: number;
+  vistoriaRowId: number;
+  tipVisCodigo: number;
+  /** The object's type, and the item's room type. */
+  tipo: number | null;
+  tipAmbRowid: number | null;
+  tipoDescricao: string;
+  extrasCamera?: Record<string, string>;
+}
+
+/** The object tabs' settings for an object of the kind. */
+export function configuracaoAbas(k: ObjetoKindDef, o: ObjetoDasAbas): ObjetoAbasConfig {
+  const tipos: TiposNota = { [k.tipo]: o.tipo };
+  if (k.kind === 'item') tipos.tip_amb_rowid = o.tipAmbRowid;
+  return {
+    perfil: PERFIS_ABAS[k.kind],
+    refCampo: k.dono,
+    rowid: o.rowid,
+    vistoriaRowId: o.vistoriaRowId,
+    tipVisCodigo: o.tipVisCodigo,
+    tipos,
+    tipoDescricao: o.tipoDescricao,
+    placeholderNota: `Escreva uma nota sobre ${k.notaSobre} (${o.tipoDescricao})`,
+    extrasCamera: o.extrasCamera,
+  };
 }
 
 /** The kind of the editor page that provides it. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatDialog } from '@angular/material/dialog';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
   IonBadge,
@@ -34,12 +33,13 @@ import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { FotoCarregada, ObjectColumn, VideoCarregado } from '../../inspection/vistoria-registros';
 import { AlbumFotosComponent, EntradaAlbum } from '../../media/album-fotos/album-fotos.component';
 import { ButtonCameraComponent } from '../../media/button-camera/button-camera.component';
-import { BackButtonBridge } from '../../platform/back-button';
+import { AcoesCamera } from '../../media/button-camera/acoes-camera';
 import { InconformidadeFormRow, ObjetoConsulta, campoObjeto } from '../objeto-consulta';
 import { isLeftHelp } from '../objeto-abas/objeto-abas';
 import { esperarAltura } from '../rich-text/esperar-altura';
 import { MSG_SEM_FOTOS, MSG_SEM_VIDEOS, MSG_GRAVAR_VIDEO } from '../objeto-abas/objeto-abas.components';
 import { MSG_PARAMETROS_INVALIDOS } from '../../core/mensagens';
+import { RascunhoInconformidade, ValoresInconformidade } from './rascunho-inconformidade';
 
 export const MSG_DESCRICAO = 'Descrição *';
 export const MSG_DESCRICAO_PLACEHOLDER = 'Descreva suas observações sobre a inconformidade.';
@@ -61,38 +61,6 @@ function inteiroPositivo(v: unknown): number | null {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isInteger(n) && n > 0 ? n : null;
-}
-
-interface ValoresForm {
-  inc_descricao: string | null;
-  inc_custo_reparo: number | null;
-  inc_resolvido: boolean | null;
-}
-
-/**
- * What was typed and is not stored yet, kept in the browser's own storage at
- * every change: a reload or a closed tab ends the page before an asynchronous
- * save can finish, and the next opening of the same owner's page stores it.
- */
-export const KEY_RASCUNHO_INCONFORMIDADE = 'inconformidade-rascunho';
-
-interface Rascunho {
-  /** The owner column, the owner and the inspection, as "campo:dono:vistoria". */
-  dono: string;
-  /** The non-conformity being edited, null while it has no row. */
-  rowid: number | null;
-  valores: ValoresForm;
-}
-
-function lerRascunho(): Rascunho | null {
-  try {
-    const r = JSON.parse(globalThis.localStorage?.getItem(KEY_RASCUNHO_INCONFORMIDADE) ?? 'null') as Rascunho | null;
-    if (!r || typeof r.dono !== 'string' || !r.valores || typeof r.valores !== 'object') return null;
-    const rowid = Number(r.rowid);
-    return { dono: r.dono, rowid: Number.isSafeInteger(rowid) && rowid > 0 ? rowid : null, valores: r.valores };
-  } catch {
-    return null;
-  }
 }
 
 /** One non-conformity of a room, item, key or meter: description, budget, resolved flag and media, saved as typed. */
@@ -125,15 +93,12 @@ function lerRascunho(): Rascunho | null {
 })
 export class InconformidadePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly consulta = inject(ObjetoConsulta);
   private readonly vistoriaService = inject(VistoriaService);
   private readonly navigation = inject(NavigationService);
   private readonly utils = inject(UtilsService);
   private readonly toast = inject(ToastService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly bridge = inject(BackButtonBridge);
-  private readonly dialogs = inject(MatDialog, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly albumFotos = viewChild<AlbumFotosComponent>('albumFotos');
@@ -145,6 +110,8 @@ export class InconformidadePage implements OnInit {
   readonly vistoriaRowId = inteiroPositivo(this.q.get('vistoriaRowId'));
   readonly tipVisCodigo = inteiroPositivo(this.q.get('tipVisCodigo'));
   private readonly valido = !!(this.refCampo && this.refCodigo && this.vistoriaRowId);
+  /** What was typed and not stored yet, kept across a reload for this owner. */
+  private readonly rascunho = new RascunhoInconformidade(`${this.refCampo}:${this.refCodigo}:${this.vistoriaRowId}`);
   private donoValido = true;
 
   protected readonly rowid = signal<number | null>(inteiroPositivo(this.q.get('rowid')));
@@ -176,12 +143,17 @@ export class InconformidadePage implements OnInit {
     gravarVideo: MSG_GRAVAR_VIDEO,
   };
   protected readonly voltar = () => this.canDeactivate();
+  /** The camera button's sources and the video button, for this non-conformity. */
+  protected readonly camera = new AcoesCamera(() => ({ rowid: this.rowid()!, refCampo: 'inc_rowid', vistoriaRowId: this.vistoriaRowId! }), {
+    fotos: () => this.carregarFotos(),
+    videos: () => this.carregarVideos(),
+  });
 
   private vivo = true;
   private editado = false;
-  private pendente: ValoresForm | null = null;
+  private pendente: ValoresInconformidade | null = null;
   /** Saves run one after another; those asked while one waits fold into it, with the latest values. */
-  private readonly fila = new FilaSalvamento<ValoresForm | null>((v) => this.gravar(v), { regra: 'juntar' });
+  private readonly fila = new FilaSalvamento<ValoresInconformidade | null>((v) => this.gravar(v), { regra: 'juntar' });
   private saindo: Promise<boolean> | null = null;
   /** The media reads in flight: the leave rule counts the lists once they are in. */
   private leituras: Promise<unknown> = Promise.resolve();
@@ -202,8 +174,7 @@ export class InconformidadePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     // A draft that a reload or a closed tab left for this owner: its row is edited again and its values stored.
-    const rascunho = this.valido ? lerRascunho() : null;
-    const doRascunho = rascunho?.dono === this.dono && (!this.rowid() || !rascunho.rowid || rascunho.rowid === this.rowid()) ? rascunho : null;
+    const doRascunho = this.valido ? this.rascunho.deste(this.rowid()) : null;
     if (doRascunho?.rowid) this.rowid.set(doRascunho.rowid);
     // Nothing is written for an owner that is not a live row of the inspection.
     if (!this.valido || !(await this.consulta.donoDaInconformidade(this.refCampo!, this.refCodigo!, this.vistoriaRowId!, this.rowid()))) {
@@ -228,7 +199,7 @@ export class InconformidadePage implements OnInit {
     this.carregado.set(true);
     this.sub = this.form.valueChanges
       .pipe(
-        map(() => this.form.getRawValue() as ValoresForm),
+        map(() => this.form.getRawValue() as ValoresInconformidade),
         distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
         map((v) => {
           this.editado = true;
@@ -251,26 +222,8 @@ export class InconformidadePage implements OnInit {
     if (document.visibilityState === 'hidden') this.gravarAoSair();
   }
 
-  private get dono(): string {
-    return `${this.refCampo}:${this.refCodigo}:${this.vistoriaRowId}`;
-  }
-
   private guardarRascunho(): void {
-    if (!this.pendente) return;
-    const r: Rascunho = { dono: this.dono, rowid: this.rowid(), valores: this.pendente };
-    try {
-      globalThis.localStorage?.setItem(KEY_RASCUNHO_INCONFORMIDADE, JSON.stringify(r));
-    } catch (e) {
-      console.error(e);
-    }
-  }
-
-  private apagarRascunho(): void {
-    try {
-      if (lerRascunho()?.dono === this.dono) globalThis.localStorage?.removeItem(KEY_RASCUNHO_INCONFORMIDADE);
-    } catch (e) {
-      console.error(e);
-    }
+    if (this.pendente) this.rascunho.guardar(this.rowid(), this.pendente);
   }
 
   protected gravarAoSair(): void {
@@ -286,18 +239,18 @@ export class InconformidadePage implements OnInit {
   }
 
   /** The values waiting for their save, which takes them now. */
-  private tomarPendente(): ValoresForm | null {
+  private tomarPendente(): ValoresInconformidade | null {
     const v = this.pendente;
     this.pendente = null;
     return v;
   }
 
-  private async gravar(v: ValoresForm | null): Promise<void> {
+  private async gravar(v: ValoresInconformidade | null): Promise<void> {
     if (!v || !this.editado || !this.valido || !this.donoValido) return;
     const descricao = String(v.inc_descricao ?? '');
     // The description is required: an emptied one is not stored (nor kept as a draft).
     if (!descricao) {
-      if (!this.pendente) this.apagarRascunho();
+      if (!this.pendente) this.rascunho.apagar();
       return;
     }
     this.utils.carregando(true);
@@ -311,7 +264,7 @@ export class InconformidadePage implements OnInit {
       this.rowid.set(row.rowid);
       // Stored: the draft goes, or names the new row when newer values wait.
       if (this.pendente) this.guardarRascunho();
-      else this.apagarRascunho();
+      else this.rascunho.apagar();
     } finally {
       this.utils.carregando(false);
     }
@@ -355,21 +308,14 @@ export class InconformidadePage implements OnInit {
     await this.fila.esperar();
     const rowid = this.rowid();
     if (rowid) await this.vistoriaService.apagarObjeto('inconformidade', rowid);
-    this.apagarRascunho();
+    this.rascunho.apagar();
     this.navigation.forceBack();
     return true;
   }
 
   /** The back key: first closes what lies over the page, else runs the leave rule. */
   private voltarPeloAparelho(): void {
-    if (this.bridge.closeTopOverlay()) return;
-    const abertos = this.dialogs?.openDialogs ?? [];
-    if (abertos.length) {
-      const topo = abertos[abertos.length - 1];
-      if (!topo.disableClose) topo.close();
-      return;
-    }
-    void this.canDeactivate();
+    if (!this.navigation.fecharSobreposto()) void this.canDeactivate();
   }
 
   protected aoVoltarHistorico(): void {
@@ -411,49 +357,5 @@ export class InconformidadePage implements OnInit {
       }),
     );
     if (await esperarAltura(() => !!this.albumVideos(), () => this.vivo)) this.albumVideos()!.updateItens([...lista] as EntradaAlbum[]);
-  }
-
-  protected readonly capturarFoto = (): boolean => {
-    void (async () => {
-      this.utils.carregandoGeral(true);
-      try {
-        await this.vistoriaService.capturarFoto(this.rowid()!, 'inc_rowid', this.vistoriaRowId!);
-      } catch (e) {
-        console.error(e);
-      }
-      this.utils.carregandoGeral(false);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  protected readonly imagemGaleria = (): boolean => {
-    void (async () => {
-      await this.vistoriaService.pickGaleria('inc_rowid', this.rowid()!, this.vistoriaRowId!);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  protected readonly multiCameraBeta = (): boolean => {
-    void (async () => {
-      try {
-        await this.vistoriaService.abrirMultiCameraVelto(this.vistoriaRowId!, 'inc_rowid', this.rowid()!);
-        await this.carregarFotos();
-      } finally {
-        this.utils.carregandoGeral(false);
-      }
-    })();
-    return false;
-  };
-
-  protected readonly multiCamera = (): boolean => {
-    void this.router.navigate(['/camera'], { queryParams: { rowid: this.rowid(), campo: 'inc_rowid', vistoriaRowId: this.vistoriaRowId } });
-    return false;
-  };
-
-  protected async recordVideo(): Promise<void> {
-    await this.vistoriaService.recordVideo(this.rowid()!, 'inc_rowid', this.vistoriaRowId!);
-    await this.carregarVideos();
   }
 }

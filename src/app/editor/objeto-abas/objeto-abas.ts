@@ -22,7 +22,8 @@ import { esperarAltura } from '../rich-text/esperar-altura';
 import { StrigtagsPipe } from '../../core/pipes/strigtags.pipe';
 import { formataQuebraNotas, notaVazia, paragrafoDaSugestao } from '../rich-text/nota-html';
 import { abreviaString } from '../edit-objeto/rodape-item';
-import { MSG_ATENCAO, MSG_CANCELAR, MSG_APAGAR } from '../../core/mensagens';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
+import { AcoesCamera } from '../../media/button-camera/acoes-camera';
 
 export { abreviaString };
 
@@ -226,8 +227,7 @@ export class ObjetoAbas {
     const { refCampo, rowid } = this.c;
     const lista = await this.consulta.inconformidades(refCampo, rowid);
     if (!lista.length) return;
-    const role = await this.perguntar(MSG_APAGAR_INCONFORMIDADES);
-    if (role === 'apagar') {
+    if (await this.perguntar(MSG_APAGAR_INCONFORMIDADES)) {
       await this.apagarTodasInconformidades();
     } else {
       // Dismissing the question is "Cancelar": the non-conformities stay, and so does the toggle.
@@ -247,7 +247,7 @@ export class ObjetoAbas {
    * reloaded and a failure told. Without asking only the delete runs; it gives whether it threw nothing.
    */
   async apagarInconformidade(rowid: number, ask = true): Promise<boolean> {
-    if (ask && (await this.perguntar(MSG_APAGAR_INCONFORMIDADE)) !== 'apagar') return false;
+    if (ask && !(await this.perguntar(MSG_APAGAR_INCONFORMIDADE))) return false;
     this.utils.carregandoGeral(true);
     let ok = true;
     try {
@@ -324,54 +324,8 @@ export class ObjetoAbas {
     if (await esperarAltura(() => !!album(), () => this.vivo)) album()!.updateItens([...lista]);
   }
 
-  readonly capturarFoto = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      this.utils.carregandoGeral(true);
-      try {
-        await this.vistoriaService.capturarFoto(rowid, refCampo, vistoriaRowId);
-      } catch (e) {
-        console.error(e);
-      }
-      this.utils.carregandoGeral(false);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  readonly imagemGaleria = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      await this.vistoriaService.pickGaleria(refCampo, rowid, vistoriaRowId);
-      await this.carregarFotos();
-    })();
-    return false;
-  };
-
-  readonly multiCameraBeta = (): boolean => {
-    void (async () => {
-      const { rowid, refCampo, vistoriaRowId } = this.c;
-      try {
-        await this.vistoriaService.abrirMultiCameraVelto(vistoriaRowId, refCampo, rowid);
-        await this.carregarFotos();
-      } finally {
-        this.utils.carregandoGeral(false);
-      }
-    })();
-    return false;
-  };
-
-  readonly multiCamera = (): boolean => {
-    const { rowid, refCampo, vistoriaRowId, extrasCamera } = this.c;
-    void this.router.navigate(['/camera'], { queryParams: { ...extrasCamera, rowid, campo: refCampo, vistoriaRowId } });
-    return false;
-  };
-
-  async recordVideo(): Promise<void> {
-    const { rowid, refCampo, vistoriaRowId } = this.c;
-    await this.vistoriaService.recordVideo(rowid, refCampo, vistoriaRowId);
-    await this.carregarVideos();
-  }
+  /** The camera button's sources and the video button, for the object shown. */
+  readonly camera = new AcoesCamera(() => this.c, { fotos: () => this.carregarFotos(), videos: () => this.carregarVideos() });
 
   // Notes
 
@@ -388,7 +342,7 @@ export class ObjetoAbas {
   }
 
   async apagarNota(rowid: number): Promise<void> {
-    if ((await this.perguntar(MSG_APAGAR_NOTA)) !== 'apagar') return;
+    if (!(await this.perguntar(MSG_APAGAR_NOTA))) return;
     this.utils.carregandoGeral(true);
     try {
       let ok = true;
@@ -516,7 +470,7 @@ export class ObjetoAbas {
   }
 
   async apagarAudio(rowid: number): Promise<void> {
-    if ((await this.perguntar(MSG_APAGAR_AUDIO)) !== 'apagar') return;
+    if (!(await this.perguntar(MSG_APAGAR_AUDIO))) return;
     this.utils.carregandoGeral(true);
     try {
       let ok = true;
@@ -545,18 +499,12 @@ export class ObjetoAbas {
     await this.editorObjetos.reordenar(lista, rowids);
   }
 
-  private async perguntar(message: string): Promise<string | undefined> {
-    if (this.apagando) return undefined;
+  /** The deletion question; a second one while it is open is not asked (false). */
+  private async perguntar(message: string): Promise<boolean> {
+    if (this.apagando) return false;
     this.apagando = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: MSG_ATENCAO,
-        message,
-        buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role;
+      return await confirmarApagar(this.alertCtrl, message);
     } finally {
       this.apagando = false;
     }

@@ -18,12 +18,13 @@ import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs'
 import { DatabaseService } from '../../core/database.service';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { ViewportResizeDirective } from '../../core/widgets/viewport-resize.directive';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { DetalheRow, ModeloDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
-import { MSG_APAGAR, MSG_APAGAR_ITENS, MSG_ATENCAO, MSG_CANCELAR, MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
+import { DetalheRow, ModeloDetalhe, OpcoesPickTipoDetalhe, PickTipoDetalheDados, filtrarDetalhes } from './pick-tipo-detalhe-dados';
+import { MSG_APAGAR_ITENS, MSG_CANCELAR, MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
 
 export const MSG_APAGAR_RELACAO = 'Deseja realmente apagar para este TIPO de item esta relação?';
@@ -34,6 +35,14 @@ export const msgEditarItem = (nome: string) => `Editar item: '${nome}'`;
 export const msgValorObrigatorio = (nome: string) => `Valor é obrigatório e deve ser diferente de '${nome}'`;
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 700;
+
+/** Opens the detail type or description picker and gives the row tapped (nothing when it was closed without one). */
+export async function abrirPickTipoDetalhe(modalCtrl: ModalController, opcoes: OpcoesPickTipoDetalhe): Promise<DetalheRow | undefined> {
+  const modal = await modalCtrl.create({ component: PickTipoDetalhePage, componentProps: { ...opcoes } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<{ tipo?: DetalheRow }>();
+  return data?.tipo ?? undefined;
+}
 
 type Valor = number | string | null | undefined;
 
@@ -206,7 +215,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
 
   async apagar(ev: Event | null, row: DetalheRow, perguntar = true): Promise<void> {
     ev?.stopPropagation();
-    if (perguntar && !(await this.confirmar(MSG_APAGAR_RELACAO))) return;
+    if (perguntar && !(await confirmarApagar(this.alertCtrl, MSG_APAGAR_RELACAO))) return;
     await this.utils.withOverlay(async () => {
       try {
         await this.dados.apagarRelacao({ rowid: row.rowid, tip_det_rowid: this.tip_det_rowid() });
@@ -243,7 +252,7 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
   async apagarSelecionados(ev: Event | null): Promise<void> {
     ev?.stopPropagation();
     try {
-      if (!(await this.confirmar(MSG_APAGAR_ITENS))) return;
+      if (!(await confirmarApagar(this.alertCtrl, MSG_APAGAR_ITENS))) return;
       for (const row of this.tipos().filter((r) => r.checked)) await this.apagar(null, row, false);
     } finally {
       this.cancelLongPress(null);
@@ -255,20 +264,6 @@ export class PickTipoDetalhePage implements OnInit, OnDestroy {
     this.tipos.update(troca);
     this.tiposFiltrados.update(troca);
   }
-
-  private async confirmar(message: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message,
-      buttons: [
-        { text: MSG_CANCELAR, role: 'cancel' },
-        { text: MSG_APAGAR, role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
-  }
-
 
   readonly iniciarTourPickTipoDetalhe = (): void => this.vistoriaGuiadaService.startTour(this.vistoriaGuiadaService.tourGuiadoPickTipoDetalhe);
 

@@ -12,7 +12,7 @@ import { VistoriaService } from '../../inspection/vistoria.service';
 import { Configuracoes } from '../../inspection/vistoria-registros';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ligado } from '../editor-consulta';
-import { ModeloTipo, PickTipoDados, TipoRow, descricaoTipo, filtrarTipos } from './pick-tipo-dados';
+import { ModeloTipo, OpcoesPickTipo, PickTipoDados, TipoRow, descricaoTipo, filtrarTipos } from './pick-tipo-dados';
 import { MSG_NENHUM_REGISTRO, MSG_DIGITE_ADICIONAR, MSG_CLIQUE_ADICIONAR, MSG_SELECIONAR } from '../../core/mensagens';
 
 export const MSG_SEM_PERMISSAO = 'Você não tem permissão para ADICIONAR entre em contato com o administrador.';
@@ -21,6 +21,19 @@ export const msgJaCadastrado = (termo: string) => `Esse item [${termo}] já enco
 /** Pause after the last keystroke before the list is filtered, ms. */
 export const ESPERA_FILTRO_MS = 100;
 
+/** What the type picker closes with: the type tapped, or the marked ones when several may be chosen. */
+export interface EscolhaTipo {
+  tipo?: TipoRow;
+  tipos?: TipoRow[];
+}
+
+/** Opens the type picker and gives what it closed with (nothing when it was closed without a choice). */
+export async function abrirPickTipo(modalCtrl: ModalController, opcoes: OpcoesPickTipo & { multiple?: boolean }): Promise<EscolhaTipo | undefined> {
+  const modal = await modalCtrl.create({ component: PickTipoPage, componentProps: { ...opcoes } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<EscolhaTipo>();
+  return data ?? undefined;
+}
 
 /** The type picker: the types an inspection type allows, a search, adding a missing type; one or several choices. */
 @Component({
