@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
+  AlertButton,
   AlertController,
   IonButton,
   IonCheckbox,
@@ -47,8 +48,10 @@ import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
+import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow, VizinhosAmbiente } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
+import { EDIT_OBJETO_HOST } from '../edit-objeto/edit-objeto.imports';
+import { numeroQuery } from '../edit-objeto/objeto-kind';
 import { ICONES_LINHAS } from '../icone-mascara';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
@@ -69,12 +72,6 @@ export const msgPlaceholderNotaAmbiente = (tipo: string) => `Escreva uma nota so
 export interface ItemSelecionavel extends ItemAmbienteRow {
   checked?: boolean;
 }
-
-const numero = (v: string | null, padrao: number) => {
-  if (v === null || v === undefined || v === '') return padrao;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : padrao;
-};
 
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
 
@@ -111,7 +108,7 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     ObjetoAbasConteudoComponent,
   ],
   providers: [ObjetoAbas],
-  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()' },
+  host: EDIT_OBJETO_HOST,
 })
 export class EditAmbientePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -137,25 +134,23 @@ export class EditAmbientePage implements OnDestroy {
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
     semItensDica: MSG_SEM_ITENS_DICA,
-    naoDefinido: MSG_NAO_DEFINIDO,
     cancelar: MSG_CANCELAR,
     apagarSelecionados: MSG_APAGAR_SELECIONADOS,
   };
 
   private readonly params = this.route.snapshot.queryParamMap;
-  /** The room shown; replaced after the room is deleted. */
+  /** The room shown. */
   protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
-  readonly vistoriaRowId = numero(this.params.get('vistoriaRowId'), 0);
-  readonly tipVisCodigo = numero(this.params.get('tipVisCodigo'), 0);
-  readonly estadoConservacao = numero(this.params.get('estadoConservacao'), 1);
-  readonly quantidadeItens = numero(this.params.get('quantidadeItens'), 1);
+  readonly vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
+  readonly tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), 0);
+  readonly estadoConservacao = numeroQuery(this.params.get('estadoConservacao'), 1);
+  readonly quantidadeItens = numeroQuery(this.params.get('quantidadeItens'), 1);
 
   protected readonly ambiente = signal<AmbienteRow | null>(null);
   protected readonly tiposAmbientes = signal<TipoAmbienteRow[]>([]);
   protected readonly itens = signal<ItemSelecionavel[]>([]);
-  protected readonly ambienteRowId = signal(0);
-  protected readonly previousAmbienteRowId = signal<number | null>(null);
-  protected readonly nextAmbienteRowId = signal<number | null>(null);
+  /** The rooms before and after this one, which the item editor steps on to. */
+  protected readonly vizinhos = signal<VizinhosAmbiente>({ previousAmbienteRowId: null, nextAmbienteRowId: null });
   /** The selected tab, kept by the object tabs. */
   protected readonly abaSelecionada = this.abas.abaSelecionada;
   protected readonly longPress = signal(false);
@@ -178,7 +173,6 @@ export class EditAmbientePage implements OnDestroy {
   readonly form = this.fb.group({
     tip_amb_rowid: [null as number | null, Validators.required],
     amb_referencia: ['', Validators.maxLength(50)],
-    inconformidade: [false],
   });
 
   private ocupado = false;
@@ -216,25 +210,20 @@ export class EditAmbientePage implements OnDestroy {
 
   /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
-    void this.salvar();
-    void this.abas.aoSair();
+    this.guardar();
   }
 
   ngOnDestroy(): void {
-    void this.salvar();
-    void this.abas.aoSair();
+    this.guardar();
   }
 
   protected aoEsconder(): void {
-    if (document.visibilityState === 'hidden') {
-      void this.salvar();
-      void this.abas.aoSair();
-    }
+    if (document.visibilityState === 'hidden') this.guardar();
   }
 
-  /** Whether the header's help button stands left of the title. */
-  isLeftHelp(): boolean {
-    return this.abas.leftHelp();
+  private guardar(): void {
+    void this.salvar();
+    void this.abas.aoSair();
   }
 
   protected aoVoltarHistorico(): void {
@@ -255,17 +244,16 @@ export class EditAmbientePage implements OnDestroy {
     if (!ambiente) {
       this.itens.set([]);
       this.tiposAmbientes.set([]);
-      this.form.reset({ tip_amb_rowid: null, amb_referencia: '', inconformidade: false });
+      this.form.reset({ tip_amb_rowid: null, amb_referencia: '' });
       return;
     }
     this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
-    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.abas.inconformidade() });
+    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '' });
     const abas = (async () => {
       await this.configurarAbas(ambiente);
       await this.abas.carregar();
     })();
-    await Promise.all([this.mostrarItens(rowid, leitura), abas]);
-    this.form.controls.inconformidade.setValue(this.abas.inconformidade());
+    await Promise.all([this.carregarItens(leitura), abas]);
   }
 
   /** Points the object tabs at the room shown (an in-place switch drops the held single note). */
@@ -288,20 +276,13 @@ export class EditAmbientePage implements OnDestroy {
     );
   }
 
-  /** Loads the items and the neighbour rooms and writes the room's completeness flag. */
-  async carregarItens(): Promise<void> {
+  /** Shows the room's items and neighbours (read now unless given), writes its completeness flag from them and tells the change bus. */
+  async carregarItens(leitura?: Pick<AberturaAmbiente, 'itens' | 'vizinhos'>): Promise<void> {
     const rowid = this.rowid();
-    const [itens, vizinhos] = await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
-    await this.mostrarItens(rowid, { itens, vizinhos });
-  }
-
-  /** Shows the items and neighbours read for the room, writes its completeness flag from them and tells the change bus. */
-  private async mostrarItens(rowid: number, leitura: Pick<AberturaAmbiente, 'itens' | 'vizinhos'>): Promise<void> {
-    this.itens.set(leitura.itens);
-    this.previousAmbienteRowId.set(leitura.vizinhos.previousAmbienteRowId);
-    this.nextAmbienteRowId.set(leitura.vizinhos.nextAmbienteRowId);
-    this.ambienteRowId.set(rowid);
-    await this.editor.atualizarAmbChecked(rowid, leitura.itens);
+    const [itens, vizinhos] = leitura ? [leitura.itens, leitura.vizinhos] : await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
+    this.itens.set(itens);
+    this.vizinhos.set(vizinhos);
+    await this.editor.atualizarAmbChecked(rowid, itens);
     void this.vistoriaService.triggerUpdate('ambiente');
   }
 
@@ -322,22 +303,19 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   /** The type field: picks a new room type, saves it and copies the old type's relations. */
-  async pickTipo(tipo: string): Promise<void> {
+  async pickTipo(): Promise<void> {
     const ambiente = this.ambiente();
-    if (tipo !== 'ambientes' || !ambiente || this.ocupado) return;
+    if (!ambiente || this.ocupado) return;
     this.ocupado = true;
     try {
-      const data = await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.tipVisCodigo });
-      const novo = data?.tipo;
-      if (!novo?.rowid) return;
-      const antigo = Number(ambiente.tip_amb_rowid) || 0;
-      const tipoRow = novo as TipoAmbienteRow;
-      this.tiposAmbientes.set([tipoRow]);
-      this.ambiente.set({ ...ambiente, tip_amb_rowid: tipoRow.rowid, tipo_ambiente: tipoRow });
-      this.form.controls.tip_amb_rowid.setValue(tipoRow.rowid);
+      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.tipVisCodigo }))?.tipo as TipoAmbienteRow | undefined;
+      if (!tipo?.rowid) return;
+      this.tiposAmbientes.set([tipo]);
+      this.ambiente.set({ ...ambiente, tip_amb_rowid: tipo.rowid, tipo_ambiente: tipo });
+      this.form.controls.tip_amb_rowid.setValue(tipo.rowid);
       this.form.markAsDirty();
       await this.salvar();
-      if (antigo !== tipoRow.rowid) await this.editor.copiarRelacoesTipo(antigo, tipoRow.rowid, this.tipVisCodigo);
+      await this.editor.copiarRelacoesTipo(Number(ambiente.tip_amb_rowid) || 0, tipo.rowid, this.tipVisCodigo);
       const atual = this.ambiente();
       if (atual) await this.configurarAbas(atual);
     } finally {
@@ -354,34 +332,32 @@ export class EditAmbientePage implements OnDestroy {
       const tipAmbRowid = Number(this.form.value.tip_amb_rowid) || 0;
       const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.tipVisCodigo, multiple: true });
       const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
-      if (tipos.length) {
-        this.utils.carregandoGeral(true);
+      if (!tipos.length) return;
+      await this.utils.withOverlay(async () => {
         try {
           const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
           if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
           await this.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
-          this.utils.carregandoGeral(false);
         }
-      }
+      });
     } finally {
       this.ocupado = false;
     }
   }
 
   /** A drag of the handle: the new order is written row after row. */
-  async reordenar(ev: CdkDragDrop<ItemSelecionavel[]>, lista: 'itens'): Promise<void> {
+  async reordenar(ev: CdkDragDrop<ItemSelecionavel[]>): Promise<void> {
     const nova = [...this.itens()];
     moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
     this.itens.set(nova);
-    await this.editor.reordenar(lista, nova.map((i) => i.rowid));
+    await this.editor.reordenar('itens', nova.map((i) => i.rowid));
   }
 
   /** Opens the item editor, which returns to this room. */
-  async editarItem(rowid: number, _posicao: number): Promise<void> {
+  async editarItem(rowid: number): Promise<void> {
     if (this.longPress()) return;
-    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
     this.navigation.setLastRoute(this.router.url);
     const queryParams: Record<string, string | number> = {
       tipVisCodigo: this.tipVisCodigo,
@@ -391,11 +367,10 @@ export class EditAmbientePage implements OnDestroy {
       estadoConservacao: this.estadoConservacao,
       quantidadeItens: this.quantidadeItens,
     };
-    const prev = this.previousAmbienteRowId();
-    const next = this.nextAmbienteRowId();
-    if (prev) queryParams['previousAmbienteRowId'] = prev;
-    if (next) queryParams['nextAmbienteRowId'] = next;
-    await this.router.navigate([`${base}/item/${rowid}`], { queryParams, replaceUrl: true });
+    const { previousAmbienteRowId, nextAmbienteRowId } = this.vizinhos();
+    if (previousAmbienteRowId) queryParams['previousAmbienteRowId'] = previousAmbienteRowId;
+    if (nextAmbienteRowId) queryParams['nextAmbienteRowId'] = nextAmbienteRowId;
+    await this.router.navigate([`${this.enderecoVistoria()}/item/${rowid}`], { queryParams, replaceUrl: true });
   }
 
   protected longPressFn(item: ItemSelecionavel): void {
@@ -414,36 +389,37 @@ export class EditAmbientePage implements OnDestroy {
     this.longPress.set(false);
   }
 
+  /** Asks under the "Atenção" header, the cancel button first; gives the role of the button tapped. */
+  private async perguntar(message: string, buttons: AlertButton[]): Promise<string | undefined> {
+    const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message, buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, ...buttons] });
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
+  }
+
   /** Deletes the marked items after a question; the notice shows once every delete has ended. */
   async apagarSelecionados(ev?: Event): Promise<void> {
     ev?.stopPropagation();
     if (this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_APAGAR_ITENS,
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') {
-      this.cancelLongPress();
-      return;
-    }
     this.ocupado = true;
-    this.utils.carregandoGeral(true, MSG_APAGANDO_SELECIONADOS);
-    const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
-    this.itens.update((lista) => lista.filter((i) => !i.checked));
-    this.cancelLongPress();
     try {
-      await this.editor.apagarSelecionados('item', marcados);
-      this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
-      await this.editor.atualizarAmbChecked(this.rowid());
-    } catch (e) {
-      console.error(e);
-      await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
-      await this.carregarItens().catch((err) => console.error(err));
+      if ((await this.perguntar(MSG_APAGAR_ITENS, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') {
+        this.cancelLongPress();
+        return;
+      }
+      const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
+      this.itens.update((lista) => lista.filter((i) => !i.checked));
+      this.cancelLongPress();
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.editor.apagarItens(this.rowid(), marcados);
+          this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
+        } catch (e) {
+          console.error(e);
+          await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
+          await this.carregarItens().catch((err) => console.error(err));
+        }
+      }, MSG_APAGANDO_SELECIONADOS);
     } finally {
-      this.utils.carregandoGeral(false);
       this.ocupado = false;
     }
   }
@@ -452,66 +428,54 @@ export class EditAmbientePage implements OnDestroy {
   async duplicarItem(item: ItemSelecionavel, ev?: Event): Promise<void> {
     ev?.stopPropagation();
     if (this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? '')),
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'sem' && role !== 'com') return;
     this.ocupado = true;
-    this.utils.carregandoGeral(true);
     try {
-      await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.vistoriaRowId);
-      await this.carregarItens();
-      await sleep(500);
-    } catch (e) {
-      console.error(e);
-      await this.toastService.show(mensagem(e), { color: 'danger' });
+      const pergunta = escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''));
+      const role = await this.perguntar(pergunta, [{ text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }]);
+      if (role !== 'sem' && role !== 'com') return;
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.vistoriaRowId);
+          await this.carregarItens();
+          await sleep(500);
+        } catch (e) {
+          console.error(e);
+          await this.toastService.show(mensagem(e), { color: 'danger' });
+        }
+      });
     } finally {
-      this.utils.carregandoGeral(false);
       this.ocupado = false;
     }
   }
 
-  /** The trash of the type field: deletes the room, then shows a neighbour or goes back. */
+  /** The trash of the type field: deletes the room, then shows the next one, else the previous one, else goes back. */
   async abrirModalDeletarItem(): Promise<void> {
     if (!this.ambiente() || this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_APAGAR_AMBIENTE,
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') return;
     this.ocupado = true;
-    this.utils.carregandoGeral(true);
+    let destino: number | null;
     try {
-      await this.vistoriaService.apagarObjeto('ambiente', this.ambienteRowId() || this.rowid());
-      void this.vistoriaService.triggerUpdate('ambiente');
-      await sleep(500);
+      if ((await this.perguntar(MSG_APAGAR_AMBIENTE, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') return;
+      destino = await this.utils.withOverlay(async () => {
+        const proximo = await this.editor.apagarAmbiente(this.rowid(), this.vistoriaRowId);
+        await sleep(500);
+        return proximo;
+      });
     } catch (e) {
       console.error(e);
-      this.utils.carregandoGeral(false);
-      this.ocupado = false;
       await this.toastService.show(mensagem(e), { color: 'danger' });
       return;
+    } finally {
+      this.ocupado = false;
     }
-    this.utils.carregandoGeral(false);
-    this.ocupado = false;
-    await this.navegacaoAposDeletar();
-  }
-
-  /** The next room, else the previous one, takes the address of the deleted one; else back. */
-  private async navegacaoAposDeletar(): Promise<void> {
-    const destino = this.nextAmbienteRowId() ?? this.previousAmbienteRowId();
     if (!destino) {
       await this.navigation.back();
       return;
     }
-    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
-    await this.router.navigate([`${base}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+    await this.router.navigate([`${this.enderecoVistoria()}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+  }
+
+  /** This page's address without the room: the inspection's, under which its editors open. */
+  private enderecoVistoria(): string {
+    return this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
   }
 }
