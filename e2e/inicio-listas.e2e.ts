@@ -72,6 +72,26 @@ const LISTAS = [
   },
 ];
 
+/** Two rows of the keys and the meters lists (the rooms' selection is part of the drag test below). */
+const SELECOES = [
+  {
+    tab: '2. Chave', aba: 'chaves', rotulos: ['Tetra', 'Yale (portão)'],
+    linhas: [
+      inserir('chaves', { rowid: 10, vis_rowid: 1, tip_cha_rowid: 1, cha_ordem: 1 }),
+      inserir('chaves', { rowid: 11, vis_rowid: 1, tip_cha_rowid: 2, cha_ordem: 2, cha_referencia: 'portão' }),
+    ],
+    ordem: 'SELECT rowid FROM chaves ORDER BY cha_ordem',
+  },
+  {
+    tab: '3. Medidores', aba: 'medidores', rotulos: ['Água', 'Luz'],
+    linhas: [
+      inserir('medidores', { rowid: 10, vis_rowid: 1, tip_med_rowid: 1, med_ordem: 1 }),
+      inserir('medidores', { rowid: 11, vis_rowid: 1, tip_med_rowid: 2, med_ordem: 2 }),
+    ],
+    ordem: 'SELECT rowid FROM medidores ORDER BY med_ordem',
+  },
+];
+
 for (const [nome, tamanho] of TAMANHOS) {
   const toque = nome === 'telefone';
   test.describe(`main page lists and summary (${nome})`, () => {
@@ -93,6 +113,34 @@ for (const [nome, tamanho] of TAMANHOS) {
         await expect.poll(() => p.textos(caso.aba)).toEqual(caso.rotulos);
         expect(await linhas(page, caso.consulta)).toEqual(caso.esperado);
         await expect(p.tab(caso.tab)).toContainText('3');
+      });
+    }
+
+    for (const caso of SELECOES) {
+      test(`${caso.aba}: a long press selects with handles gone and dragging off; cancelling brings the rows back`, async ({ page }) => {
+        await semear(page);
+        await sql(page, caso.linhas);
+        const p = await abrir(page, caso.tab);
+        await expect.poll(() => p.textos(caso.aba)).toEqual(caso.rotulos);
+        await expect(p.aba(caso.aba).getByRole('img', { name: 'Arrastar' })).toHaveCount(2);
+        await expect(p.linha(caso.aba, caso.rotulos[0]).getByLabel('Incompleto')).toBeVisible();
+
+        await p.pressionar(caso.aba, caso.rotulos[1], toque);
+        await expect(p.marca(caso.rotulos[1])).toBeChecked();
+        await expect(p.marca(caso.rotulos[0])).not.toBeChecked();
+        await expect(p.aba(caso.aba).getByRole('img')).toHaveCount(0);
+        await expectNoTopo(p.marca(caso.rotulos[0]));
+        await p.arrastar(caso.aba, caso.rotulos[1], caso.rotulos[0], toque, '.rotulo');
+        await page.waitForTimeout(300);
+        expect(await p.textos(caso.aba)).toEqual(caso.rotulos);
+        expect(await linhas(page, caso.ordem)).toEqual([{ rowid: 10 }, { rowid: 11 }]);
+        await expect(page).toHaveURL(/\/vistoria\/1$/);
+        await expect(p.tab('1. Vistoria')).toBeDisabled();
+
+        await tocar(p.cancelarSelecao);
+        await expect(p.aba(caso.aba).getByRole('checkbox')).toHaveCount(0);
+        await expect(p.aba(caso.aba).getByRole('img', { name: 'Arrastar' })).toHaveCount(2);
+        await expect(p.tab('1. Vistoria')).toBeEnabled();
       });
     }
 

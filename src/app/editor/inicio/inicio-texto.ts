@@ -1,5 +1,7 @@
 /** Pure helpers of the inspection main page (elapsed time, attachment icons, the parsed request). */
 import { Solicitacao } from '../../inspection/vistoria-registros';
+import type { LinhaObjeto } from '../objeto-lista/objeto-lista.component';
+import type { Marcavel } from '../objeto-lista/selecao-lista';
 
 /** Whole seconds as "HH:mm:ss", hours counted in full (25 h is "25:00:00"). */
 export function formatarTempo(segundos: number): string {
@@ -28,32 +30,24 @@ export function lerSolicitacao(texto: string | null | undefined): Solicitacao {
   }
 }
 
-/** A row of the keys, meters or rooms list as drawn: its text, completeness and the count of attached children. */
-export interface LinhaLista<T> {
-  row: T;
-  texto: string;
-  completo: boolean;
-  filhos: number;
-}
-
-
 const COLUNAS_LINHA = {
   chave: { tipo: 'tipo_chave', descricao: 'tip_cha_descricao', referencia: 'cha_referencia', flag: 'cha_checked', filhos: 'detalhes_descricoes' },
   medidor: { tipo: 'tipo_medidor', descricao: 'tip_med_descricao', referencia: 'med_referencia', flag: 'med_checked', filhos: 'detalhes_descricoes' },
   ambiente: { tipo: 'tipo_ambiente', descricao: 'tip_amb_descricao', referencia: 'amb_referencia', flag: 'amb_checked', filhos: 'ambientes_itens' },
 } as const;
 
-/** The type's description, then " (reference) " when there is one; complete when the flag is 1. */
-export function linhaLista<T extends object>(kind: 'chave' | 'medidor' | 'ambiente', row: T): LinhaLista<T> {
+/** A row of the keys, meters or rooms list as drawn: the type's description, then " (reference) " when there is one; complete when the flag is 1; the count of attached children. */
+export function linhaLista<T extends Marcavel>(kind: 'chave' | 'medidor' | 'ambiente', row: T): LinhaObjeto {
   const c = COLUNAS_LINHA[kind];
   const r = row as Record<string, unknown>;
   const tipo = r[c.tipo] as Record<string, unknown> | null | undefined;
   const ref = r[c.referencia];
   const filhos = r[c.filhos];
   return {
-    row,
+    id: row.rowid,
     texto: String(tipo?.[c.descricao] ?? '') + (ref !== undefined && ref !== null && ref !== '' ? ` (${String(ref)}) ` : ''),
     completo: Number(r[c.flag]) === 1,
     filhos: Array.isArray(filhos) ? filhos.length : 0,
+    checked: !!row.checked,
   };
 }

@@ -13,7 +13,7 @@ import {
 import { rowidDaRota } from '../../core/value-utils';
 import { StorageService } from '../../core/storage.service';
 import { escapeHtml } from '../../core/escape-html';
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { MatDialog } from '@angular/material/dialog';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -27,7 +27,6 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
-  IonCheckbox,
   IonContent,
   IonFab,
   IonFabButton,
@@ -67,10 +66,9 @@ import { FilaSalvamento } from '../../core/fila-salvamento';
 import { sleep } from '../../core/helpers';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
-import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { abrirAssinatura } from '../../media/interveniente-assinatura/interveniente-assinatura.component';
 import { resumoComSugestao } from '../cadastro-formatos';
-import { EditorObjetosService, KindLista, ListaOrdenavel, TipoEscolhido } from '../editor-objetos.service';
+import { EditorObjetosService, KindLista, TipoEscolhido } from '../editor-objetos.service';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { SuggestionComponent } from '../suggestion/suggestion.component';
 import { ResumoEditorComponent } from './resumo-editor.component';
@@ -105,6 +103,8 @@ import {
 } from '../editor-consulta';
 import { AmbienteConsulta } from '../ambiente-consulta';
 import { ICONES_LINHAS } from '../icone-mascara';
+import { ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
+import { SelecaoLista } from '../objeto-lista/selecao-lista';
 import { PickImovelPage } from '../pick-imovel/pick-imovel.page';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
 import { abrirSolicitacao } from './abrir-solicitacao';
@@ -211,15 +211,14 @@ type ValoresVistoria = Partial<Record<Controle, Valor>>;
     IonItem,
     IonLabel,
     IonButton,
-    IonCheckbox,
-    IonFab,
+      IonFab,
     IonFabButton,
     IonFooter,
     IonToolbar,
     CdkDropList,
     CdkDrag,
     CdkDragHandle,
-    LongPressDirective,
+    ObjetoListaComponent,
     NavbarComponent,
     VeltoMostrarErrosDirective,
     VeltoNumeroDirective,
@@ -290,12 +289,14 @@ export class InicioPage implements OnInit, OnDestroy {
   readonly solicitacao = signal<Solicitacao>({} as Solicitacao);
   protected readonly anexos = signal<AnexoComIcone[]>([]);
   readonly lockTabs = signal(true);
-  readonly longPress = signal<ListaSelecao | null>(null);
   protected readonly timeFormatado = signal('');
   readonly chaves = signal<ObjetoListaRow[]>([]);
   readonly medidores = signal<ObjetoListaRow[]>([]);
   readonly ambientes = signal<ObjetoListaRow[]>([]);
   readonly intervenientes = signal<IntervenienteRow[]>([]);
+  private readonly listas: Record<ListaSelecao, WritableSignal<ObjetoListaRow[]>> = { chaves: this.chaves, medidores: this.medidores, ambientes: this.ambientes };
+  /** The keys, meters or rooms list in selection mode. */
+  readonly selecao = new SelecaoLista<ListaSelecao, ObjetoListaRow>((lista) => this.listas[lista]);
   protected readonly aba = signal(1);
   /** The route named an inspection that is not (or no longer) there. */
   protected readonly naoEncontrada = signal(false);
@@ -317,7 +318,7 @@ export class InicioPage implements OnInit, OnDestroy {
     5: this.intervenientes().length,
   }));
   protected readonly abaDesabilitada = computed<Record<number, boolean>>(() => {
-    const sel = this.longPress() !== null;
+    const sel = this.selecao.ativa() !== null;
     const travada = this.lockTabs() || sel;
     return { 1: sel, 2: travada, 3: travada, 4: travada, 5: travada || this.aguardaCliente(), 6: travada };
   });
@@ -536,15 +537,6 @@ export class InicioPage implements OnInit, OnDestroy {
     return Number(this.formImovel.controls.tip_vis_codigo.value) || 0;
   }
 
-  private listaSinal(lista: ListaOrdenavel) {
-    switch (lista) {
-      case 'chaves': return this.chaves;
-      case 'medidores': return this.medidores;
-      case 'ambientes': return this.ambientes;
-      default: return null;
-    }
-  }
-
   /** Adds keys, meters or rooms, one per type ticked in the type picker, with their defaults. */
   async pickObjeto(kind: KindLista): Promise<void> {
     if (this.abrindoModal || this.ocupado || !this.encontrada) return;
@@ -579,7 +571,7 @@ export class InicioPage implements OnInit, OnDestroy {
 
   /** Opens the editor of one object, under this page's address, with the inspection's editor parameters. */
   async editarObjeto(kind: ObjetoKind | 'interveniente', rowid: number): Promise<void> {
-    if (this.longPress() || !rowid) return;
+    if (this.selecao.ativa() || !rowid) return;
     const tipo = this.tipoVistoria();
     // The room editor's reads start now and run while the navigation does.
     if (kind === 'ambiente') this.ambienteConsulta.anteciparAbertura(rowid, this.rowId);
@@ -602,51 +594,38 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   /** A drag of a row's handle: every row of the list gets its new 1-based position, one after the other. */
-  async reordenar(ev: CdkDragDrop<unknown>, lista: ListaOrdenavel): Promise<void> {
+  async reordenar(lista: ListaSelecao, rowids: readonly number[]): Promise<void> {
+    const sinal = this.listas[lista];
+    const porId = new Map(sinal().map((r) => [r.rowid, r]));
+    const nova = rowids.flatMap((id, i) => {
+      const r = porId.get(id);
+      return r ? [{ ...r, [ORDEM_COLUNA[lista]]: i + 1 }] : [];
+    });
+    sinal.set(nova);
+    await this.objetos.reordenar(lista, nova.map((r) => r.rowid)).catch((e) => this.errorHandler.handleError(e));
+  }
+
+  /** The participants' list, reordered the same way. */
+  async reordenarPessoas(ev: CdkDragDrop<unknown>): Promise<void> {
     if (ev.previousIndex === ev.currentIndex) return;
-    const sinal = this.listaSinal(lista);
-    let rowids: number[];
-    if (sinal) {
-      const movida = [...sinal()];
-      moveItemInArray(movida, ev.previousIndex, ev.currentIndex);
-      const nova = movida.map((r, i) => ({ ...r, [ORDEM_COLUNA[lista]]: i + 1 }));
-      sinal.set(nova);
-      rowids = nova.map((r) => r.rowid);
-    } else if (lista === 'intervenientes') {
-      const movida = [...this.intervenientes()];
-      moveItemInArray(movida, ev.previousIndex, ev.currentIndex);
-      const nova = movida.map((r, i) => ({ ...r, int_ordem: i + 1 }));
-      this.intervenientes.set(nova);
-      rowids = nova.map((r) => r.rowid);
-    } else return;
-    await this.objetos.reordenar(lista, rowids).catch((e) => this.errorHandler.handleError(e));
+    const movida = [...this.intervenientes()];
+    moveItemInArray(movida, ev.previousIndex, ev.currentIndex);
+    const nova = movida.map((r, i) => ({ ...r, int_ordem: i + 1 }));
+    this.intervenientes.set(nova);
+    await this.objetos.reordenar('intervenientes', nova.map((r) => r.rowid)).catch((e) => this.errorHandler.handleError(e));
   }
 
   // ---- selection mode ------------------------------------------------------------------------
 
-  longPressFn(ev: Event | undefined, lista: ListaSelecao, row: ObjetoListaRow): void {
-    ev?.stopPropagation();
-    if (this.longPress()) return;
-    const sinal = this.listaSinal(lista)!;
-    sinal.update((l) => l.map((r) => (r.rowid === row.rowid ? { ...r, checked: true } : r)));
-    this.longPress.set(lista);
-  }
-
-  protected marcar(lista: ListaSelecao, row: ObjetoListaRow, checked: boolean): void {
-    this.listaSinal(lista)!.update((l) => l.map((r) => (r.rowid === row.rowid ? { ...r, checked } : r)));
-  }
-
   cancelLongPress(ev?: Event): void {
     ev?.stopPropagation();
-    const lista = this.longPress();
-    if (lista) this.listaSinal(lista)!.update((l) => l.map((r) => ({ ...r, checked: false })));
-    this.longPress.set(null);
+    this.selecao.cancelar();
   }
 
   /** Deletes the ticked rows after a question; the notice shows once every delete has ended. */
   async apagarSelecionados(ev?: Event): Promise<void> {
     ev?.stopPropagation();
-    const lista = this.longPress();
+    const lista = this.selecao.ativa();
     if (!lista || this.ocupado) return;
     const { kind, texto } = SELECAO[lista];
     this.ocupado = true;
@@ -662,10 +641,7 @@ export class InicioPage implements OnInit, OnDestroy {
         this.cancelLongPress();
         return;
       }
-      const sinal = this.listaSinal(lista)!;
-      const marcados = sinal().filter((r) => r.checked).map((r) => r.rowid);
-      sinal.update((l) => l.filter((r) => !r.checked));
-      this.cancelLongPress();
+      const marcados = this.selecao.retirarMarcados();
       await this.utils.withOverlay(async () => {
         try {
           await this.objetos.apagarSelecionados(kind, marcados);
@@ -682,9 +658,9 @@ export class InicioPage implements OnInit, OnDestroy {
   }
 
   /** Copies a room, with or without its media, after a question. */
-  async duplicarAmbiente(row: ObjetoListaRow, ev?: Event): Promise<void> {
-    ev?.stopPropagation();
-    if (this.ocupado || this.longPress()) return;
+  async duplicarAmbiente(rowid: number): Promise<void> {
+    const row = this.ambientes().find((r) => r.rowid === rowid);
+    if (!row || this.ocupado || this.selecao.ativa()) return;
     this.ocupado = true;
     try {
       const alert = await this.alertCtrl.create({
