@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
   AlertButton,
   AlertController,
   IonButton,
-  IonCheckbox,
   IonContent,
   IonFab,
   IonFabButton,
@@ -15,7 +13,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonList,
   IonSelect,
   IonSelectOption,
   IonSkeletonText,
@@ -45,14 +42,14 @@ import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
-import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow, VizinhosAmbiente } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
 import { EDIT_OBJETO_HOST } from '../edit-objeto/edit-objeto.imports';
 import { numeroQuery } from '../edit-objeto/objeto-kind';
-import { ICONES_LINHAS } from '../icone-mascara';
+import { LinhaObjeto, ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
+import { SelecaoLista } from '../objeto-lista/selecao-lista';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
@@ -90,19 +87,14 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     IonSelectOption,
     IonInput,
     IonIcon,
-    IonList,
-    IonCheckbox,
     IonFab,
     IonFabButton,
     IonFooter,
     IonToolbar,
     IonButton,
     IonSkeletonText,
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    LongPressDirective,
     VeltoMostrarErrosDirective,
+    ObjetoListaComponent,
     ObjetoAbasBarraComponent,
     ObjetoDadosComponent,
     ObjetoAbasConteudoComponent,
@@ -129,8 +121,6 @@ export class EditAmbientePage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   protected readonly abas = inject(ObjetoAbas);
 
-  /** The row icons' images, set once on the items list. */
-  protected readonly icones = ICONES_LINHAS;
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
     semItensDica: MSG_SEM_ITENS_DICA,
@@ -153,7 +143,9 @@ export class EditAmbientePage implements OnDestroy {
   protected readonly vizinhos = signal<VizinhosAmbiente>({ previousAmbienteRowId: null, nextAmbienteRowId: null });
   /** The selected tab, kept by the object tabs. */
   protected readonly abaSelecionada = this.abas.abaSelecionada;
-  protected readonly longPress = signal(false);
+  /** A long press on an item enters selection mode, where items are ticked for the batch delete. */
+  protected readonly selecao = new SelecaoLista<'itens', ItemSelecionavel>(() => this.itens);
+  protected readonly selecionando = computed(() => this.selecao.ativa() !== null);
   protected readonly ambienteCarregado = signal(false);
 
   protected readonly titulo = computed(() => {
@@ -161,13 +153,15 @@ export class EditAmbientePage implements OnDestroy {
     return desc ? `${MSG_TITULO} / ${desc}` : MSG_TITULO;
   });
   protected readonly linhas = computed(() =>
-    this.itens().map((item, i) => ({
-      item,
-      i,
-      texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
-      completo: Number(item.amb_ite_checked) === 1,
-      detalhes: item.detalhes_descricoes?.length ?? 0,
-    })),
+    this.itens().map(
+      (item): LinhaObjeto => ({
+        id: item.rowid,
+        texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
+        completo: Number(item.amb_ite_checked) === 1,
+        filhos: item.detalhes_descricoes?.length ?? 0,
+        checked: !!item.checked,
+      }),
+    ),
   );
 
   readonly form = this.fb.group({
@@ -348,16 +342,16 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   /** A drag of the handle: the new order is written row after row. */
-  async reordenar(ev: CdkDragDrop<ItemSelecionavel[]>): Promise<void> {
-    const nova = [...this.itens()];
-    moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
+  async reordenar(rowids: readonly number[]): Promise<void> {
+    const porId = new Map(this.itens().map((i) => [i.rowid, i]));
+    const nova = rowids.flatMap((id) => porId.get(id) ?? []);
     this.itens.set(nova);
     await this.editor.reordenar('itens', nova.map((i) => i.rowid));
   }
 
   /** Opens the item editor, which returns to this room. */
   async editarItem(rowid: number): Promise<void> {
-    if (this.longPress()) return;
+    if (this.selecionando()) return;
     this.navigation.setLastRoute(this.router.url);
     const queryParams: Record<string, string | number> = {
       tipVisCodigo: this.tipVisCodigo,
@@ -373,20 +367,9 @@ export class EditAmbientePage implements OnDestroy {
     await this.router.navigate([`${this.enderecoVistoria()}/item/${rowid}`], { queryParams, replaceUrl: true });
   }
 
-  protected longPressFn(item: ItemSelecionavel): void {
-    if (this.longPress()) return;
-    this.longPress.set(true);
-    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked: true } : i)));
-  }
-
-  protected marcar(item: ItemSelecionavel, checked: boolean): void {
-    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked } : i)));
-  }
-
   cancelLongPress(ev?: Event): void {
     ev?.stopPropagation();
-    this.itens.update((lista) => lista.map((i) => ({ ...i, checked: false })));
-    this.longPress.set(false);
+    this.selecao.cancelar();
   }
 
   /** Asks under the "Atenção" header, the cancel button first; gives the role of the button tapped. */
@@ -406,9 +389,7 @@ export class EditAmbientePage implements OnDestroy {
         this.cancelLongPress();
         return;
       }
-      const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
-      this.itens.update((lista) => lista.filter((i) => !i.checked));
-      this.cancelLongPress();
+      const marcados = this.selecao.retirarMarcados();
       await this.utils.withOverlay(async () => {
         try {
           await this.editor.apagarItens(this.rowid(), marcados);
@@ -425,9 +406,9 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   /** Copies an item, with or without its media, after a question. */
-  async duplicarItem(item: ItemSelecionavel, ev?: Event): Promise<void> {
-    ev?.stopPropagation();
-    if (this.ocupado) return;
+  async duplicarItem(rowid: number): Promise<void> {
+    const item = this.itens().find((i) => i.rowid === rowid);
+    if (!item || this.ocupado) return;
     this.ocupado = true;
     try {
       const pergunta = escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''));
