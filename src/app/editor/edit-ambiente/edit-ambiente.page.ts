@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
@@ -37,23 +37,21 @@ import {
   MSG_ITENS_APAGADOS,
   MSG_VISTORIA_NAO_ENCONTRADA,
 } from '../../core/mensagens';
-import { rowidDaRota } from '../../core/value-utils';
 import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow, VizinhosAmbiente } from '../ambiente-consulta';
+import { TipoAmbienteRow } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
 import { EDIT_OBJETO_HOST } from '../edit-objeto/edit-objeto.imports';
-import { numeroQuery } from '../edit-objeto/objeto-kind';
 import { LinhaObjeto, ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
-import { SelecaoLista } from '../objeto-lista/selecao-lista';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
+import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
+import { AmbienteEdicao } from './ambiente-edicao';
 
 export const MSG_TITULO = 'Ambiente';
 export const MSG_NAO_DEFINIDO = 'Não definido';
@@ -62,17 +60,12 @@ export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
-/** The single note's placeholder for a room of the given type. */
-export const msgPlaceholderNotaAmbiente = (tipo: string) => `Escreva uma nota sobre o ambiente (${tipo})`;
-
-/** An item row with its selection mark. */
-export interface ItemSelecionavel extends ItemAmbienteRow {
-  checked?: boolean;
-}
-
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
 
-/** The room editor: the room's type and reference and its items list (the Dados tab). */
+/**
+ * The room editor: the room's type and reference and its items list (the Dados tab), beside the
+ * object tabs. The room and its items are kept by `AmbienteEdicao`; the page asks, tells and navigates.
+ */
 @Component({
   selector: 'app-edit-ambiente',
   templateUrl: './edit-ambiente.page.html',
@@ -99,14 +92,12 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     ObjetoDadosComponent,
     ObjetoAbasConteudoComponent,
   ],
-  providers: [ObjetoAbas],
+  providers: [ObjetoAbas, AmbienteEdicao],
   host: EDIT_OBJETO_HOST,
 })
 export class EditAmbientePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly fb = inject(FormBuilder);
-  private readonly consulta = inject(AmbienteConsulta);
   private readonly editor = inject(EditorObjetosService);
   private readonly vistoriaService = inject(VistoriaService);
   private readonly navigation = inject(NavigationService);
@@ -120,6 +111,7 @@ export class EditAmbientePage implements OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   private readonly navCtrl = inject(NavController);
   protected readonly abas = inject(ObjetoAbas);
+  protected readonly edicao = inject(AmbienteEdicao);
 
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
@@ -128,32 +120,16 @@ export class EditAmbientePage implements OnDestroy {
     apagarSelecionados: MSG_APAGAR_SELECIONADOS,
   };
 
-  private readonly params = this.route.snapshot.queryParamMap;
-  /** The room shown. */
-  protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
-  readonly vistoriaRowId = numeroQuery(this.params.get('vistoriaRowId'), 0);
-  readonly tipVisCodigo = numeroQuery(this.params.get('tipVisCodigo'), 0);
-  readonly estadoConservacao = numeroQuery(this.params.get('estadoConservacao'), 1);
-  readonly quantidadeItens = numeroQuery(this.params.get('quantidadeItens'), 1);
-
-  protected readonly ambiente = signal<AmbienteRow | null>(null);
-  protected readonly tiposAmbientes = signal<TipoAmbienteRow[]>([]);
-  protected readonly itens = signal<ItemSelecionavel[]>([]);
-  /** The rooms before and after this one, which the item editor steps on to. */
-  protected readonly vizinhos = signal<VizinhosAmbiente>({ previousAmbienteRowId: null, nextAmbienteRowId: null });
   /** The selected tab, kept by the object tabs. */
   protected readonly abaSelecionada = this.abas.abaSelecionada;
-  /** A long press on an item enters selection mode, where items are ticked for the batch delete. */
-  protected readonly selecao = new SelecaoLista<'itens', ItemSelecionavel>(() => this.itens);
-  protected readonly selecionando = computed(() => this.selecao.ativa() !== null);
   protected readonly ambienteCarregado = signal(false);
 
   protected readonly titulo = computed(() => {
-    const desc = this.ambiente()?.tipo_ambiente?.tip_amb_descricao;
+    const desc = this.edicao.ambiente()?.tipo_ambiente?.tip_amb_descricao;
     return desc ? `${MSG_TITULO} / ${desc}` : MSG_TITULO;
   });
   protected readonly linhas = computed(() =>
-    this.itens().map(
+    this.edicao.itens().map(
       (item): LinhaObjeto => ({
         id: item.rowid,
         texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
@@ -164,21 +140,16 @@ export class EditAmbientePage implements OnDestroy {
     ),
   );
 
-  readonly form = this.fb.group({
-    tip_amb_rowid: [null as number | null, Validators.required],
-    amb_referencia: ['', Validators.maxLength(50)],
-  });
-
   private ocupado = false;
-  private primeiraCarga = true;
 
   constructor() {
     addIcons({ add, trash, closeCircleOutline });
-    if (!this.vistoriaRowId) {
+    if (!this.edicao.vistoriaRowId) {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;
     }
-    void this.carregarDados()
+    void this.edicao
+      .carregar()
       .finally(() => this.ambienteCarregado.set(true))
       .then(() => this.conferirAmbiente());
   }
@@ -188,10 +159,10 @@ export class EditAmbientePage implements OnDestroy {
    * inspection's main page, instead of a form that would store nothing.
    */
   private async conferirAmbiente(): Promise<void> {
-    const ambiente = this.ambiente();
-    if (ambiente && Number(ambiente.vis_rowid) === this.vistoriaRowId) return;
+    const ambiente = this.edicao.ambiente();
+    if (ambiente && Number(ambiente.vis_rowid) === this.edicao.vistoriaRowId) return;
     void this.toastService.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
-    await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });
+    await this.navCtrl.navigateBack(['/vistoria', this.edicao.vistoriaRowId], { replaceUrl: true });
   }
 
   /** Every time the page is about to be shown it reloads; the area's back state is this page's. */
@@ -199,7 +170,7 @@ export class EditAmbientePage implements OnDestroy {
     this.navigation.setLastRoute(null);
     this.navigation.canLeave = true;
     this.navigation.callBack = null;
-    if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
+    if (this.edicao.vistoriaRowId && this.ambienteCarregado()) void this.edicao.carregar();
   }
 
   /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
@@ -216,77 +187,12 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   private guardar(): void {
-    void this.salvar();
+    void this.edicao.salvar();
     void this.abas.aoSair();
   }
 
   protected aoVoltarHistorico(): void {
-    if (this.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.carregarDados();
-  }
-
-  /**
-   * Loads the room, its items and the form, and the object tabs alongside.
-   * The first load takes the reads the main page started with its tap.
-   */
-  async carregarDados(): Promise<void> {
-    const rowid = this.rowid();
-    const antecipada = this.primeiraCarga ? this.consulta.tomarAbertura(rowid, this.vistoriaRowId) : null;
-    this.primeiraCarga = false;
-    const leitura = await (antecipada ?? this.consulta.abertura(rowid, this.vistoriaRowId));
-    const ambiente = leitura.ambiente;
-    this.ambiente.set(ambiente);
-    if (!ambiente) {
-      this.itens.set([]);
-      this.tiposAmbientes.set([]);
-      this.form.reset({ tip_amb_rowid: null, amb_referencia: '' });
-      return;
-    }
-    this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
-    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '' });
-    const abas = (async () => {
-      await this.configurarAbas(ambiente);
-      await this.abas.carregar();
-    })();
-    await Promise.all([this.carregarItens(leitura), abas]);
-  }
-
-  /** Points the object tabs at the room shown (an in-place switch drops the held single note). */
-  private async configurarAbas(ambiente: AmbienteRow): Promise<void> {
-    const tipo = Number(ambiente.tip_amb_rowid) || null;
-    const descricao = ambiente.tipo_ambiente?.tip_amb_descricao ?? '';
-    const anterior = this.abas.config()?.rowid;
-    await this.abas.configurar(
-      {
-        perfil: PERFIS_ABAS.ambiente,
-        refCampo: 'amb_rowid',
-        rowid: ambiente.rowid,
-        vistoriaRowId: this.vistoriaRowId,
-        tipVisCodigo: this.tipVisCodigo,
-        tipos: { tip_amb_rowid: tipo },
-        tipoDescricao: descricao,
-        placeholderNota: msgPlaceholderNotaAmbiente(descricao),
-      },
-      anterior !== undefined && anterior !== ambiente.rowid,
-    );
-  }
-
-  /** Shows the room's items and neighbours (read now unless given), writes its completeness flag from them and tells the change bus. */
-  async carregarItens(leitura?: Pick<AberturaAmbiente, 'itens' | 'vizinhos'>): Promise<void> {
-    const rowid = this.rowid();
-    const [itens, vizinhos] = leitura ? [leitura.itens, leitura.vizinhos] : await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
-    this.itens.set(itens);
-    this.vizinhos.set(vizinhos);
-    await this.editor.atualizarAmbChecked(rowid, itens);
-    void this.vistoriaService.triggerUpdate('ambiente');
-  }
-
-  /** Saves the room form when it changed. */
-  async salvar(): Promise<void> {
-    if (!this.ambiente() || !this.form.dirty) return;
-    const v = this.form.getRawValue();
-    this.form.markAsPristine();
-    await this.editor.salvarAmbiente(this.rowid(), { tip_amb_rowid: v.tip_amb_rowid, amb_referencia: v.amb_referencia });
-    void this.vistoriaService.triggerUpdate('ambiente');
+    if (this.edicao.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.edicao.carregar();
   }
 
   private async abrirPicker(props: Record<string, unknown>): Promise<{ tipo?: TipoEscolhido; tipos?: TipoEscolhido[] } | undefined> {
@@ -298,20 +204,11 @@ export class EditAmbientePage implements OnDestroy {
 
   /** The type field: picks a new room type, saves it and copies the old type's relations. */
   async pickTipo(): Promise<void> {
-    const ambiente = this.ambiente();
-    if (!ambiente || this.ocupado) return;
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.tipVisCodigo }))?.tipo as TipoAmbienteRow | undefined;
-      if (!tipo?.rowid) return;
-      this.tiposAmbientes.set([tipo]);
-      this.ambiente.set({ ...ambiente, tip_amb_rowid: tipo.rowid, tipo_ambiente: tipo });
-      this.form.controls.tip_amb_rowid.setValue(tipo.rowid);
-      this.form.markAsDirty();
-      await this.salvar();
-      await this.editor.copiarRelacoesTipo(Number(ambiente.tip_amb_rowid) || 0, tipo.rowid, this.tipVisCodigo);
-      const atual = this.ambiente();
-      if (atual) await this.configurarAbas(atual);
+      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as TipoAmbienteRow | undefined;
+      if (tipo?.rowid) await this.edicao.trocarTipo(tipo);
     } finally {
       this.ocupado = false;
     }
@@ -319,21 +216,20 @@ export class EditAmbientePage implements OnDestroy {
 
   /** The add button: item types from the picker become new items of the room. */
   async addItem(): Promise<void> {
-    const ambiente = this.ambiente();
-    if (!ambiente || this.ocupado) return;
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const tipAmbRowid = Number(this.form.value.tip_amb_rowid) || 0;
-      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.tipVisCodigo, multiple: true });
+      const tipAmbRowid = Number(this.edicao.form.value.tip_amb_rowid) || 0;
+      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.edicao.tipVisCodigo, multiple: true });
       const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
       if (!tipos.length) return;
       await this.utils.withOverlay(async () => {
         try {
-          const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
+          const r = await this.editor.adicionarItens(this.edicao.rowid, tipAmbRowid, tipos, this.edicao.vistoriaRowId, this.edicao.tipVisCodigo);
           if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
-          await this.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
+          await this.edicao.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
         }
       });
     } finally {
@@ -341,27 +237,19 @@ export class EditAmbientePage implements OnDestroy {
     }
   }
 
-  /** A drag of the handle: the new order is written row after row. */
-  async reordenar(rowids: readonly number[]): Promise<void> {
-    const porId = new Map(this.itens().map((i) => [i.rowid, i]));
-    const nova = rowids.flatMap((id) => porId.get(id) ?? []);
-    this.itens.set(nova);
-    await this.editor.reordenar('itens', nova.map((i) => i.rowid));
-  }
-
   /** Opens the item editor, which returns to this room. */
   async editarItem(rowid: number): Promise<void> {
-    if (this.selecionando()) return;
+    if (this.edicao.selecionando()) return;
     this.navigation.setLastRoute(this.router.url);
     const queryParams: Record<string, string | number> = {
-      tipVisCodigo: this.tipVisCodigo,
-      vistoriaRowId: this.vistoriaRowId,
-      tipAmbRowId: Number(this.form.value.tip_amb_rowid) || '',
-      itens: JSON.stringify(this.itens().map((i) => ({ id: i.rowid, desc: i.tipo_ambiente_item?.tip_amb_ite_descricao ?? '' }))),
-      estadoConservacao: this.estadoConservacao,
-      quantidadeItens: this.quantidadeItens,
+      tipVisCodigo: this.edicao.tipVisCodigo,
+      vistoriaRowId: this.edicao.vistoriaRowId,
+      tipAmbRowId: Number(this.edicao.form.value.tip_amb_rowid) || '',
+      itens: JSON.stringify(this.edicao.itens().map((i) => ({ id: i.rowid, desc: i.tipo_ambiente_item?.tip_amb_ite_descricao ?? '' }))),
+      estadoConservacao: this.edicao.estadoConservacao,
+      quantidadeItens: this.edicao.quantidadeItens,
     };
-    const { previousAmbienteRowId, nextAmbienteRowId } = this.vizinhos();
+    const { previousAmbienteRowId, nextAmbienteRowId } = this.edicao.vizinhos();
     if (previousAmbienteRowId) queryParams['previousAmbienteRowId'] = previousAmbienteRowId;
     if (nextAmbienteRowId) queryParams['nextAmbienteRowId'] = nextAmbienteRowId;
     await this.router.navigate([`${this.enderecoVistoria()}/item/${rowid}`], { queryParams, replaceUrl: true });
@@ -369,7 +257,7 @@ export class EditAmbientePage implements OnDestroy {
 
   cancelLongPress(ev?: Event): void {
     ev?.stopPropagation();
-    this.selecao.cancelar();
+    this.edicao.selecao.cancelar();
   }
 
   /** Asks under the "Atenção" header, the cancel button first; gives the role of the button tapped. */
@@ -389,15 +277,15 @@ export class EditAmbientePage implements OnDestroy {
         this.cancelLongPress();
         return;
       }
-      const marcados = this.selecao.retirarMarcados();
+      const marcados = this.edicao.selecao.retirarMarcados();
       await this.utils.withOverlay(async () => {
         try {
-          await this.editor.apagarItens(this.rowid(), marcados);
+          await this.editor.apagarItens(this.edicao.rowid, marcados);
           this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
         } catch (e) {
           console.error(e);
           await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
-          await this.carregarItens().catch((err) => console.error(err));
+          await this.edicao.carregarItens().catch((err) => console.error(err));
         }
       }, MSG_APAGANDO_SELECIONADOS);
     } finally {
@@ -407,7 +295,7 @@ export class EditAmbientePage implements OnDestroy {
 
   /** Copies an item, with or without its media, after a question. */
   async duplicarItem(rowid: number): Promise<void> {
-    const item = this.itens().find((i) => i.rowid === rowid);
+    const item = this.edicao.itens().find((i) => i.rowid === rowid);
     if (!item || this.ocupado) return;
     this.ocupado = true;
     try {
@@ -416,8 +304,8 @@ export class EditAmbientePage implements OnDestroy {
       if (role !== 'sem' && role !== 'com') return;
       await this.utils.withOverlay(async () => {
         try {
-          await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.vistoriaRowId);
-          await this.carregarItens();
+          await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.edicao.vistoriaRowId);
+          await this.edicao.carregarItens();
           await sleep(500);
         } catch (e) {
           console.error(e);
@@ -431,13 +319,13 @@ export class EditAmbientePage implements OnDestroy {
 
   /** The trash of the type field: deletes the room, then shows the next one, else the previous one, else goes back. */
   async abrirModalDeletarItem(): Promise<void> {
-    if (!this.ambiente() || this.ocupado) return;
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     let destino: number | null;
     try {
       if ((await this.perguntar(MSG_APAGAR_AMBIENTE, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') return;
       destino = await this.utils.withOverlay(async () => {
-        const proximo = await this.editor.apagarAmbiente(this.rowid(), this.vistoriaRowId);
+        const proximo = await this.editor.apagarAmbiente(this.edicao.rowid, this.edicao.vistoriaRowId);
         await sleep(500);
         return proximo;
       });
