@@ -144,6 +144,29 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect.poll(() => ambChecked(page, 11)).toBe(1);
     });
 
+    test('a quick second tap on a control that asks opens one question', async ({ page }) => {
+      await semear(page);
+      const tela = new EditAmbientePagina(page, nome === 'telefone');
+      await irPara(page, URL_AMBIENTE(11));
+      await expect(tela.rotulos()).toHaveText(['Piso', 'Parede']);
+      const umaPergunta = async (texto: string) => {
+        await expect(page.locator('ion-alert')).toContainText(texto);
+        // A second question would come up over the first one.
+        await page.waitForTimeout(500);
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+        await tela.alertaBotao('Cancelar').click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      };
+      await tela.duplicar('Piso').dblclick();
+      await umaPergunta('Deseja duplicar o item Piso?');
+      await tela.apagarAmbiente().dblclick();
+      await umaPergunta('Deseja realmente apagar este ambiente?');
+      await tela.pressionar('Parede');
+      await tela.apagarSelecionados().dblclick();
+      await umaPergunta('Deseja realmente apagar os itens selecionados?');
+      await expect(tela.rotulos()).toHaveText(['Piso', 'Parede']);
+    });
+
     test('cancelling the selection unmarks every item', async ({ page }) => {
       await semear(page);
       const tela = new EditAmbientePagina(page, nome === 'telefone');

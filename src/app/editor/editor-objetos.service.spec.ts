@@ -3,6 +3,7 @@ import { VistoriaTestKit, insertRow, vistoriaTestKit } from '../../testing/visto
 import { EditorObjetosService } from './editor-objetos.service';
 import { chaveAssinaturaVistoriador } from '../core/assinatura-vistoriador.service';
 import { AmbienteConsulta } from './ambiente-consulta';
+import { VistoriaService } from '../inspection/vistoria.service';
 import { enderecoFormatado, pesquisaPessoa, resumoComSugestao, resumoSeguro } from './cadastro-formatos';
 
 const APAGADO = '2026-01-01 00:00:00';
@@ -185,6 +186,48 @@ describe('EditorObjetosService', () => {
       await expect(svc.apagarSelecionados('item', [100, 9999, 101])).rejects.toThrow('Registro não encontrado');
       // The other deletes of the batch still ran.
       expect(await kit.rows("SELECT rowid FROM ambientes_itens WHERE amb_rowid = 11 AND ifnull(deleted_at,'') = ''")).toEqual([]);
+    });
+  });
+
+  describe('the room editor’s deletes', () => {
+    beforeEach(async () => {
+      await kit.sql([
+        insertRow('ambientes', { rowid: 10, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 1 }),
+        insertRow('ambientes', { rowid: 11, vis_rowid: 1, tip_amb_rowid: 2, amb_ordem: 2, amb_checked: 0 }),
+        insertRow('ambientes', { rowid: 12, vis_rowid: 1, tip_amb_rowid: 2, amb_ordem: 3, deleted_at: APAGADO }),
+        insertRow('ambientes', { rowid: 13, vis_rowid: 1, tip_amb_rowid: 1, amb_ordem: 4 }),
+        insertRow('ambientes', { rowid: 14, vis_rowid: 2, tip_amb_rowid: 1, amb_ordem: 5 }),
+        insertRow('ambientes_itens', { rowid: 100, amb_rowid: 11, tip_amb_ite_rowid: 1, amb_ite_ordem: 1, amb_ite_checked: 1 }),
+        insertRow('ambientes_itens', { rowid: 101, amb_rowid: 11, tip_amb_ite_rowid: 2, amb_ite_ordem: 2 }),
+      ]);
+    });
+    const vivos = (tabela: string) => kit.rows(`SELECT rowid FROM ${tabela} WHERE ifnull(deleted_at,'') = '' ORDER BY rowid`);
+    const ambChecked = async () => (await kit.rows('SELECT amb_checked FROM ambientes WHERE rowid = 11'))[0]['amb_checked'];
+
+    it('deletes the marked items, then marks the room complete from the items left; a failed delete leaves the mark', async () => {
+      await svc.apagarItens(11, [101]);
+      expect(await vivos('ambientes_itens')).toEqual([{ rowid: 100 }]);
+      expect(await ambChecked()).toBe(1);
+
+      await kit.sql([['UPDATE ambientes_itens SET deleted_at = NULL WHERE rowid = 101'], ['UPDATE ambientes SET amb_checked = 7 WHERE rowid = 11']]);
+      await expect(svc.apagarItens(11, [101, 9999])).rejects.toThrow('Registro não encontrado');
+      expect(await ambChecked()).toBe(7);
+    });
+
+    it('deletes a room with its items, tells the lists, and gives the next live room, else the previous one, else none', async () => {
+      const avisos: unknown[] = [];
+      const inscricao = TestBed.inject(VistoriaService).update.subscribe((k) => avisos.push(k));
+      try {
+        // The deleted room 12 is passed over; room 14 is another inspection's.
+        expect(await svc.apagarAmbiente(11, 1)).toBe(13);
+        expect(await vivos('ambientes_itens')).toEqual([]);
+        expect(await svc.apagarAmbiente(13, 1)).toBe(10);
+        expect(await svc.apagarAmbiente(10, 1)).toBeNull();
+        expect(await vivos('ambientes')).toEqual([{ rowid: 14 }]);
+        expect(avisos.filter((k) => k === 'ambiente')).toHaveLength(3);
+      } finally {
+        inscricao.unsubscribe();
+      }
     });
   });
 

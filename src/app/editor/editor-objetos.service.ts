@@ -304,6 +304,28 @@ export class EditorObjetosService {
     }
   }
 
+  /**
+   * The room editor's batch delete: the items with their children, then the
+   * room's completeness flag from the items left. Fails when any delete failed,
+   * and then leaves the flag to the editor's reload.
+   */
+  async apagarItens(ambRowid: number, rowids: readonly number[]): Promise<void> {
+    await this.apagarSelecionados('item', rowids);
+    await this.atualizarAmbChecked(ambRowid);
+  }
+
+  /**
+   * Deletes a room with everything it holds and tells the lists. Gives the room
+   * the editor shows in its place: the next one in the inspection's order, else
+   * the previous one, else null.
+   */
+  async apagarAmbiente(ambRowid: number, visRowid: number): Promise<number | null> {
+    const vizinhos = await this.consulta.vizinhos(visRowid, ambRowid);
+    await this.vistoriaService.apagarObjeto('ambiente', ambRowid);
+    void this.vistoriaService.triggerUpdate('ambiente');
+    return vizinhos.nextAmbienteRowId ?? vizinhos.previousAmbienteRowId;
+  }
+
   /** Saves the room form's columns. */
   async salvarAmbiente(rowid: number, valores: { tip_amb_rowid: unknown; amb_referencia: unknown }): Promise<void> {
     await new Ambiente(this.database).whereRowid(rowid).fill({ tip_amb_rowid: valores.tip_amb_rowid, amb_referencia: valores.amb_referencia }).save(false);

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
+  AlertButton,
   AlertController,
   IonButton,
-  IonCheckbox,
   IonContent,
   IonFab,
   IonFabButton,
@@ -14,7 +13,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonList,
   IonSelect,
   IonSelectOption,
   IonSkeletonText,
@@ -39,21 +37,21 @@ import {
   MSG_ITENS_APAGADOS,
   MSG_VISTORIA_NAO_ENCONTRADA,
 } from '../../core/mensagens';
-import { rowidDaRota } from '../../core/value-utils';
 import { ToastService } from '../../core/toast.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
-import { LongPressDirective } from '../../core/widgets/long-press.directive';
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { AberturaAmbiente, AmbienteConsulta, AmbienteRow, ItemAmbienteRow, TipoAmbienteRow } from '../ambiente-consulta';
+import { TipoAmbienteRow } from '../ambiente-consulta';
 import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
-import { ICONES_LINHAS } from '../icone-mascara';
+import { EDIT_OBJETO_HOST } from '../edit-objeto/edit-objeto.imports';
+import { LinhaObjeto, ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
 import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
-import { ObjetoAbas, PERFIS_ABAS } from '../objeto-abas/objeto-abas';
+import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
+import { AmbienteEdicao } from './ambiente-edicao';
 
 export const MSG_TITULO = 'Ambiente';
 export const MSG_NAO_DEFINIDO = 'Não definido';
@@ -62,23 +60,12 @@ export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
-/** The single note's placeholder for a room of the given type. */
-export const msgPlaceholderNotaAmbiente = (tipo: string) => `Escreva uma nota sobre o ambiente (${tipo})`;
-
-/** An item row with its selection mark. */
-export interface ItemSelecionavel extends ItemAmbienteRow {
-  checked?: boolean;
-}
-
-const numero = (v: string | null, padrao: number) => {
-  if (v === null || v === undefined || v === '') return padrao;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : padrao;
-};
-
 const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
 
-/** The room editor: the room's type and reference and its items list (the Dados tab). */
+/**
+ * The room editor: the room's type and reference and its items list (the Dados tab), beside the
+ * object tabs. The room and its items are kept by `AmbienteEdicao`; the page asks, tells and navigates.
+ */
 @Component({
   selector: 'app-edit-ambiente',
   templateUrl: './edit-ambiente.page.html',
@@ -93,31 +80,24 @@ const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 
     IonSelectOption,
     IonInput,
     IonIcon,
-    IonList,
-    IonCheckbox,
     IonFab,
     IonFabButton,
     IonFooter,
     IonToolbar,
     IonButton,
     IonSkeletonText,
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    LongPressDirective,
     VeltoMostrarErrosDirective,
+    ObjetoListaComponent,
     ObjetoAbasBarraComponent,
     ObjetoDadosComponent,
     ObjetoAbasConteudoComponent,
   ],
-  providers: [ObjetoAbas],
-  host: { '(window:popstate)': 'aoVoltarHistorico()', '(document:visibilitychange)': 'aoEsconder()' },
+  providers: [ObjetoAbas, AmbienteEdicao],
+  host: EDIT_OBJETO_HOST,
 })
 export class EditAmbientePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly fb = inject(FormBuilder);
-  private readonly consulta = inject(AmbienteConsulta);
   private readonly editor = inject(EditorObjetosService);
   private readonly vistoriaService = inject(VistoriaService);
   private readonly navigation = inject(NavigationService);
@@ -131,66 +111,45 @@ export class EditAmbientePage implements OnDestroy {
   private readonly snackBar = inject(MatSnackBar);
   private readonly navCtrl = inject(NavController);
   protected readonly abas = inject(ObjetoAbas);
+  protected readonly edicao = inject(AmbienteEdicao);
 
-  /** The row icons' images, set once on the items list. */
-  protected readonly icones = ICONES_LINHAS;
   protected readonly msg = {
     semItens: MSG_SEM_ITENS,
     semItensDica: MSG_SEM_ITENS_DICA,
-    naoDefinido: MSG_NAO_DEFINIDO,
     cancelar: MSG_CANCELAR,
     apagarSelecionados: MSG_APAGAR_SELECIONADOS,
   };
 
-  private readonly params = this.route.snapshot.queryParamMap;
-  /** The room shown; replaced after the room is deleted. */
-  protected readonly rowid = signal(rowidDaRota(this.route.snapshot.paramMap.get('rowid')));
-  readonly vistoriaRowId = numero(this.params.get('vistoriaRowId'), 0);
-  readonly tipVisCodigo = numero(this.params.get('tipVisCodigo'), 0);
-  readonly estadoConservacao = numero(this.params.get('estadoConservacao'), 1);
-  readonly quantidadeItens = numero(this.params.get('quantidadeItens'), 1);
-
-  protected readonly ambiente = signal<AmbienteRow | null>(null);
-  protected readonly tiposAmbientes = signal<TipoAmbienteRow[]>([]);
-  protected readonly itens = signal<ItemSelecionavel[]>([]);
-  protected readonly ambienteRowId = signal(0);
-  protected readonly previousAmbienteRowId = signal<number | null>(null);
-  protected readonly nextAmbienteRowId = signal<number | null>(null);
   /** The selected tab, kept by the object tabs. */
   protected readonly abaSelecionada = this.abas.abaSelecionada;
-  protected readonly longPress = signal(false);
   protected readonly ambienteCarregado = signal(false);
 
   protected readonly titulo = computed(() => {
-    const desc = this.ambiente()?.tipo_ambiente?.tip_amb_descricao;
+    const desc = this.edicao.ambiente()?.tipo_ambiente?.tip_amb_descricao;
     return desc ? `${MSG_TITULO} / ${desc}` : MSG_TITULO;
   });
   protected readonly linhas = computed(() =>
-    this.itens().map((item, i) => ({
-      item,
-      i,
-      texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
-      completo: Number(item.amb_ite_checked) === 1,
-      detalhes: item.detalhes_descricoes?.length ?? 0,
-    })),
+    this.edicao.itens().map(
+      (item): LinhaObjeto => ({
+        id: item.rowid,
+        texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
+        completo: Number(item.amb_ite_checked) === 1,
+        filhos: item.detalhes_descricoes?.length ?? 0,
+        checked: !!item.checked,
+      }),
+    ),
   );
 
-  readonly form = this.fb.group({
-    tip_amb_rowid: [null as number | null, Validators.required],
-    amb_referencia: ['', Validators.maxLength(50)],
-    inconformidade: [false],
-  });
-
   private ocupado = false;
-  private primeiraCarga = true;
 
   constructor() {
     addIcons({ add, trash, closeCircleOutline });
-    if (!this.vistoriaRowId) {
+    if (!this.edicao.vistoriaRowId) {
       void this.router.navigateByUrl('/', { replaceUrl: true });
       return;
     }
-    void this.carregarDados()
+    void this.edicao
+      .carregar()
       .finally(() => this.ambienteCarregado.set(true))
       .then(() => this.conferirAmbiente());
   }
@@ -200,10 +159,10 @@ export class EditAmbientePage implements OnDestroy {
    * inspection's main page, instead of a form that would store nothing.
    */
   private async conferirAmbiente(): Promise<void> {
-    const ambiente = this.ambiente();
-    if (ambiente && Number(ambiente.vis_rowid) === this.vistoriaRowId) return;
+    const ambiente = this.edicao.ambiente();
+    if (ambiente && Number(ambiente.vis_rowid) === this.edicao.vistoriaRowId) return;
     void this.toastService.show(MSG_VISTORIA_NAO_ENCONTRADA, { color: 'danger', duration: 3000 });
-    await this.navCtrl.navigateBack(['/vistoria', this.vistoriaRowId], { replaceUrl: true });
+    await this.navCtrl.navigateBack(['/vistoria', this.edicao.vistoriaRowId], { replaceUrl: true });
   }
 
   /** Every time the page is about to be shown it reloads; the area's back state is this page's. */
@@ -211,107 +170,29 @@ export class EditAmbientePage implements OnDestroy {
     this.navigation.setLastRoute(null);
     this.navigation.canLeave = true;
     this.navigation.callBack = null;
-    if (this.vistoriaRowId && this.ambienteCarregado()) void this.carregarDados();
+    if (this.edicao.vistoriaRowId && this.ambienteCarregado()) void this.edicao.carregar();
   }
 
   /** A reference typed but not yet left is saved when the page is left, destroyed or hidden. */
   ionViewWillLeave(): void {
-    void this.salvar();
-    void this.abas.aoSair();
+    this.guardar();
   }
 
   ngOnDestroy(): void {
-    void this.salvar();
-    void this.abas.aoSair();
+    this.guardar();
   }
 
   protected aoEsconder(): void {
-    if (document.visibilityState === 'hidden') {
-      void this.salvar();
-      void this.abas.aoSair();
-    }
+    if (document.visibilityState === 'hidden') this.guardar();
   }
 
-  /** Whether the header's help button stands left of the title. */
-  isLeftHelp(): boolean {
-    return this.abas.leftHelp();
+  private guardar(): void {
+    void this.edicao.salvar();
+    void this.abas.aoSair();
   }
 
   protected aoVoltarHistorico(): void {
-    if (this.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.carregarDados();
-  }
-
-  /**
-   * Loads the room, its items and the form, and the object tabs alongside.
-   * The first load takes the reads the main page started with its tap.
-   */
-  async carregarDados(): Promise<void> {
-    const rowid = this.rowid();
-    const antecipada = this.primeiraCarga ? this.consulta.tomarAbertura(rowid, this.vistoriaRowId) : null;
-    this.primeiraCarga = false;
-    const leitura = await (antecipada ?? this.consulta.abertura(rowid, this.vistoriaRowId));
-    const ambiente = leitura.ambiente;
-    this.ambiente.set(ambiente);
-    if (!ambiente) {
-      this.itens.set([]);
-      this.tiposAmbientes.set([]);
-      this.form.reset({ tip_amb_rowid: null, amb_referencia: '', inconformidade: false });
-      return;
-    }
-    this.tiposAmbientes.set(ambiente.tipo_ambiente ? [ambiente.tipo_ambiente] : []);
-    this.form.reset({ tip_amb_rowid: Number(ambiente.tip_amb_rowid) || null, amb_referencia: ambiente.amb_referencia ?? '', inconformidade: this.abas.inconformidade() });
-    const abas = (async () => {
-      await this.configurarAbas(ambiente);
-      await this.abas.carregar();
-    })();
-    await Promise.all([this.mostrarItens(rowid, leitura), abas]);
-    this.form.controls.inconformidade.setValue(this.abas.inconformidade());
-  }
-
-  /** Points the object tabs at the room shown (an in-place switch drops the held single note). */
-  private async configurarAbas(ambiente: AmbienteRow): Promise<void> {
-    const tipo = Number(ambiente.tip_amb_rowid) || null;
-    const descricao = ambiente.tipo_ambiente?.tip_amb_descricao ?? '';
-    const anterior = this.abas.config()?.rowid;
-    await this.abas.configurar(
-      {
-        perfil: PERFIS_ABAS.ambiente,
-        refCampo: 'amb_rowid',
-        rowid: ambiente.rowid,
-        vistoriaRowId: this.vistoriaRowId,
-        tipVisCodigo: this.tipVisCodigo,
-        tipos: { tip_amb_rowid: tipo },
-        tipoDescricao: descricao,
-        placeholderNota: msgPlaceholderNotaAmbiente(descricao),
-      },
-      anterior !== undefined && anterior !== ambiente.rowid,
-    );
-  }
-
-  /** Loads the items and the neighbour rooms and writes the room's completeness flag. */
-  async carregarItens(): Promise<void> {
-    const rowid = this.rowid();
-    const [itens, vizinhos] = await Promise.all([this.consulta.itens(rowid), this.consulta.vizinhos(this.vistoriaRowId, rowid)]);
-    await this.mostrarItens(rowid, { itens, vizinhos });
-  }
-
-  /** Shows the items and neighbours read for the room, writes its completeness flag from them and tells the change bus. */
-  private async mostrarItens(rowid: number, leitura: Pick<AberturaAmbiente, 'itens' | 'vizinhos'>): Promise<void> {
-    this.itens.set(leitura.itens);
-    this.previousAmbienteRowId.set(leitura.vizinhos.previousAmbienteRowId);
-    this.nextAmbienteRowId.set(leitura.vizinhos.nextAmbienteRowId);
-    this.ambienteRowId.set(rowid);
-    await this.editor.atualizarAmbChecked(rowid, leitura.itens);
-    void this.vistoriaService.triggerUpdate('ambiente');
-  }
-
-  /** Saves the room form when it changed. */
-  async salvar(): Promise<void> {
-    if (!this.ambiente() || !this.form.dirty) return;
-    const v = this.form.getRawValue();
-    this.form.markAsPristine();
-    await this.editor.salvarAmbiente(this.rowid(), { tip_amb_rowid: v.tip_amb_rowid, amb_referencia: v.amb_referencia });
-    void this.vistoriaService.triggerUpdate('ambiente');
+    if (this.edicao.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.edicao.carregar();
   }
 
   private async abrirPicker(props: Record<string, unknown>): Promise<{ tipo?: TipoEscolhido; tipos?: TipoEscolhido[] } | undefined> {
@@ -322,24 +203,12 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   /** The type field: picks a new room type, saves it and copies the old type's relations. */
-  async pickTipo(tipo: string): Promise<void> {
-    const ambiente = this.ambiente();
-    if (tipo !== 'ambientes' || !ambiente || this.ocupado) return;
+  async pickTipo(): Promise<void> {
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const data = await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.tipVisCodigo });
-      const novo = data?.tipo;
-      if (!novo?.rowid) return;
-      const antigo = Number(ambiente.tip_amb_rowid) || 0;
-      const tipoRow = novo as TipoAmbienteRow;
-      this.tiposAmbientes.set([tipoRow]);
-      this.ambiente.set({ ...ambiente, tip_amb_rowid: tipoRow.rowid, tipo_ambiente: tipoRow });
-      this.form.controls.tip_amb_rowid.setValue(tipoRow.rowid);
-      this.form.markAsDirty();
-      await this.salvar();
-      if (antigo !== tipoRow.rowid) await this.editor.copiarRelacoesTipo(antigo, tipoRow.rowid, this.tipVisCodigo);
-      const atual = this.ambiente();
-      if (atual) await this.configurarAbas(atual);
+      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as TipoAmbienteRow | undefined;
+      if (tipo?.rowid) await this.edicao.trocarTipo(tipo);
     } finally {
       this.ocupado = false;
     }
@@ -347,171 +216,135 @@ export class EditAmbientePage implements OnDestroy {
 
   /** The add button: item types from the picker become new items of the room. */
   async addItem(): Promise<void> {
-    const ambiente = this.ambiente();
-    if (!ambiente || this.ocupado) return;
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const tipAmbRowid = Number(this.form.value.tip_amb_rowid) || 0;
-      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.tipVisCodigo, multiple: true });
+      const tipAmbRowid = Number(this.edicao.form.value.tip_amb_rowid) || 0;
+      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.edicao.tipVisCodigo, multiple: true });
       const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
-      if (tipos.length) {
-        this.utils.carregandoGeral(true);
+      if (!tipos.length) return;
+      await this.utils.withOverlay(async () => {
         try {
-          const r = await this.editor.adicionarItens(this.rowid(), tipAmbRowid, tipos, this.vistoriaRowId, this.tipVisCodigo);
+          const r = await this.editor.adicionarItens(this.edicao.rowid, tipAmbRowid, tipos, this.edicao.vistoriaRowId, this.edicao.tipVisCodigo);
           if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
-          await this.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
-          this.utils.carregandoGeral(false);
+          await this.edicao.carregarItens().catch((e) => this.toastService.show(mensagem(e), { color: 'danger' }));
         }
-      }
+      });
     } finally {
       this.ocupado = false;
     }
   }
 
-  /** A drag of the handle: the new order is written row after row. */
-  async reordenar(ev: CdkDragDrop<ItemSelecionavel[]>, lista: 'itens'): Promise<void> {
-    const nova = [...this.itens()];
-    moveItemInArray(nova, ev.previousIndex, ev.currentIndex);
-    this.itens.set(nova);
-    await this.editor.reordenar(lista, nova.map((i) => i.rowid));
-  }
-
   /** Opens the item editor, which returns to this room. */
-  async editarItem(rowid: number, _posicao: number): Promise<void> {
-    if (this.longPress()) return;
-    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
+  async editarItem(rowid: number): Promise<void> {
+    if (this.edicao.selecionando()) return;
     this.navigation.setLastRoute(this.router.url);
     const queryParams: Record<string, string | number> = {
-      tipVisCodigo: this.tipVisCodigo,
-      vistoriaRowId: this.vistoriaRowId,
-      tipAmbRowId: Number(this.form.value.tip_amb_rowid) || '',
-      itens: JSON.stringify(this.itens().map((i) => ({ id: i.rowid, desc: i.tipo_ambiente_item?.tip_amb_ite_descricao ?? '' }))),
-      estadoConservacao: this.estadoConservacao,
-      quantidadeItens: this.quantidadeItens,
+      tipVisCodigo: this.edicao.tipVisCodigo,
+      vistoriaRowId: this.edicao.vistoriaRowId,
+      tipAmbRowId: Number(this.edicao.form.value.tip_amb_rowid) || '',
+      itens: JSON.stringify(this.edicao.itens().map((i) => ({ id: i.rowid, desc: i.tipo_ambiente_item?.tip_amb_ite_descricao ?? '' }))),
+      estadoConservacao: this.edicao.estadoConservacao,
+      quantidadeItens: this.edicao.quantidadeItens,
     };
-    const prev = this.previousAmbienteRowId();
-    const next = this.nextAmbienteRowId();
-    if (prev) queryParams['previousAmbienteRowId'] = prev;
-    if (next) queryParams['nextAmbienteRowId'] = next;
-    await this.router.navigate([`${base}/item/${rowid}`], { queryParams, replaceUrl: true });
-  }
-
-  protected longPressFn(item: ItemSelecionavel): void {
-    if (this.longPress()) return;
-    this.longPress.set(true);
-    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked: true } : i)));
-  }
-
-  protected marcar(item: ItemSelecionavel, checked: boolean): void {
-    this.itens.update((lista) => lista.map((i) => (i.rowid === item.rowid ? { ...i, checked } : i)));
+    const { previousAmbienteRowId, nextAmbienteRowId } = this.edicao.vizinhos();
+    if (previousAmbienteRowId) queryParams['previousAmbienteRowId'] = previousAmbienteRowId;
+    if (nextAmbienteRowId) queryParams['nextAmbienteRowId'] = nextAmbienteRowId;
+    await this.router.navigate([`${this.enderecoVistoria()}/item/${rowid}`], { queryParams, replaceUrl: true });
   }
 
   cancelLongPress(ev?: Event): void {
     ev?.stopPropagation();
-    this.itens.update((lista) => lista.map((i) => ({ ...i, checked: false })));
-    this.longPress.set(false);
+    this.edicao.selecao.cancelar();
+  }
+
+  /** Asks under the "Atenção" header, the cancel button first; gives the role of the button tapped. */
+  private async perguntar(message: string, buttons: AlertButton[]): Promise<string | undefined> {
+    const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message, buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, ...buttons] });
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
   }
 
   /** Deletes the marked items after a question; the notice shows once every delete has ended. */
   async apagarSelecionados(ev?: Event): Promise<void> {
     ev?.stopPropagation();
     if (this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_APAGAR_ITENS,
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') {
-      this.cancelLongPress();
-      return;
-    }
     this.ocupado = true;
-    this.utils.carregandoGeral(true, MSG_APAGANDO_SELECIONADOS);
-    const marcados = this.itens().filter((i) => i.checked).map((i) => i.rowid);
-    this.itens.update((lista) => lista.filter((i) => !i.checked));
-    this.cancelLongPress();
     try {
-      await this.editor.apagarSelecionados('item', marcados);
-      this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
-      await this.editor.atualizarAmbChecked(this.rowid());
-    } catch (e) {
-      console.error(e);
-      await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
-      await this.carregarItens().catch((err) => console.error(err));
+      if ((await this.perguntar(MSG_APAGAR_ITENS, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') {
+        this.cancelLongPress();
+        return;
+      }
+      const marcados = this.edicao.selecao.retirarMarcados();
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.editor.apagarItens(this.edicao.rowid, marcados);
+          this.snackBar.open(MSG_ITENS_APAGADOS, 'OK', { duration: 2000 });
+        } catch (e) {
+          console.error(e);
+          await this.toastService.show(MSG_ERRO_APAGAR_ITENS, { color: 'danger' });
+          await this.edicao.carregarItens().catch((err) => console.error(err));
+        }
+      }, MSG_APAGANDO_SELECIONADOS);
     } finally {
-      this.utils.carregandoGeral(false);
       this.ocupado = false;
     }
   }
 
   /** Copies an item, with or without its media, after a question. */
-  async duplicarItem(item: ItemSelecionavel, ev?: Event): Promise<void> {
-    ev?.stopPropagation();
-    if (this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? '')),
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'sem' && role !== 'com') return;
+  async duplicarItem(rowid: number): Promise<void> {
+    const item = this.edicao.itens().find((i) => i.rowid === rowid);
+    if (!item || this.ocupado) return;
     this.ocupado = true;
-    this.utils.carregandoGeral(true);
     try {
-      await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.vistoriaRowId);
-      await this.carregarItens();
-      await sleep(500);
-    } catch (e) {
-      console.error(e);
-      await this.toastService.show(mensagem(e), { color: 'danger' });
+      const pergunta = escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''));
+      const role = await this.perguntar(pergunta, [{ text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }]);
+      if (role !== 'sem' && role !== 'com') return;
+      await this.utils.withOverlay(async () => {
+        try {
+          await this.vistoriaService.duplicarItem(item.rowid, role === 'com', this.edicao.vistoriaRowId);
+          await this.edicao.carregarItens();
+          await sleep(500);
+        } catch (e) {
+          console.error(e);
+          await this.toastService.show(mensagem(e), { color: 'danger' });
+        }
+      });
     } finally {
-      this.utils.carregandoGeral(false);
       this.ocupado = false;
     }
   }
 
-  /** The trash of the type field: deletes the room, then shows a neighbour or goes back. */
+  /** The trash of the type field: deletes the room, then shows the next one, else the previous one, else goes back. */
   async abrirModalDeletarItem(): Promise<void> {
-    if (!this.ambiente() || this.ocupado) return;
-    const alert = await this.alertCtrl.create({
-      header: MSG_ATENCAO,
-      message: MSG_APAGAR_AMBIENTE,
-      buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') return;
+    if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
-    this.utils.carregandoGeral(true);
+    let destino: number | null;
     try {
-      await this.vistoriaService.apagarObjeto('ambiente', this.ambienteRowId() || this.rowid());
-      void this.vistoriaService.triggerUpdate('ambiente');
-      await sleep(500);
+      if ((await this.perguntar(MSG_APAGAR_AMBIENTE, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') return;
+      destino = await this.utils.withOverlay(async () => {
+        const proximo = await this.editor.apagarAmbiente(this.edicao.rowid, this.edicao.vistoriaRowId);
+        await sleep(500);
+        return proximo;
+      });
     } catch (e) {
       console.error(e);
-      this.utils.carregandoGeral(false);
-      this.ocupado = false;
       await this.toastService.show(mensagem(e), { color: 'danger' });
       return;
+    } finally {
+      this.ocupado = false;
     }
-    this.utils.carregandoGeral(false);
-    this.ocupado = false;
-    await this.navegacaoAposDeletar();
-  }
-
-  /** The next room, else the previous one, takes the address of the deleted one; else back. */
-  private async navegacaoAposDeletar(): Promise<void> {
-    const destino = this.nextAmbienteRowId() ?? this.previousAmbienteRowId();
     if (!destino) {
       await this.navigation.back();
       return;
     }
-    const base = this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
-    await this.router.navigate([`${base}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+    await this.router.navigate([`${this.enderecoVistoria()}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+  }
+
+  /** This page's address without the room: the inspection's, under which its editors open. */
+  private enderecoVistoria(): string {
+    return this.router.url.split('?')[0].replace(/\/ambiente\/[^/]*$/, '');
   }
 }

@@ -45,7 +45,7 @@ export class ObjetoListaComponent {
   readonly classeBadge = input('badge-filhos');
   /** The class of each row. */
   readonly classeLinha = input('linha');
-  /** The list's id, for the help tours. */
+  /** The list's id, for the help tours; the drop list's own id when none (the drop list writes the element's id). */
   readonly listaId = input<string | null>(null);
 
   /** A tap (or Enter) on a row's text. */
