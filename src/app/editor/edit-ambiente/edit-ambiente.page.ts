@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import {
-  AlertButton,
   AlertController,
   IonButton,
   IonContent,
@@ -26,10 +25,8 @@ import { sleep } from '../../core/helpers';
 import { escapeHtml } from '../../core/escape-html';
 import {
   MSG_APAGANDO_SELECIONADOS,
-  MSG_APAGAR,
   MSG_APAGAR_ITENS,
   MSG_APAGAR_SELECIONADOS,
-  MSG_ATENCAO,
   MSG_CANCELAR,
   MSG_DUPLICAR_COM_MIDIAS,
   MSG_DUPLICAR_SEM_MIDIAS,
@@ -38,6 +35,7 @@ import {
   MSG_VISTORIA_NAO_ENCONTRADA,
 } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
+import { confirmarApagar, perguntar } from '../../core/widgets/confirmar-apagar';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilsService } from '../../core/utils.service';
 import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros.directive';
@@ -60,7 +58,8 @@ export const MSG_SEM_ITENS_DICA = 'Toque no "+" para adicionar itens';
 export const MSG_APAGAR_AMBIENTE = 'Deseja realmente apagar este ambiente?';
 export const msgDuplicarItem = (desc: string) => `Deseja duplicar o item ${desc}?`;
 
-const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
+const mensagem = (e: unknown) =>
+  e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e);
 
 /**
  * The room editor: the room's type and reference and its items list (the Dados tab), beside the
@@ -129,15 +128,15 @@ export class EditAmbientePage implements OnDestroy {
     return desc ? `${MSG_TITULO} / ${desc}` : MSG_TITULO;
   });
   protected readonly linhas = computed(() =>
-    this.edicao.itens().map(
-      (item): LinhaObjeto => ({
-        id: item.rowid,
-        texto: (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) + (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
-        completo: Number(item.amb_ite_checked) === 1,
-        filhos: item.detalhes_descricoes?.length ?? 0,
-        checked: !!item.checked,
-      }),
-    ),
+    this.edicao.itens().map((item): LinhaObjeto => ({
+      id: item.rowid,
+      texto:
+        (item.tipo_ambiente_item?.tip_amb_ite_descricao || MSG_NAO_DEFINIDO) +
+        (item.amb_ite_referencia ? ` (${item.amb_ite_referencia})` : ''),
+      completo: Number(item.amb_ite_checked) === 1,
+      filhos: item.detalhes_descricoes?.length ?? 0,
+      checked: !!item.checked,
+    })),
   );
 
   private ocupado = false;
@@ -207,7 +206,8 @@ export class EditAmbientePage implements OnDestroy {
     if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as TipoAmbienteRow | undefined;
+      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as
+        TipoAmbienteRow | undefined;
       if (tipo?.rowid) await this.edicao.trocarTipo(tipo);
     } finally {
       this.ocupado = false;
@@ -220,12 +220,23 @@ export class EditAmbientePage implements OnDestroy {
     this.ocupado = true;
     try {
       const tipAmbRowid = Number(this.edicao.form.value.tip_amb_rowid) || 0;
-      const data = await this.abrirPicker({ model: 'TipoAmbienteItem', valor: tipAmbRowid, tip_vis_codigo: this.edicao.tipVisCodigo, multiple: true });
+      const data = await this.abrirPicker({
+        model: 'TipoAmbienteItem',
+        valor: tipAmbRowid,
+        tip_vis_codigo: this.edicao.tipVisCodigo,
+        multiple: true,
+      });
       const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
       if (!tipos.length) return;
       await this.utils.withOverlay(async () => {
         try {
-          const r = await this.editor.adicionarItens(this.edicao.rowid, tipAmbRowid, tipos, this.edicao.vistoriaRowId, this.edicao.tipVisCodigo);
+          const r = await this.editor.adicionarItens(
+            this.edicao.rowid,
+            tipAmbRowid,
+            tipos,
+            this.edicao.vistoriaRowId,
+            this.edicao.tipVisCodigo,
+          );
           if (r.falhas.length) await this.toastService.show(mensagem(r.falhas[0]), { color: 'danger' });
         } finally {
           void this.vistoriaService.triggerUpdate('ambiente');
@@ -261,19 +272,13 @@ export class EditAmbientePage implements OnDestroy {
   }
 
   /** Asks under the "Atenção" header, the cancel button first; gives the role of the button tapped. */
-  private async perguntar(message: string, buttons: AlertButton[]): Promise<string | undefined> {
-    const alert = await this.alertCtrl.create({ header: MSG_ATENCAO, message, buttons: [{ text: MSG_CANCELAR, role: 'cancel' }, ...buttons] });
-    await alert.present();
-    return (await alert.onDidDismiss()).role;
-  }
-
   /** Deletes the marked items after a question; the notice shows once every delete has ended. */
   async apagarSelecionados(ev?: Event): Promise<void> {
     ev?.stopPropagation();
     if (this.ocupado) return;
     this.ocupado = true;
     try {
-      if ((await this.perguntar(MSG_APAGAR_ITENS, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') {
+      if (!(await confirmarApagar(this.alertCtrl, MSG_APAGAR_ITENS))) {
         this.cancelLongPress();
         return;
       }
@@ -300,7 +305,10 @@ export class EditAmbientePage implements OnDestroy {
     this.ocupado = true;
     try {
       const pergunta = escapeHtml(msgDuplicarItem(item.tipo_ambiente_item?.tip_amb_ite_descricao ?? ''));
-      const role = await this.perguntar(pergunta, [{ text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' }, { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' }]);
+      const role = await perguntar(this.alertCtrl, pergunta, [
+        { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' },
+        { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' },
+      ]);
       if (role !== 'sem' && role !== 'com') return;
       await this.utils.withOverlay(async () => {
         try {
@@ -323,7 +331,7 @@ export class EditAmbientePage implements OnDestroy {
     this.ocupado = true;
     let destino: number | null;
     try {
-      if ((await this.perguntar(MSG_APAGAR_AMBIENTE, [{ text: MSG_APAGAR, role: 'apagar' }])) !== 'apagar') return;
+      if (!(await confirmarApagar(this.alertCtrl, MSG_APAGAR_AMBIENTE))) return;
       destino = await this.utils.withOverlay(async () => {
         const proximo = await this.editor.apagarAmbiente(this.edicao.rowid, this.edicao.vistoriaRowId);
         await sleep(500);
@@ -340,7 +348,10 @@ export class EditAmbientePage implements OnDestroy {
       await this.navigation.back();
       return;
     }
-    await this.router.navigate([`${this.enderecoVistoria()}/ambiente/${destino}`], { queryParams: this.route.snapshot.queryParams, replaceUrl: true });
+    await this.router.navigate([`${this.enderecoVistoria()}/ambiente/${destino}`], {
+      queryParams: this.route.snapshot.queryParams,
+      replaceUrl: true,
+    });
   }
 
   /** This page's address without the room: the inspection's, under which its editors open. */

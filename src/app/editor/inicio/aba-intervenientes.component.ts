@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angul
 import { MatDialog } from '@angular/material/dialog';
 import { AlertController, IonButton, IonFab, IonFabButton, IonIcon, IonItem, IonList, ModalController } from '@ionic/angular/standalone';
 import { sleep } from '../../core/helpers';
-import { MSG_APAGAR, MSG_ATENCAO } from '../../core/mensagens';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
@@ -106,17 +106,7 @@ export class AbaIntervenientesComponent {
     if (estado.ocupado) return;
     estado.ocupado = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: MSG_ATENCAO,
-        message: msgApagar('a pessoa'),
-        buttons: [
-          { text: MSG_LISTAS.cancelar, role: 'cancel' },
-          { text: MSG_APAGAR, role: 'apagar' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role !== 'apagar') return;
+      if (!(await confirmarApagar(this.alertCtrl, msgApagar('a pessoa')))) return;
       await this.utils.withOverlay(async () => {
         try {
           await this.vistoriaService.apagarObjeto('interveniente', rowid);

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject, inp
 import { AlertController, IonFab, IonFabButton, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { escapeHtml } from '../../core/escape-html';
 import { sleep } from '../../core/helpers';
-import { MSG_ATENCAO, MSG_DUPLICAR_COM_MIDIAS, MSG_DUPLICAR_SEM_MIDIAS } from '../../core/mensagens';
+import { MSG_DUPLICAR_COM_MIDIAS, MSG_DUPLICAR_SEM_MIDIAS } from '../../core/mensagens';
+import { perguntar } from '../../core/widgets/confirmar-apagar';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
@@ -146,17 +147,10 @@ export class AbaObjetosComponent {
     if (!row || estado.ocupado || estado.selecao.ativa()) return;
     estado.ocupado = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: MSG_ATENCAO,
-        message: escapeHtml(msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? '')),
-        buttons: [
-          { text: MSG_LISTAS.cancelar, role: 'cancel' },
-          { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' },
-          { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
+      const role = await perguntar(this.alertCtrl, escapeHtml(msgDuplicarAmbiente(row.tipo_ambiente?.tip_amb_descricao ?? '')), [
+        { text: MSG_DUPLICAR_SEM_MIDIAS, role: 'sem' },
+        { text: MSG_DUPLICAR_COM_MIDIAS, role: 'com' },
+      ]);
       if (role !== 'sem' && role !== 'com') return;
       await this.utils.withOverlay(async () => {
         try {

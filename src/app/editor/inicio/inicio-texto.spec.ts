@@ -38,10 +38,34 @@ describe('main page texts', () => {
   });
 
   it.each([
-    ['chave', { rowid: 1, tipo_chave: { rowid: 1, tip_cha_descricao: 'Tetra' }, cha_referencia: 'fundos', cha_checked: 1, detalhes_descricoes: [{ rowid: 1 }] }, 'Tetra (fundos) ', true, 1],
+    [
+      'chave',
+      {
+        rowid: 1,
+        tipo_chave: { rowid: 1, tip_cha_descricao: 'Tetra' },
+        cha_referencia: 'fundos',
+        cha_checked: 1,
+        detalhes_descricoes: [{ rowid: 1 }],
+      },
+      'Tetra (fundos) ',
+      true,
+      1,
+    ],
     ['medidor', { rowid: 1, tipo_medidor: { rowid: 1, tip_med_descricao: 'Água' }, med_referencia: '', med_checked: '1' }, 'Água', true, 0],
-    ['ambiente', { rowid: 1, tipo_ambiente: null, amb_referencia: null, amb_checked: 0, ambientes_itens: [{ rowid: 1 }, { rowid: 2 }] }, '', false, 2],
-    ['ambiente', { rowid: 7, tipo_ambiente: { rowid: 1, tip_amb_descricao: 'Sala' }, amb_referencia: 0, checked: true }, 'Sala (0) ', false, 0],
+    [
+      'ambiente',
+      { rowid: 1, tipo_ambiente: null, amb_referencia: null, amb_checked: 0, ambientes_itens: [{ rowid: 1 }, { rowid: 2 }] },
+      '',
+      false,
+      2,
+    ],
+    [
+      'ambiente',
+      { rowid: 7, tipo_ambiente: { rowid: 1, tip_amb_descricao: 'Sala' }, amb_referencia: 0, checked: true },
+      'Sala (0) ',
+      false,
+      0,
+    ],
   ] as const)('a %s row reads as its type, reference, flag, children count and tick', (kind, row, texto, completo, filhos) => {
     expect(linhaLista(kind, row)).toEqual({ id: row.rowid, texto, completo, filhos, checked: 'checked' in row && row.checked });
   });

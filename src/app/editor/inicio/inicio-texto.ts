@@ -43,7 +43,8 @@ export const msgApagar = (texto: string) => `Deseja realmente apagar ${texto}?`;
 export const msgDuplicarAmbiente = (desc: string) => `Deseja duplicar o ambiente ${desc}?`;
 
 /** The text of a failure shown in a notice. */
-export const mensagem = (e: unknown) => (e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e));
+export const mensagem = (e: unknown) =>
+  e instanceof Error ? e.message : typeof e === 'string' ? e : String((e as { message?: unknown })?.message ?? e);
 
 /** Whole seconds as "HH:mm:ss", hours counted in full (25 h is "25:00:00"). */
 export function formatarTempo(segundos: number): string {
@@ -54,7 +55,9 @@ export function formatarTempo(segundos: number): string {
 
 /** The icon of an attachment by its media type; none for application types other than PDF. */
 export function getIcon(mimeType: string | null | undefined): string | null {
-  const [tipo, subtipo] = String(mimeType ?? '').toLowerCase().split('/');
+  const [tipo, subtipo] = String(mimeType ?? '')
+    .toLowerCase()
+    .split('/');
   if (tipo === 'image') return 'image-outline';
   if (tipo === 'video') return 'videocam-outline';
   if (tipo === 'application') return subtipo === 'pdf' ? 'document-outline' : null;
@@ -73,9 +76,27 @@ export function lerSolicitacao(texto: string | null | undefined): Solicitacao {
 }
 
 const COLUNAS_LINHA = {
-  chave: { tipo: 'tipo_chave', descricao: 'tip_cha_descricao', referencia: 'cha_referencia', flag: 'cha_checked', filhos: 'detalhes_descricoes' },
-  medidor: { tipo: 'tipo_medidor', descricao: 'tip_med_descricao', referencia: 'med_referencia', flag: 'med_checked', filhos: 'detalhes_descricoes' },
-  ambiente: { tipo: 'tipo_ambiente', descricao: 'tip_amb_descricao', referencia: 'amb_referencia', flag: 'amb_checked', filhos: 'ambientes_itens' },
+  chave: {
+    tipo: 'tipo_chave',
+    descricao: 'tip_cha_descricao',
+    referencia: 'cha_referencia',
+    flag: 'cha_checked',
+    filhos: 'detalhes_descricoes',
+  },
+  medidor: {
+    tipo: 'tipo_medidor',
+    descricao: 'tip_med_descricao',
+    referencia: 'med_referencia',
+    flag: 'med_checked',
+    filhos: 'detalhes_descricoes',
+  },
+  ambiente: {
+    tipo: 'tipo_ambiente',
+    descricao: 'tip_amb_descricao',
+    referencia: 'amb_referencia',
+    flag: 'amb_checked',
+    filhos: 'ambientes_itens',
+  },
 } as const;
 
 /** A row of the keys, meters or rooms list as drawn: the type's description, then " (reference) " when there is one; complete when the flag is 1; the count of attached children. */

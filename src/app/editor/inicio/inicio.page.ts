@@ -1,7 +1,16 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonBadge, IonButton, IonContent, IonFooter, IonIcon, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -24,7 +33,8 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { GeoLocationService } from '../../core/geo-location.service';
-import { MSG_APAGANDO_SELECIONADOS, MSG_APAGAR, MSG_ATENCAO, MSG_ERRO_APAGAR_ITENS, MSG_ITENS_APAGADOS } from '../../core/mensagens';
+import { MSG_APAGANDO_SELECIONADOS, MSG_ERRO_APAGAR_ITENS, MSG_ITENS_APAGADOS } from '../../core/mensagens';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { NavigationService } from '../../core/navigation.service';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
@@ -129,9 +139,23 @@ export class InicioPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      business, key, speedometer, home, person, create, sync, timeOutline, document: documentIcon, calendarOutline,
-      imageOutline, videocamOutline, documentOutline, documentTextOutline, add,
-      trash, closeCircleOutline,
+      business,
+      key,
+      speedometer,
+      home,
+      person,
+      create,
+      sync,
+      timeOutline,
+      document: documentIcon,
+      calendarOutline,
+      imageOutline,
+      videocamOutline,
+      documentOutline,
+      documentTextOutline,
+      add,
+      trash,
+      closeCircleOutline,
     });
   }
 
@@ -228,14 +252,7 @@ export class InicioPage implements OnInit, OnDestroy {
     const { kind, texto } = SELECAO[lista];
     estado.ocupado = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: MSG_ATENCAO,
-        message: msgApagar(texto),
-        buttons: [{ text: MSG_LISTAS.cancelar, role: 'cancel' }, { text: MSG_APAGAR, role: 'apagar' }],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role !== 'apagar') {
+      if (!(await confirmarApagar(this.alertCtrl, msgApagar(texto)))) {
         this.cancelLongPress();
         return;
       }

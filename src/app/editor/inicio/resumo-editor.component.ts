@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, forwardRef, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  forwardRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Editor } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
@@ -41,7 +52,14 @@ export const BOTOES_FORMATO: readonly (readonly BotaoFormato[])[] = [
       @for (grupo of botoes; track $index) {
         <div class="grupo">
           @for (b of grupo; track b.ativo) {
-            <button type="button" [attr.aria-label]="b.rotulo" [attr.aria-pressed]="!!ativos()[b.ativo]" [class.ativo]="ativos()[b.ativo]" (mousedown)="$event.preventDefault()" (click)="aplicar(b)">
+            <button
+              type="button"
+              [attr.aria-label]="b.rotulo"
+              [attr.aria-pressed]="!!ativos()[b.ativo]"
+              [class.ativo]="ativos()[b.ativo]"
+              (mousedown)="$event.preventDefault()"
+              (click)="aplicar(b)"
+            >
               <span [class]="'glifo ' + b.ativo">{{ b.glifo }}</span>
             </button>
           }
@@ -51,15 +69,65 @@ export const BOTOES_FORMATO: readonly (readonly BotaoFormato[])[] = [
     <div #area class="area"></div>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; min-height: 0; border: 1px solid var(--ion-color-medium); border-radius: 4px; }
-    .barra { display: flex; gap: 12px; padding: 4px; border-bottom: 1px solid var(--ion-color-light-shade, #ddd); flex-wrap: wrap; }
-    .grupo { display: flex; gap: 2px; }
-    button { min-width: 36px; min-height: 36px; border: 0; background: transparent; border-radius: 4px; cursor: pointer; color: inherit; }
-    button.ativo { background: var(--ion-color-light, #eee); }
-    .glifo.bold { font-weight: bold; } .glifo.italic { font-style: italic; } .glifo.underline { text-decoration: underline; } .glifo.strike { text-decoration: line-through; }
-    .area { flex: 1; overflow: auto; padding: 8px; min-height: 120px; }
-    .area ::ng-deep .ProseMirror { outline: none; min-height: 100%; }
-    .area ::ng-deep .ProseMirror p.is-editor-empty:first-child::before { content: attr(data-placeholder); color: var(--ion-color-medium); float: left; height: 0; pointer-events: none; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+      border: 1px solid var(--ion-color-medium);
+      border-radius: 4px;
+    }
+    .barra {
+      display: flex;
+      gap: 12px;
+      padding: 4px;
+      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+      flex-wrap: wrap;
+    }
+    .grupo {
+      display: flex;
+      gap: 2px;
+    }
+    button {
+      min-width: 36px;
+      min-height: 36px;
+      border: 0;
+      background: transparent;
+      border-radius: 4px;
+      cursor: pointer;
+      color: inherit;
+    }
+    button.ativo {
+      background: var(--ion-color-light, #eee);
+    }
+    .glifo.bold {
+      font-weight: bold;
+    }
+    .glifo.italic {
+      font-style: italic;
+    }
+    .glifo.underline {
+      text-decoration: underline;
+    }
+    .glifo.strike {
+      text-decoration: line-through;
+    }
+    .area {
+      flex: 1;
+      overflow: auto;
+      padding: 8px;
+      min-height: 120px;
+    }
+    .area ::ng-deep .ProseMirror {
+      outline: none;
+      min-height: 100%;
+    }
+    .area ::ng-deep .ProseMirror p.is-editor-empty:first-child::before {
+      content: attr(data-placeholder);
+      color: var(--ion-color-medium);
+      float: left;
+      height: 0;
+      pointer-events: none;
+    }
   `,
 })
 export class ResumoEditorComponent implements ControlValueAccessor, OnDestroy {

@@ -1,5 +1,19 @@
 import { CdkDrag, CdkDragDrop, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AlertController, IonFab, IonFabButton, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -7,6 +21,7 @@ import { checkmarkCircle, move, trash } from 'ionicons/icons';
 import { runTaskPool } from '../../core/task-pool';
 import { IntervalManagerService } from '../../core/interval-manager.service';
 import { LongPressDirective } from '../../core/widgets/long-press.directive';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { UtilsService } from '../../core/utils.service';
 import { Foto } from '../../core/models';
 import { DatabaseService } from '../../core/database.service';
@@ -105,7 +120,6 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
     }, 150);
   }
 
-
   protected inicioToque(): void {
     this.pressLonga = false;
   }
@@ -161,14 +175,7 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
   }
 
   protected async trashPhotos(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Atenção!',
-      message: MSG_APAGAR_SELECIONADAS,
-      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Apagar', role: 'apagar' }],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'apagar') return;
+    if (!(await confirmarApagar(this.alertCtrl, MSG_APAGAR_SELECIONADAS))) return;
     const sel = this.selecionados();
     const apagar = this.itens().filter((e) => sel.has(e['rowid']));
     this.itens.set(this.itens().filter((e) => !sel.has(e['rowid'])));
@@ -176,10 +183,11 @@ export class AlbumFotosComponent implements OnInit, OnDestroy {
     try {
       const video = this.isVideo();
       const res = await runTaskPool(
-        apagar.map((e) => () =>
-          video
-            ? this.vistoriaService.apagarVideo(e['rowid'] as number, e['vid_nome'] as string)
-            : this.vistoriaService.apagarFoto(e['rowid'] as number, e['fot_nome'] as string),
+        apagar.map(
+          (e) => () =>
+            video
+              ? this.vistoriaService.apagarVideo(e['rowid'] as number, e['vid_nome'] as string)
+              : this.vistoriaService.apagarFoto(e['rowid'] as number, e['fot_nome'] as string),
         ),
         5,
       );
