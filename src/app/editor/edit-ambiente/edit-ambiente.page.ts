@@ -42,10 +42,10 @@ import { VeltoMostrarErrosDirective } from '../../core/forms/velto-mostrar-erros
 import { NavbarComponent } from '../../core/widgets/navbar.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { TipoAmbienteRow } from '../ambiente-consulta';
-import { EditorObjetosService, TipoEscolhido } from '../editor-objetos.service';
+import { EditorObjetosService } from '../editor-objetos.service';
 import { EDIT_OBJETO_HOST } from '../edit-objeto/edit-objeto.imports';
 import { LinhaObjeto, ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
-import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { abrirPickTipo } from '../pick-tipo/pick-tipo.page';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { ObjetoAbas } from '../objeto-abas/objeto-abas';
 import { ObjetoAbasBarraComponent, ObjetoAbasConteudoComponent, ObjetoDadosComponent } from '../objeto-abas/objeto-abas.components';
@@ -194,19 +194,12 @@ export class EditAmbientePage implements OnDestroy {
     if (this.edicao.vistoriaRowId && location.pathname.includes('/ambiente/')) void this.edicao.carregar();
   }
 
-  private async abrirPicker(props: Record<string, unknown>): Promise<{ tipo?: TipoEscolhido; tipos?: TipoEscolhido[] } | undefined> {
-    const modal = await this.modalCtrl.create({ component: PickTipoPage, componentProps: props });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data ?? undefined;
-  }
-
   /** The type field: picks a new room type, saves it and copies the old type's relations. */
   async pickTipo(): Promise<void> {
     if (!this.edicao.ambiente() || this.ocupado) return;
     this.ocupado = true;
     try {
-      const tipo = (await this.abrirPicker({ model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as
+      const tipo = (await abrirPickTipo(this.modalCtrl, { model: 'TipoAmbiente', tip_vis_codigo: this.edicao.tipVisCodigo }))?.tipo as
         TipoAmbienteRow | undefined;
       if (tipo?.rowid) await this.edicao.trocarTipo(tipo);
     } finally {
@@ -220,7 +213,7 @@ export class EditAmbientePage implements OnDestroy {
     this.ocupado = true;
     try {
       const tipAmbRowid = Number(this.edicao.form.value.tip_amb_rowid) || 0;
-      const data = await this.abrirPicker({
+      const data = await abrirPickTipo(this.modalCtrl, {
         model: 'TipoAmbienteItem',
         valor: tipAmbRowid,
         tip_vis_codigo: this.edicao.tipVisCodigo,

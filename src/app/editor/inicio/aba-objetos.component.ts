@@ -7,9 +7,10 @@ import { perguntar } from '../../core/widgets/confirmar-apagar';
 import { ToastService } from '../../core/toast.service';
 import { UtilsService } from '../../core/utils.service';
 import { VistoriaService } from '../../inspection/vistoria.service';
-import { EditorObjetosService, KindLista, TipoEscolhido } from '../editor-objetos.service';
+import { EditorObjetosService, KindLista } from '../editor-objetos.service';
 import { ObjetoListaComponent } from '../objeto-lista/objeto-lista.component';
-import { PickTipoPage } from '../pick-tipo/pick-tipo.page';
+import { abrirPickTipo } from '../pick-tipo/pick-tipo.page';
+import type { ModeloTipo } from '../pick-tipo/pick-tipo-dados';
 import { InicioEstadoService, ListaSelecao } from './inicio-estado.service';
 import { MSG_LISTAS, linhaLista, mensagem, msgDuplicarAmbiente } from './inicio-texto';
 
@@ -22,7 +23,7 @@ const ABA_OBJETOS: Record<
     icone: string;
     vazio: string;
     dica: string;
-    modelo: string;
+    modelo: ModeloTipo;
     copiar: string | null;
     adicionarNaSelecao: boolean;
   }
@@ -95,12 +96,11 @@ export class AbaObjetosComponent {
     if (estado.abrindoModal || estado.ocupado || !estado.encontrada) return;
     estado.abrindoModal = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: PickTipoPage,
-        componentProps: { model: this.aba().modelo, multiple: true, tip_vis_codigo: estado.formImovel.controls.tip_vis_codigo.value },
+      const data = await abrirPickTipo(this.modalCtrl, {
+        model: this.aba().modelo,
+        multiple: true,
+        tip_vis_codigo: estado.formImovel.controls.tip_vis_codigo.value,
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<{ tipos?: TipoEscolhido[] }>();
       const tipos = Array.isArray(data?.tipos) ? data.tipos : [];
       if (!tipos.length) {
         await estado.buscarObjeto(kind);
