@@ -5,9 +5,11 @@ import { matiz } from './cores';
 import { InconformidadePagina } from './pages/inconformidade';
 import { tapFora, teclaVoltar } from './pages/objeto-abas';
 import { percorrerTour } from './pages/tour';
+import { expectNoTopo, tocar } from './tela';
 import { HOST, TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
-const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
+const URL = (q: Record<string, string | number>) =>
+  '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
 const NOVA = { refCodigo: 10, refCampo: 'amb_rowid', vistoriaRowId: 1, tipVisCodigo: 2 };
 
 /** Room 10 of inspection 1; type 2 demands a photo or video, type 7 does not. */
@@ -25,7 +27,10 @@ async function semear(page: Page): Promise<void> {
 }
 
 const linhasInc = (page: Page) =>
-  linhas(page, 'SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem, amb_rowid, deleted_at IS NOT NULL AS apagada FROM inconformidades ORDER BY rowid');
+  linhas(
+    page,
+    'SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem, amb_rowid, deleted_at IS NOT NULL AS apagada FROM inconformidades ORDER BY rowid',
+  );
 
 for (const [nome, tamanho] of TAMANHOS) {
   test.describe(`non-conformity page (${nome})`, () => {
@@ -47,13 +52,63 @@ for (const [nome, tamanho] of TAMANHOS) {
       { titulo: 'flag on, no description: asks, "Apagar e sair" leaves nothing', tipo: 2, texto: '', fim: 'apagar', esperado: [] },
       { titulo: 'flag off, no description: leaves, nothing stored', tipo: 7, texto: '', fim: 'sai', esperado: [] },
       { titulo: 'flag off, description: leaves with the row', tipo: 7, texto: 'Trinca', fim: 'sai', esperado: [['Trinca', 0]] },
-      { titulo: 'flag on, description, no media: asks, "OK!" stays with the row', tipo: 2, texto: 'Trinca', fim: 'ok', esperado: [['Trinca', 0]] },
-      { titulo: 'flag on, description, no media: "Apagar e sair" marks the row deleted', tipo: 2, texto: 'Trinca', fim: 'apagar', esperado: [['Trinca', 1]] },
-      { titulo: 'flag on, description and a photo: leaves, row and photo kept', tipo: 2, guardada: 'Trinca', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
-      { titulo: 'flag on, description and a video only: leaves', tipo: 2, guardada: 'Trinca', midia: 'videos', fim: 'sai', esperado: [['Trinca', 0]] },
-      { titulo: 'flag on, a photo, description emptied: asks, "OK!" stays', tipo: 2, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'ok', esperado: [['Trinca', 0]] },
-      { titulo: 'flag on, a video, description emptied: "Apagar e sair" deletes the row and its video', tipo: 2, guardada: 'Trinca', texto: '', midia: 'videos', fim: 'apagar', esperado: [['Trinca', 1]] },
-      { titulo: 'flag off, a photo, description emptied: leaves, the stored row unchanged', tipo: 7, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
+      {
+        titulo: 'flag on, description, no media: asks, "OK!" stays with the row',
+        tipo: 2,
+        texto: 'Trinca',
+        fim: 'ok',
+        esperado: [['Trinca', 0]],
+      },
+      {
+        titulo: 'flag on, description, no media: "Apagar e sair" marks the row deleted',
+        tipo: 2,
+        texto: 'Trinca',
+        fim: 'apagar',
+        esperado: [['Trinca', 1]],
+      },
+      {
+        titulo: 'flag on, description and a photo: leaves, row and photo kept',
+        tipo: 2,
+        guardada: 'Trinca',
+        midia: 'fotos',
+        fim: 'sai',
+        esperado: [['Trinca', 0]],
+      },
+      {
+        titulo: 'flag on, description and a video only: leaves',
+        tipo: 2,
+        guardada: 'Trinca',
+        midia: 'videos',
+        fim: 'sai',
+        esperado: [['Trinca', 0]],
+      },
+      {
+        titulo: 'flag on, a photo, description emptied: asks, "OK!" stays',
+        tipo: 2,
+        guardada: 'Trinca',
+        texto: '',
+        midia: 'fotos',
+        fim: 'ok',
+        esperado: [['Trinca', 0]],
+      },
+      {
+        titulo: 'flag on, a video, description emptied: "Apagar e sair" deletes the row and its video',
+        tipo: 2,
+        guardada: 'Trinca',
+        texto: '',
+        midia: 'videos',
+        fim: 'apagar',
+        esperado: [['Trinca', 1]],
+      },
+      {
+        titulo: 'flag off, a photo, description emptied: leaves, the stored row unchanged',
+        tipo: 7,
+        guardada: 'Trinca',
+        texto: '',
+        midia: 'fotos',
+        fim: 'sai',
+        esperado: [['Trinca', 0]],
+      },
     ];
     for (const c of casos) {
       test(c.titulo, async ({ page }) => {
@@ -96,7 +151,8 @@ for (const [nome, tamanho] of TAMANHOS) {
         }
         const rows = await linhasInc(page);
         expect(rows.map((r) => [r['inc_descricao'], r['apagada']])).toEqual(c.esperado);
-        for (const r of rows) expect(r).toMatchObject({ inc_ordem: 1, amb_rowid: 10, ...(c.guardada === undefined ? { inc_resolvido: 0 } : {}) });
+        for (const r of rows)
+          expect(r).toMatchObject({ inc_ordem: 1, amb_rowid: 10, ...(c.guardada === undefined ? { inc_resolvido: 0 } : {}) });
         if (c.midia) {
           const m = await linhas(page, `SELECT deleted_at IS NOT NULL AS apagada FROM ${c.midia} WHERE inc_rowid = 5`);
           expect(m).toEqual([{ apagada: c.fim === 'apagar' ? 1 : 0 }]);
@@ -234,7 +290,9 @@ for (const [nome, tamanho] of TAMANHOS) {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       // Checked before the pause's own save would have run.
-      await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao), { timeout: 200, intervals: [20] }).toEqual(['Trinca funda']);
+      await expect
+        .poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao), { timeout: 200, intervals: [20] })
+        .toEqual(['Trinca funda']);
       await page.evaluate(() => delete (document as any).visibilityState);
 
       // Reloaded at once after the last key.
@@ -261,7 +319,9 @@ for (const [nome, tamanho] of TAMANHOS) {
       const captura = page.locator('.velto-captura');
       for (const botao of ['Tirar foto', 'Tirar foto', 'Cancelar']) {
         await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
-        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+        await page.waitForFunction(
+          () => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0,
+        );
         await captura.getByRole('button', { name: botao }).click();
         await expect(captura).toHaveCount(0);
       }
@@ -288,5 +348,57 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(tela.descricao()).toBeVisible();
       expect(await linhasInc(page)).toEqual([]);
     });
+  });
+}
+
+for (const [nome, tamanho] of TAMANHOS) {
+  test.describe(`non-conformity page, the back key while the gallery opens (${nome})`, () => {
+    test.use(tamanho);
+
+    // The moments between the tap on a photo and the gallery being shown: its modal is in the page,
+    // then the gallery is built inside it, both still hidden.
+    for (const [momento, seletor] of [
+      ['its modal is made', 'ion-modal.overlay-hidden'],
+      ['the gallery is built in its hidden modal', 'ion-modal.overlay-hidden app-galeria'],
+    ] as const) {
+      test(`pressed once ${momento}: the gallery closes once shown and the page stays`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          inserir('inconformidades', { rowid: 1, amb_rowid: 10, inc_descricao: 'Trinca', inc_ordem: 1 }),
+          inserir('fotos', { rowid: 1, inc_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1 }),
+        ]);
+        const tela = new InconformidadePagina(page);
+        await irPara(page, URL({ ...NOVA, rowid: 1 }));
+        await tela.aba('Fotos').click();
+        for (let vez = 1; vez <= 3; vez++) {
+          await expectNoTopo(tela.foto(1));
+          // The key goes down at the very moment, as a hurried person's would.
+          await page.evaluate((sel) => {
+            const w = window as unknown as { momentos: string[] };
+            w.momentos = [];
+            document.addEventListener('ionModalDidPresent', () => w.momentos.push('shown'), { once: true });
+            const obs = new MutationObserver(() => {
+              if (!document.querySelector(sel)) return;
+              obs.disconnect();
+              w.momentos.push('back');
+              document.dispatchEvent(new Event('backbutton'));
+            });
+            obs.observe(document.body, { childList: true, subtree: true });
+          }, seletor);
+          await tocar(tela.foto(1));
+          await expect.poll(() => page.evaluate(() => (window as unknown as { momentos: string[] }).momentos)).toEqual(['back', 'shown']);
+          await expect(page.locator('app-galeria'), `round ${vez}: the gallery is closed`).toHaveCount(0);
+          await expect(page).toHaveURL(/\/inconformidade\?/);
+        }
+        // The page still answers the key: the gallery opens and closes, then the page leaves.
+        await expect(tela.foto(1)).toBeVisible();
+        await tocar(tela.foto(1));
+        await expect(page.locator('ion-modal.show-modal app-galeria')).toBeVisible();
+        await teclaVoltar(page);
+        await expect(page.locator('app-galeria')).toHaveCount(0);
+        await teclaVoltar(page);
+        await expect(page).toHaveURL(/\/vistoria\/1$/);
+      });
+    }
   });
 }
