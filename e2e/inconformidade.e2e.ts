@@ -8,8 +8,7 @@ import { percorrerTour } from './pages/tour';
 import { expectNoTopo, tocar } from './tela';
 import { HOST, TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
-const URL = (q: Record<string, string | number>) =>
-  '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
+const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
 const NOVA = { refCodigo: 10, refCampo: 'amb_rowid', vistoriaRowId: 1, tipVisCodigo: 2 };
 
 /** Room 10 of inspection 1; type 2 demands a photo or video, type 7 does not. */
@@ -27,10 +26,7 @@ async function semear(page: Page): Promise<void> {
 }
 
 const linhasInc = (page: Page) =>
-  linhas(
-    page,
-    'SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem, amb_rowid, deleted_at IS NOT NULL AS apagada FROM inconformidades ORDER BY rowid',
-  );
+  linhas(page, 'SELECT rowid, inc_descricao, inc_custo_reparo, inc_resolvido, inc_ordem, amb_rowid, deleted_at IS NOT NULL AS apagada FROM inconformidades ORDER BY rowid');
 
 for (const [nome, tamanho] of TAMANHOS) {
   test.describe(`non-conformity page (${nome})`, () => {
@@ -52,63 +48,13 @@ for (const [nome, tamanho] of TAMANHOS) {
       { titulo: 'flag on, no description: asks, "Apagar e sair" leaves nothing', tipo: 2, texto: '', fim: 'apagar', esperado: [] },
       { titulo: 'flag off, no description: leaves, nothing stored', tipo: 7, texto: '', fim: 'sai', esperado: [] },
       { titulo: 'flag off, description: leaves with the row', tipo: 7, texto: 'Trinca', fim: 'sai', esperado: [['Trinca', 0]] },
-      {
-        titulo: 'flag on, description, no media: asks, "OK!" stays with the row',
-        tipo: 2,
-        texto: 'Trinca',
-        fim: 'ok',
-        esperado: [['Trinca', 0]],
-      },
-      {
-        titulo: 'flag on, description, no media: "Apagar e sair" marks the row deleted',
-        tipo: 2,
-        texto: 'Trinca',
-        fim: 'apagar',
-        esperado: [['Trinca', 1]],
-      },
-      {
-        titulo: 'flag on, description and a photo: leaves, row and photo kept',
-        tipo: 2,
-        guardada: 'Trinca',
-        midia: 'fotos',
-        fim: 'sai',
-        esperado: [['Trinca', 0]],
-      },
-      {
-        titulo: 'flag on, description and a video only: leaves',
-        tipo: 2,
-        guardada: 'Trinca',
-        midia: 'videos',
-        fim: 'sai',
-        esperado: [['Trinca', 0]],
-      },
-      {
-        titulo: 'flag on, a photo, description emptied: asks, "OK!" stays',
-        tipo: 2,
-        guardada: 'Trinca',
-        texto: '',
-        midia: 'fotos',
-        fim: 'ok',
-        esperado: [['Trinca', 0]],
-      },
-      {
-        titulo: 'flag on, a video, description emptied: "Apagar e sair" deletes the row and its video',
-        tipo: 2,
-        guardada: 'Trinca',
-        texto: '',
-        midia: 'videos',
-        fim: 'apagar',
-        esperado: [['Trinca', 1]],
-      },
-      {
-        titulo: 'flag off, a photo, description emptied: leaves, the stored row unchanged',
-        tipo: 7,
-        guardada: 'Trinca',
-        texto: '',
-        midia: 'fotos',
-        fim: 'sai',
-        esperado: [['Trinca', 0]],
-      },
+      { titulo: 'flag on, description, no media: asks, "OK!" stays with the row', tipo: 2, texto: 'Trinca', fim: 'ok', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, description, no media: "Apagar e sair" marks the row deleted', tipo: 2, texto: 'Trinca', fim: 'apagar', esperado: [['Trinca', 1]] },
+      { titulo: 'flag on, description and a photo: leaves, row and photo kept', tipo: 2, guardada: 'Trinca', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, description and a video only: leaves', tipo: 2, guardada: 'Trinca', midia: 'videos', fim: 'sai', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, a photo, description emptied: asks, "OK!" stays', tipo: 2, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'ok', esperado: [['Trinca', 0]] },
+      { titulo: 'flag on, a video, description emptied: "Apagar e sair" deletes the row and its video', tipo: 2, guardada: 'Trinca', texto: '', midia: 'videos', fim: 'apagar', esperado: [['Trinca', 1]] },
+      { titulo: 'flag off, a photo, description emptied: leaves, the stored row unchanged', tipo: 7, guardada: 'Trinca', texto: '', midia: 'fotos', fim: 'sai', esperado: [['Trinca', 0]] },
     ];
     for (const c of casos) {
       test(c.titulo, async ({ page }) => {
@@ -151,8 +97,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         }
         const rows = await linhasInc(page);
         expect(rows.map((r) => [r['inc_descricao'], r['apagada']])).toEqual(c.esperado);
-        for (const r of rows)
-          expect(r).toMatchObject({ inc_ordem: 1, amb_rowid: 10, ...(c.guardada === undefined ? { inc_resolvido: 0 } : {}) });
+        for (const r of rows) expect(r).toMatchObject({ inc_ordem: 1, amb_rowid: 10, ...(c.guardada === undefined ? { inc_resolvido: 0 } : {}) });
         if (c.midia) {
           const m = await linhas(page, `SELECT deleted_at IS NOT NULL AS apagada FROM ${c.midia} WHERE inc_rowid = 5`);
           expect(m).toEqual([{ apagada: c.fim === 'apagar' ? 1 : 0 }]);
@@ -290,9 +235,7 @@ for (const [nome, tamanho] of TAMANHOS) {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       // Checked before the pause's own save would have run.
-      await expect
-        .poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao), { timeout: 200, intervals: [20] })
-        .toEqual(['Trinca funda']);
+      await expect.poll(async () => (await linhasInc(page)).map((r) => r.inc_descricao), { timeout: 200, intervals: [20] }).toEqual(['Trinca funda']);
       await page.evaluate(() => delete (document as any).visibilityState);
 
       // Reloaded at once after the last key.
@@ -319,9 +262,7 @@ for (const [nome, tamanho] of TAMANHOS) {
       const captura = page.locator('.velto-captura');
       for (const botao of ['Tirar foto', 'Tirar foto', 'Cancelar']) {
         await expect(page.locator('.velto-captura-foto')).toHaveCount(1);
-        await page.waitForFunction(
-          () => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0,
-        );
+        await page.waitForFunction(() => ((document.querySelector('.velto-captura video') as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
         await captura.getByRole('button', { name: botao }).click();
         await expect(captura).toHaveCount(0);
       }
