@@ -297,10 +297,11 @@ for (const [nome, tamanho] of TAMANHOS) {
     test.use(tamanho);
 
     // The moments between the tap on a photo and the gallery being shown: its modal is in the page,
-    // then the gallery is built inside it, both still hidden.
+    // then the gallery is put inside it and builds its slides, all still hidden.
     for (const [momento, seletor] of [
       ['its modal is made', 'ion-modal.overlay-hidden'],
-      ['the gallery is built in its hidden modal', 'ion-modal.overlay-hidden app-galeria'],
+      ['the gallery is put in its hidden modal', 'ion-modal.overlay-hidden app-galeria'],
+      ['the gallery has made its slides in its hidden modal', 'ion-modal.overlay-hidden app-galeria .swiper-slide'],
     ] as const) {
       test(`pressed once ${momento}: the gallery closes once shown and the page stays`, async ({ page }) => {
         await semear(page);
