@@ -5,6 +5,7 @@ import { matiz } from './cores';
 import { InconformidadePagina } from './pages/inconformidade';
 import { tapFora, teclaVoltar } from './pages/objeto-abas';
 import { percorrerTour } from './pages/tour';
+import { expectNoTopo, tocar } from './tela';
 import { HOST, TAMANHOS, inserir, irPara, linhas, prepararEditor, sql } from './editor-helpers';
 
 const URL = (q: Record<string, string | number>) => '/inconformidade?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
@@ -288,5 +289,58 @@ for (const [nome, tamanho] of TAMANHOS) {
       await expect(tela.descricao()).toBeVisible();
       expect(await linhasInc(page)).toEqual([]);
     });
+  });
+}
+
+for (const [nome, tamanho] of TAMANHOS) {
+  test.describe(`non-conformity page, the back key while the gallery opens (${nome})`, () => {
+    test.use(tamanho);
+
+    // The moments between the tap on a photo and the gallery being shown: its modal is in the page,
+    // then the gallery is put inside it and builds its slides, all still hidden.
+    for (const [momento, seletor] of [
+      ['its modal is made', 'ion-modal.overlay-hidden'],
+      ['the gallery is put in its hidden modal', 'ion-modal.overlay-hidden app-galeria'],
+      ['the gallery has made its slides in its hidden modal', 'ion-modal.overlay-hidden app-galeria .swiper-slide'],
+    ] as const) {
+      test(`pressed once ${momento}: the gallery closes once shown and the page stays`, async ({ page }) => {
+        await semear(page);
+        await sql(page, [
+          inserir('inconformidades', { rowid: 1, amb_rowid: 10, inc_descricao: 'Trinca', inc_ordem: 1 }),
+          inserir('fotos', { rowid: 1, inc_rowid: 1, fot_nome: 'a.jpg', fot_ordem: 1 }),
+        ]);
+        const tela = new InconformidadePagina(page);
+        await irPara(page, URL({ ...NOVA, rowid: 1 }));
+        await tela.aba('Fotos').click();
+        for (let vez = 1; vez <= 3; vez++) {
+          await expectNoTopo(tela.foto(1));
+          // The key goes down at the very moment, as a hurried person's would.
+          await page.evaluate((sel) => {
+            const w = window as unknown as { momentos: string[] };
+            w.momentos = [];
+            document.addEventListener('ionModalDidPresent', () => w.momentos.push('shown'), { once: true });
+            const obs = new MutationObserver(() => {
+              if (!document.querySelector(sel)) return;
+              obs.disconnect();
+              w.momentos.push('back');
+              document.dispatchEvent(new Event('backbutton'));
+            });
+            obs.observe(document.body, { childList: true, subtree: true });
+          }, seletor);
+          await tocar(tela.foto(1));
+          await expect.poll(() => page.evaluate(() => (window as unknown as { momentos: string[] }).momentos)).toEqual(['back', 'shown']);
+          await expect(page.locator('app-galeria'), `round ${vez}: the gallery is closed`).toHaveCount(0);
+          await expect(page).toHaveURL(/\/inconformidade\?/);
+        }
+        // The page still answers the key: the gallery opens and closes, then the page leaves.
+        await expect(tela.foto(1)).toBeVisible();
+        await tocar(tela.foto(1));
+        await expect(page.locator('ion-modal.show-modal app-galeria')).toBeVisible();
+        await teclaVoltar(page);
+        await expect(page.locator('app-galeria')).toHaveCount(0);
+        await teclaVoltar(page);
+        await expect(page).toHaveURL(/\/vistoria\/1$/);
+      });
+    }
   });
 }

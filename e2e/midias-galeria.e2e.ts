@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { AlbumPage } from './pages/album';
 import { GaleriaPage } from './pages/galeria';
 import { abrirHost, corCentral, faixasEscuras, linhas, luminancias } from './pages/midias-host';
-import { expectNoTopo, vigiarConsole } from './tela';
+import { expectNoTopo, tocar, vigiarConsole } from './tela';
 
 const QUERY = 'campo=amb_rowid&rowid=1&vistoriaRowId=1&semBotao=1';
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
@@ -185,6 +185,37 @@ for (const [tamanho, uso] of [
       await page.goBack();
       await g.fechada();
       await expect.poll(() => album.rowids()).toEqual([r2]);
+      vigia.verificar();
+    });
+  });
+}
+
+for (const [tamanho, uso] of [
+  ['desktop', DESKTOP],
+  ['phone', TELEFONE],
+] as const) {
+  test.describe(`gallery tabs after drawing (${tamanho})`, () => {
+    test.use(uso);
+
+    test('one tap on "Descrição" right after a stroke opens the description, every time', async ({ page }) => {
+      await abrirHost(page, QUERY, { fotos: 1, fotoTamanho: { w: 640, h: 480 } });
+      const vigia = vigiarConsole(page);
+      const album = new AlbumPage(page);
+      await tocar(album.entrada(1));
+      const g = new GaleriaPage(page);
+      await g.aberta();
+      await tocar(g.editar());
+      for (let vez = 1; vez <= 5; vez++) {
+        await expectNoTopo(g.desenho());
+        const r = (await g.desenho().boundingBox())!;
+        const y = r.y + (r.height * vez) / 6;
+        await g.riscarEntre({ x: r.x + r.width * 0.2, y }, { x: r.x + r.width * 0.8, y });
+        // At once, with no pause after the finger lifts.
+        await tocar(g.descricaoTab());
+        await expect(g.descricao(), `round ${vez}: the description opens on the first tap`).toBeVisible({ timeout: 1500 });
+        await expect(g.desenho()).toBeHidden();
+        await tocar(g.desenharTab());
+      }
       vigia.verificar();
     });
   });

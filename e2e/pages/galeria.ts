@@ -30,6 +30,10 @@ export class GaleriaPage {
     return this.root.getByRole('button', { name: 'Cancelar' });
   }
 
+  desenharTab(): Locator {
+    return this.root.getByRole('button', { name: 'Desenhar', exact: true });
+  }
+
   descricaoTab(): Locator {
     return this.root.getByRole('button', { name: 'Descrição', exact: true });
   }

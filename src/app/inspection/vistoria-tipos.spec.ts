@@ -195,6 +195,27 @@ describe('VistoriaService types and details', () => {
       kit.utils.carregandoGeral(false);
     });
 
+    it("starts every copy unchecked, whatever the model's own marks (a meter without its unit is not complete)", async () => {
+      await kit.sql([insertRow('vistorias', { rowid: 4 })]);
+      const marcado = {
+        chaves: [{ cha_referencia: 'Porta', cha_checked: 1, tipo_chave: { tip_cha_descricao: 'Tetra' } }],
+        medidores: [{ med_referencia: 'Luz', med_unidade: '', med_checked: 1, tipo_medidor: { tip_med_descricao: 'Energia' } }],
+        ambientes: [
+          {
+            amb_referencia: 'Sala', amb_checked: 1, tipo_ambiente: { tip_amb_descricao: 'Sala' },
+            ambientes_itens: [{ amb_ite_referencia: 'Piso', amb_ite_checked: 1, tipo_ambiente_item: { tip_amb_ite_descricao: 'Piso' } }],
+          },
+        ],
+      };
+      await kit.service.criarEstrutura(marcado, { rowid: 4 });
+      kit.utils.carregandoGeral(false);
+      expect(await kit.rows('SELECT cha_checked FROM chaves WHERE vis_rowid = 4')).toEqual([{ cha_checked: 0 }]);
+      expect(await kit.rows('SELECT med_checked FROM medidores WHERE vis_rowid = 4')).toEqual([{ med_checked: 0 }]);
+      const [amb] = await kit.rows('SELECT rowid, amb_checked FROM ambientes WHERE vis_rowid = 4');
+      expect(amb['amb_checked']).toBe(0);
+      expect(await kit.rows('SELECT amb_ite_checked FROM ambientes_itens WHERE amb_rowid = ?', [amb['rowid']])).toEqual([{ amb_ite_checked: 0 }]);
+    });
+
     it('stops at the first failure, keeping what was inserted', async () => {
       await kit.sql([insertRow('vistorias', { rowid: 3 })]);
       const bad = { chaves: [{ cha_referencia: 'ok' }, { cha_referencia: 'sem descrição', tipo_chave: { tip_cha_descricao: '' } }], ambientes: [{ amb_referencia: 'nunca' }] };

@@ -240,20 +240,22 @@ export class VistoriaTipos {
    * Fills a new inspection with the keys, meters, rooms and items of a model
    * frame, with their types and detail answers. The frame's rows never bring
    * local rowids nor the model's server codes: every new row belongs to the
-   * new inspection and starts unsent. The loading overlay is left on.
+   * new inspection and starts unsent and unchecked (the model's own marks say
+   * nothing of the copy: a meter may come without the unit it needs). The
+   * loading overlay is left on.
    */
   async criarEstrutura(frame: VistoriaFrame, vistoria: PlainRow): Promise<void> {
     const visRowid = vistoria?.['rowid'];
     if (!isRowid(visRowid)) throw new Error('Vistoria não definida! [FirebaseService.criarEstrutura]');
     const db = this.db;
     for (const chave of (frame?.chaves ?? []) as PlainRow[]) {
-      const row = new Chave(db).fill(semCamposDoModelo(comEstadoPadrao(chave))).fill({ vis_rowid: visRowid });
+      const row = new Chave(db).fill(semCamposDoModelo(comEstadoPadrao(chave))).fill({ vis_rowid: visRowid, cha_checked: 0 });
       await this.inserirTipoObjeto('chaves', row, chave);
       const saved = await row.save();
       await this.inserirDetalhesDescricao(detalhesDoModelo(chave), 'cha', saved.rowid);
     }
     for (const medidor of (frame?.medidores ?? []) as PlainRow[]) {
-      const row = new Medidor(db).fill(semCamposDoModelo(medidor)).fill({ vis_rowid: visRowid });
+      const row = new Medidor(db).fill(semCamposDoModelo(medidor)).fill({ vis_rowid: visRowid, med_checked: 0 });
       await this.inserirTipoObjeto('medidores', row, medidor);
       const saved = await row.save();
       await this.inserirDetalhesDescricao(detalhesDoModelo(medidor), 'med', saved.rowid);
@@ -263,11 +265,11 @@ export class VistoriaTipos {
     for (const ambiente of ambientes) {
       n++;
       this.utils.carregandoGeral(true, `Importando ambientes e itens do modelo: ${n}/${ambientes.length}`);
-      const row = new Ambiente(db).fill(semCamposDoModelo(ambiente)).fill({ vis_rowid: visRowid });
+      const row = new Ambiente(db).fill(semCamposDoModelo(ambiente)).fill({ vis_rowid: visRowid, amb_checked: 0 });
       await this.inserirTipoObjeto('ambientes', row, ambiente);
       const savedAmb = await row.save();
       for (const item of (ambiente['ambientes_itens'] ?? []) as PlainRow[]) {
-        const itemRow = new AmbienteItem(db).fill(semCamposDoModelo(comEstadoPadrao(item))).fill({ amb_rowid: savedAmb.rowid });
+        const itemRow = new AmbienteItem(db).fill(semCamposDoModelo(comEstadoPadrao(item))).fill({ amb_rowid: savedAmb.rowid, amb_ite_checked: 0 });
         await this.inserirTipoObjeto('ambientes_itens', itemRow, item);
         const savedItem = await itemRow.save();
         await this.inserirDetalhesDescricao(detalhesDoModelo(item), 'amb_ite', savedItem.rowid);

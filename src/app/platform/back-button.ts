@@ -23,6 +23,9 @@ const ION_OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-l
 /** Overlays that handle the Escape key themselves while they are shown. */
 const OVERLAYS = `${ION_OVERLAYS}, ion-menu.show-menu, .mat-mdc-dialog-container, .cdk-overlay-backdrop`;
 
+/** How long a back press waits for the overlay that was opening at the press to be shown. */
+const OPENING_WAIT_MS = 3000;
+
 /** The started bridge, which the history listener below hands its events to. */
 let activeBridge: BackButtonBridge | null = null;
 
@@ -34,6 +37,8 @@ if (typeof window !== 'undefined') {
 
 interface IonOverlayElement extends HTMLElement {
   backdropDismiss?: boolean;
+  /** Set on the overlays that a controller made (they leave the page once dismissed). */
+  hasController?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -71,6 +76,8 @@ export class BackButtonBridge {
   private guardedUrl: string | null = null;
   /** The entry the running navigation started from. */
   private inicio: EntradaInicial | null = null;
+  /** Overlays that were still opening at a back press, with the time of that press. */
+  private readonly opening = new WeakMap<IonOverlayElement, number>();
 
   /** Starts the bridge once for the whole run; later calls do nothing. */
   start(): void {
@@ -86,7 +93,12 @@ export class BackButtonBridge {
         this.inicio = { href: win.location.href, marked: this.isMarked(state), skip: skipOf(state) };
       }
       // Also after a navigation that did not happen: the router may have rewritten the entry.
-      if (ev instanceof NavigationEnd || ev instanceof NavigationCancel || ev instanceof NavigationError || ev instanceof NavigationSkipped) {
+      if (
+        ev instanceof NavigationEnd ||
+        ev instanceof NavigationCancel ||
+        ev instanceof NavigationError ||
+        ev instanceof NavigationSkipped
+      ) {
         this.leaving = false;
         const inicio = this.inicio;
         this.inicio = null;
@@ -116,14 +128,27 @@ export class BackButtonBridge {
    * it: the top overlay is dismissed without a result (unless it may only be
    * closed by its own buttons) and the open menu is closed. True when one was
    * open, so that the press must not also navigate.
+   *
+   * An overlay made by its controller sits hidden in the page from its
+   * creation until it is shown. A press in that moment is meant for it too (the
+   * person saw a tap open something): the press is kept from the page and the
+   * overlay is dismissed as soon as it has been shown. One that is still not
+   * shown a while after such a press counts no longer (it was never presented).
    */
   closeTopOverlay(): boolean {
-    const open = Array.from(this.doc.querySelectorAll<IonOverlayElement>(ION_OVERLAYS)).filter(
-      (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
-    );
-    const top = open.at(-1);
+    const ahora = Date.now();
+    const top = Array.from(this.doc.querySelectorAll<IonOverlayElement>(ION_OVERLAYS))
+      .filter((el) => typeof el.dismiss === 'function' && (!el.classList.contains('overlay-hidden') || this.isOpening(el, ahora)))
+      .at(-1);
+    if (top?.classList.contains('overlay-hidden')) {
+      if (!this.opening.has(top)) {
+        this.opening.set(top, ahora);
+        top.addEventListener('didPresent', () => this.dismissOnBack(top), { once: true });
+      }
+      return true;
+    }
     if (top) {
-      if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
+      this.dismissOnBack(top);
       return true;
     }
     const menu = this.doc.querySelector<IonMenuElement>('ion-menu.show-menu');
@@ -132,6 +157,17 @@ export class BackButtonBridge {
       return true;
     }
     return false;
+  }
+
+  /** A hidden overlay on its way to being shown: made by a controller, and not left waiting since a press long ago. */
+  private isOpening(el: IonOverlayElement, ahora: number): boolean {
+    if (el.hasController !== true) return false;
+    const desde = this.opening.get(el);
+    return desde === undefined || ahora - desde < OPENING_WAIT_MS;
+  }
+
+  private dismissOnBack(el: IonOverlayElement): void {
+    if (el.backdropDismiss !== false) void el.dismiss(undefined, 'backdrop');
   }
 
   /** Runs the back-button handlers, as a device's hardware back button does. */

@@ -1,30 +1,50 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, linkedSignal, OnDestroy, signal, viewChild, ViewEncapsulation } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  OnDestroy,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar, ModalController, Platform } from '@ionic/angular/standalone';
+import {
+  AlertController,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonTextarea,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { brush, create, document as documentIcon, play, trash } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { Subscription } from 'rxjs';
 import { sleep } from '../../core/helpers';
-import { escapeHtml } from '../../core/escape-html';
 import { UtilsService } from '../../core/utils.service';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { FotoCarregada, VideoCarregado } from '../../inspection/vistoria-registros';
 import { AppPlatform } from '../../platform/app-platform';
-import { FileSystemPlatform } from '../../platform/file-system';
 import { ScreenOrientation, OrientationLock } from '../../platform/screen-orientation';
 import { StreamingVideoPlayer } from '../../platform/video-player';
-import { MediaConsultas } from '../media-consultas';
 import { ToastService } from '../../core/toast.service';
+import { FotoDesenhadaService, GravacaoDesenho } from './foto-desenhada.service';
+import { CORES, Ponto, carregarImagem, encaixarDesenho, mesclarDesenho, pontoNoCanvas, tamanhoNatural, tracar } from './galeria-desenho';
+import { criarSlider, refazerSlides, slideGaleria } from './galeria-slides';
 
 /** An entry of the gallery: a loaded photo or video row; the other kind's fields, read by the kind chosen at run time, are absent. */
 export type EntradaGaleria = (FotoCarregada | VideoCarregado) & Partial<FotoCarregada & VideoCarregado>;
 
 /** Priority of the gallery's back-button handler while it is open. */
 export const GALERIA_BACK_PRIORITY = 1000000;
-export const CORES = ['#000000', '#c2281d', '#edbf4c', '#5db37e', '#459cde', '#4250ad', '#802fa3', '#ffffff'] as const;
 export const MSG_APAGAR_FOTO = 'Deseja realmente apagar a foto?';
 export const MSG_SALVANDO_ALTERACOES = 'Salvando suas alterações';
 export const MSG_DESENHO_NAO_SALVO = 'Não foi possível salvar o desenho na foto.';
@@ -62,7 +82,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   modal?: IonModalRef;
 
   private readonly vistoriaService = inject(VistoriaService);
-  private readonly consultas = inject(MediaConsultas);
+  private readonly fotoDesenhada = inject(FotoDesenhadaService);
   private readonly utils = inject(UtilsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
@@ -70,7 +90,6 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   private readonly ionPlatform = inject(Platform);
   private readonly platform = inject(AppPlatform);
   private readonly screenOrientation = inject(ScreenOrientation);
-  private readonly fileSystem = inject(FileSystemPlatform);
   private readonly videoPlayer = inject(StreamingVideoPlayer);
   private readonly swiperEl = viewChild<ElementRef<HTMLElement>>('swiper');
   private readonly desenho = viewChild<ElementRef<HTMLCanvasElement>>('desenho');
@@ -95,7 +114,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   private editarFoto: EntradaGaleria | null = null;
   private descricaoOriginal = '';
   private fotoEditada = false;
-  private ultimoPonto: { x: number; y: number } | null = null;
+  private ultimoPonto: Ponto | null = null;
   private backSub: Subscription | null = null;
   private readonly subs = new Subscription();
   private salvando = false;
@@ -105,11 +124,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ brush, create, document: documentIcon, play, trash });
     this.registrarVoltar(() => this.closeModal());
-    this.subs.add(
-      this.screenOrientation.changes.subscribe(() =>
-        setTimeout(() => this.swiper?.update(), 300),
-      ),
-    );
+    this.subs.add(this.screenOrientation.changes.subscribe(() => setTimeout(() => this.swiper?.update(), 300)));
   }
 
   private registrarVoltar(fn: () => void): void {
@@ -120,27 +135,16 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.swiperEl()?.nativeElement;
     if (!el || !this.lista().length) return;
-    const inicio = Math.max(0, this.lista().findIndex((e) => e['rowid'] === this.selected()));
-    this.swiper = new Swiper(el, {
-      modules: [Virtual, Zoom],
-      initialSlide: inicio,
-      speed: 400,
-      zoom: { maxRatio: 3 },
-      virtual: {
-        slides: this.lista(),
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderSlide: (slide: unknown, index: number) => this.slideHtml(slide as EntradaGaleria, index),
-      },
-    });
+    const inicio = Math.max(
+      0,
+      this.lista().findIndex((e) => e['rowid'] === this.selected()),
+    );
+    this.swiper = criarSlider(el, this.lista(), inicio, (e, index) => this.slideHtml(e, index));
   }
 
-  /** One slide; only addresses of the app's own files go into it, escaped. */
+  /** One slide; only addresses of the app's own files go into it. */
   private slideHtml(e: EntradaGaleria, index: number): string {
-    const src = escapeHtml(String(e[this.isVideo() ? 'thumb' : 'srcFull'] ?? ''));
-    const play = this.isVideo() ? '<div class="play" aria-hidden="true">▶</div>' : '';
-    const zoom = this.isVideo() ? '' : ' swiper-zoom-container';
-    return `<div class="swiper-slide" data-index="${index}"><div class="slide-box${zoom}"><img id="imagem-${index}" src="${src}" alt="${this.isVideo() ? 'Vídeo' : 'Foto'} ${index + 1}">${play}</div></div>`;
+    return slideGaleria(e[this.isVideo() ? 'thumb' : 'srcFull'], index, this.isVideo());
   }
 
   ngOnDestroy(): void {
@@ -162,7 +166,6 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     await this.screenOrientation.unlock();
   }
 
-
   /**
    * Deletes the photo shown at the tap, after its question. The photo is taken at the tap and found
    * again afterwards; a tap while a delete (its question or the deletion) runs is ignored, so a
@@ -177,7 +180,10 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
       const alert = await this.alertCtrl.create({
         header: 'Atenção!',
         message: MSG_APAGAR_FOTO,
-        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Apagar', role: 'apagar' }],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Apagar', role: 'apagar' },
+        ],
       });
       await alert.present();
       const { role } = await alert.onDidDismiss();
@@ -202,16 +208,8 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /**
-   * Builds the slides again from the list, showing position `pos`: a slide's image carries its
-   * position in its identity, so slides kept from before a change would name the wrong photo.
-   */
   private refazerSlides(pos: number): void {
-    if (!this.swiper || this.swiper.destroyed) return;
-    this.swiper.virtual.slides = this.lista();
-    this.swiper.virtual.cache = {};
-    this.swiper.virtual.update(true);
-    this.swiper.slideTo(pos, 0);
+    refazerSlides(this.swiper, this.lista(), pos);
   }
 
   protected async editPhoto(): Promise<void> {
@@ -238,35 +236,22 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     const merge = this.merge()?.nativeElement;
     if (!entrada || !img || !desenho || !merge) return;
     const src = String((this.platform.isAndroid() ? entrada['srcFull'] : (entrada['srcFullInsecure'] ?? entrada['srcFull'])) ?? '');
-    const foto = new Image();
-    await new Promise<void>((resolve) => {
-      foto.onload = () => resolve();
-      foto.onerror = () => resolve();
-      foto.src = src;
-    });
-    merge.width = foto.naturalWidth || img.naturalWidth;
-    merge.height = foto.naturalHeight || img.naturalHeight;
-    const r = img.getBoundingClientRect();
+    const foto = await tamanhoNatural(src);
+    merge.width = foto.largura || img.naturalWidth;
+    merge.height = foto.altura || img.naturalHeight;
     // The canvas is placed within the stage that holds it (its containing block). It is still
     // hidden here, so it has no offset parent to measure from.
     const palco = desenho.parentElement;
     if (!palco) return;
-    const base = palco.getBoundingClientRect();
-    desenho.width = Math.round(r.width);
-    desenho.height = Math.round(r.height);
-    desenho.style.left = `${r.left - base.left}px`;
-    desenho.style.top = `${r.top - base.top}px`;
-    desenho.style.width = `${r.width}px`;
-    desenho.style.height = `${r.height}px`;
+    encaixarDesenho(desenho, img, palco);
     this.canvasPronto.set(true);
   }
 
   // ---- drawing (touch, pen and mouse) ----------------------------------
 
-  private ponto(ev: PointerEvent): { x: number; y: number } {
+  private ponto(ev: PointerEvent): Ponto {
     const c = ev.currentTarget as HTMLCanvasElement;
-    const r = c.getBoundingClientRect();
-    return { x: ((ev.clientX - r.left) * c.width) / (r.width || 1), y: ((ev.clientY - r.top) * c.height) / (r.height || 1) };
+    return pontoNoCanvas(ev.clientX, ev.clientY, c.getBoundingClientRect(), c.width, c.height);
   }
 
   protected iniciarLinha(ev: PointerEvent): void {
@@ -281,16 +266,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     ev.preventDefault();
     const p = this.ponto(ev);
     const ctx = (ev.currentTarget as HTMLCanvasElement).getContext('2d');
-    if (ctx) {
-      ctx.strokeStyle = this.corSelecionada();
-      ctx.lineWidth = this.thickness;
-      ctx.lineJoin = 'round';
-      ctx.lineCap = 'round';
-      ctx.beginPath();
-      ctx.moveTo(this.ultimoPonto.x, this.ultimoPonto.y);
-      ctx.lineTo(p.x, p.y);
-      ctx.stroke();
-    }
+    if (ctx) tracar(ctx, this.ultimoPonto, p, this.corSelecionada(), this.thickness);
     this.ultimoPonto = p;
   }
 
@@ -344,9 +320,7 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
       if (!entrada) return;
       await this.vistoriaService.atualizarDescricaoFoto(entrada, String(entrada['fot_descricao'] ?? ''));
       if (this.fotoEditada && (await this.mergeImagens(entrada))) {
-        const rowid = Number(entrada['rowid']);
-        await this.consultas.marcarParaEnvio(rowid);
-        const nova = await this.vistoriaService.carregarImagem2(rowid, this.vistoriaRowId() as number);
+        const nova = await this.fotoDesenhada.recarregar(Number(entrada['rowid']), this.vistoriaRowId() as number);
         this.lista.set(this.lista().map((e) => (e === entrada ? nova : e)));
         this.refazerSlides(pos);
       }
@@ -358,38 +332,28 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     }
   }
 
-
   /** Draws the strokes over the stored photo and writes it and its thumbnail; false when nothing was rewritten. */
   private async mergeImagens(entrada: EntradaGaleria): Promise<boolean> {
     this.utils.carregandoGeral(true, MSG_SALVANDO_ALTERACOES);
-    let escrito = false;
     try {
       const vis = this.vistoriaRowId() as number;
-      const dados = await this.vistoriaService.getImagem(entrada, vis);
-      if (!dados) throw new Error('Foto ilegível');
-      const foto = await carregar(dados);
-      const merge = this.merge()!.nativeElement;
-      const desenho = this.desenho()!.nativeElement;
-      merge.width = foto.naturalWidth;
-      merge.height = foto.naturalHeight;
-      const ctx = merge.getContext('2d')!;
-      ctx.drawImage(foto, 0, 0, merge.width, merge.height);
-      ctx.drawImage(desenho, 0, 0, desenho.width, desenho.height, 0, 0, merge.width, merge.height);
-      const jpeg = merge.toDataURL('image/jpeg');
-      const nome = String(entrada['fot_nome']);
-      await this.vistoriaService.criarDiretorios(vis);
-      await this.vistoriaService.writeImage(nome, this.vistoriaService.b64toBlob(jpeg), vis);
-      escrito = true;
-      const thumb = await this.vistoriaService.resizeImageCanvas(jpeg);
-      const pasta = await this.vistoriaService.diretorioMidia('fotos', vis);
-      await this.fileSystem.writeFile(pasta + 'thumbs/', nome, this.vistoriaService.b64toBlob(thumb), { replace: true });
-    } catch (e) {
-      this.vistoriaService.logErro('mergeImagens', e);
-      await this.toasts.show(MSG_DESENHO_NAO_SALVO, { color: 'danger', duration: 3000 });
+      let r: GravacaoDesenho;
+      try {
+        const dados = await this.vistoriaService.getImagem(entrada, vis);
+        if (!dados) throw new Error('Foto ilegível');
+        const jpeg = mesclarDesenho(await carregarImagem(dados), this.desenho()!.nativeElement, this.merge()!.nativeElement);
+        r = await this.fotoDesenhada.gravar(String(entrada['fot_nome']), jpeg, vis);
+      } catch (erro) {
+        r = { escrita: false, erro };
+      }
+      if ('erro' in r) {
+        this.vistoriaService.logErro('mergeImagens', r.erro);
+        await this.toasts.show(MSG_DESENHO_NAO_SALVO, { color: 'danger', duration: 3000 });
+      }
+      return r.escrita;
     } finally {
       this.utils.carregandoGeral(false);
     }
-    return escrito;
   }
 
   // ---- video ----------------------------------------------------------
@@ -412,13 +376,4 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     if (modal) modal.backdropDismiss = true;
     if (!this.fechada) this.registrarVoltar(() => this.closeModal());
   }
-}
-
-function carregar(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('Foto ilegível'));
-    img.src = src;
-  });
 }
