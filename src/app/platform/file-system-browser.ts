@@ -55,9 +55,7 @@ export class BrowserFileSystem extends FileSystemPlatform {
   private readonly urls: string[] = [];
 
   private root(): Promise<DirHandle> {
-    this.rootPromise ??= navigator.storage
-      .getDirectory()
-      .then((opfs) => opfs.getDirectoryHandle(ROOT_FOLDER, { create: true }));
+    this.rootPromise ??= navigator.storage.getDirectory().then((opfs) => opfs.getDirectoryHandle(ROOT_FOLDER, { create: true }));
     return this.rootPromise;
   }
 

@@ -21,6 +21,18 @@ describe('NodeFileSystem', () => {
     await a.writeFile(a.dataDirectory, 'x.txt', 'a');
     expect(await b.checkFile(b.dataDirectory, 'x.txt')).toBe(false);
   });
+
+  it('refuses content it cannot read (a blob without its bytes) and keeps what the file held', async () => {
+    const fs = new NodeFileSystem();
+    made.push(fs);
+    await fs.writeFile(fs.dataDirectory, 'x.txt', 'antes');
+    const semBytes = { size: 3, type: 'image/jpeg' } as unknown as Blob;
+    for (const nome of ['x.txt', 'novo.jpg']) {
+      await expect(fs.writeFile(fs.dataDirectory, nome, semBytes)).rejects.toMatchObject({ code: 'FAILED' });
+    }
+    expect(await fs.readAsText(fs.dataDirectory, 'x.txt')).toBe('antes');
+    expect(await fs.checkFile(fs.dataDirectory, 'novo.jpg')).toBe(false);
+  });
 });
 
 describe('isPlainFileName', () => {

@@ -90,7 +90,9 @@ export function extensionOf(name: string): string {
 function toBytes(data: string | Uint8Array | ArrayBuffer): Uint8Array {
   if (typeof data === 'string') return new TextEncoder().encode(data);
   if (data instanceof Uint8Array) return data;
-  return new Uint8Array(data);
+  // An ArrayBuffer, also one of another realm; anything else would be written as an empty file.
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data);
+  throw new TypeError('Conteúdo de arquivo não suportado');
 }
 
 /** Decodes Base64 text or the Base64 part of a data URL. */
@@ -215,9 +217,7 @@ export abstract class FileSystemPlatform {
     const segs = this.resolve(path, name);
     await this.needKind(segs, 'dir');
     const items = await this.listSegs(segs);
-    return items
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-      .map((i) => this.entry([...segs, i.name], i.dir));
+    return items.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)).map((i) => this.entry([...segs, i.name], i.dir));
   }
 
   /** Removes the folder with everything in it. The data folder itself cannot be removed. */

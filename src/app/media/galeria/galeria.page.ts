@@ -30,6 +30,7 @@ import { Subscription } from 'rxjs';
 import { sleep } from '../../core/helpers';
 import { UtilsService } from '../../core/utils.service';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
+import { confirmarApagar } from '../../core/widgets/confirmar-apagar';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { FotoCarregada, VideoCarregado } from '../../inspection/vistoria-registros';
 import { AppPlatform } from '../../platform/app-platform';
@@ -177,17 +178,8 @@ export class GaleriaPage implements AfterViewInit, OnDestroy {
     if (!entrada) return;
     this.apagando = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: 'Atenção!',
-        message: MSG_APAGAR_FOTO,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Apagar', role: 'apagar' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role !== 'apagar' || !this.lista().includes(entrada)) return;
+      const apagar = await confirmarApagar(this.alertCtrl, MSG_APAGAR_FOTO);
+      if (!apagar || !this.lista().includes(entrada)) return;
       try {
         await this.vistoriaService.apagarFoto(entrada['rowid'] as number);
       } catch (e) {
