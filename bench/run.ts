@@ -2,12 +2,15 @@
 import { BenchFigure } from './harness';
 import { benches } from './index';
 
-const only = process.argv[2];
+/** `npm run bench [name ...]`: only the figures whose key holds one of the names. */
+const only = process.argv.slice(2);
 /** One decimal, or three for the small values (a few hundredths of a MB) that some figures measure. */
 const num = (x: number) => x.toFixed(Math.abs(x) < 1 ? 3 : 1);
 let failed = 0;
+let ran = 0;
 for (const [name, bench] of Object.entries(benches)) {
-  if (only && !name.includes(only)) continue;
+  if (only.length && !only.some((o) => name.includes(o))) continue;
+  ran++;
   let figs: BenchFigure | BenchFigure[];
   try {
     figs = await bench();
@@ -31,6 +34,10 @@ for (const [name, bench] of Object.entries(benches)) {
         (f.detail ? ` — ${f.detail}` : ''),
     );
   }
+}
+if (!ran) {
+  console.log(`Nenhuma figura com o nome: ${only.join(', ')} (figuras: ${Object.keys(benches).join(', ')})`);
+  process.exit(1);
 }
 console.log(failed ? `${failed} figura(s) acima da meta` : 'Todas as figuras dentro da meta');
 process.exit(0);
