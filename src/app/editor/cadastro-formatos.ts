@@ -1,5 +1,4 @@
 /** Texts the editor's dialogs and summary compose from their fields. */
-import DOMPurify from 'dompurify';
 import { escapeHtml } from '../core/escape-html';
 
 /** A field as typed, trimmed, in the composed Unicode form (an accent typed as a combining mark joins its letter). */
@@ -40,9 +39,4 @@ export function resumoComSugestao(resumo: string | null | undefined, sugestao: s
   const limpo = String(sugestao ?? '').replace(/<\/?br\s*\/?>/gi, '').trim();
   const html = escapeHtml(limpo).replace(/\r\n|\r|\n/g, '<br>');
   return `${resumo ?? ''}<p>${html}</p>`;
-}
-
-/** A stored summary made safe to enter the rich-text editor: scripts, handlers and unsafe links removed. */
-export function resumoSeguro(html: string | null | undefined): string {
-  return DOMPurify.sanitize(String(html ?? ''));
 }

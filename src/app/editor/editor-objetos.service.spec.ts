@@ -4,7 +4,8 @@ import { EditorObjetosService } from './editor-objetos.service';
 import { chaveAssinaturaVistoriador } from '../core/assinatura-vistoriador.service';
 import { AmbienteConsulta } from './ambiente-consulta';
 import { VistoriaService } from '../inspection/vistoria.service';
-import { enderecoFormatado, pesquisaPessoa, resumoComSugestao, resumoSeguro } from './cadastro-formatos';
+import { enderecoFormatado, pesquisaPessoa, resumoComSugestao } from './cadastro-formatos';
+import { sanitizarNota } from './rich-text/nota-html';
 
 const APAGADO = '2026-01-01 00:00:00';
 /** A 1x1 PNG as the settings store the default signature. */
@@ -402,10 +403,10 @@ describe('texts composed by the dialogs', () => {
   });
 
   it.each([
-    ['<p>Bom <img src="x" onerror="alert(1)"></p>', '<p>Bom <img src="x"></p>'],
+    ['<p>Bom <img src="x" onerror="alert(1)"></p>', '<p>Bom </p>'],
     ['<p><a href="javascript:alert(1)">link</a></p><script>alert(2)</script>', '<p><a>link</a></p>'],
     [null, ''],
   ])('makes a stored summary safe: %j', (html, esperado) => {
-    expect(resumoSeguro(html)).toBe(esperado);
+    expect(sanitizarNota(html)).toBe(esperado);
   });
 });

@@ -5,7 +5,7 @@ import { resumoComSugestao } from '../cadastro-formatos';
 import { SuggestionComponent } from '../suggestion/suggestion.component';
 import { InicioEstadoService } from './inicio-estado.service';
 import { MSG_LISTAS } from './inicio-texto';
-import { ResumoEditorComponent } from './resumo-editor.component';
+import { RichTextEditorComponent } from '../rich-text/rich-text-editor.component';
 
 /** Longest wait of the summary's focus for its editable area, ms. */
 export const ESPERA_FOCO_MAX_MS = 3000;
@@ -13,14 +13,14 @@ export const ESPERA_FOCO_MAX_MS = 3000;
 /** Tab 6 of the main page: the inspection's summary with the type's suggestions; entering it puts the cursor at its end. */
 @Component({
   selector: 'app-aba-resumo',
-  imports: [ReactiveFormsModule, SuggestionComponent, ResumoEditorComponent],
+  imports: [ReactiveFormsModule, SuggestionComponent, RichTextEditorComponent],
   templateUrl: './aba-resumo.component.html',
   styleUrl: './aba-resumo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AbaResumoComponent implements OnInit, OnDestroy {
   private readonly estado = inject(InicioEstadoService);
-  private readonly resumoEditor = viewChild(ResumoEditorComponent);
+  private readonly resumoEditor = viewChild(RichTextEditorComponent);
 
   protected readonly msg = MSG_LISTAS;
   protected readonly formImovel = this.estado.formImovel;
@@ -50,11 +50,7 @@ export class AbaResumoComponent implements OnInit, OnDestroy {
     const fim = Date.now() + ESPERA_FOCO_MAX_MS;
     while (!this.destruida && Date.now() < fim) {
       const editor = this.resumoEditor();
-      const el = editor?.editavel;
-      if (editor && el && el.scrollHeight > 0) {
-        editor.focarNoFim();
-        return;
-      }
+      if (editor?.temAltura() && editor.focarNoFim()) return;
       await sleep(50);
     }
   }

@@ -48,6 +48,8 @@ const GRUPOS: BotaoBarra[][] = [
  * Rich-text form control of notes and the summary: a toolbar (bold, italic,
  * underline, strike; bullet and numbered lists) over a TipTap text area that
  * writes note HTML. `blur` emits the HTML when the text area loses the focus.
+ * With `vazioSemHtml`, an empty text area gives an empty text instead of an
+ * empty paragraph (the summary is stored so).
  */
 @Component({
   selector: 'app-rich-text-editor',
@@ -58,6 +60,9 @@ const GRUPOS: BotaoBarra[][] = [
 })
 export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy {
   readonly placeholder = input('');
+  /** The toolbar's accessible name, when the page names it. */
+  readonly rotulo = input<string | null>(null);
+  readonly vazioSemHtml = input(false);
   readonly editorBlur = output<string>();
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -83,8 +88,9 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
         content: this.valor,
         placeholder: () => this.placeholder(),
         onUpdate: (html) => {
-          this.valor = html;
-          this.onChange(html);
+          const v = this.vazioSemHtml() && this.editor?.isEmpty ? '' : html;
+          this.valor = v;
+          this.onChange(v);
         },
         onBlur: (html) => {
           this.onTouched();
@@ -107,11 +113,11 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
     return (this.area().nativeElement.offsetHeight ?? 0) > 0;
   }
 
-  /** Scrolls the text area to its end and puts the cursor there. */
-  focarNoFim(): void {
+  /** Scrolls the text area to its end and puts the cursor there; false while the editor is not created yet. */
+  focarNoFim(): boolean {
     const el = this.area().nativeElement;
     el.scrollTop = el.scrollHeight;
-    this.editor?.commands.focus('end', { scrollIntoView: true });
+    return !!this.editor?.commands.focus('end', { scrollIntoView: true });
   }
 
   writeValue(v: unknown): void {
@@ -141,12 +147,24 @@ export class RichTextEditorComponent implements ControlValueAccessor, OnDestroy 
     const c = this.editor?.chain().focus();
     if (!c) return;
     switch (acao) {
-      case 'bold': c.toggleBold().run(); break;
-      case 'italic': c.toggleItalic().run(); break;
-      case 'underline': c.toggleUnderline().run(); break;
-      case 'strike': c.toggleStrike().run(); break;
-      case 'bulletList': c.toggleBulletList().run(); break;
-      case 'orderedList': c.toggleOrderedList().run(); break;
+      case 'bold':
+        c.toggleBold().run();
+        break;
+      case 'italic':
+        c.toggleItalic().run();
+        break;
+      case 'underline':
+        c.toggleUnderline().run();
+        break;
+      case 'strike':
+        c.toggleStrike().run();
+        break;
+      case 'bulletList':
+        c.toggleBulletList().run();
+        break;
+      case 'orderedList':
+        c.toggleOrderedList().run();
+        break;
     }
     this.atualizarAtivos();
   }
