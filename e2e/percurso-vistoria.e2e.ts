@@ -27,7 +27,16 @@ function pixel(page: Page, vistoria: number, nome: string, fx: number, fy: numbe
     async ({ vistoria, nome, fx, fy }) => {
       const v = (window as any).__vistoria;
       const pasta = await v.vistoriaService.diretorioMidia('fotos', vistoria);
-      const bmp = await createImageBitmap(await v.fileSystem.readAsBlob(pasta, nome));
+      // A read that meets the file being replaced (the drawing's rewrite) gets a stale copy: read again.
+      let bmp: ImageBitmap | undefined;
+      for (let tentativa = 0; !bmp; tentativa++) {
+        try {
+          bmp = await createImageBitmap(await v.fileSystem.readAsBlob(pasta, nome));
+        } catch (e) {
+          if (tentativa >= 10) throw e;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
       const c = new OffscreenCanvas(bmp.width, bmp.height);
       const ctx = c.getContext('2d')!;
       ctx.drawImage(bmp, 0, 0);
