@@ -14,7 +14,8 @@ import { expect } from '@playwright/test';
 /** Scrolls `alvo` into view and asserts that it is visible and on top at its centre. */
 export async function expectNoTopo(alvo: Locator, descricao?: string): Promise<void> {
   await expect(alvo, descricao).toBeVisible();
-  await alvo.scrollIntoViewIfNeeded();
+  // An element drawn again (a toast replaced by its twin, a list row re-rendered) is looked up again.
+  await expect(async () => alvo.scrollIntoViewIfNeeded({ timeout: 2_000 })).toPass({ timeout: 10_000 });
   await expect
     .poll(
       () =>
