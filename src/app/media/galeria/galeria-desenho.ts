@@ -62,13 +62,10 @@ export function encaixarDesenho(desenho: HTMLCanvasElement, imagem: Element, pal
 
 /** The natural size of the picture at `src`; 0 × 0 when it cannot be read. */
 export function tamanhoNatural(src: string): Promise<{ largura: number; altura: number }> {
-  const foto = new Image();
-  return new Promise((resolve) => {
-    const fim = () => resolve({ largura: foto.naturalWidth, altura: foto.naturalHeight });
-    foto.onload = fim;
-    foto.onerror = fim;
-    foto.src = src;
-  });
+  return carregarImagem(src).then(
+    (foto) => ({ largura: foto.naturalWidth, altura: foto.naturalHeight }),
+    () => ({ largura: 0, altura: 0 }),
+  );
 }
 
 /** One stroke segment with round ends and joins. */
