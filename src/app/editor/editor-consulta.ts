@@ -54,6 +54,9 @@ import { GeoPosition } from '../platform/geolocation';
 /** Rows of one page of the property picker. */
 export const PAGINA_IMOVEIS = 40;
 
+/** A setting that is on only when set so outright: true, 1, "1" or "true". */
+export const ligadoExplicito = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+
 /** A setting counts as on only when it holds a value other than 0, "0", "false" or empty. */
 export function ligado(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === false) return false;

@@ -23,6 +23,7 @@ import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AmbienteConsulta, ClienteRow, TipoImovelRow } from '../ambiente-consulta';
+import { ligadoExplicito } from '../editor-consulta';
 import { enderecoFormatado } from '../cadastro-formatos';
 import { EditorObjetosService } from '../editor-objetos.service';
 import { PickPessoaPage } from '../pick-pessoa/pick-pessoa.page';
@@ -40,7 +41,6 @@ export const MSG_TITULO_IMOVEL = 'Adicionar/Editar Imóvel';
 export const textoTipoImovel = (t: TipoImovelRow) =>
   `${t.tip_imo_descricao ?? ''} / ${t.tip_imo_tipo === 'C' ? 'Comercial' : 'Residencial'}`;
 
-const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 /** The property dialog: adds or edits a property and returns it as `imovel`. */
 @Component({
@@ -143,7 +143,7 @@ export class AddImovelPage implements OnInit {
   async setClient(): Promise<void> {
     const [config, user] = await Promise.all([this.vistoriaService.getConfiguracoes().catch(() => null), this.authService.getUsuario()]);
     const campo = this.form.controls.cli_codigo;
-    if (!ligado(config?.con_base_utiliza_estrutura_clientes)) {
+    if (!ligadoExplicito(config?.con_base_utiliza_estrutura_clientes)) {
       this.usaClientes.set(false);
       this.form.removeControl('cli_codigo' as never);
       return;

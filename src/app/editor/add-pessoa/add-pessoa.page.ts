@@ -24,6 +24,7 @@ import { VeltoPrimeiroErroDirective } from '../../core/forms/velto-primeiro-erro
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { VistoriaService } from '../../inspection/vistoria.service';
 import { AmbienteConsulta, ClienteRow } from '../ambiente-consulta';
+import { ligadoExplicito } from '../editor-consulta';
 import { pesquisaPessoa } from '../cadastro-formatos';
 import { EditorObjetosService, ProgressoCliente, RespostaIncompletaError } from '../editor-objetos.service';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
@@ -34,7 +35,6 @@ import { BuscaCep } from '../../core/forms/busca-cep';
 
 export const MSG_TITULO_PESSOA = 'Adicionar/Editar Pessoa';
 
-const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 /** The person dialog: adds or edits a person (in client mode, a new client through the server) and returns it as `pessoa`. */
 @Component({
@@ -142,7 +142,7 @@ export class AddPessoaPage implements OnInit {
 
   async setClient(): Promise<void> {
     const [config, user] = await Promise.all([this.vistoriaService.getConfiguracoes().catch(() => null), this.authService.getUsuario()]);
-    if (!ligado(config?.con_base_utiliza_estrutura_clientes)) {
+    if (!ligadoExplicito(config?.con_base_utiliza_estrutura_clientes)) {
       this.usaClientes.set(false);
       this.form.removeControl('cli_codigo' as never);
       return;

@@ -12,6 +12,7 @@ import { UtilsService } from '../../core/utils.service';
 import { HeaderModalComponent } from '../../core/widgets/header-modal.component';
 import { AddPessoaPage } from '../add-pessoa/add-pessoa.page';
 import { AmbienteConsulta, PAGINA_PESSOAS, PessoaComClienteRow } from '../ambiente-consulta';
+import { ligadoExplicito } from '../editor-consulta';
 import { VistoriaGuiadaService } from '../../tours/vistoria-guiada.service';
 import { MSG_OPCAO_OFFLINE, MSG_NENHUMA_PESSOA, MSG_CARREGANDO_PESSOAS } from '../../core/mensagens';
 import { ToastService } from '../../core/toast.service';
@@ -22,7 +23,6 @@ export const MSG_SELECIONAR_PESSOA = 'Selecionar Pessoa';
 export const MSG_PECA_ADMIN = 'Peça para um administrador cadastrar para você';
 export const SEARCH_DEBOUNCE_MS = 700;
 
-const ligado = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 /** The person and client picker: a paged, searchable list of people; gives the chosen one as `pessoa`. */
 @Component({
@@ -54,7 +54,7 @@ export class PickPessoaPage implements OnInit {
   protected readonly loading = signal(true);
   protected readonly carregandoMais = signal(false);
   protected readonly filtro = signal('');
-  protected readonly podeAdicionar = computed(() => ligado(this.addCliente()));
+  protected readonly podeAdicionar = computed(() => ligadoExplicito(this.addCliente()));
   protected readonly titulo = computed(() => (this.onlyClients() ? MSG_SELECIONAR_CLIENTE : MSG_SELECIONAR_PESSOA));
   protected readonly textoVazio = computed(() =>
     this.podeAdicionar()
